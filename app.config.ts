@@ -1,0 +1,38 @@
+import type { ExpoConfig } from "expo/config";
+
+// Build-time settings come from the environment of the build; none is required for the
+// local run, which uses the built-in stand-ins.
+const settingKeys = [
+  "TAVOAGENT_API_URL",
+  "FIREBASE_WEB_API_KEY",
+  "FIREBASE_WEB_AUTH_DOMAIN",
+  "FIREBASE_WEB_DATABASE_URL",
+  "FIREBASE_WEB_PROJECT_ID",
+  "FIREBASE_WEB_STORAGE_BUCKET",
+  "FIREBASE_WEB_MESSAGING_SENDER_ID",
+  "FIREBASE_WEB_APP_ID",
+  "FIREBASE_WEB_MEASUREMENT_ID",
+  "ENVIRONMENT",
+  "UPDATES_CODE_SIGNING_KEY",
+] as const;
+
+const extra: Record<string, string | undefined> = {};
+for (const key of settingKeys) {
+  const value = process.env[key];
+  if (value) extra[key] = value;
+}
+
+const config: ExpoConfig = {
+  name: "Tavomart",
+  slug: "tavomart",
+  version: require("./package.json").version,
+  orientation: "portrait",
+  userInterfaceStyle: "light",
+  scheme: "tavomart",
+  ios: { bundleIdentifier: "com.tavomart.tavomartapp", supportsTablet: false },
+  android: { package: "com.tavomart.tavomartapp" },
+  web: { bundler: "metro", output: "single", name: "Tavomart" },
+  extra,
+};
+
+export default config;

@@ -1,0 +1,59 @@
+/** @type {import('jest').Config} */
+const esmPackages = [
+  "react-native",
+  "@react-native",
+  "@react-native-community",
+  "expo",
+  "@expo",
+  "@expo-google-fonts",
+  "react-navigation",
+  "@react-navigation",
+  "@shopify/flash-list",
+  "react-redux",
+  "redux",
+  "redux-persist",
+  "@reduxjs/toolkit",
+  "immer",
+  "reselect",
+  "firebase",
+  "@firebase",
+  "msw",
+  "@mswjs",
+  "@bundled-es-modules",
+  "@open-draft",
+  "until-async",
+  "rettime",
+  "outvariant",
+  "strict-event-emitter",
+  "headers-polyfill",
+  "is-node-process",
+  "tough-cookie",
+  "type-fest",
+  "dayjs",
+];
+
+const expoPreset = require("jest-expo/jest-preset");
+
+module.exports = {
+  preset: "jest-expo",
+  setupFiles: [
+    "<rootDir>/jest.preFetch.js",
+    ...expoPreset.setupFiles,
+    "<rootDir>/jest.postFetch.js",
+  ],
+  setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  transform: {
+    "\\.mjs$": ["babel-jest", { presets: ["babel-preset-expo"] }],
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|${esmPackages.join("|")}))`,
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
+  moduleNameMapper: {
+    "^msw/node$": "<rootDir>/node_modules/msw/lib/node/index.js",
+  },
+  moduleFileExtensions: ["ts", "tsx", "js", "jsx", "mjs", "cjs", "json"],
+  clearMocks: true,
+};
