@@ -22,6 +22,19 @@ for (const key of settingKeys) {
   if (value) extra[key] = value;
 }
 
+// Over-the-air updates: checked by the app itself once per launch, and only bundles signed with
+// the configured certificate are accepted (no key, no update).
+const updates: ExpoConfig["updates"] = {
+  checkAutomatically: "NEVER",
+  ...(process.env.UPDATES_URL ? { url: process.env.UPDATES_URL } : { enabled: false }),
+  ...(process.env.UPDATES_CODE_SIGNING_KEY
+    ? {
+        codeSigningCertificate: process.env.UPDATES_CODE_SIGNING_KEY,
+        codeSigningMetadata: { keyid: "main", alg: "rsa-v1_5-sha256" as const },
+      }
+    : {}),
+};
+
 const config: ExpoConfig = {
   name: "Tavomart",
   slug: "tavomart",
@@ -32,6 +45,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: "com.tavomart.tavomartapp", supportsTablet: false },
   android: { package: "com.tavomart.tavomartapp" },
   web: { bundler: "metro", output: "single", name: "Tavomart" },
+  runtimeVersion: { policy: "appVersion" },
+  updates,
   extra,
 };
 

@@ -3,7 +3,9 @@ import { setupServer } from "msw/node";
 import { Text } from "react-native";
 import { render, screen } from "@testing-library/react-native";
 
-const server = setupServer(http.get("http://127.0.0.1:8787/ping", () => HttpResponse.json({ ok: true })));
+const server = setupServer(
+  http.get("http://127.0.0.1:8787/ping", () => HttpResponse.json({ ok: true })),
+);
 beforeAll(() => server.listen());
 afterAll(() => server.close());
 

@@ -1,0 +1,69 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { serveStatic } from "./staticServer";
+
+/** The chromium named by CHROMIUM_PATH, else the one on PATH (never a downloaded browser). */
+export function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export const distDir = join(__dirname, "..", "dist");
+export const artifactsDir = join(__dirname, "..", "e2e-artifacts");
+
+export interface E2EContext {
+  browser: Browser;
+  baseUrl: string;
+  close: () => Promise<void>;
+}
+
+export async function startApp(): Promise<E2EContext> {
+  if (!existsSync(join(distDir, "index.html"))) {
+    throw new Error("No web export in dist/: run `npm run export:web` first");
+  }
+  const server = await serveStatic(distDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    browser,
+    baseUrl: server.url,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Keeps a screenshot of the page when a test body fails, then rethrows. */
+export async function withScreenshot(page: Page, name: string, body: () => Promise<void>) {
+  try {
+    await body();
+  } catch (error) {
+    mkdirSync(artifactsDir, { recursive: true });
+    await page
+      .screenshot({ path: join(artifactsDir, `${name}.png`), fullPage: true })
+      .catch(() => {});
+    throw error;
+  }
+}

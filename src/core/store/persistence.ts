@@ -1,0 +1,188 @@
+import type { PersistConfig, PersistedState } from "redux-persist";
+
+import type { StoreKey, StoreState } from "./reducers";
+
+/** The kept keys: nothing else is ever written to the device. */
+export const PERSISTED_KEYS = [
+  "tavoAgentUser",
+  "chats",
+  "isCustomer",
+  "notificationPermissionStatus",
+  "chosenBrands",
+  "favoriteAgents",
+  "userExperiments",
+  "chosenTopics",
+  "acceptedPrivacyPolicyRevision",
+  "acceptedPrivacyPolicyTimestamp",
+  "storyCart",
+  "orderMetadata",
+] as const satisfies readonly StoreKey[];
+
+export type PersistedKey = (typeof PERSISTED_KEYS)[number];
+export type PersistedValues = Partial<Pick<StoreState, PersistedKey>>;
+
+export const PERSIST_KEY = "root";
+/** Where the kept keys live in the key-value storage. */
+export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
+/** Version of the stored format; bump it together with a migration below. */
+export const STORED_FORMAT_VERSION = 1;
+// What redux-persist records when no version is configured: the earlier releases' format.
+const UNVERSIONED = -1;
+
+/** The part of the key-value storage that persistence uses. */
+export interface PersistStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+type StoredRecord = Record<string, unknown>;
+
+// Each migration turns the record of the version before it into its own version's record.
+const migrations: Record<number, (state: StoredRecord) => StoredRecord> = {
+  // The unversioned format held the same keys in the same form; the check of every key's
+  // form below drops whatever does not fit.
+  1: (state) => state,
+};
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isRecordOf(value: unknown, isEntry: (entry: unknown) => boolean): boolean {
+  return isPlainObject(value) && Object.values(value).every(isEntry);
+}
+
+const isNullOr =
+  (check: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    value === null || check(value);
+
+const isText = (value: unknown) => typeof value === "string";
+
+const isCartLine = (line: unknown) => isPlainObject(line) && typeof line.quantity === "number";
+
+// The form each kept key must have to be restored; a key that does not fit starts from its
+// start value.
+const keyForms: Record<PersistedKey, (value: unknown) => boolean> = {
+  tavoAgentUser: isNullOr((user) => isPlainObject(user) && typeof user.id === "string"),
+  chats: (chats) => isRecordOf(chats, isPlainObject),
+  isCustomer: (value) => typeof value === "boolean",
+  notificationPermissionStatus: isNullOr(isText),
+  chosenBrands: (brands) => isRecordOf(brands, isPlainObject),
+  favoriteAgents: (agents) => isRecordOf(agents, (value) => typeof value === "boolean"),
+  userExperiments: (list) =>
+    Array.isArray(list) &&
+    list.every(
+      (entry) => isPlainObject(entry) && isText(entry.experimentName) && isText(entry.variant),
+    ),
+  chosenTopics: (topics) => isRecordOf(topics, (entry) => isText(entry) || isPlainObject(entry)),
+  acceptedPrivacyPolicyRevision: isNullOr(
+    (revision) => typeof revision === "number" || isText(revision),
+  ),
+  acceptedPrivacyPolicyTimestamp: isNullOr(isText),
+  storyCart: (carts) => isRecordOf(carts, (cart) => isRecordOf(cart, isCartLine)),
+  orderMetadata: (metadata) => isRecordOf(metadata, isPlainObject),
+};
+
+/** Only the kept keys, and only those whose stored value has the key's form. */
+export function keepRestorableKeys(state: StoredRecord): PersistedValues {
+  const kept: Record<string, unknown> = {};
+  for (const key of PERSISTED_KEYS) {
+    if (key in state && keyForms[key](state[key])) kept[key] = state[key];
+  }
+  return kept as PersistedValues;
+}
+
+/**
+ * Reads the stored text: one JSON record whose fields are the JSON texts of the kept keys.
+ * Undefined when it is not such a record; a field that is not JSON is left out.
+ */
+export function parseStoredState(serialized: string): StoredRecord | undefined {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(serialized);
+  } catch {
+    return undefined;
+  }
+  if (!isPlainObject(outer)) return undefined;
+  const state: StoredRecord = {};
+  for (const [key, text] of Object.entries(outer)) {
+    if (typeof text !== "string") continue;
+    try {
+      state[key] = JSON.parse(text);
+    } catch {
+      // A broken field starts from its start value; the others still restore.
+    }
+  }
+  return state;
+}
+
+function storedVersion(state: StoredRecord): number | undefined {
+  const persist = state._persist;
+  if (persist === undefined) return UNVERSIONED;
+  if (!isPlainObject(persist)) return undefined;
+  if (persist.version === undefined) return UNVERSIONED;
+  return typeof persist.version === "number" ? persist.version : undefined;
+}
+
+/**
+ * Brings a stored record to the current format. A record of an unknown version (a newer
+ * release's, or no readable version at all) gives undefined: the store keeps its start values.
+ */
+export function migrateStoredState(
+  state: StoredRecord | undefined,
+  currentVersion: number = STORED_FORMAT_VERSION,
+): PersistedValues | undefined {
+  if (state === undefined) return undefined;
+  const version = storedVersion(state);
+  if (version === undefined || version > currentVersion) return undefined;
+  const steps = Object.keys(migrations)
+    .map(Number)
+    .filter((step) => step > version && step <= currentVersion)
+    .sort((a, b) => a - b);
+  const migrated = steps.reduce((record, step) => migrations[step](record), state);
+  return keepRestorableKeys(migrated);
+}
+
+export interface PersistHooks {
+  /** A stored value that could not be used; the store starts from its start values. */
+  onUnreadable(reason: string, error?: unknown): void;
+}
+
+/** The persistence settings of the store over the given key-value storage. */
+export function createPersistConfig(
+  storage: PersistStorage,
+  hooks: PersistHooks,
+): PersistConfig<StoreState> {
+  return {
+    key: PERSIST_KEY,
+    storage,
+    version: STORED_FORMAT_VERSION,
+    whitelist: [...PERSISTED_KEYS],
+    // No time limit: giving up on a slow read would start from the start values and then
+    // write them over the user's stored state.
+    timeout: 0,
+    getStoredState: async () => {
+      let serialized: string | null;
+      try {
+        serialized = await storage.getItem(PERSIST_STORAGE_KEY);
+      } catch (error) {
+        hooks.onUnreadable("the storage could not be read", error);
+        return undefined;
+      }
+      if (!serialized) return undefined;
+      const parsed = parseStoredState(serialized);
+      if (parsed === undefined) hooks.onUnreadable("the stored value is not readable");
+      return parsed as PersistedState;
+    },
+    migrate: async (state) => {
+      const stored = state as StoredRecord | undefined;
+      const migrated = migrateStoredState(stored);
+      if (stored !== undefined && migrated === undefined) {
+        hooks.onUnreadable("the stored value has an unknown format version");
+      }
+      return migrated as PersistedState;
+    },
+  };
+}

@@ -1,0 +1,342 @@
+import { Platform } from "react-native";
+
+import { updateNotificationPermissionStatus } from "../api/users";
+import { setBadgeNumber } from "../../platform/appIconBadge";
+import { buildChat, buildChatWithMessage, buildSignedInUser } from "../../test/builders";
+import {
+  createMemoryKeyValueStorage,
+  createTestStore,
+  fillEveryKey,
+  startStore,
+} from "../../test/store";
+import { NotificationPermissionStatus, type Chat } from "../types";
+import {
+  addMessage,
+  setChat,
+  setChats,
+  setNotificationPermissionStatus,
+  setUsers,
+  signout,
+  type AppAction,
+} from "./actions";
+import { PERSIST_STORAGE_KEY } from "./persistence";
+import { initialState, type StoreState } from "./reducers";
+import { createAppStore, store as appStore, type AppStore } from "./store";
+
+jest.mock("../api/users", () => ({ updateNotificationPermissionStatus: jest.fn() }));
+jest.mock("../../platform/appIconBadge", () => ({ setBadgeNumber: jest.fn() }));
+jest.mock("../analytics", () => ({ Analytics: { logEvent: jest.fn() } }));
+
+const reportStatus = jest.mocked(updateNotificationPermissionStatus);
+const badge = jest.mocked(setBadgeNumber);
+
+const { GRANTED, DENIED, BLOCKED } = NotificationPermissionStatus;
+
+beforeEach(() => {
+  reportStatus.mockResolvedValue(new Response(null));
+  badge.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe("notificationPermissionStatusUpdated", () => {
+  const user = buildSignedInUser();
+
+  it.each([
+    [
+      "a changed status",
+      { tavoAgentUser: user, notificationPermissionStatus: null },
+      GRANTED,
+      true,
+    ],
+    [
+      "a change to blocked",
+      { tavoAgentUser: user, notificationPermissionStatus: GRANTED },
+      BLOCKED,
+      true,
+    ],
+    [
+      "the stored status",
+      { tavoAgentUser: user, notificationPermissionStatus: DENIED },
+      DENIED,
+      false,
+    ],
+    [
+      "a change while nobody is signed in",
+      { notificationPermissionStatus: DENIED },
+      GRANTED,
+      false,
+    ],
+    [
+      "a change to null",
+      { tavoAgentUser: user, notificationPermissionStatus: GRANTED },
+      null,
+      false,
+    ],
+  ] as const)("for %s", (_name, start, status, sent) => {
+    const store = createTestStore(start);
+    store.dispatch(setNotificationPermissionStatus(status));
+
+    expect(store.getState().notificationPermissionStatus).toBe(status);
+    if (sent) expect(reportStatus.mock.calls).toEqual([[status]]);
+    else expect(reportStatus).not.toHaveBeenCalled();
+  });
+
+  it("reports before the reducers store the new status", () => {
+    const store = createTestStore({ tavoAgentUser: user, notificationPermissionStatus: DENIED });
+    let statusWhileReporting: unknown;
+    reportStatus.mockImplementation(async () => {
+      statusWhileReporting = store.getState().notificationPermissionStatus;
+      return new Response(null);
+    });
+    store.dispatch(setNotificationPermissionStatus(GRANTED));
+    expect(statusWhileReporting).toBe(DENIED);
+  });
+
+  it.each([
+    ["fails later", () => Promise.reject(new Error("Request error: 500"))],
+    [
+      "throws at once",
+      () => {
+        throw new Error("userId is not specified");
+      },
+    ],
+  ])("stores the status when the report %s", async (_name, failure) => {
+    reportStatus.mockImplementation(failure);
+    const store = createTestStore({ tavoAgentUser: user, notificationPermissionStatus: null });
+    expect(() => store.dispatch(setNotificationPermissionStatus(GRANTED))).not.toThrow();
+    await Promise.resolve();
+    expect(store.getState().notificationPermissionStatus).toBe(GRANTED);
+  });
+});
+
+describe("updateAppIconBadge", () => {
+  const unreadChats = (): Record<string, Chat> => ({
+    never: buildChatWithMessage("never", 2000),
+    behind: buildChatWithMessage("behind", 2000, { customerLastSeen: 1000 }),
+    seen: buildChatWithMessage("seen", 2000, { customerLastSeen: 3000 }),
+  });
+  const signedInWithChats = (): AppStore => {
+    const store = createTestStore();
+    store.dispatch(setChats(unreadChats()));
+    badge.mockClear();
+    return store;
+  };
+
+  it.each<[string, (store: AppStore) => void, number | undefined]>([
+    ["SET_CHATS", (store) => store.dispatch(setChats(unreadChats())), 2],
+    ["SET_CHAT", (store) => store.dispatch(setChat("fresh", buildChat({ id: "fresh" }))), 3],
+    ["SIGN_OUT", (store) => store.dispatch(signout()), 0],
+    ["SET_USERS", (store) => store.dispatch(setUsers({})), undefined],
+    ["ADD_MESSAGE", (store) => store.dispatch(addMessage("never", { id: "m1" })), undefined],
+  ])("on iOS, after %s", (_name, act, expected) => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    const store = signedInWithChats();
+    act(store);
+    if (expected === undefined) expect(badge).not.toHaveBeenCalled();
+    else expect(badge.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each(["android", "web"] as const)("sets no badge on %s", (os) => {
+    jest.replaceProperty(Platform, "OS", os);
+    const store = signedInWithChats();
+    store.dispatch(setChats(unreadChats()));
+    store.dispatch(signout());
+    expect(badge).not.toHaveBeenCalled();
+  });
+
+  it("counts the chats after the reducers ran", () => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    const store = signedInWithChats();
+    badge.mockImplementation(async () => {
+      expect(store.getState().sortedChats).toEqual([]);
+    });
+    store.dispatch(signout());
+    expect(badge.mock.calls).toEqual([[0]]);
+  });
+
+  it("keeps the dispatch working when the badge cannot be set", async () => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    badge.mockRejectedValue(new Error("no permission"));
+    const store = createTestStore();
+    expect(() => store.dispatch(setChats(unreadChats()))).not.toThrow();
+    await Promise.resolve();
+    expect(store.getState().sortedChats).toHaveLength(3);
+  });
+});
+
+describe("task runner and logger", () => {
+  it("runs a dispatched task with dispatch and the state reader", () => {
+    const store = createTestStore({ isCustomer: true });
+    const result = store.dispatch((dispatch, getState) => {
+      dispatch(signout());
+      return getState().isCustomer;
+    });
+    expect(result).toBe(false);
+  });
+
+  it("prints no state under Jest", () => {
+    const log = jest.spyOn(console, "log");
+    const store = createTestStore();
+    store.dispatch(setChats({ c1: buildChat({ id: "c1" }) }));
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+const KEPT_KEYS: (keyof StoreState)[] = [
+  "tavoAgentUser",
+  "chats",
+  "isCustomer",
+  "notificationPermissionStatus",
+  "chosenBrands",
+  "favoriteAgents",
+  "userExperiments",
+  "chosenTopics",
+  "acceptedPrivacyPolicyRevision",
+  "acceptedPrivacyPolicyTimestamp",
+  "storyCart",
+  "orderMetadata",
+];
+
+const storeKeys = Object.keys(initialState) as (keyof StoreState)[];
+
+// The store's state without redux-persist's own marker.
+function plainState(store: AppStore): StoreState {
+  const { _persist: _marker, ...state } = store.getState();
+  return state;
+}
+
+describe("persistence", () => {
+  it("completes with start values when nothing is stored", async () => {
+    const { store } = await startStore(createMemoryKeyValueStorage());
+    expect(plainState(store)).toEqual(initialState);
+  });
+
+  it("brings back only the kept keys after a restart", async () => {
+    const storage = createMemoryKeyValueStorage();
+    const first = await startStore(storage);
+    fillEveryKey((action: AppAction) => first.store.dispatch(action));
+    const before = plainState(first.store);
+    await first.flush();
+
+    const { store } = await startStore(storage);
+    const after = plainState(store);
+    for (const key of storeKeys) {
+      const expected = KEPT_KEYS.includes(key) ? before[key] : initialState[key];
+      expect({ key, value: after[key] }).toEqual({ key, value: expected });
+    }
+    // The chats are back, their sorted list waits for the registry's first load.
+    expect(Object.keys(after.chats)).toEqual(["order-1"]);
+    expect(after.sortedChats).toEqual([]);
+  });
+
+  it("writes no key outside the kept ones", async () => {
+    const storage = createMemoryKeyValueStorage();
+    const first = await startStore(storage);
+    fillEveryKey((action: AppAction) => first.store.dispatch(action));
+    await first.flush();
+
+    const stored = JSON.parse(storage.snapshot()[PERSIST_STORAGE_KEY]);
+    expect(Object.keys(stored).sort()).toEqual([...KEPT_KEYS, "_persist"].sort());
+    expect(JSON.parse(stored._persist)).toMatchObject({ version: expect.any(Number) });
+  });
+
+  const storedText = (fields: Record<string, unknown>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)]),
+      ),
+    );
+  const customer = buildSignedInUser({ id: "u1" });
+
+  it.each([
+    ["text that is not JSON", "{ตะกร้า"],
+    ["a JSON list", "[1,2,3]"],
+    [
+      "a newer release's format",
+      storedText({ isCustomer: true, _persist: { version: 99, rehydrated: true } }),
+    ],
+    ["an unreadable version", storedText({ isCustomer: true, _persist: { version: "2" } })],
+  ])("starts from the start values on %s", async (_name, text) => {
+    const storage = createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text });
+    const { store, flush } = await startStore(storage);
+    expect(plainState(store)).toEqual(initialState);
+
+    // The unreadable value is replaced once the state is written again.
+    store.dispatch(setChats({ c1: buildChat({ id: "c1" }) }));
+    await flush();
+    const { store: restarted } = await startStore(storage);
+    expect(Object.keys(restarted.getState().chats)).toEqual(["c1"]);
+  });
+
+  it.each([
+    ["as written without a configured version", { version: -1, rehydrated: true }],
+    ["without a marker", undefined],
+  ])("restores the earlier, unversioned format %s", async (_name, marker) => {
+    const storage = createMemoryKeyValueStorage({
+      [PERSIST_STORAGE_KEY]: storedText({
+        tavoAgentUser: customer,
+        isCustomer: true,
+        _persist: marker,
+      }),
+    });
+    const { store } = await startStore(storage);
+    expect(store.getState().tavoAgentUser).toEqual(customer);
+    expect(store.getState().isCustomer).toBe(true);
+  });
+
+  it("restores the readable keys and starts the others from their start values", async () => {
+    const text = JSON.stringify({
+      tavoAgentUser: JSON.stringify(customer),
+      isCustomer: "{broken",
+      chats: JSON.stringify([buildChat({ id: "c1" })]),
+      storyCart: JSON.stringify({ s1: { a: { itemId: "a", quantity: "2" } } }),
+      favoriteAgents: JSON.stringify({ a1: true }),
+      conversations: JSON.stringify({ c1: [{ id: "m1" }] }),
+      sortedChats: JSON.stringify([buildChat({ id: "c1" })]),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+    const { store } = await startStore(
+      createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text }),
+    );
+    const state = store.getState();
+    expect(state.tavoAgentUser).toEqual(customer);
+    expect(state.favoriteAgents).toEqual({ a1: true });
+    expect(state.isCustomer).toBe(false);
+    expect(state.chats).toEqual({});
+    expect(state.storyCart).toEqual({});
+    expect(state.conversations).toEqual({});
+    expect(state.sortedChats).toEqual([]);
+  });
+
+  it("starts from the start values when the storage cannot be read", async () => {
+    const storage = createMemoryKeyValueStorage();
+    jest.spyOn(storage, "getItem").mockRejectedValue(new Error("disk I/O error"));
+    const { store } = await startStore(storage);
+    expect(plainState(store)).toEqual(initialState);
+  });
+
+  it("fails when the restore cannot start", async () => {
+    const handle = createAppStore({
+      storage: () => {
+        throw new Error("no storage");
+      },
+    });
+    await expect(handle.configure()).rejects.toThrow("no storage");
+  });
+
+  it("restores once however often it is asked", async () => {
+    const handle = createAppStore({ storage: createMemoryKeyValueStorage() });
+    const first = handle.configure();
+    expect(handle.configure()).toBe(first);
+    await expect(first).resolves.toBe(handle.store);
+  });
+});
+
+describe("the app's store", () => {
+  it("holds the start values before it is restored", () => {
+    expect(plainState(appStore)).toEqual(initialState);
+  });
+});

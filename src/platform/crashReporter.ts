@@ -1,0 +1,92 @@
+import { redactTokens } from "./analytics/redactTokens";
+
+/** The crash-reporting service's client: breadcrumbs, handled errors and the user. */
+export interface CrashReporterClient {
+  leaveBreadcrumb(name: string, metadata?: Record<string, unknown>, type?: string): void;
+  notify(error: unknown, metadata?: Record<string, unknown>): void;
+  setUser(id: string): void;
+}
+
+export interface CrashReporterConfig {
+  /** Identifies the code bundle the reports come from (changes with an over-the-air update). */
+  codeBundleId: string;
+}
+
+export interface Breadcrumb {
+  name: string;
+  metadata: Record<string, unknown>;
+  type?: string;
+}
+
+export interface ReportedError {
+  error: unknown;
+  metadata?: Record<string, unknown>;
+}
+
+export interface LocalCrashReporterClient extends CrashReporterClient {
+  readonly config: Readonly<CrashReporterConfig>;
+  readonly breadcrumbs: readonly Breadcrumb[];
+  readonly errors: readonly ReportedError[];
+  readonly user: string | undefined;
+  clear(): void;
+}
+
+// Like the service itself, keep only the latest breadcrumbs and errors.
+const MAX_BREADCRUMBS = 200;
+const MAX_ERRORS = 100;
+
+function pushBounded<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
+export function createLocalCrashReporterClient(
+  config: CrashReporterConfig,
+): LocalCrashReporterClient {
+  const breadcrumbs: Breadcrumb[] = [];
+  const errors: ReportedError[] = [];
+  let user: string | undefined;
+  return {
+    config: Object.freeze({ ...config }),
+    breadcrumbs,
+    errors,
+    get user() {
+      return user;
+    },
+    leaveBreadcrumb(name, metadata, type) {
+      const crumb: Breadcrumb = { name, metadata: redactTokens(metadata ?? {}) };
+      if (type !== undefined) crumb.type = type;
+      pushBounded(breadcrumbs, crumb, MAX_BREADCRUMBS);
+    },
+    notify(error, metadata) {
+      const report: ReportedError = { error };
+      if (metadata !== undefined) report.metadata = redactTokens(metadata);
+      pushBounded(errors, report, MAX_ERRORS);
+    },
+    setUser(id) {
+      user = id;
+    },
+    clear() {
+      breadcrumbs.length = 0;
+      errors.length = 0;
+      user = undefined;
+    },
+  };
+}
+
+/**
+ * No crash-reporting SDK ships in this build (none runs on the web), so every mode keeps the
+ * reports in memory; a native build creates its SDK client here.
+ */
+export function createCrashReporterClient(config: CrashReporterConfig): CrashReporterClient {
+  return createLocalCrashReporterClient(config);
+}
+
+/** For tests: the in-memory client behind a `CrashReporterClient`. */
+export function asLocalCrashReporterClient(client: CrashReporterClient): LocalCrashReporterClient {
+  const local = client as Partial<LocalCrashReporterClient>;
+  if (!Array.isArray(local.breadcrumbs) || !Array.isArray(local.errors)) {
+    throw new Error("Not an in-memory crash-reporter client");
+  }
+  return client as LocalCrashReporterClient;
+}

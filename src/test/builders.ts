@@ -1,0 +1,69 @@
+// Smallest records for tests: give only the fields a test is about.
+import type {
+  CartItem,
+  Chat,
+  ChatMessage,
+  Order,
+  PushMessage,
+  SignedInUser,
+  UserRecord,
+} from "../core/types";
+
+export function buildChat(overrides: Partial<Chat> & { id: string }): Chat {
+  return { customer: "customer-1", status: "ordering", ...overrides };
+}
+
+/** A chat whose last message was sent at `sendTime`. */
+export function buildChatWithMessage(
+  id: string,
+  sendTime: Chat["customerLastSeen"],
+  overrides: Partial<Chat> = {},
+): Chat {
+  return buildChat({
+    id,
+    lastMessage: { sender: "agent-1", text: "สวัสดีค่ะ", sendTime },
+    ...overrides,
+  });
+}
+
+export function buildCartItem(overrides: Partial<CartItem> & { itemId: string }): CartItem {
+  return {
+    productId: `product-of-${overrides.itemId}`,
+    source: "TavomartApp",
+    name: "ลิปสติก",
+    pricePerUnit: 350,
+    quantity: 1,
+    variation: null,
+    ...overrides,
+  };
+}
+
+export function buildChatMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
+  return { type: "text", sender: "agent-1", text: "ได้ค่ะ", ...overrides };
+}
+
+export function buildSignedInUser(overrides: Partial<SignedInUser> = {}): SignedInUser {
+  return {
+    id: "user-1",
+    name: "สมใจ ใจดี",
+    avatar: "https://example.test/a.png",
+    role: "customer",
+    ...overrides,
+  };
+}
+
+export function buildUserRecord(overrides: Partial<UserRecord> & { id: string }): UserRecord {
+  return { name: "คนรับหิ้ว", avatar: "https://example.test/agent.png", role: "agent", ...overrides };
+}
+
+export function buildOrder(overrides: Partial<Order> & { id: string }): Order {
+  return { orderNumber: "1001", status: "waitingForPayment", ...overrides };
+}
+
+export function buildPushMessage(overrides: Partial<PushMessage> = {}): PushMessage {
+  return {
+    data: { action: JSON.stringify({ type: "conversation", conversation: { id: "order-1" } }) },
+    notification: { title: "ข้อความใหม่", body: "คนรับหิ้วตอบกลับแล้ว" },
+    ...overrides,
+  };
+}

@@ -1,0 +1,9 @@
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+
+/**
+ * Icons load their font after mounting and redraw outside act(); loading the fonts first
+ * keeps component tests quiet. Call from beforeAll.
+ */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all([MaterialCommunityIcons.loadFont(), MaterialIcons.loadFont()]);
+}

@@ -1,0 +1,142 @@
+import {
+  formatPrice,
+  formatProductCaption,
+  needsPrivacyConsent,
+  numberWithCommas,
+  shortenCount,
+} from "./format";
+
+describe("formatPrice", () => {
+  it.each<[Parameters<typeof formatPrice>[0], string]>([
+    [undefined, "0"],
+    [null, "0"],
+    [0, "0"],
+    [-0, "0"],
+    [5, "5"],
+    [999, "999"],
+    [1234, "1,234"],
+    [1234.5, "1,234.50"],
+    [2000.567, "2,000.57"],
+    [12.004, "12"],
+    [99.999, "100"],
+    [999.995, "1,000"],
+    [1.005, "1.01"],
+    [0.125, "0.13"],
+    [0.1 + 0.2, "0.30"],
+    [3600000, "3,600,000"],
+    [1e21, "1,000,000,000,000,000,000,000"],
+    [1e-7, "0"],
+    [-2000.5, "-2,000.50"],
+    [-1234, "-1,234"],
+    [-0.001, "0"],
+    [NaN, "0"],
+    [Infinity, "0"],
+  ])("number %p gives %p", (value, expected) => {
+    expect(formatPrice(value)).toBe(expected);
+  });
+
+  it.each([
+    ["250", "250"],
+    ["12.50", "12.50"],
+    ["2000.5", "2,000.50"],
+    ["1,234", "1"],
+    ["12abc", "12"],
+    [" 42", "42"],
+    ["-7.5", "-7.50"],
+    ["abc", "0"],
+    ["", "0"],
+    ["Infinity", "0"],
+  ])("text %p gives %p", (value, expected) => {
+    expect(formatPrice(value)).toBe(expected);
+  });
+});
+
+describe("numberWithCommas", () => {
+  it.each<[number | string, string]>([
+    [0, "0"],
+    [100, "100"],
+    [1000, "1,000"],
+    ["15000", "15,000"],
+    [3600000, "3,600,000"],
+    [-2000, "-2,000"],
+    [5000.5678, "5,000.5678"],
+    ["1234567.891011", "1,234,567.891011"],
+    ["-123", "-123"],
+    ["ab1234", "ab1,234"],
+  ])("%p gives %p", (value, expected) => {
+    expect(numberWithCommas(value)).toBe(expected);
+  });
+});
+
+describe("shortenCount", () => {
+  it.each<[Parameters<typeof shortenCount>[0], number | undefined, string]>([
+    [0, undefined, "0"],
+    [999, undefined, "999"],
+    [-5000, undefined, "-5000"],
+    [1000, undefined, "1K"],
+    [1234, undefined, "1.23K"],
+    [1234, 1, "1.2K"],
+    [1049, 1, "1K"],
+    [1050, 1, "1.1K"],
+    [1005, 2, "1.01K"],
+    [3600, undefined, "3.6K"],
+    [1500, 0, "2K"],
+    [999_999, undefined, "1,000K"],
+    [999_999, 1, "1,000K"],
+    [1_000_000, undefined, "1M"],
+    [1_250_000, undefined, "1.25M"],
+    [12_345_678, undefined, "12.35M"],
+    [1_234_567_890, undefined, "1,234.57M"],
+    ["3600", undefined, "3.6K"],
+    [undefined, undefined, "0"],
+    [null, undefined, "0"],
+    ["many", undefined, "0"],
+    ["", undefined, "0"],
+    [NaN, undefined, "0"],
+    [2500, NaN, "2.5K"],
+    [2500, -1, "3K"],
+  ])("%p with %p digits gives %p", (count, digits, expected) => {
+    expect(digits === undefined ? shortenCount(count) : shortenCount(count, digits)).toBe(expected);
+  });
+});
+
+describe("formatProductCaption", () => {
+  it.each<
+    [
+      string | null | undefined,
+      string | null | undefined,
+      number | string | null | undefined,
+      string,
+    ]
+  >([
+    ["Caption", undefined, undefined, "Caption"],
+    ["Caption", "Bag", undefined, "Caption\n\nBag"],
+    [undefined, "Bag", 1290, "Bag ราคา ฿1,290"],
+    ["Caption", "Bag", 1290.5, "Caption\n\nBag ราคา ฿1,290.50"],
+    ["Caption", "", 0, "Caption\n\nราคา ฿0"],
+    ["", "", null, ""],
+    [undefined, undefined, undefined, ""],
+    [null, null, "350", "ราคา ฿350"],
+  ])("(%p, %p, %p) gives %p", (caption, name, price, expected) => {
+    expect(formatProductCaption(caption, name, price)).toBe(expected);
+  });
+});
+
+describe("needsPrivacyConsent", () => {
+  it.each<[number | string | null | undefined, number | string | null | undefined, boolean]>([
+    [undefined, undefined, true],
+    [null, null, true],
+    [3, 0, true],
+    [3, "", true],
+    [3, 3, false],
+    [4, 3, true],
+    [2, 3, false],
+    [null, 3, false],
+    ["10", "9", true],
+    ["9", "10", false],
+    [10, "9", true],
+    ["2024-05", "2024-04", true],
+  ])("latest %p, accepted %p gives %p", (latest, accepted, expected) => {
+    expect(needsPrivacyConsent(latest, accepted)).toBe(expected);
+  });
+});
