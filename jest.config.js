@@ -56,4 +56,5 @@ module.exports = {
   },
   moduleFileExtensions: ["ts", "tsx", "js", "jsx", "mjs", "cjs", "json"],
   clearMocks: true,
+  reporters: ["default", "<rootDir>/jest.summaryReporter.js"],
 };

@@ -5,4 +5,5 @@ module.exports = {
   testMatch: ["**/*.e2e.ts"],
   transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
   testTimeout: 60000,
+  reporters: ["default", "<rootDir>/jest.summaryReporter.js"],
 };

@@ -24,7 +24,9 @@ function parseScalar(text: string): unknown {
 
 function sameValue(field: unknown, text: string): boolean {
   const wanted = parseScalar(text);
-  if (wanted === null || typeof wanted === "boolean") return field === wanted;
+  // A missing field counts as null.
+  if (wanted === null) return field === null || field === undefined;
+  if (typeof wanted === "boolean") return field === wanted;
   return field !== null && field !== undefined && String(field) === wanted;
 }
 

@@ -174,6 +174,20 @@ describe("initialize: experiments", () => {
 });
 
 describe("initialize: failures never fail the start-up", () => {
+  it("stores the experiments even when sending them throws at once", async () => {
+    send.mockImplementation(() => {
+      throw new Error("no user");
+    });
+    serve({ exp_a: "A" });
+
+    await expect(initialize()).resolves.toBeUndefined();
+    await flush();
+
+    expect(state().userExperiments).toEqual([a]);
+    expect(setUserProperties).toHaveBeenCalledWith({ a: "A" });
+    expect(consoleLog).toHaveBeenCalledWith("Send user experiments failed = ", expect.any(Error));
+  });
+
   it("logs a failed fetch and keeps the configuration it had", async () => {
     localCloud.remoteConfig.setFetchError(new Error("fetch failed"));
 

@@ -68,7 +68,8 @@ function readAllValues(remoteConfig: CloudRemoteConfig): Record<string, string> 
 function reportExperiments(experiments: UserExperiment[]): void {
   const { userExperiments } = store.getState();
   if (!sameExperiments(experiments, userExperiments)) {
-    sendUserExperiments(experiments).catch((error: unknown) => {
+    // Not waited for; wrapped so that even a synchronous failure only reaches the log.
+    (async () => sendUserExperiments(experiments))().catch((error: unknown) => {
       console.log("Send user experiments failed = ", error);
     });
     // Stored at once, even if the report fails: it is not repeated until they change.

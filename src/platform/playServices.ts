@@ -33,7 +33,7 @@ export interface LocalPlayServices extends PlayServices {
   setFlowError(error: Error | null): void;
 }
 
-export const AVAILABLE: PlayServicesAvailability = Object.freeze({
+export const PLAY_SERVICES_AVAILABLE: PlayServicesAvailability = Object.freeze({
   status: PlayServicesStatus.SUCCESS,
   isAvailable: true,
   hasResolution: false,
@@ -49,7 +49,7 @@ const UNREACHABLE: PlayServicesAvailability = Object.freeze({
 });
 
 export function createLocalPlayServices(
-  initial: PlayServicesAvailability = AVAILABLE,
+  initial: PlayServicesAvailability = PLAY_SERVICES_AVAILABLE,
 ): LocalPlayServices {
   let availability = { ...initial };
   let flowError: Error | null = null;
@@ -57,7 +57,7 @@ export function createLocalPlayServices(
   const flow = async (name: "makeAvailable" | "resolveError") => {
     requests.push(name);
     if (flowError) throw flowError;
-    availability = { ...AVAILABLE };
+    availability = { ...PLAY_SERVICES_AVAILABLE };
   };
   return {
     requests,

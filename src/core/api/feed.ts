@@ -397,10 +397,12 @@ async function prepareMasonry(entry: Json, reader: ImageSizeReader): Promise<Jso
   const entries = soundRecords<MasonryEntry>(listOf(data, "masonry")).filter(
     (item) => typeof item.imgUrl === "string" && item.imgUrl !== "",
   );
-  const ratio = typeof data.aspectRatio === "number" && data.aspectRatio > 0 ? data.aspectRatio : null;
+  const ratio =
+    typeof data.aspectRatio === "number" && data.aspectRatio > 0 ? data.aspectRatio : null;
   const tiles = await Promise.all(
     entries.map(async (item): Promise<MasonryTile> => {
-      const size = ratio !== null ? { width: ratio, height: 1 } : await measure(reader, item.imgUrl);
+      const size =
+        ratio !== null ? { width: ratio, height: 1 } : await measure(reader, item.imgUrl);
       return {
         key: item.imgUrl,
         preview: item.imgUrl,
@@ -429,7 +431,12 @@ async function prepareCard(entry: Json, reader: ImageSizeReader): Promise<Json |
 }
 
 /** Item lists of the row layouts: items with a malformed action are left out. */
-const rowLayouts = new Set(["horizontalList", "suggestions", "allBrandsList", "topThreeSellingProducts"]);
+const rowLayouts = new Set([
+  "horizontalList",
+  "suggestions",
+  "allBrandsList",
+  "topThreeSellingProducts",
+]);
 
 function prepareRows(entry: Json): Json {
   const layout = entry.layout as string;
@@ -511,7 +518,10 @@ async function prepareImages(list: unknown[], reader: ImageSizeReader): Promise<
  * Prepares one feed answer (first or next page). The steps run one after the other; the
  * measurements within a step run at the same time.
  */
-export async function prepareFeed(answer: unknown, options: PrepareFeedOptions = {}): Promise<FeedPage> {
+export async function prepareFeed(
+  answer: unknown,
+  options: PrepareFeedOptions = {},
+): Promise<FeedPage> {
   if (!isRecord(answer)) throw new Error("Unexpected feed answer from the server");
   const reader = options.getImageSize ?? defaultReader;
   const before =
@@ -554,7 +564,13 @@ export function fetchForYou(nextUrl?: string | null): Promise<FeedPage> {
 }
 
 /** A story by id, or a brand or topic feed by its URL (the URL wins when both are given). */
-export function fetchStory({ id, url }: { id?: string | null; url?: string | null }): Promise<FeedPage> {
+export function fetchStory({
+  id,
+  url,
+}: {
+  id?: string | null;
+  url?: string | null;
+}): Promise<FeedPage> {
   if (url) return fetchPage(url);
   if (!id) return Promise.reject(new Error("Story id or url is not specified"));
   return fetchPage(storyUrl(id));

@@ -16,6 +16,10 @@ beforeEach(() => {
   resetStore();
 });
 
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe("refreshOrder", () => {
   type Case = {
     name: string;
@@ -138,6 +142,7 @@ describe("refreshOrder", () => {
     ["an empty id", "", { totalPrice: 100 }],
     ["a missing id", undefined as unknown as string, { totalPrice: 100 }],
   ])("caches nothing for %s", (_case, id, record) => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
     const before = store.getState().orderDetails;
     refreshOrder(id, record);
     expect(store.getState().orderDetails).toBe(before);

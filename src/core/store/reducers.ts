@@ -206,8 +206,8 @@ export const initialState: Readonly<StoreState> = Object.freeze({
 });
 
 /** The keys a sign-out resets to their start values; every other key is kept. */
-type SignOutResetKey = Extract<
-  StoreKey,
+type SignOutResetKey = keyof Pick<
+  StoreState,
   | "tavoAgentUser"
   | "isCustomer"
   | "users"
