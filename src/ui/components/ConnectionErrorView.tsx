@@ -30,5 +30,5 @@ export function ConnectionErrorView({ onPress, style }: ConnectionErrorViewProps
 const styles = StyleSheet.create({
   column: { alignItems: "center" },
   image: { width: 160, height: (160 * 549) / 361 },
-  text: { textAlign: "center" },
+  text: { textAlign: "center", marginVertical: 16 },
 });

@@ -11,6 +11,7 @@ describe("SafeImage", () => {
     ["missing", undefined, true],
     ["a record without uri", { uri: undefined }, true],
     ["a record with a null uri", { uri: null as unknown as string }, true],
+    ["a record with an empty uri", { uri: "" }, true],
     ["a remote record", { uri: "https://img.example/a.jpg" }, false],
     ["a local picture", localPicture, false],
   ])("treats %s as empty: %s", (_label, source, empty) => {

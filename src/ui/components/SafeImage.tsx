@@ -9,13 +9,14 @@ import {
   type ImageSourcePropType,
 } from "react-native";
 
-// Backend records often carry no picture URL; drawing an empty box keeps the layout intact.
+// Backend records often carry no picture URL (missing, null or ""); drawing an empty box keeps
+// the layout intact where the platform image would warn or fail.
 export function isEmptyImageSource(source: ImageSourcePropType | null | undefined): boolean {
   if (source == null) return true;
   if (typeof source === "number" || Array.isArray(source)) return false;
   const record = source as { uri?: string | null; testUri?: string };
   // Under Jest bundled pictures arrive as { testUri } rather than an asset number.
-  return record.uri == null && record.testUri == null;
+  return (record.uri == null || record.uri === "") && record.testUri == null;
 }
 
 export type SafeImageProps = Omit<ImageProps, "source"> & {

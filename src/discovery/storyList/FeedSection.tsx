@@ -1,0 +1,61 @@
+import { memo } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+
+import type { ProductSummary, SectionHeaderData } from "../../core/api/feed";
+import { SectionHeader } from "./SectionHeader";
+import { layoutExtras, sectionLayouts, type SectionLayoutComponent } from "./sectionLayouts";
+
+export interface FeedSectionProps {
+  layout?: string | null;
+  layoutData?: Record<string, unknown> | null;
+  sectionHeader?: SectionHeaderData | null;
+  /** Carried with the entry; draws nothing. */
+  showSearchBrandButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentIndex?: number;
+  buyButtonClicked?: (product: ProductSummary) => void;
+  /** The layout table; tests and previews may pass their own. */
+  layouts?: typeof sectionLayouts;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** The component that draws a layout, or null for a name this build cannot draw. */
+export function componentForLayout(
+  layout: string | null | undefined,
+  data: Record<string, unknown>,
+  layouts: typeof sectionLayouts = sectionLayouts,
+): SectionLayoutComponent | null {
+  if (!layout) return null;
+  if (layout === "card") return "flashSale" in data ? layouts.flashSaleCard : layouts.card;
+  if (layout === "flashSaleCard" || !Object.prototype.hasOwnProperty.call(layouts, layout)) return null;
+  return layouts[layout as keyof typeof sectionLayouts];
+}
+
+function FeedSectionView({
+  layout,
+  layoutData,
+  sectionHeader,
+  style,
+  contentIndex,
+  buyButtonClicked,
+  layouts = sectionLayouts,
+}: FeedSectionProps) {
+  const data = isRecord(layoutData) ? layoutData : {};
+  const Component = componentForLayout(layout, data, layouts);
+  if (!Component || !layout) return null;
+  const extras: Record<string, unknown> = {};
+  for (const name of layoutExtras[layout] ?? []) {
+    extras[name] = name === "contentIndex" ? contentIndex : buyButtonClicked;
+  }
+  return (
+    <View style={[{ paddingTop: isRecord(sectionHeader) ? 10 : 0 }, style]} testID="feed-section">
+      {isRecord(sectionHeader) ? <SectionHeader {...sectionHeader} /> : null}
+      <Component {...data} {...extras} />
+    </View>
+  );
+}
+
+/** One feed section: its title line and the component of its layout. */
+export const FeedSection = memo(FeedSectionView);

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+
+import type { SectionHeaderData } from "../../core/api/feed";
+import { SafeImage } from "../../ui/components/SafeImage";
+import { FontFamily } from "../../ui/theme";
+
+export type SectionHeaderProps = SectionHeaderData;
+
+/** The title line of a feed section; nothing without a text. */
+export function SectionHeader({
+  text,
+  backgroundImage,
+  textAlign = "left",
+  backgroundColor = "transparent",
+}: SectionHeaderProps) {
+  const { width } = useWindowDimensions();
+  if (!text) return null;
+  const stripHeight = (width * 16) / 75;
+  return (
+    <View style={{ backgroundColor }} testID="section-header">
+      <View style={styles.row}>
+        <Text style={[styles.title, { textAlign }]}>{text}</Text>
+      </View>
+      {backgroundImage ? (
+        <SafeImage
+          source={{ uri: backgroundImage }}
+          style={[styles.strip, { width, height: stripHeight, top: -stripHeight / 6 }]}
+          pointerEvents="none"
+          testID="section-header-image"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  title: { fontFamily: FontFamily.sukhumvitBold, fontSize: 20, color: "rgb(49, 49, 49)" },
+  strip: { position: "absolute", left: 0 },
+});
