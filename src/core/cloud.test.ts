@@ -159,23 +159,13 @@ describe("checkPlayServices", () => {
 });
 
 describe("web client settings", () => {
-  it.each([
-    ["FIREBASE_WEB_DATABASE_URL", {}],
-    [
-      "FIREBASE_WEB_DB_URL",
-      {
-        FIREBASE_WEB_DB_URL: "https://p.firebaseio.com",
-        FIREBASE_WEB_DATABASE_URL: "https://other",
-      },
-    ],
-  ])("takes the eight build settings, the database address from %s", (_name, extra) => {
+  it("takes the eight build settings", () => {
     jest.isolateModules(() => {
       jest.doMock("./config", () => ({
         buildSettings: {
           FIREBASE_WEB_API_KEY: "key",
           FIREBASE_WEB_AUTH_DOMAIN: "p.firebaseapp.com",
-          FIREBASE_WEB_DATABASE_URL: "https://p.firebaseio.com",
-          ...extra,
+          FIREBASE_WEB_DB_URL: "https://p.firebaseio.com",
           FIREBASE_WEB_PROJECT_ID: "p",
           FIREBASE_WEB_STORAGE_BUCKET: "p.appspot.com",
           FIREBASE_WEB_MESSAGING_SENDER_ID: "1",

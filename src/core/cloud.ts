@@ -21,8 +21,7 @@ export function webClientOptions(): CloudOptions {
   return {
     apiKey: setting("FIREBASE_WEB_API_KEY"),
     authDomain: setting("FIREBASE_WEB_AUTH_DOMAIN"),
-    // The build has carried the database address under both names.
-    databaseURL: setting("FIREBASE_WEB_DB_URL") ?? setting("FIREBASE_WEB_DATABASE_URL"),
+    databaseURL: setting("FIREBASE_WEB_DB_URL"),
     projectId: setting("FIREBASE_WEB_PROJECT_ID"),
     storageBucket: setting("FIREBASE_WEB_STORAGE_BUCKET"),
     messagingSenderId: setting("FIREBASE_WEB_MESSAGING_SENDER_ID"),

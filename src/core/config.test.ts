@@ -28,7 +28,7 @@ describe("build settings", () => {
       TAVOAGENT_API_URL: api,
       FIREBASE_WEB_API_KEY: undefined,
       FIREBASE_WEB_AUTH_DOMAIN: undefined,
-      FIREBASE_WEB_DATABASE_URL: undefined,
+      FIREBASE_WEB_DB_URL: undefined,
       FIREBASE_WEB_PROJECT_ID: "tavomart-test",
       FIREBASE_WEB_STORAGE_BUCKET: undefined,
       FIREBASE_WEB_MESSAGING_SENDER_ID: undefined,

@@ -33,7 +33,7 @@ export function cartQuantity(
 export interface CartNavButtonProps {
   storyId: string;
   /** The sale's end, handed on to the cart page. */
-  endsAt: string | number | null;
+  endsAt: string | number | null | undefined;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

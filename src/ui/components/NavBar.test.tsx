@@ -1,5 +1,9 @@
 import { Text } from "react-native";
-import { render, screen } from "@testing-library/react-native";
+import { NavigationContainer, useRoute } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { render, screen, userEvent } from "@testing-library/react-native";
+import { loadIconFonts } from "../../test/iconFonts";
+import { BackNavButton, SupportNavButton } from "./NavButton";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { NavBar, navBarBorderColor } from "./NavBar";
 
@@ -86,6 +90,52 @@ describe("NavBar", () => {
     expect(screen.getByTestId("nav-bar-content")).toHaveStyle({
       minHeight: 52,
       flexDirection: "row",
+    });
+  });
+
+  describe("with nav buttons in a screen", () => {
+    const Stack = createNativeStackNavigator();
+    function Shown() {
+      const route = useRoute();
+      return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+    }
+    function Page() {
+      return (
+        <NavBar
+          title="ร้านค้า"
+          leftComponent={<BackNavButton />}
+          rightComponent={<SupportNavButton order={{ id: "order-7" }} />}
+        />
+      );
+    }
+    function renderScreens() {
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Start">
+              {({ navigation }) => <Text onPress={() => navigation.navigate("Page")}>เปิด</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="Page" component={Page} />
+            <Stack.Screen name="SupportPage" component={Shown} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+    }
+    beforeAll(loadIconFonts);
+
+    it("the help button opens the help form for the order", async () => {
+      renderScreens();
+      await userEvent.press(screen.getByText("เปิด"));
+      await userEvent.press(await screen.findByTestId("support-nav-button"));
+      expect(await screen.findByText('SupportPage {"order":{"id":"order-7"}}')).toBeTruthy();
+    });
+
+    it("the back button closes the screen", async () => {
+      renderScreens();
+      await userEvent.press(screen.getByText("เปิด"));
+      expect(await screen.findByText("ร้านค้า")).toBeTruthy();
+      await userEvent.press(screen.getByTestId("back-nav-button"));
+      expect(screen.queryByText("ร้านค้า")).toBeNull();
     });
   });
 });
