@@ -7,3 +7,10 @@ jest.mock("react-native-safe-area-context", () => require("react-native-safe-are
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+
+// expo-notifications warns about Expo Go whenever it loads under Jest; it says nothing about us.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].startsWith("expo-notifications: Android Push")) return;
+  warn(...args);
+};

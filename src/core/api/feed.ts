@@ -298,9 +298,8 @@ export const readImageSize: ImageSizeReader = (uri) => {
     };
     const timer = setTimeout(() => finish(null), MEASURE_TIMEOUT_MS);
     try {
-      const pending = Image.getSize(
-        uri,
-        (width, height) => {
+      Image.getSize(uri).then(
+        ({ width, height }) => {
           if (width > 0 && height > 0) {
             const size = { width, height };
             remember(uri, size);
@@ -310,9 +309,7 @@ export const readImageSize: ImageSizeReader = (uri) => {
           }
         },
         () => finish(null),
-      ) as unknown;
-      // Newer platforms also answer with a promise; its rejection is the failure callback's.
-      if (pending instanceof Promise) pending.catch(() => finish(null));
+      );
     } catch {
       finish(null);
     }

@@ -22,12 +22,16 @@ export function SectionHeader({
         <Text style={[styles.title, { textAlign }]}>{text}</Text>
       </View>
       {backgroundImage ? (
-        <SafeImage
-          source={{ uri: backgroundImage }}
-          style={[styles.strip, { width, height: stripHeight, top: -stripHeight / 6 }]}
+        <View
           pointerEvents="none"
-          testID="section-header-image"
-        />
+          style={[styles.strip, { width, height: stripHeight, top: -stripHeight / 6 }]}
+        >
+          <SafeImage
+            source={{ uri: backgroundImage }}
+            style={{ width, height: stripHeight }}
+            testID="section-header-image"
+          />
+        </View>
       ) : null}
     </View>
   );

@@ -1,0 +1,50 @@
+// Coupons and applying one to an order.
+import { applyCouponUrl, couponsUrl } from "../config";
+import { isRecord, readArray } from "./readAnswer";
+import { apiFetch, type ApiFetchOptions } from "./transport";
+
+export interface Coupon {
+  code: string;
+  title: string;
+  note?: string | null;
+  /** Expired once it is past. */
+  endsAt?: string | null;
+  usage?: number;
+  /** Used up when `usage` reaches it. */
+  quota?: number;
+  logoUrl?: string | null;
+  imgUrl?: string | null;
+}
+
+export interface ApplyCouponRequest {
+  orderId: string;
+  code: string;
+}
+
+export async function requestApplyCoupon(orderId: string, code: string): Promise<Response> {
+  const body: ApplyCouponRequest = { orderId, code };
+  const options: ApiFetchOptions = { method: "POST", body: JSON.stringify(body) };
+  return apiFetch(applyCouponUrl(), options);
+}
+
+/** Every coupon of the customer, in the backend's order. */
+export function fetchCoupons(): Promise<Coupon[]>;
+/** The coupon of one code, or null when the backend knows no such code. */
+export function fetchCoupons(code: string): Promise<Coupon | null>;
+export function fetchCoupons(code?: string | null): Promise<Coupon[] | Coupon | null>;
+export async function fetchCoupons(code?: string | null): Promise<Coupon[] | Coupon | null> {
+  if (!code) return readArray<Coupon>(await apiFetch(couponsUrl()));
+  const response = await apiFetch(couponsUrl(code));
+  const text = await response.text();
+  if (text.trim() === "") return null;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new Error(`Unexpected answer from ${response.url || "the server"}`);
+  }
+  // The backend answers an unknown code with an empty record.
+  return isRecord(answer) && typeof answer.code === "string" && answer.code !== ""
+    ? (answer as unknown as Coupon)
+    : null;
+}

@@ -1,0 +1,134 @@
+// Prices, stock and product details read before an order is made.
+import {
+  availableItemsUrl,
+  itemUrl,
+  orderSummarizeUrl,
+  productInfoUrl,
+  summaryPreviewUrl,
+} from "../config";
+import type { CartItem, Money } from "../types";
+import { compactBody, readList, readRecord } from "./readAnswer";
+import { apiFetch, appendQuery, assertSpecified, pagingParams, readJson, type PagedList } from "./transport";
+
+export interface SummaryArgs {
+  orderId?: string | null;
+  storyId?: string | null;
+  orderItems?: CartItem[] | null;
+  customServiceFee?: Money | null;
+  customDeliveryFee?: Money | null;
+}
+
+export interface SummaryRequest {
+  orderId?: string;
+  storyId?: string;
+  orderItems?: CartItem[];
+  totalServiceFee?: Money;
+  totalDeliveryFee?: Money;
+}
+
+export interface SummaryPreview {
+  subtotal: number;
+  totalServiceFee: number;
+  totalDeliveryFee: number;
+  grandTotal: number;
+}
+
+/** An agent's offer to carry a product of a story. */
+export interface AvailableItem {
+  /** The item id, sent on as `itemId`. */
+  id: string;
+  agentId: string;
+  serviceFee: Money;
+  deliveryFee: Money;
+  fee?: string | null;
+}
+
+export interface ProductVariant {
+  id: string;
+  productId: string;
+  productGroupId: string;
+  name: string;
+  variation?: string | null;
+  imgUrl: string;
+  fullImgUrl?: string;
+  price: Money;
+  fullPrice?: Money;
+  /** The live stock of the realtime database overrides it. */
+  stockQuantity?: number;
+  notes?: string | null;
+}
+
+export interface ProductGroupInfo {
+  data: ProductVariant[];
+  description?: string | null;
+}
+
+/** The record of "/items/"; only `stockQuantity` is read. */
+export interface ItemRecord {
+  id?: string;
+  stockQuantity?: number;
+  [field: string]: unknown;
+}
+
+function summaryBody(args: SummaryArgs): string {
+  return compactBody({
+    orderId: args.orderId || undefined,
+    storyId: args.storyId || undefined,
+    orderItems: args.orderItems ?? undefined,
+    totalServiceFee: args.customServiceFee ?? undefined,
+    totalDeliveryFee: args.customDeliveryFee ?? undefined,
+  });
+}
+
+export async function previewSummary(args: SummaryArgs = {}): Promise<SummaryPreview> {
+  const response = await apiFetch(summaryPreviewUrl(), { method: "POST", body: summaryBody(args) });
+  return readRecord<SummaryPreview>(response, "summary");
+}
+
+/** Nothing reads the answer; it is passed on as parsed. */
+export async function summarizeOrder(args: SummaryArgs = {}): Promise<unknown> {
+  const response = await apiFetch(orderSummarizeUrl(), { method: "POST", body: summaryBody(args) });
+  return readJson<unknown>(response);
+}
+
+export interface AvailableItemsArgs {
+  productId: string | null | undefined;
+  storyId?: string | null;
+  skip?: number | null;
+  limit?: number | null;
+}
+
+export async function fetchAvailableItems(
+  args: AvailableItemsArgs,
+): Promise<PagedList<AvailableItem>> {
+  const { productId, storyId, skip, limit } = args ?? ({} as AvailableItemsArgs);
+  assertSpecified(productId, "productId");
+  const params: Array<[string, string | number]> = [["productId", productId]];
+  if (storyId) params.push(["storyId", storyId]);
+  const url = appendQuery(availableItemsUrl(), [...params, ...pagingParams({ skip, limit })]);
+  return readList<AvailableItem>(await apiFetch(url));
+}
+
+/** The first agent that can take the product, or null when none can. */
+export async function fetchFirstAvailableItem(
+  productId: string | null | undefined,
+  storyId?: string | null,
+): Promise<AvailableItem | null> {
+  const answer = await fetchAvailableItems({ productId, storyId, limit: 1 });
+  return answer.data[0] ?? null;
+}
+
+export async function fetchItem(itemId: string | null | undefined): Promise<ItemRecord> {
+  assertSpecified(itemId, "itemId");
+  return readRecord<ItemRecord>(await apiFetch(itemUrl(itemId)), "item");
+}
+
+export async function fetchProductInfo(
+  productGroupId: string | null | undefined,
+): Promise<ProductGroupInfo> {
+  assertSpecified(productGroupId, "productId");
+  const url = appendQuery(productInfoUrl(), [["productGroupId", productGroupId]]);
+  const info = await readRecord<ProductGroupInfo>(await apiFetch(url), "product");
+  if (!Array.isArray(info.data)) throw new Error("Unexpected product answer from the server");
+  return info;
+}

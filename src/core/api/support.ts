@@ -1,0 +1,86 @@
+// Suggested photos of an order's chat and support requests.
+import { suggestedPhotosUrl, supportUrl } from "../config";
+import type { Money } from "../types";
+import { runsUnderJest } from "../../platform/select";
+import { compactBody, readList, requireOrderId } from "./readAnswer";
+import { apiFetch, appendQuery, currentUserId, pagingParams, type PagedList } from "./transport";
+
+export interface SuggestedPhotoOverlay {
+  text?: string;
+  color?: string;
+  backgroundColor?: string;
+}
+
+export interface SuggestedPhoto {
+  id: string;
+  imgUrl: string;
+  fullImgUrl?: string;
+  caption?: string;
+  name?: string;
+  price?: Money;
+  isSoldOut?: boolean;
+  overlayText?: SuggestedPhotoOverlay | null;
+}
+
+export interface SupportArgs {
+  orderId?: string | null;
+  /** The chosen topic's code. */
+  topic: string;
+  description: string;
+  phoneNumber: string;
+  imgUrl?: string | null;
+}
+
+export interface SupportRequest {
+  orderId?: string;
+  topic: string;
+  description: string;
+  phoneNumber: string;
+  userId?: string;
+  imgUrl?: string;
+  /** The diagnostic record of the device and user, as a JSON text. */
+  userInfo?: string;
+}
+
+export async function fetchSuggestedPhotos(
+  orderId: string,
+  paging: { skip?: number | null; limit?: number | null } = {},
+): Promise<PagedList<SuggestedPhoto>> {
+  const url = appendQuery(suggestedPhotosUrl(), [
+    ["orderId", requireOrderId(orderId)],
+    ...pagingParams(paging),
+  ]);
+  return readList<SuggestedPhoto>(await apiFetch(url));
+}
+
+export type UserInfoReader = () => Promise<string>;
+
+let userInfoReader: UserInfoReader | null = null;
+
+/** Names the builder of the diagnostic text that support requests carry (the sign-in module's). */
+export function setUserInfoReader(reader: UserInfoReader | null): void {
+  userInfoReader = reader;
+}
+
+async function readUserInfo(): Promise<string | undefined> {
+  if (!userInfoReader) {
+    if (__DEV__ && !runsUnderJest()) console.warn("requestSupport: no user info reader is set");
+    return undefined;
+  }
+  return userInfoReader();
+}
+
+export async function requestSupport(args: SupportArgs): Promise<Response> {
+  const userId = currentUserId();
+  const userInfo = await readUserInfo();
+  const body = compactBody({
+    orderId: args.orderId || undefined,
+    topic: args.topic,
+    description: args.description,
+    phoneNumber: args.phoneNumber,
+    userId,
+    imgUrl: args.imgUrl || undefined,
+    userInfo,
+  });
+  return apiFetch(supportUrl(), { method: "POST", body });
+}

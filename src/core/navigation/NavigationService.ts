@@ -1,0 +1,89 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from "@react-navigation/native";
+
+import type {
+  AppRouteName,
+  MainTabName,
+  RootStackParamList,
+} from "../../app/navigation/routes";
+
+/** The container of the app's navigation tree; set by `AppNavigator`, empty without it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** True from the container's ready report until `AppNavigator` goes away. */
+export const isReadyRef: { current: boolean } = { current: false };
+
+export interface CurrentScreen {
+  name: string;
+  params?: Readonly<Record<string, unknown>>;
+}
+
+const TAB_NAMES: ReadonlySet<string> = new Set<MainTabName>(["Feed", "Foryou", "Chats", "Profile"]);
+
+type RouteParams = object | undefined;
+
+function ready(): boolean {
+  return navigationRef.isReady();
+}
+
+// The tabs live inside the root stack's "Tabs" route: reaching one from any screen goes through it.
+function target(name: AppRouteName, params: RouteParams): { name: string; params: RouteParams } {
+  if (TAB_NAMES.has(name)) return { name: "Tabs", params: { screen: name, params } };
+  return { name, params };
+}
+
+/**
+ * Stack operations for code that is not a screen. Every operation does nothing while the
+ * navigation tree does not exist.
+ */
+export const NavigationService = {
+  /** To the existing screen of the route when the stack has one, else to a new one. */
+  navigate(name: AppRouteName, params?: object): void {
+    if (!ready()) return;
+    const to = target(name, params);
+    navigationRef.dispatch(CommonActions.navigate({ name: to.name, params: to.params, pop: true }));
+  },
+
+  /** A new screen of the route, even when one is already open. */
+  push(name: AppRouteName, params?: object): void {
+    if (!ready()) return;
+    const to = target(name, params);
+    navigationRef.dispatch(StackActions.push(to.name, to.params));
+  },
+
+  replace(name: AppRouteName, params?: object): void {
+    if (!ready()) return;
+    const to = target(name, params);
+    navigationRef.dispatch(StackActions.replace(to.name, to.params));
+  },
+
+  goBack(): void {
+    if (!ready() || !navigationRef.canGoBack()) return;
+    navigationRef.goBack();
+  },
+
+  reset(state: PartialState<NavigationState> | NavigationState): void {
+    if (!ready()) return;
+    navigationRef.dispatch(CommonActions.reset(state));
+  },
+
+  popToTop(): void {
+    if (!ready() || !navigationRef.canGoBack()) return;
+    navigationRef.dispatch(StackActions.popToTop());
+  },
+
+  /** The focused route of the innermost navigator, or null without a tree. */
+  getCurrentScreen(): CurrentScreen | null {
+    if (!ready()) return null;
+    const route = navigationRef.getCurrentRoute();
+    if (!route) return null;
+    return route.params === undefined
+      ? { name: route.name }
+      : { name: route.name, params: route.params as Readonly<Record<string, unknown>> };
+  },
+};

@@ -1,0 +1,324 @@
+import { http, HttpResponse, delay } from "msw";
+import { Alert, SectionList, Text } from "react-native";
+import { Provider } from "react-redux";
+import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
+import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+
+import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
+import { Analytics } from "../../core/analytics";
+import { feedUrl } from "../../core/config";
+import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
+import { store } from "../../core/store/store";
+import { NotificationPermissionStatus, type FollowedBrand } from "../../core/types";
+import { setNotificationPermissionStatus } from "../../core/store/actions";
+import { getLocalAppState } from "../../platform/appState";
+import { startTestBackend } from "../../test/backend";
+import { signInForFeedTests, useFixedImageSizes } from "../../test/feed";
+import { loadIconFonts } from "../../test/iconFonts";
+import { resetStore } from "../../test/store";
+import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
+
+jest.mock("../storyList/sectionLayouts", () => {
+  const actual = jest.requireActual("../storyList/sectionLayouts");
+  const { Text: RNText } = jest.requireActual("react-native");
+  // Stands in for the top-selling row: one press buys its first product.
+  function TopThree({ list, buyButtonClicked }: { list: Array<{ name: string }>; buyButtonClicked: (p: unknown) => void }) {
+    return <RNText onPress={() => buyButtonClicked(list[0])}>{`ซื้อ ${list[0].name}`}</RNText>;
+  }
+  return { ...actual, sectionLayouts: { ...actual.sectionLayouts, topThreeSellingProducts: TopThree } };
+});
+
+const backend = startTestBackend();
+useFixedImageSizes();
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function OtherTab() {
+  return <Text>ฟีดสำหรับคุณ</Text>;
+}
+
+function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Feed" component={Feed} options={{ tabBarButtonTestID: "tab-Feed" }} />
+      <Tabs.Screen name="Foryou" component={OtherTab} options={{ tabBarButtonTestID: "tab-Foryou" }} />
+    </Tabs.Navigator>
+  );
+}
+
+function renderFeed() {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tabs" component={MainTabs} />
+          <Stack.Screen name="OrderPreviewPopup" component={RouteEcho} />
+          <Stack.Screen name="DetailPage" component={RouteEcho} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const feedRequests = () => backend.requests.filter((request) => request.url.pathname === "/feed");
+const firstCardTitle = "ขนมไทยชุดของขวัญปีใหม่";
+
+/** The list's end-reached event, as the list fires it near its foot. */
+function reachEnd() {
+  const list = screen.UNSAFE_getByType(SectionList);
+  expect(list.props.onEndReachedThreshold).toBe(0.6);
+  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+}
+
+/** Sections the list holds (drawn or not). */
+function listedSections(): number {
+  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{ data: unknown[] }>;
+  return sections.reduce((sum, section) => sum + section.data.length, 0);
+}
+
+async function closePopUp() {
+  fireEvent.press(await screen.findByTestId("feed-pop-up-close"));
+}
+
+function followSeededBrands() {
+  const seeded: Record<string, FollowedBrand> = {
+    "brand-siam-linen": { brandId: "brand-siam-linen" },
+    "brand-baan-kanom": { brandId: "brand-baan-kanom" },
+  };
+  store.dispatch(setChosenBrands(seeded));
+  store.dispatch(markChosenBrandsFetched());
+}
+
+let logEvent: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeAll(loadIconFonts);
+
+beforeEach(async () => {
+  resetStore();
+  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  getLocalAppState().reset("active");
+  backend.use(...createFeedHandlers());
+  await signInForFeedTests();
+  logEvent = jest.spyOn(Analytics, "logEvent");
+  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe("Feed", () => {
+  it("loads the followed brands and the first page at mount, then shows the feed and its pop-up", async () => {
+    renderFeed();
+    expect(screen.getByTestId("story-list-placeholder")).toBeTruthy();
+    expect(await screen.findByText(firstCardTitle, {}, { timeout: 4000 })).toBeTruthy();
+    expect(logEvent).toHaveBeenCalledWith("feed");
+    expect(backend.requests.map((request) => request.url.pathname).sort()).toEqual([
+      "/feed",
+      "/following-brands",
+    ]);
+    expect(store.getState().chosenBrandsFetched).toBe(true);
+    expect(screen.getByTestId("feed-pop-up")).toBeTruthy();
+  });
+
+  it("asks only for the feed when the followed brands are already fetched", async () => {
+    followSeededBrands();
+    renderFeed();
+    await screen.findByText(firstCardTitle);
+    expect(backend.requests.map((request) => request.url.href)).toEqual([feedUrl()]);
+  });
+
+  it("pages on at the end of the list, one page at a time, until the feed runs out", async () => {
+    followSeededBrands();
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(feedRequests()[1].url.searchParams.get("$skip")).toBe("6");
+    await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
+    expect(listedSections()).toBe(11);
+
+    for (let page = 3; page <= 10; page += 1) {
+      reachEnd();
+      await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
+    }
+    const asked = feedRequests().length;
+    reachEnd();
+    await act(async () => {});
+    expect(feedRequests()).toHaveLength(asked);
+    expect(feedRequests()[asked - 1].url.searchParams.get("$skip")).toBe("24");
+  });
+
+  it("keeps the page's URL when a next page fails, and asks for it again at the next end", async () => {
+    followSeededBrands();
+    let fail = true;
+    backend.use(
+      http.get(feedUrl(), ({ request }) => {
+        if (fail && new URL(request.url).searchParams.has("$skip")) {
+          return HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 });
+        }
+        return undefined;
+      }),
+    );
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+
+    reachEnd();
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
+    expect(alert).not.toHaveBeenCalled();
+
+    fail = false;
+    reachEnd();
+    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    expect(feedRequests()[2].url.href).toBe(feedRequests()[1].url.href);
+  });
+
+  it("shows the alert and the error view when the feed fails, and retries from there", async () => {
+    followSeededBrands();
+    backend.use(http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }), { once: true }));
+    renderFeed();
+    expect(await screen.findByTestId("connection-error-view")).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดฟีดได้", "ระบบขัดข้อง", [{ text: "ตกลง" }]);
+
+    fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
+    expect(await screen.findByText(firstCardTitle)).toBeTruthy();
+  });
+
+  it("drops a next page that arrives after the feed was loaded again", async () => {
+    followSeededBrands();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.use(
+      http.get(feedUrl(), async ({ request }) => {
+        if (new URL(request.url).searchParams.has("$skip")) await held;
+        return undefined;
+      }),
+    );
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+    reachEnd();
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+
+    jest.useFakeTimers({ doNotFake: ["setTimeout", "clearTimeout", "setImmediate", "setInterval", "clearInterval", "nextTick", "queueMicrotask"] });
+    act(() => getLocalAppState().emit("background"));
+    jest.setSystemTime(Date.now() + RELOAD_AFTER_SECONDS * 1000);
+    act(() => getLocalAppState().emit("active"));
+    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    await screen.findByText(firstCardTitle);
+
+    expect(listedSections()).toBe(5);
+    release();
+    await act(async () => {
+      await delay(50);
+    });
+    // Still only the reloaded first page (its custom-order card dropped).
+    expect(listedSections()).toBe(5);
+    expect(screen.queryByTestId("story-list-load-more")).toBeNull();
+  });
+
+  it.each([
+    ["one second short of an hour", RELOAD_AFTER_SECONDS - 1, "background", false],
+    ["an hour", RELOAD_AFTER_SECONDS, "background", true],
+    ["an hour in a system dialog", RELOAD_AFTER_SECONDS, "inactive", true],
+  ])("after %s away reloads: %s", async (_name, seconds, awayState, reloads) => {
+    followSeededBrands();
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+    jest.useFakeTimers({ doNotFake: ["setTimeout", "clearTimeout", "setImmediate", "setInterval", "clearInterval", "nextTick", "queueMicrotask"] });
+
+    act(() => getLocalAppState().emit(awayState));
+    jest.setSystemTime(Date.now() + seconds * 1000);
+    act(() => getLocalAppState().emit("active"));
+
+    if (reloads) {
+      // The hour-away reload keeps no placeholder: an empty list with the spinner at its foot.
+      expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
+      expect(screen.queryByTestId("story-list-placeholder")).toBeNull();
+      await waitFor(() => expect(feedRequests()).toHaveLength(2));
+      await screen.findByText(firstCardTitle);
+    } else {
+      await act(async () => {});
+      expect(feedRequests()).toHaveLength(1);
+    }
+    // Closed once, the pop-up stays closed whatever is loaded.
+    expect(screen.queryByTestId("feed-pop-up")).toBeNull();
+  });
+
+  it("reloads on refocus only when the followed brands changed meanwhile", async () => {
+    followSeededBrands();
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    expect(logEvent).not.toHaveBeenCalledWith("tabFeed");
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    expect(logEvent).toHaveBeenCalledWith("tabFeed");
+    await act(async () => {});
+    expect(feedRequests()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    act(() => {
+      store.dispatch(
+        setChosenBrands({ ...store.getState().chosenBrands, "brand-lanna-ceramics": { brandId: "brand-lanna-ceramics" } }),
+      );
+    });
+    logEvent.mockClear();
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    expect(screen.getByTestId("story-list-placeholder")).toBeTruthy();
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await screen.findByText(firstCardTitle);
+
+    // A press on the tab already shown scrolls up and logs nothing.
+    logEvent.mockClear();
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    expect(logEvent).not.toHaveBeenCalledWith("tabFeed");
+  });
+
+  it("opens the order preview for a product of the top-selling row", async () => {
+    followSeededBrands();
+    renderFeed();
+    await closePopUp();
+    fireEvent.press(await screen.findByText(/^ซื้อ /));
+    const echo = await screen.findByTestId("route-echo");
+    expect(echo).toHaveTextContent(/^OrderPreviewPopup /);
+    const params = JSON.parse(String(echo.props.children).replace(/^OrderPreviewPopup /, ""));
+    expect(params).toEqual({
+      imgUrl: "https://cdn.tavomart.test/products/sunscreen.jpg",
+      fullImgUrl: "https://cdn.tavomart.test/products/sunscreen-full.jpg",
+      name: "ครีมกันแดด SPF50 PA++++ 50 มล.",
+      price: 390,
+      fullPrice: 450,
+      productId: "product-sunscreen",
+      storyId: "story-khunying-sun",
+    });
+  });
+
+  it("stops listening to the app state when it goes away", async () => {
+    followSeededBrands();
+    const view = renderFeed();
+    await screen.findByText(firstCardTitle);
+    expect(getLocalAppState().listenerCount()).toBe(1);
+    view.unmount();
+    expect(getLocalAppState().listenerCount()).toBe(0);
+  });
+});

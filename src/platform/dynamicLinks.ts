@@ -1,0 +1,16 @@
+// Dynamic links come with the native cloud client (the web client has none); the local stand-in
+// is the local cloud's, whose control sets the launch link and opens links while the app runs.
+import { localCloud, type LocalDynamicLinksControl } from "./cloud/localCloud";
+import type { Cloud, CloudDynamicLinks, DynamicLink } from "./cloud/types";
+
+export type { CloudDynamicLinks, DynamicLink };
+
+/** The dynamic links of a cloud client, or undefined when the client has none. */
+export function dynamicLinksOf(cloud: Cloud | undefined): CloudDynamicLinks | undefined {
+  return cloud?.dynamicLinks;
+}
+
+/** The local dynamic links' test hooks. */
+export function getLocalDynamicLinks(): LocalDynamicLinksControl {
+  return localCloud.dynamicLinks;
+}
