@@ -3,6 +3,8 @@
 import { setupServer } from "msw/native";
 
 import { handlers } from "./backend/handlers";
+import { seedRealtimeOrders } from "./backend/orderHandlers";
+import { backendState } from "./backend/state";
 
 let started = false;
 
@@ -10,5 +12,7 @@ export function startLocalStandIns(): void {
   if (started) return;
   started = true;
   setupServer(...handlers).listen({ onUnhandledRequest: "bypass" });
+  // The seeded orders' chats and agents live in the in-memory realtime database.
+  seedRealtimeOrders(backendState);
   console.log("Running on the built-in stand-ins (no TAVOAGENT_API_URL set)");
 }

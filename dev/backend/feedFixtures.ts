@@ -4,6 +4,7 @@ import type {
   FeedBanner,
   FeedEntry,
   FeedPopUp,
+  MasonryTile,
   Publisher,
   Story,
   StoryCardData,
@@ -178,6 +179,7 @@ const masonrySection: FeedEntry = {
   sectionHeader: { text: "ของแต่งบ้านสไตล์ล้านนา" },
   masonry: {
     title: "ของแต่งบ้านสไตล์ล้านนา",
+    // The backend sends entries; the app's preparation turns them into tiles.
     list: [1, 2, 3, 4, 5, 6].map((n) => ({
       id: `lanna-${n}`,
       imgUrl: `${cdn}/masonry/lanna-${n}.jpg`,
@@ -186,7 +188,7 @@ const masonrySection: FeedEntry = {
       price: 250 + n * 120,
       caption: `ถ้วยเซรามิกลายคราม ใบที่ ${n}`,
       action: { type: "photo", photo: { url: `${cdn}/masonry/lanna-${n}-full.jpg` } },
-    })) as never,
+    })) as unknown as MasonryTile[],
   },
 };
 

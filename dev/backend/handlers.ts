@@ -6,6 +6,7 @@ import { TAVOAGENT_API_URL } from "../../src/core/config";
 import { createAccountHandlers } from "./accountHandlers";
 import { createCatalogueHandlers } from "./catalogueHandlers";
 import { createFeedHandlers } from "./feedHandlers";
+import { createOrderHandlers } from "./orderHandlers";
 import { backendState, type BackendState } from "./state";
 
 /** The handlers serving `state` under `baseUrl`. */
@@ -17,6 +18,7 @@ export function createHandlers(
     ...createAccountHandlers(state, baseUrl),
     ...createCatalogueHandlers(state, baseUrl),
     ...createFeedHandlers(state, baseUrl),
+    ...createOrderHandlers(state, baseUrl),
   ];
 }
 

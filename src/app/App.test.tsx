@@ -99,8 +99,9 @@ beforeEach(() => {
       h.clearUpdateCheckTimer();
       h.setStatus("loading");
     }),
+    retry: jest.fn(async (h: StartupHost) => startup.checkVersion(h)),
     getNotificationPermissionStatus: jest.fn(async () => NotificationPermissionStatus.BLOCKED),
-    stopChatsRegistry: jest.fn(async () => {}),
+    stopChatsRegistry: jest.fn(async (_host: StartupHost) => {}),
   };
   setStartupFunctionsForTests(startup);
 });

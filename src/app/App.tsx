@@ -24,6 +24,7 @@ import { AppMain } from "./AppMain";
 import { ForceUpdateView } from "./ForceUpdateView";
 import { SplashScreen } from "./SplashPage";
 import {
+  createStartupSession,
   getStartupFunctions,
   type AppStatus,
   type FirstRoute,
@@ -130,8 +131,8 @@ function createAppController(
     updateCheckTimer = null;
   }
 
-  // Every trigger of the start-up only asks that the first route is not chosen yet. One run per
-  // launch: a second one would register every listener again while only one can be removed.
+  // Every trigger of the start-up only asks that the first route is not chosen yet: one run at a
+  // time, and none once a run got through (a failed run is resumed by the retry button).
   function initialize(): void {
     if (unmounted || initializing || initialized) return;
     initializing = true;
@@ -155,9 +156,9 @@ function createAppController(
     if (status !== "redirected") initialize();
   }
 
-  function checkVersion(): void {
-    startup.checkVersion(host).catch((error: unknown) => {
-      console.log("Error while checking version: ", error);
+  function retryStartup(): void {
+    startup.retry(host).catch((error: unknown) => {
+      console.log("Error while retrying the start-up: ", error);
     });
   }
 
@@ -223,7 +224,7 @@ function createAppController(
       appStateSubscription = appState.addChangeListener(handleAppStateChange);
     },
     subscriptions,
-    session: { previousUserId: null, latestPrivacyPolicyRevision: null },
+    session: createStartupSession(),
   };
 
   return {
@@ -262,7 +263,7 @@ function createAppController(
         appStateSubscription = null;
       });
       startup
-        .stopChatsRegistry()
+        .stopChatsRegistry(host)
         .catch((error: unknown) => console.log("Error while stopping the chats registry: ", error));
       safely("removing the sign-in listener", () => {
         subscriptions.signInListener?.();
@@ -275,8 +276,9 @@ function createAppController(
     },
     stopTimer,
     retry() {
-      // A start-up that failed before the version check has nothing to check yet: run it again.
-      if (initialized) checkVersion();
+      // A run that failed goes on from its failed step; after it, the failed step of the
+      // sign-in or the version check runs again.
+      if (initialized) retryStartup();
       else initialize();
       resetTimer();
     },

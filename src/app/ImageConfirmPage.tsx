@@ -1,17 +1,15 @@
 import { MaterialIcons } from "@expo/vector-icons";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { ConfirmableImage, ImageConfirmParams } from "../core/media/photos";
 import { PrimaryButton } from "../ui/components/PrimaryButton";
 import { SafeImage } from "../ui/components/SafeImage";
 import { TextColor, TextStyle } from "../ui/theme";
+import type { ConfirmImage, RootStackParamList } from "./navigation/routes";
 
-export interface ImageConfirmPageProps {
-  route: { params?: Partial<ImageConfirmParams> };
-  navigation: { goBack(): void };
-}
+export type ImageConfirmPageProps = NativeStackScreenProps<RootStackParamList, "ImageConfirmPage">;
 
 /**
  * Full-screen preview of one picture before it is sent. Answers once through `onResult`: the
@@ -20,11 +18,11 @@ export interface ImageConfirmPageProps {
 export function ImageConfirmPage({ route, navigation }: ImageConfirmPageProps) {
   const insets = useSafeAreaInsets();
   // Kept for the page's whole life, whatever later parameter changes say.
-  const opened = useRef(route.params ?? {});
+  const opened = useRef<Partial<RootStackParamList["ImageConfirmPage"]>>(route.params ?? {});
   const answered = useRef(false);
-  const image: ConfirmableImage | undefined = opened.current.image;
+  const image: ConfirmImage | undefined = opened.current.image;
 
-  const answer = (result: ConfirmableImage | null) => {
+  const answer = (result: ConfirmImage | null) => {
     if (answered.current) return;
     answered.current = true;
     opened.current.onResult?.(result);

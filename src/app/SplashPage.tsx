@@ -1,17 +1,100 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef } from "react";
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
 
+import { getUserInfo, logout } from "../core/api/auth";
+import { buildSettings } from "../core/config";
+import { getClipboard } from "../platform/clipboard";
 import { AppStatusBar } from "../ui/components/AppStatusBar";
-import { primaryColor } from "../ui/theme";
+import { showSystemAlert } from "./systemAlert";
 
-/** Shown while the start-up runs. */
+const productionImage: ImageSourcePropType = require("../../assets/splashscreen.png");
+const developmentImage: ImageSourcePropType = require("../../assets/splashscreen-dev.jpg");
+
+/** The production picture only for the production build; every other build shows its own. */
+export function splashImageFor(environmentName: string | null | undefined): ImageSourcePropType {
+  return environmentName === "Production" ? productionImage : developmentImage;
+}
+
+/** The diagnostics text: the user info without the push token. */
+export function diagnosticsText(userInfo: string): string {
+  const { fcmToken: _fcmToken, ...shown } = JSON.parse(userInfo) as Record<string, unknown>;
+  return JSON.stringify(shown);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Shown while the start-up runs; the spinner hides the installation's diagnostics. */
 export function SplashScreen() {
+  const { width, height } = useWindowDimensions();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showUserInfo = async () => {
+    let text: string;
+    try {
+      text = diagnosticsText(await getUserInfo());
+    } catch (error) {
+      console.log("Error while reading user info: ", messageOf(error));
+      return;
+    }
+    if (!mounted.current) return;
+    showSystemAlert("User info", text, [
+      {
+        text: "Copy",
+        onPress: () => {
+          getClipboard()
+            .setText(text)
+            .catch((error: unknown) => console.log("Error while copying: ", messageOf(error)));
+        },
+      },
+      {
+        text: "Sign out",
+        style: "destructive",
+        onPress: () => {
+          logout().catch((error: unknown) =>
+            console.log("Error while signing out: ", messageOf(error)),
+          );
+        },
+      },
+      { text: "Cancel", style: "cancel" },
+    ]);
+  };
+
   return (
     <View style={styles.container} testID="splash-screen">
       <AppStatusBar />
-      <Text style={styles.name} accessibilityRole="header">
-        Tavomart
-      </Text>
-      <ActivityIndicator style={styles.spinner} color="#ffffff" />
+      <ImageBackground
+        source={splashImageFor(buildSettings.ENVIRONMENT)}
+        style={[styles.picture, { width, height }]}
+        resizeMode="cover"
+        testID="splash-picture"
+      >
+        <Pressable
+          onPress={() => void showUserInfo()}
+          style={styles.spinnerArea}
+          accessibilityRole="button"
+          accessibilityLabel="User info"
+          testID="splash-spinner"
+        >
+          <ActivityIndicator />
+        </Pressable>
+      </ImageBackground>
     </View>
   );
 }
@@ -19,16 +102,13 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
+    backgroundColor: "transparent",
+  },
+  picture: {
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: primaryColor,
   },
-  name: {
-    fontFamily: "DBHeaventRounded-Bold",
-    fontSize: 44,
-    color: "#ffffff",
-  },
-  spinner: {
+  spinnerArea: {
     marginTop: 180,
     padding: 16,
   },

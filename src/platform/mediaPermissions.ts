@@ -75,7 +75,7 @@ export function createExpoMediaPermissions(): MediaPermissions {
     // Not write-only: the picker reads the library, and on Android this covers storage access.
     requestPhoto: async () =>
       toAnswer(await ImagePicker.requestMediaLibraryPermissionsAsync(false)),
-    openSettings: () => Linking.openSettings(),
+    openSettings: async () => Linking.openSettings(),
   };
 }
 

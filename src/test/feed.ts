@@ -4,12 +4,15 @@ import { localCloud } from "../platform/cloud/localCloud";
 import { clearImageSizeCache, setImageSizeReader, type ImageSize } from "../core/api/feed";
 
 /** Signs the local cloud in, so feed requests carry a token the stand-in accepts. */
-export async function signInForFeedTests(uid = "customer-somchai", isAnonymous = false): Promise<void> {
+export async function signInForFeedTests(
+  uid = "customer-somchai",
+  isAnonymous = false,
+): Promise<void> {
   localCloud.auth.setUser({ uid, isAnonymous });
 }
 
 /** Every picture reads as 640 x 480, except those whose address contains "unreadable". */
-export function useFixedImageSizes(size: ImageSize = { width: 640, height: 480 }): void {
+export function withFixedImageSizes(size: ImageSize = { width: 640, height: 480 }): void {
   beforeEach(() => {
     clearImageSizeCache();
     setImageSizeReader(async (uri) => (uri.includes("unreadable") ? null : size));

@@ -157,7 +157,8 @@ export type RootStackParamList = {
   RefundPage: { orderId: string };
   AbortOrderPage: { order: Order };
   // Guests only.
-  LoginPage: { metadata?: { shouldShowPermissionModal?: boolean }; onLoginSuccess?: () => void } | undefined;
+  LoginPage:
+    { metadata?: { shouldShowPermissionModal?: boolean }; onLoginSuccess?: () => void } | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

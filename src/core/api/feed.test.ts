@@ -3,18 +3,21 @@ import { http, HttpResponse } from "msw";
 import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
 import { startTestBackend } from "../../test/backend";
 import { resetStore } from "../../test/store";
-import { signInForFeedTests, useFixedImageSizes } from "../../test/feed";
+import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { feedUrl } from "../config";
 import { setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
 import type { FollowedBrand } from "../types";
+import { getLocalImageResizer } from "../../platform/imageResizer";
 import {
+  clearImageSizeCache,
   fetchAgentFeed,
   fetchFeed,
   fetchPopularBrandFeed,
   fetchPopularTopicFeed,
   fetchStory,
   prepareFeed,
+  readImageSize,
   type FeedEntry,
   type ImageSizeReader,
 } from "./feed";
@@ -29,7 +32,9 @@ const sizes: Record<string, { width: number; height: number }> = {
 };
 
 /** Answers from the table above; any other picture cannot be read. */
-const reader: jest.MockedFunction<ImageSizeReader> = jest.fn(async (uri: string) => sizes[uri] ?? null);
+const reader: jest.MockedFunction<ImageSizeReader> = jest.fn(
+  async (uri: string) => sizes[uri] ?? null,
+);
 
 const brand = (brandId: string, lastPublished?: string): FollowedBrand => ({
   brandId,
@@ -45,21 +50,28 @@ beforeEach(() => {
 });
 
 describe("prepareFeed", () => {
-  it.each<[string, Record<string, unknown>, (page: Awaited<ReturnType<typeof prepareFeed>>) => void]>([
+  it.each<
+    [string, Record<string, unknown>, (page: Awaited<ReturnType<typeof prepareFeed>>) => void]
+  >([
     [
       "drops cards whose footer creates a custom order, keeps a footer without an action",
       {
         list: [
-          { layout: "card", card: { body: { title: "ก" }, buttonFooter: { action: { type: "createCustomOrder" } } } },
+          {
+            layout: "card",
+            card: { body: { title: "ก" }, buttonFooter: { action: { type: "createCustomOrder" } } },
+          },
           { layout: "card", card: { body: { title: "ข" }, buttonFooter: {} } },
-          { layout: "card", card: { body: { title: "ค" }, buttonFooter: { action: { type: "story" } } } },
+          {
+            layout: "card",
+            card: { body: { title: "ค" }, buttonFooter: { action: { type: "story" } } },
+          },
         ],
       },
       (page) =>
-        expect(page.list?.map((entry) => (entry.card as { body: { title: string } }).body.title)).toEqual([
-          "ข",
-          "ค",
-        ]),
+        expect(
+          page.list?.map((entry) => (entry.card as { body: { title: string } }).body.title),
+        ).toEqual(["ข", "ค"]),
     ],
     [
       "gives every masonry tile the section's ratio without measuring",
@@ -82,10 +94,26 @@ describe("prepareFeed", () => {
         const masonry = page.list?.[0].masonry;
         expect(masonry?.title).toBe("ล้านนา");
         expect(masonry?.list).toEqual([
-          expect.objectContaining({ key: "https://img.test/a.jpg", preview: "https://img.test/a.jpg", disabled: true, width: 0.75, height: 1 }),
-          expect.objectContaining({ key: "https://img.test/b.jpg", disabled: false, overlayText: { text: "ใหม่" }, width: 0.75, height: 1 }),
+          expect.objectContaining({
+            key: "https://img.test/a.jpg",
+            preview: "https://img.test/a.jpg",
+            disabled: true,
+            width: 0.75,
+            height: 1,
+          }),
+          expect.objectContaining({
+            key: "https://img.test/b.jpg",
+            disabled: false,
+            overlayText: { text: "ใหม่" },
+            width: 0.75,
+            height: 1,
+          }),
         ]);
-        expect(masonry?.list[1].data).toEqual({ id: "m2", imgUrl: "https://img.test/b.jpg", overlayText: { text: "ใหม่" } });
+        expect(masonry?.list[1].data).toEqual({
+          id: "m2",
+          imgUrl: "https://img.test/b.jpg",
+          overlayText: { text: "ใหม่" },
+        });
         expect(reader).not.toHaveBeenCalled();
       },
     ],
@@ -119,14 +147,27 @@ describe("prepareFeed", () => {
           { layout: "card", card: { cover: "https://img.test/cover.jpg", action: storyAction } },
           { layout: "card", card: { flashSale: { items: [] } } },
         ],
-        images: [{ url: "https://img.test/a.jpg", name: "เสื้อ" }, { url: "https://img.test/missing.jpg" }],
+        images: [
+          { url: "https://img.test/a.jpg", name: "เสื้อ" },
+          { url: "https://img.test/missing.jpg" },
+        ],
       },
       (page) => {
         expect(page.topBanner?.imageSize).toEqual({ width: 1200, height: 400 });
-        expect(page.popUp).toEqual({ imgUrl: "https://img.test/missing.jpg", message: "ส่งฟรี", imageSize: null });
-        expect((page.list?.[0].card as { coverSize: unknown }).coverSize).toEqual({ width: 800, height: 1000 });
+        expect(page.popUp).toEqual({
+          imgUrl: "https://img.test/missing.jpg",
+          message: "ส่งฟรี",
+          imageSize: null,
+        });
+        expect((page.list?.[0].card as { coverSize: unknown }).coverSize).toEqual({
+          width: 800,
+          height: 1000,
+        });
         expect(page.list?.[1]).toEqual({ layout: "card", card: { flashSale: { items: [] } } });
-        expect(page.images?.map((image) => image.imageSize)).toEqual([{ width: 300, height: 400 }, null]);
+        expect(page.images?.map((image) => image.imageSize)).toEqual([
+          { width: 300, height: 400 },
+          null,
+        ]);
       },
     ],
     [
@@ -156,14 +197,26 @@ describe("prepareFeed", () => {
           { layout: "card", card: { body: { title: "ไม่มีลิงก์" } } },
           {
             layout: "horizontalList",
-            horizontalList: { list: [{ text: "ดี", action: storyAction }, { text: "เสีย", action: 42 }] },
+            horizontalList: {
+              list: [
+                { text: "ดี", action: storyAction },
+                { text: "เสีย", action: 42 },
+              ],
+            },
           },
-          { layout: "masonry", masonry: { aspectRatio: 1, list: [{ imgUrl: "https://img.test/a.jpg", action: [] }] } },
+          {
+            layout: "masonry",
+            masonry: { aspectRatio: 1, list: [{ imgUrl: "https://img.test/a.jpg", action: [] }] },
+          },
         ],
       },
       (page) => {
         expect(page.topBanner).toBeNull();
-        expect(page.list?.map((entry) => entry.layout)).toEqual(["card", "horizontalList", "masonry"]);
+        expect(page.list?.map((entry) => entry.layout)).toEqual([
+          "card",
+          "horizontalList",
+          "masonry",
+        ]);
         expect(page.list?.[1].horizontalList?.list.map((entry) => entry.text)).toEqual(["ดี"]);
         expect(page.list?.[2].masonry?.list).toEqual([]);
       },
@@ -173,8 +226,16 @@ describe("prepareFeed", () => {
   });
 
   it.each([
-    ["a masonry section", { layout: "masonry", masonry: { title: "ไม่มีรายการ" } }, 'Feed section "masonry" has no list'],
-    ["a favourite-brands section", { layout: "favoriteBrands", favoriteBrands: {} }, 'Feed section "favoriteBrands" has no list'],
+    [
+      "a masonry section",
+      { layout: "masonry", masonry: { title: "ไม่มีรายการ" } },
+      'Feed section "masonry" has no list',
+    ],
+    [
+      "a favourite-brands section",
+      { layout: "favoriteBrands", favoriteBrands: {} },
+      'Feed section "favoriteBrands" has no list',
+    ],
   ])("fails the page when %s lacks its list", async (_name, entry, message) => {
     await expect(prepareFeed({ list: [entry] }, { getImageSize: reader })).rejects.toThrow(message);
   });
@@ -218,8 +279,25 @@ describe("prepareFeed", () => {
   });
 });
 
+describe("readImageSize", () => {
+  beforeEach(() => {
+    clearImageSizeCache();
+    getLocalImageResizer().reset();
+  });
+
+  it("reads through the photo service, keeps what it read and gives null for an unreadable picture", async () => {
+    const resizer = getLocalImageResizer();
+    const getSize = jest.spyOn(resizer, "getSize");
+    resizer.setSize("https://img.test/x.jpg", { width: 320, height: 240 });
+    expect(await readImageSize("https://img.test/x.jpg")).toEqual({ width: 320, height: 240 });
+    expect(await readImageSize("https://img.test/x.jpg")).toEqual({ width: 320, height: 240 });
+    expect(getSize).toHaveBeenCalledTimes(1);
+    expect(await readImageSize("https://img.test/unknown.jpg")).toBeNull();
+  });
+});
+
 describe("feed endpoints", () => {
-  useFixedImageSizes();
+  withFixedImageSizes();
 
   beforeEach(async () => {
     backend.use(...createFeedHandlers());
@@ -231,7 +309,9 @@ describe("feed endpoints", () => {
     expect(backend.lastRequest().url.href).toBe(feedUrl());
     expect(first.topBanner?.imgUrl).toBeTruthy();
     expect(first.popUp?.imgUrl).toBeTruthy();
-    expect(first.list?.some((entry) => (entry.card as { buttonFooter?: unknown })?.buttonFooter)).toBe(false);
+    expect(
+      first.list?.some((entry) => (entry.card as { buttonFooter?: unknown })?.buttonFooter),
+    ).toBe(false);
 
     const seen = [...(first.list ?? [])];
     let next = first.loadMore;
@@ -249,15 +329,31 @@ describe("feed endpoints", () => {
   });
 
   it.each([
-    ["a story by id", () => fetchStory({ id: "story-linen-winter" }), "/stories/story-linen-winter"],
+    [
+      "a story by id",
+      () => fetchStory({ id: "story-linen-winter" }),
+      "/stories/story-linen-winter",
+    ],
     [
       "the url when both are given",
-      () => fetchStory({ id: "story-linen-winter", url: "http://127.0.0.1:8787/brand-feed?brandId=brand-siam-linen" }),
+      () =>
+        fetchStory({
+          id: "story-linen-winter",
+          url: "http://127.0.0.1:8787/brand-feed?brandId=brand-siam-linen",
+        }),
       "/brand-feed?brandId=brand-siam-linen",
     ],
     ["an agent's feed", () => fetchAgentFeed("agent-nok"), "/agent-feed?agentId=agent-nok"],
-    ["a brand's popular stories", () => fetchPopularBrandFeed("brand-siam-linen"), "/popular-brand-feed?brandId=brand-siam-linen"],
-    ["a topic's popular stories", () => fetchPopularTopicFeed("topic-skincare"), "/popular-topic-feed?topicId=topic-skincare"],
+    [
+      "a brand's popular stories",
+      () => fetchPopularBrandFeed("brand-siam-linen"),
+      "/popular-brand-feed?brandId=brand-siam-linen",
+    ],
+    [
+      "a topic's popular stories",
+      () => fetchPopularTopicFeed("topic-skincare"),
+      "/popular-topic-feed?topicId=topic-skincare",
+    ],
   ])("asks for %s", async (_name, run, path) => {
     const page = await run();
     expect(backend.lastRequest().url.href).toBe(`http://127.0.0.1:8787${path}`);
@@ -266,7 +362,9 @@ describe("feed endpoints", () => {
   });
 
   it("rejects with the server's message when the feed fails", async () => {
-    backend.use(http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 })));
+    backend.use(
+      http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 })),
+    );
     await expect(fetchFeed()).rejects.toThrow("ระบบขัดข้อง");
   });
 });

@@ -1,8 +1,6 @@
 // Feed answers of the backend and the one preparation every feed page goes through before a
 // screen sees it: images measured, unsupported sections dropped, masonry tiles built, followed
 // brands put into the store.
-import { Image } from "react-native";
-
 import {
   agentFeedUrl,
   feedUrl,
@@ -11,6 +9,7 @@ import {
   popularTopicFeedUrl,
   storyUrl,
 } from "../config";
+import { getImageSize } from "../media/photos";
 import { parseContentAction } from "../navigation/contentAction";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
@@ -282,37 +281,25 @@ function remember(uri: string, size: ImageSize): void {
 }
 
 /**
- * The platform's reader, with a cache (pages and refreshes repeat most images) and a time limit:
- * one image that never answers must not hold the whole feed back.
+ * The photo service's reader, with a cache (pages and refreshes repeat most images) and a time
+ * limit: one image that never answers must not hold the whole feed back.
  */
 export const readImageSize: ImageSizeReader = (uri) => {
   const cached = sizeCache.get(uri);
   if (cached) return Promise.resolve(cached);
   return new Promise<ImageSize | null>((resolve) => {
-    let settled = false;
-    const finish = (size: ImageSize | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      resolve(size);
-    };
-    const timer = setTimeout(() => finish(null), MEASURE_TIMEOUT_MS);
-    try {
-      Image.getSize(uri).then(
-        ({ width, height }) => {
-          if (width > 0 && height > 0) {
-            const size = { width, height };
-            remember(uri, size);
-            finish(size);
-          } else {
-            finish(null);
-          }
-        },
-        () => finish(null),
-      );
-    } catch {
-      finish(null);
-    }
+    const timer = setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS);
+    getImageSize(uri).then(
+      (size) => {
+        clearTimeout(timer);
+        if (size) remember(uri, size);
+        resolve(size);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
   });
 };
 

@@ -76,8 +76,7 @@ export interface CompleteOrderRequest {
   status: "completed";
 }
 
-export const NOTIFICATION_AFTER_ORDER_DESCRIPTION =
-  "อยากได้การแจ้งเตือน\nข้อความจากคนรับหิ้วหรือเปล่า";
+export const NOTIFICATION_AFTER_ORDER_DESCRIPTION = "อยากได้การแจ้งเตือน\nข้อความจากคนรับหิ้วหรือเปล่า";
 
 function warn(message: string, error: unknown): void {
   if (!runsUnderJest()) console.warn(message, error);

@@ -8,7 +8,14 @@ import {
 } from "../config";
 import type { CartItem, Money } from "../types";
 import { compactBody, readList, readRecord } from "./readAnswer";
-import { apiFetch, appendQuery, assertSpecified, pagingParams, readJson, type PagedList } from "./transport";
+import {
+  apiFetch,
+  appendQuery,
+  assertSpecified,
+  pagingParams,
+  readJson,
+  type PagedList,
+} from "./transport";
 
 export interface SummaryArgs {
   orderId?: string | null;

@@ -2,6 +2,7 @@
 import { suggestedPhotosUrl, supportUrl } from "../config";
 import type { Money } from "../types";
 import { runsUnderJest } from "../../platform/select";
+import { getUserInfo } from "./auth";
 import { compactBody, readList, requireOrderId } from "./readAnswer";
 import { apiFetch, appendQuery, currentUserId, pagingParams, type PagedList } from "./transport";
 
@@ -53,21 +54,14 @@ export async function fetchSuggestedPhotos(
   return readList<SuggestedPhoto>(await apiFetch(url));
 }
 
-export type UserInfoReader = () => Promise<string>;
-
-let userInfoReader: UserInfoReader | null = null;
-
-/** Names the builder of the diagnostic text that support requests carry (the sign-in module's). */
-export function setUserInfoReader(reader: UserInfoReader | null): void {
-  userInfoReader = reader;
-}
-
 async function readUserInfo(): Promise<string | undefined> {
-  if (!userInfoReader) {
-    if (__DEV__ && !runsUnderJest()) console.warn("requestSupport: no user info reader is set");
+  try {
+    return await getUserInfo();
+  } catch (error) {
+    // Diagnostics only: the customer's request goes out without them.
+    if (!runsUnderJest()) console.warn("Reading user info for support failed: ", error);
     return undefined;
   }
-  return userInfoReader();
 }
 
 export async function requestSupport(args: SupportArgs): Promise<Response> {

@@ -6,11 +6,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
-import type {
-  AppRouteName,
-  MainTabName,
-  RootStackParamList,
-} from "../../app/navigation/routes";
+import type { AppRouteName, MainTabName, RootStackParamList } from "../../app/navigation/routes";
 
 /** The container of the app's navigation tree; set by `AppNavigator`, empty without it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -46,7 +42,7 @@ export const NavigationService = {
   navigate(name: AppRouteName, params?: object): void {
     if (!ready()) return;
     const to = target(name, params);
-    navigationRef.dispatch(CommonActions.navigate({ name: to.name, params: to.params, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(to.name, to.params, { pop: true }));
   },
 
   /** A new screen of the route, even when one is already open. */

@@ -1,7 +1,7 @@
 import { Alert } from "react-native";
 
 import { openAppStore } from "../../platform/appStore";
-import { Analytics } from "../analytics";
+import { Analytics, type EventParameters } from "../analytics";
 import { updateUserBrand } from "../api/users";
 import { userBrandFeedUrl } from "../config";
 import { showPhotoViewer } from "../store/actions";
@@ -71,7 +71,8 @@ export function openContent(
   }
   const { type } = action;
   const currentScreen = NavigationService.getCurrentScreen();
-  if (action.log) Analytics.logEvent(action.log.name, action.log.parameters);
+  // The parser keeps only text, number and boolean parameters.
+  if (action.log) Analytics.logEvent(action.log.name, action.log.parameters as EventParameters);
 
   switch (type) {
     case "story": {

@@ -2,20 +2,26 @@ import { http, HttpResponse, delay } from "msw";
 import { Alert, SectionList, Text } from "react-native";
 import { Provider } from "react-redux";
 import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
 import { Analytics } from "../../core/analytics";
 import { feedUrl } from "../../core/config";
-import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
+import {
+  markChosenBrandsFetched,
+  setChosenBrands,
+  setNotificationPermissionStatus,
+} from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus, type FollowedBrand } from "../../core/types";
-import { setNotificationPermissionStatus } from "../../core/store/actions";
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
-import { signInForFeedTests, useFixedImageSizes } from "../../test/feed";
+import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
@@ -24,14 +30,23 @@ jest.mock("../storyList/sectionLayouts", () => {
   const actual = jest.requireActual("../storyList/sectionLayouts");
   const { Text: RNText } = jest.requireActual("react-native");
   // Stands in for the top-selling row: one press buys its first product.
-  function TopThree({ list, buyButtonClicked }: { list: Array<{ name: string }>; buyButtonClicked: (p: unknown) => void }) {
+  function TopThree({
+    list,
+    buyButtonClicked,
+  }: {
+    list: Array<{ name: string }>;
+    buyButtonClicked: (p: unknown) => void;
+  }) {
     return <RNText onPress={() => buyButtonClicked(list[0])}>{`ซื้อ ${list[0].name}`}</RNText>;
   }
-  return { ...actual, sectionLayouts: { ...actual.sectionLayouts, topThreeSellingProducts: TopThree } };
+  return {
+    ...actual,
+    sectionLayouts: { ...actual.sectionLayouts, topThreeSellingProducts: TopThree },
+  };
 });
 
 const backend = startTestBackend();
-useFixedImageSizes();
+withFixedImageSizes();
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -48,7 +63,11 @@ function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="Feed" component={Feed} options={{ tabBarButtonTestID: "tab-Feed" }} />
-      <Tabs.Screen name="Foryou" component={OtherTab} options={{ tabBarButtonTestID: "tab-Foryou" }} />
+      <Tabs.Screen
+        name="Foryou"
+        component={OtherTab}
+        options={{ tabBarButtonTestID: "tab-Foryou" }}
+      />
     </Tabs.Navigator>
   );
 }
@@ -79,7 +98,9 @@ function reachEnd() {
 
 /** Sections the list holds (drawn or not). */
 function listedSections(): number {
-  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{ data: unknown[] }>;
+  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{
+    data: unknown[];
+  }>;
   return sections.reduce((sum, section) => sum + section.data.length, 0);
 }
 
@@ -188,9 +209,50 @@ describe("Feed", () => {
     expect(feedRequests()[2].url.href).toBe(feedRequests()[1].url.href);
   });
 
+  it("takes only loadMore from a later page without sections", async () => {
+    followSeededBrands();
+    const last = `${feedUrl()}?$skip=99`;
+    backend.use(
+      http.get(feedUrl(), ({ request }) => {
+        const skip = new URL(request.url).searchParams.get("$skip");
+        if (skip === "6") return HttpResponse.json({ loadMore: last });
+        if (skip === "99") return HttpResponse.json({ list: [] });
+        return undefined;
+      }),
+    );
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+    reachEnd();
+    await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
+    expect(listedSections()).toBe(5);
+    reachEnd();
+    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    expect(feedRequests()[2].url.href).toBe(last);
+  });
+
+  it("reloads once more on refocus when its own load changed the followed brands", async () => {
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+    expect(Object.keys(store.getState().chosenBrands)).toHaveLength(2);
+
+    for (let visit = 0; visit < 2; visit += 1) {
+      fireEvent.press(screen.getByTestId("tab-Foryou"));
+      fireEvent.press(screen.getByTestId("tab-Feed"));
+      await screen.findByText(firstCardTitle);
+    }
+    // The first return saw the brands that the first load fetched; the second saw no change.
+    expect(feedRequests()).toHaveLength(2);
+  });
+
   it("shows the alert and the error view when the feed fails, and retries from there", async () => {
     followSeededBrands();
-    backend.use(http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }), { once: true }));
+    backend.use(
+      http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }), {
+        once: true,
+      }),
+    );
     renderFeed();
     expect(await screen.findByTestId("connection-error-view")).toBeTruthy();
     expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดฟีดได้", "ระบบขัดข้อง", [{ text: "ตกลง" }]);
@@ -217,7 +279,17 @@ describe("Feed", () => {
     reachEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
 
-    jest.useFakeTimers({ doNotFake: ["setTimeout", "clearTimeout", "setImmediate", "setInterval", "clearInterval", "nextTick", "queueMicrotask"] });
+    jest.useFakeTimers({
+      doNotFake: [
+        "setTimeout",
+        "clearTimeout",
+        "setImmediate",
+        "setInterval",
+        "clearInterval",
+        "nextTick",
+        "queueMicrotask",
+      ],
+    });
     act(() => getLocalAppState().emit("background"));
     jest.setSystemTime(Date.now() + RELOAD_AFTER_SECONDS * 1000);
     act(() => getLocalAppState().emit("active"));
@@ -243,7 +315,17 @@ describe("Feed", () => {
     renderFeed();
     await closePopUp();
     await screen.findByText(firstCardTitle);
-    jest.useFakeTimers({ doNotFake: ["setTimeout", "clearTimeout", "setImmediate", "setInterval", "clearInterval", "nextTick", "queueMicrotask"] });
+    jest.useFakeTimers({
+      doNotFake: [
+        "setTimeout",
+        "clearTimeout",
+        "setImmediate",
+        "setInterval",
+        "clearInterval",
+        "nextTick",
+        "queueMicrotask",
+      ],
+    });
 
     act(() => getLocalAppState().emit(awayState));
     jest.setSystemTime(Date.now() + seconds * 1000);
@@ -279,7 +361,10 @@ describe("Feed", () => {
     fireEvent.press(screen.getByTestId("tab-Foryou"));
     act(() => {
       store.dispatch(
-        setChosenBrands({ ...store.getState().chosenBrands, "brand-lanna-ceramics": { brandId: "brand-lanna-ceramics" } }),
+        setChosenBrands({
+          ...store.getState().chosenBrands,
+          "brand-lanna-ceramics": { brandId: "brand-lanna-ceramics" },
+        }),
       );
     });
     logEvent.mockClear();

@@ -5,7 +5,7 @@ import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/n
 import { Analytics } from "../../core/analytics";
 import { fetchFeed, type FeedPage, type ProductSummary } from "../../core/api/feed";
 import { getUserBrands } from "../../core/api/users";
-import { store, useAppSelector } from "../../core/store/store";
+import { store } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { getAppState } from "../../platform/appState";
 import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
@@ -41,6 +41,9 @@ interface LoadOptions {
 const sameIds = (captured: readonly string[], now: Record<string, unknown>) =>
   captured.length === Object.keys(now).length && captured.every((id) => id in now);
 
+// Read when a load starts and on focus only: a change alone draws nothing on this screen.
+const followedBrands = () => store.getState().chosenBrands as Record<string, unknown>;
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The order preview's parameters for a product of the feed. */
@@ -59,18 +62,14 @@ export function orderPreviewParams(product: ProductSummary) {
 /** The first tab: the service's main feed. */
 export function Feed() {
   const [state, setState] = useState<FeedState>(initialState);
+  // Written with every change, so the guards see a change made in the same tick.
   const stateRef = useRef(state);
-  stateRef.current = state;
 
   const navigation = useNavigation();
   const push = useScreenPush();
   const isFocused = useIsFocused();
   const scrollRef = useRef<StoryListRef>(null);
   useScrollToTop(scrollRef);
-
-  const chosenBrands = useAppSelector((s) => s.chosenBrands);
-  const chosenBrandsRef = useRef(chosenBrands);
-  chosenBrandsRef.current = chosenBrands;
 
   const firstLoadStarted = useRef(false);
   const capturedBrandIds = useRef<string[]>([]);
@@ -80,17 +79,15 @@ export function Feed() {
 
   const update = useCallback((change: Partial<FeedState>) => {
     if (!mounted.current) return;
-    setState((current) => {
-      const next = { ...current, ...change };
-      stateRef.current = next;
-      return next;
-    });
+    const next = { ...stateRef.current, ...change };
+    stateRef.current = next;
+    setState(next);
   }, []);
 
   const loadData = useCallback(
     async ({ fullscreenLoading = false, showRefreshIndicator = false }: LoadOptions = {}) => {
       firstLoadStarted.current = true;
-      capturedBrandIds.current = Object.keys(chosenBrandsRef.current);
+      capturedBrandIds.current = Object.keys(followedBrands());
       const mine = ++generation.current;
       update({
         data: null,
@@ -166,9 +163,12 @@ export function Feed() {
     };
   }, []);
 
-  // Mount: the analytics event, the app-state watch and the tab button.
   useEffect(() => {
     Analytics.logEvent("feed");
+  }, []);
+
+  // Reload after an hour away, whether or not the tab is shown.
+  useEffect(() => {
     const appState = getAppState();
     let previous = appState.currentState();
     let leftAt: number | null = null;
@@ -204,7 +204,7 @@ export function Feed() {
   // Focus: the first focus loads; a later one reloads when the followed brands changed.
   useEffect(() => {
     if (!isFocused) return;
-    if (firstLoadStarted.current && sameIds(capturedBrandIds.current, chosenBrandsRef.current)) return;
+    if (firstLoadStarted.current && sameIds(capturedBrandIds.current, followedBrands())) return;
     void loadData({ fullscreenLoading: true });
   }, [isFocused, loadData]);
 

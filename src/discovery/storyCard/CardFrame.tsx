@@ -1,5 +1,11 @@
 import type { ReactNode } from "react";
-import { StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 export interface CardFrameProps {
   onPress?: () => void;

@@ -1,5 +1,5 @@
 import { memo, useMemo } from "react";
-import { Dimensions, Image, StyleSheet, Text, TouchableHighlight, View } from "react-native";
+import { Dimensions, StyleSheet, Text, TouchableHighlight, View } from "react-native";
 
 import type { ImageSize, Publisher, StoryCardBody } from "../../core/api/feed";
 import { topicFeedUrl } from "../../core/config";
@@ -84,9 +84,7 @@ export function completeStoryAction(
 }
 
 export type MediaLayout =
-  | { kind: "portrait" }
-  | { kind: "stack"; showCover: boolean }
-  | { kind: "none" };
+  { kind: "portrait" } | { kind: "stack"; showCover: boolean } | { kind: "none" };
 
 export function chooseMedia(
   cover: string | null | undefined,
@@ -296,7 +294,11 @@ function StoryCardView({
             </TouchableHighlight>
             <View style={styles.publisherText}>
               <View style={styles.nameRow}>
-                <Text style={[TextStyle.label1, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  style={[TextStyle.label1, styles.name]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {(publisher.name ?? "").toUpperCase()}
                 </Text>
                 <Text style={styles.dot}>{" • "}</Text>
@@ -334,7 +336,9 @@ function StoryCardView({
       {typeof viewCount === "number" && viewCount > 1000 ? (
         <View style={styles.viewBadge} testID="story-card-views">
           <SafeImage source={viewIcon} style={styles.viewIcon} resizeMode="contain" />
-          <Text style={[TextStyle.label1, TextColor.uiMonochromeWhite]}>{shortenCount(viewCount, 1)}</Text>
+          <Text style={[TextStyle.label1, TextColor.uiMonochromeWhite]}>
+            {shortenCount(viewCount, 1)}
+          </Text>
         </View>
       ) : null}
     </CardFrame>

@@ -29,7 +29,8 @@ export function componentForLayout(
 ): SectionLayoutComponent | null {
   if (!layout) return null;
   if (layout === "card") return "flashSale" in data ? layouts.flashSaleCard : layouts.card;
-  if (layout === "flashSaleCard" || !Object.prototype.hasOwnProperty.call(layouts, layout)) return null;
+  if (layout === "flashSaleCard" || !Object.prototype.hasOwnProperty.call(layouts, layout))
+    return null;
   return layouts[layout as keyof typeof sectionLayouts];
 }
 

@@ -19,7 +19,13 @@ export interface StoryHeaderProps {
 }
 
 /** The head of a story page: publisher, texts and the guarantee line. */
-export function StoryHeader({ publisher, businessName, title, subtitle, description }: StoryHeaderProps) {
+export function StoryHeader({
+  publisher,
+  businessName,
+  title,
+  subtitle,
+  description,
+}: StoryHeaderProps) {
   const push = useScreenPush();
   return (
     <View style={styles.block} testID="story-header">
@@ -58,13 +64,17 @@ export function StoryHeader({ publisher, businessName, title, subtitle, descript
             </View>
           ) : null}
           {title ? <Text style={TextStyle.display1}>{title}</Text> : null}
-          {subtitle ? <Text style={[TextStyle.caption1, TextColor.redBase]}>{subtitle}</Text> : null}
+          {subtitle ? (
+            <Text style={[TextStyle.caption1, TextColor.redBase]}>{subtitle}</Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.guarantee}>
         <Image source={verifiedIcon} style={styles.verified} />
-        <Text style={[TextStyle.caption1, TextColor.greenDark]}>ทาโวมาร์ทการันตี ของแท้ซื้อตรงจากร้าน</Text>
+        <Text style={[TextStyle.caption1, TextColor.greenDark]}>
+          ทาโวมาร์ทการันตี ของแท้ซื้อตรงจากร้าน
+        </Text>
       </View>
       {description ? <Text style={styles.description}>{description}</Text> : null}
     </View>
@@ -72,7 +82,12 @@ export function StoryHeader({ publisher, businessName, title, subtitle, descript
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: "white", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12 },
+  block: {
+    backgroundColor: "white",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   row: { flexDirection: "row", alignSelf: "stretch" },
   logoColumn: { width: 75, alignItems: "center" },
   logo: { width: 60, height: 60, borderRadius: 30, overflow: "hidden" },
@@ -89,5 +104,10 @@ const styles = StyleSheet.create({
   },
   guarantee: { flexDirection: "row", alignItems: "center" },
   verified: { width: 16, height: 16, tintColor: Color.greenDark, marginRight: 4 },
-  description: { fontFamily: FontFamily.sukhumvitMedium, fontSize: 13, marginTop: 8, alignSelf: "stretch" },
+  description: {
+    fontFamily: FontFamily.sukhumvitMedium,
+    fontSize: 13,
+    marginTop: 8,
+    alignSelf: "stretch",
+  },
 });

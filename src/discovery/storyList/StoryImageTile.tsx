@@ -1,5 +1,12 @@
 import { memo } from "react";
-import { ActivityIndicator, Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from "react-native";
+import {
+  ActivityIndicator,
+  Dimensions,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from "react-native";
 
 import type { Money } from "../../core/types";
 import { DisableTouchableOpacity } from "../../ui/components/DisableTouchableOpacity";
@@ -49,15 +56,14 @@ function StoryImageTileView({
       style={[styles.cell, { width: S + 2, marginRight: index % 2 === 0 ? 11 : 0 }]}
       testID={`story-image-${index}`}
     >
-      <TouchableWithoutFeedback onPress={() => onImageClick?.(index)} accessibilityRole="imagebutton">
+      <TouchableWithoutFeedback
+        onPress={() => onImageClick?.(index)}
+        accessibilityRole="imagebutton"
+      >
         <View>
           <ProgressiveImage
             imageSource={{ uri: url }}
-            style={[
-              { width: S, height: S },
-              styles.imageTop,
-              bare ? styles.imageBottom : null,
-            ]}
+            style={[{ width: S, height: S }, styles.imageTop, bare ? styles.imageBottom : null]}
           />
           <PriceTag
             theme={theme}
@@ -79,7 +85,9 @@ function StoryImageTileView({
           ) : null}
           {hasValue(price) ? (
             <Text>
-              <Text style={[TextStyle.display1, TextColor.redBase]}>{"฿" + formatPrice(price)}</Text>
+              <Text style={[TextStyle.display1, TextColor.redBase]}>
+                {"฿" + formatPrice(price)}
+              </Text>
               {"  "}
               {hasValue(fullPrice) ? (
                 <Text style={[TextStyle.label2striket, TextColor.uiMonochromeLighter]}>
@@ -99,7 +107,9 @@ function StoryImageTileView({
           testID={`story-image-${index}-purchase`}
         >
           {purchaseButtonText ? (
-            <Text style={[TextStyle.display1, TextColor.uiMonochromeWhite]}>{purchaseButtonText}</Text>
+            <Text style={[TextStyle.display1, TextColor.uiMonochromeWhite]}>
+              {purchaseButtonText}
+            </Text>
           ) : (
             <ActivityIndicator color="white" testID={`story-image-${index}-spinner`} />
           )}

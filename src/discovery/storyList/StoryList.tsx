@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from "react";
+import { useCallback, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from "react";
 import {
   ActivityIndicator,
   Animated,
@@ -139,10 +132,7 @@ export function shownEntries(
   return started && running ? list : [];
 }
 
-export function isShownListEmpty(
-  entries: FeedEntry[] | null,
-  chosenBrandCount: number,
-): boolean {
+export function isShownListEmpty(entries: FeedEntry[] | null, chosenBrandCount: number): boolean {
   if (!entries || entries.length === 0) return true;
   return entries.length === 1 && entries[0]?.layout === "favoriteBrands" && chosenBrandCount === 0;
 }
@@ -226,7 +216,6 @@ export function StoryList(props: StoryListProps) {
     onScrollBeginDrag,
     onScrollEndDrag,
     scrollRef,
-    onBuyItemClicked,
     listTuning,
   } = props;
 
@@ -311,7 +300,11 @@ export function StoryList(props: StoryListProps) {
     [imageList, theme, endsAt, onImageClick, buy, rowStyle],
   );
 
-  const hasBuiltInHeader = !(storyType === "brand" || storyType === "topic" || showLoadMoreIndicator);
+  const hasBuiltInHeader = !(
+    storyType === "brand" ||
+    storyType === "topic" ||
+    showLoadMoreIndicator
+  );
   let header: ReactElement | null = null;
   if (ListHeaderComponent !== undefined) header = ListHeaderComponent;
   else if (!hasBuiltInHeader) header = null;
@@ -433,10 +426,7 @@ export function StoryList(props: StoryListProps) {
         <AnimatedImageBackground
           source={{ uri: cover }}
           resizeMode="cover"
-          style={[
-            styles.cover,
-            { height: C, transform: [{ translateY }, { scale }] },
-          ]}
+          style={[styles.cover, { height: C, transform: [{ translateY }, { scale }] }]}
           testID="story-list-cover"
         />
         <NavBar
@@ -508,7 +498,6 @@ export function StoryList(props: StoryListProps) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "white" },
   fill: { flex: 1 },
@@ -533,7 +522,12 @@ const styles = StyleSheet.create({
   skeletonCard: { marginHorizontal: 16, marginTop: 16 },
   skeletonCover: { height: 180, borderRadius: 8, backgroundColor: "rgb(237, 237, 237)" },
   skeletonRow: { flexDirection: "row", alignItems: "center", marginTop: 10 },
-  skeletonCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: "rgb(237, 237, 237)" },
+  skeletonCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: "rgb(237, 237, 237)",
+  },
   skeletonLine: {
     flex: 1,
     height: 14,

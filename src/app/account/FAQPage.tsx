@@ -1,0 +1,27 @@
+import { StyleSheet, View } from "react-native";
+
+import { AppWebView } from "../../platform/webView";
+import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
+import { faqPageUrl } from "./webPages";
+
+/** The how-to page of the app's web host. */
+export function FAQPage() {
+  const onLoadError = usePageLoadFailureAlert();
+  return (
+    <View style={styles.page}>
+      <AppWebView
+        url={faqPageUrl()}
+        onLoadError={onLoadError}
+        style={styles.webView}
+        testID="faq-web-view"
+      />
+    </View>
+  );
+}
+
+export const webPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#f1f3f6" },
+  webView: { flex: 1, backgroundColor: "#f1f3f6" },
+});
+
+const styles = webPageStyles;

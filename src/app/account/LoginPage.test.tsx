@@ -1,0 +1,135 @@
+import { act, screen } from "@testing-library/react-native";
+
+import { Analytics } from "../../core/analytics";
+import { NavigationService } from "../../core/navigation/NavigationService";
+import {
+  setAcceptedPrivacyPolicyRevision,
+  setLatestPrivacyPolicyRevision,
+} from "../../core/store/actions";
+import { store } from "../../core/store/store";
+import { NotificationPermissionStatus } from "../../core/types";
+import { appleError, getLocalAppleAuthentication } from "../../platform/appleAuthentication";
+import { getLocalFacebookLogin } from "../../platform/facebookLogin";
+import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import { press, resetAccountStandIns, settle, signInGuest, watchAlerts } from "../../test/account";
+import { startTestBackend } from "../../test/backend";
+import { loadIconFonts } from "../../test/iconFonts";
+import { currentRouteName, renderAppNavigator } from "../../test/navigation";
+
+jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("react-native-webview", () => require("../../test/webViewStub"));
+
+const backend = startTestBackend();
+
+beforeAll(loadIconFonts);
+beforeEach(async () => {
+  resetAccountStandIns();
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  await signInGuest(backend);
+  // Consent given before: the route shows the sign-in screen itself.
+  store.dispatch(setLatestPrivacyPolicyRevision(2));
+  store.dispatch(setAcceptedPrivacyPolicyRevision(2, "2026-12-01T00:00:00.000Z"));
+});
+
+async function openLogin(params: object = {}) {
+  await renderAppNavigator();
+  await act(async () => {
+    NavigationService.navigate("LoginPage", params);
+  });
+  await settle();
+}
+
+const providers = [
+  {
+    provider: "Facebook",
+    button: "login-facebook",
+    event: "facebookLogin",
+    cancel: () => getLocalFacebookLogin().answerWith({ kind: "cancel" }),
+    fail: (message: string) =>
+      getLocalFacebookLogin().answerWith({ kind: "failure", error: new Error(message) }),
+  },
+  {
+    provider: "Apple",
+    button: "login-apple",
+    event: "appleLogin",
+    cancel: () => getLocalAppleAuthentication().answerWith({ kind: "cancel" }),
+    fail: (message: string) =>
+      getLocalAppleAuthentication().answerWith({
+        kind: "failure",
+        error: appleError("ERR_REQUEST_FAILED", message),
+      }),
+  },
+];
+
+describe.each(providers)("signing in with $provider", ({ button, event, cancel, fail }) => {
+  it("makes the guest a customer, hands back once and leaves the guest-only route", async () => {
+    const onLoginSuccess = jest.fn();
+    const logEvent = jest.spyOn(Analytics, "logEvent");
+    await openLogin({ onLoginSuccess });
+    await press(button);
+    await settle();
+
+    expect(logEvent).toHaveBeenCalledWith(event);
+    expect(store.getState().isCustomer).toBe(true);
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).toBe("Feed");
+  });
+
+  it("comes back to its buttons after a cancel, with no alert and no hand-back", async () => {
+    const alerts = watchAlerts();
+    const onLoginSuccess = jest.fn();
+    cancel();
+    await openLogin({ onLoginSuccess });
+    await press(button);
+    await settle();
+
+    expect(alerts.all()).toEqual([]);
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(store.getState().isCustomer).toBe(false);
+    expect(screen.queryByTestId("login-loading")).toBeNull();
+    expect(screen.getByTestId(button)).toBeTruthy();
+  });
+
+  it.each([
+    ["the error's message", "บัญชีถูกระงับ", "บัญชีถูกระงับ"],
+    ["a fallback for an empty message", "", "กรุณาลองใหม่อีกครั้ง"],
+  ])("shows a failure with %s and can be tried again", async (_case, message, shown) => {
+    const alerts = watchAlerts();
+    const onLoginSuccess = jest.fn();
+    fail(message);
+    await openLogin({ onLoginSuccess });
+    await press(button);
+    await settle();
+
+    expect(alerts.all()).toEqual([
+      { title: "ไม่สามารถเข้าสู่ระบบได้", message: shown, buttons: [{ text: "ตกลง" }] },
+    ]);
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(screen.getByTestId(button)).toBeTruthy();
+  });
+});
+
+describe("the sign-in screen", () => {
+  it("offers Apple only where the platform supports it", async () => {
+    getLocalAppleAuthentication().setAvailable(false);
+    await openLogin();
+    expect(screen.getByText("ลงชื่อเข้าด้วย Facebook")).toBeTruthy();
+    expect(screen.queryByText("ลงชื่อเข้าด้วย Apple")).toBeNull();
+  });
+
+  it.each([
+    {
+      opener: "the Profile tab",
+      params: { metadata: { shouldShowPermissionModal: true } },
+      asks: true,
+    },
+    { opener: "the create-order flow", params: { onLoginSuccess: () => {} }, asks: false },
+  ])("after a sign-in from $opener asks for notifications: $asks", async ({ params, asks }) => {
+    getLocalNotificationPermissions().setStatus(NotificationPermissionStatus.DENIED);
+    await openLogin(params);
+    await press("login-facebook");
+    await settle();
+    expect(store.getState().isCustomer).toBe(true);
+    expect(store.getState().permissionModal !== null).toBe(asks);
+  });
+});

@@ -1,0 +1,210 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+  type Theme,
+} from "@react-navigation/native";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from "@react-navigation/native-stack";
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { useWindowDimensions } from "react-native";
+
+import {
+  isReadyRef,
+  navigationRef,
+  NavigationService,
+  type CurrentScreen,
+} from "../../core/navigation/NavigationService";
+import { store, useAppSelector } from "../../core/store/store";
+import { needsPrivacyConsent } from "../../ui/format";
+import { primaryColor, textColor } from "../../ui/theme";
+import { getInitialState } from "./getInitialState";
+import { MainTabs } from "./MainTabs";
+import {
+  chatPageOptions,
+  getTabsHeaderOptions,
+  routeOptions,
+  type ChatHeaderComponent,
+} from "./routeOptions";
+import {
+  CUSTOMER_ONLY_ROUTES,
+  GUEST_ONLY_ROUTES,
+  SHARED_ROUTES,
+  type RootRouteName,
+  type RootStackParamList,
+} from "./routes";
+import { ChatHeader, routeScreens } from "./screens";
+import { stackHeaderOptions } from "./screenOptions";
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primaryColor,
+    background: "white",
+    text: textColor,
+  },
+};
+
+export interface AppNavigatorProps {
+  initialRouteName: string;
+  initialRouteData?: unknown;
+  /** The chat route's header title; the chat screen's own once it exists. */
+  chatHeader?: ChatHeaderComponent;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/** A customer sees the route's own screen; a guest is asked to sign in in its place. */
+function customerOrLogin(customerScreen: AnyScreen): AnyScreen {
+  function CustomerOrLogin(props: object) {
+    const isCustomer = useAppSelector((state) => state.isCustomer);
+    const Screen = isCustomer ? customerScreen : routeScreens.LoginPage;
+    return <Screen {...props} />;
+  }
+  return CustomerOrLogin;
+}
+
+/** While consent is due the privacy policy comes before the login screen. */
+function LoginOrPrivacyPolicy(props: object) {
+  const consentDue = useAppSelector((state) =>
+    needsPrivacyConsent(state.latestPrivacyPolicyRevision, state.acceptedPrivacyPolicyRevision),
+  );
+  const Screen = consentDue ? routeScreens.PrivacyPolicyPage : routeScreens.LoginPage;
+  return <Screen {...props} />;
+}
+
+const ChatPageScreen = customerOrLogin(routeScreens.ChatPage);
+const PhoneRegisterScreen = customerOrLogin(routeScreens.PhoneRegisterPage);
+
+function screenFor(name: Exclude<RootRouteName, "Tabs">): AnyScreen {
+  if (name === "ChatPage") return ChatPageScreen;
+  if (name === "PhoneRegisterPage") return PhoneRegisterScreen;
+  if (name === "LoginPage") return LoginOrPrivacyPolicy;
+  return routeScreens[name];
+}
+
+type OptionsArgs = {
+  route: RouteProp<ParamListBase>;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+};
+
+function optionsFor(
+  name: Exclude<RootRouteName, "Tabs" | "ChatPage">,
+): NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions) {
+  const options = routeOptions[name] as
+    NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions);
+  return options;
+}
+
+/**
+ * Brand-chooser rule: coming back from a story page to the Feed tab while no brand is followed
+ * asks for favourite brands.
+ */
+export function useBrandChooserRule(): () => void {
+  const previous = useRef<CurrentScreen | null>(null);
+  return useCallback(() => {
+    const current = NavigationService.getCurrentScreen();
+    if (
+      previous.current?.name === "DetailPage" &&
+      current?.name === "Feed" &&
+      Object.keys(store.getState().chosenBrands ?? {}).length === 0
+    ) {
+      NavigationService.navigate("PreferenceModal", { type: "brand" });
+    }
+    previous.current = current;
+  }, []);
+}
+
+/** The app's one navigation tree: the tabs and every other screen on one stack. */
+export function AppNavigator({
+  initialRouteName,
+  initialRouteData,
+  chatHeader = ChatHeader,
+}: AppNavigatorProps) {
+  const isCustomer = useAppSelector((state) => state.isCustomer);
+  const orderMetadata = useAppSelector((state) => state.orderMetadata);
+  const { width } = useWindowDimensions();
+  // Only the first state counts: later changes of the first route do not move the tree.
+  const [initialState] = useState(() => getInitialState(initialRouteName, initialRouteData));
+  const onStateChange = useBrandChooserRule();
+
+  useEffect(
+    () => () => {
+      isReadyRef.current = false;
+    },
+    [],
+  );
+
+  const onReady = useCallback(() => {
+    isReadyRef.current = true;
+  }, []);
+
+  const sets = isCustomer ? CUSTOMER_ONLY_ROUTES : GUEST_ONLY_ROUTES;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      initialState={initialState}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeaderOptions}>
+        {SHARED_ROUTES.map((name) => {
+          if (name === "Tabs") {
+            return (
+              <Stack.Screen
+                key={name}
+                name="Tabs"
+                component={MainTabs}
+                options={({ route }) => getTabsHeaderOptions(route)}
+              />
+            );
+          }
+          if (name === "ChatPage") {
+            return (
+              <Stack.Screen
+                key={name}
+                name="ChatPage"
+                component={ChatPageScreen}
+                options={({ route, navigation }) =>
+                  chatPageOptions({
+                    route,
+                    navigation,
+                    orderMetadata,
+                    ChatHeader: chatHeader,
+                    windowWidth: width,
+                  })
+                }
+              />
+            );
+          }
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screenFor(name)}
+              options={optionsFor(name)}
+            />
+          );
+        })}
+        {sets.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenFor(name)}
+            options={optionsFor(name)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,113 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { countUnreadChats } from "../../core/registries/chatsRegistry";
+import { useAppSelector } from "../../core/store/store";
+import { shortenCount } from "../../ui/format";
+import { Color } from "../../ui/theme";
+import type { MainTabName, MainTabParamList } from "./routes";
+import { tabScreens } from "./screens";
+
+export const TAB_BAR_HEIGHT = 56;
+
+const tabIcons: Record<
+  MainTabName,
+  { active: ImageSourcePropType; inactive: ImageSourcePropType }
+> = {
+  Feed: {
+    active: require("../../../assets/tabs/feedAct.png"),
+    inactive: require("../../../assets/tabs/feedInact.png"),
+  },
+  Foryou: {
+    active: require("../../../assets/tabs/foryouAct.png"),
+    inactive: require("../../../assets/tabs/foryouInact.png"),
+  },
+  Chats: {
+    active: require("../../../assets/tabs/chatAct.png"),
+    inactive: require("../../../assets/tabs/chatInact.png"),
+  },
+  Profile: {
+    active: require("../../../assets/tabs/profileAct.png"),
+    inactive: require("../../../assets/tabs/profileInact.png"),
+  },
+};
+
+// The tab bar shows no labels; these name the tabs for screen readers.
+const tabLabels: Record<MainTabName, string> = {
+  Feed: "ฟีด",
+  Foryou: "ฟีดสำหรับคุณ",
+  Chats: "รายการฝากหิ้ว",
+  Profile: "โปรไฟล์",
+};
+
+/** The number of unread chats over the Chats icon; nothing while there are none. */
+export function ChatsTabBadge() {
+  const count = useAppSelector((state) => countUnreadChats(state.sortedChats));
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} testID="chats-tab-badge">
+      <Text style={styles.badgeText}>{shortenCount(count, 1)}</Text>
+    </View>
+  );
+}
+
+function TabIcon({ tab, focused }: { tab: MainTabName; focused: boolean }) {
+  const source = focused ? tabIcons[tab].active : tabIcons[tab].inactive;
+  return (
+    <View style={styles.icon} testID={`tab-icon-${tab}${focused ? "-focused" : ""}`}>
+      <Image source={source} style={styles.icon} resizeMode="contain" />
+      {tab === "Chats" ? <ChatsTabBadge /> : null}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_ORDER: readonly MainTabName[] = ["Feed", "Foryou", "Chats", "Profile"];
+
+/** The four bottom tabs; their headers belong to the stack route that holds them. */
+export function MainTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarAccessibilityLabel: tabLabels[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused }) => <TabIcon tab={route.name} focused={focused} />,
+        tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+      })}
+    >
+      {TAB_ORDER.map((name) => (
+        <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    backgroundColor: "white",
+    borderTopColor: Platform.OS === "ios" ? "transparent" : "#e7e6e7",
+    shadowColor: "rgba(0, 0, 0, 0.6)",
+    shadowOpacity: 0.8,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  icon: { width: 46, height: 40 },
+  badge: {
+    position: "absolute",
+    right: 3,
+    bottom: 21,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: Color.redBase,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeText: { color: "white", fontSize: 11, fontWeight: "600" },
+});

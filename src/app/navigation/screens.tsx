@@ -1,0 +1,61 @@
+// The screen behind each route. Screens that are not built yet show a placeholder with their
+// title; each screen, once it exists, takes its own line here.
+import { HeaderTitle } from "@react-navigation/elements";
+import type { ComponentType } from "react";
+
+import { placeholderScreen } from "./PlaceholderPage";
+import type { ChatHeaderComponent } from "./routeOptions";
+import type { MainTabName, RootRouteName } from "./routes";
+
+// Screens receive `navigation` and `route` from the navigator; each types its own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+/** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
+export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
+  ChatPage: placeholderScreen("ChatPage", "รายการสั่งซื้อ"),
+  SearchBrandPage: placeholderScreen("SearchBrandPage", "เลือกแบรนด์ที่จะฝากหิ้ว"),
+  SearchPage: placeholderScreen("SearchPage", "SearchPage"),
+  DetailPage: placeholderScreen("DetailPage", "DetailPage"),
+  MyCouponListPage: placeholderScreen("MyCouponListPage", "คูปองของคุณ"),
+  CouponDetailPage: placeholderScreen("CouponDetailPage", "รายละเอียดคูปอง"),
+  HighlightListPage: placeholderScreen("HighlightListPage", "ทาโวมาร์ทแนะนำ"),
+  PrivacyPolicyPage: placeholderScreen("PrivacyPolicyPage", "เงื่อนไขและการจัดการข้อมูลส่วนบุคคล"),
+  TopSellingPage: placeholderScreen("TopSellingPage", "ของขายดีในทาโวมาร์ท"),
+  AgentProfilePage: placeholderScreen("AgentProfilePage", "AgentProfilePage"),
+  AgentReviewListPage: placeholderScreen("AgentReviewListPage", "คะแนนจากลูกค้า"),
+  InitialContentPage: placeholderScreen("InitialContentPage", "InitialContentPage"),
+  IntroductionPage: placeholderScreen("IntroductionPage", "IntroductionPage"),
+  PreferencePage: placeholderScreen("PreferencePage", "เลือกแบรนด์ที่ชอบ"),
+  PhoneRegisterPage: placeholderScreen("PhoneRegisterPage", "ลงทะเบียน"),
+  CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
+  ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
+  OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
+  RatingPopup: placeholderScreen("RatingPopup", "RatingPopup"),
+  SupportPage: placeholderScreen("SupportPage", "ช่วยเหลือ"),
+  PreferenceModal: placeholderScreen("PreferenceModal", "เลือกแบรนด์ที่ชอบ"),
+  FAQPage: placeholderScreen("FAQPage", "วิธีการฝากหิ้ว"),
+  SelectProvincePage: placeholderScreen("SelectProvincePage", "เลือกจังหวัด"),
+  ImageConfirmPage: placeholderScreen("ImageConfirmPage", "ImageConfirmPage"),
+  WebViewPage: placeholderScreen("WebViewPage", "Notification"),
+  FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
+  ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
+  PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
+  QRPaymentPage: placeholderScreen("QRPaymentPage", "ชำระด้วย QR"),
+  PaymentInstructionPage: placeholderScreen("PaymentInstructionPage", "วิธีโอนเงิน"),
+  AddShippingInfoPage: placeholderScreen("AddShippingInfoPage", "ที่อยู่จัดส่ง"),
+  RefundPage: placeholderScreen("RefundPage", "กรอกข้อมูลเพื่อรับเงินคืน"),
+  AbortOrderPage: placeholderScreen("AbortOrderPage", "ยกเลิกรายการฝากหิ้ว"),
+  LoginPage: placeholderScreen("LoginPage", "เข้าสู่ระบบ"),
+};
+
+/** The screens of the four tabs. */
+export const tabScreens: Record<MainTabName, Screen> = {
+  Feed: placeholderScreen("Feed", "Feed"),
+  Foryou: placeholderScreen("Foryou", "ฟีดสำหรับคุณ"),
+  Chats: placeholderScreen("Chats", "รายการฝากหิ้ว"),
+  Profile: placeholderScreen("Profile", "Profile"),
+};
+
+/** The chat route's header title: the stack's title until the chat screen brings its own. */
+export const ChatHeader: ChatHeaderComponent = ({ titleProps }) => <HeaderTitle {...titleProps} />;

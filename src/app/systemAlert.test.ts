@@ -1,0 +1,69 @@
+import { Alert, Platform } from "react-native";
+
+import { showSystemAlert } from "./systemAlert";
+
+const originalOS = Platform.OS;
+
+function setOS(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, "OS", { configurable: true, get: () => os });
+}
+
+afterEach(() => setOS(originalOS));
+
+describe("showSystemAlert", () => {
+  it("uses the system alert on the phones", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    showSystemAlert("ไม่สามารถเข้าแอปได้", "Bad gateway");
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถเข้าแอปได้", "Bad gateway", [{ text: "ตกลง" }], {
+      cancelable: true,
+    });
+  });
+
+  describe("in the browser", () => {
+    let alert: jest.Mock;
+    let confirm: jest.Mock;
+    beforeEach(() => {
+      setOS("web");
+      alert = jest.fn();
+      confirm = jest.fn();
+      Object.assign(window, { alert, confirm });
+    });
+
+    it("shows one button as the browser's alert and then runs it", () => {
+      const onPress = jest.fn();
+      showSystemAlert("มีเวอร์ชันใหม่", "อัปเดตแอป", [{ text: "อัพเดต", onPress }]);
+      expect(alert).toHaveBeenCalledWith("มีเวอร์ชันใหม่\n\nอัปเดตแอป");
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [true, "update"],
+      [false, "skip"],
+    ])("asks between two buttons: confirmed %p runs %s", (answer, chosen) => {
+      confirm.mockReturnValue(answer);
+      const pressed: string[] = [];
+      showSystemAlert("มีเวอร์ชันใหม่", "อัปเดตแอป", [
+        { text: "อัพเดต", onPress: () => pressed.push("update") },
+        { text: "ข้าม", onPress: () => pressed.push("skip") },
+      ]);
+      expect(confirm).toHaveBeenCalledTimes(1);
+      expect(pressed).toEqual([chosen]);
+    });
+
+    it("offers each choice in turn and falls back to the cancel button", () => {
+      confirm.mockReturnValueOnce(false).mockReturnValueOnce(true);
+      const pressed: string[] = [];
+      const buttons = [
+        { text: "Copy", onPress: () => pressed.push("copy") },
+        { text: "Sign out", style: "destructive" as const, onPress: () => pressed.push("out") },
+        { text: "Cancel", style: "cancel" as const, onPress: () => pressed.push("cancel") },
+      ];
+      showSystemAlert("User info", "{}", buttons);
+      expect(pressed).toEqual(["out"]);
+
+      confirm.mockReturnValue(false);
+      showSystemAlert("User info", "{}", buttons);
+      expect(pressed).toEqual(["out", "cancel"]);
+    });
+  });
+});

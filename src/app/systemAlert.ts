@@ -1,0 +1,50 @@
+import { Alert, Platform, type AlertButton } from "react-native";
+
+export interface SystemAlertOptions {
+  /** False: only a button closes the alert. */
+  cancelable?: boolean;
+}
+
+function browserDialogs(): Pick<Window, "alert" | "confirm"> | null {
+  if (typeof window === "undefined") return null;
+  if (typeof window.alert !== "function" || typeof window.confirm !== "function") return null;
+  return window;
+}
+
+/**
+ * A system alert. The browser build has no alert of its own (react-native-web ignores it), so
+ * there the browser's dialogs stand in: one button is an alert, and each further choice is a
+ * confirmation in button order; a dismissed confirmation leads to the cancel button, if any.
+ */
+export function showSystemAlert(
+  title: string,
+  message: string,
+  buttons: AlertButton[] = [{ text: "ตกลง" }],
+  options: SystemAlertOptions = {},
+): void {
+  const dialogs = Platform.OS === "web" ? browserDialogs() : null;
+  if (!dialogs) {
+    Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
+    return;
+  }
+  const text = message ? `${title}\n\n${message}` : title;
+  if (buttons.length <= 1) {
+    dialogs.alert(text);
+    buttons[0]?.onPress?.();
+    return;
+  }
+  const choices = buttons.filter((button) => button.style !== "cancel");
+  const cancel = buttons.find((button) => button.style === "cancel");
+  // Two buttons without a cancel one: OK takes the first, Cancel the second.
+  if (!cancel && choices.length === 2) {
+    (dialogs.confirm(`${text}\n\n${choices[0].text ?? ""}?`) ? choices[0] : choices[1]).onPress?.();
+    return;
+  }
+  for (const choice of choices) {
+    if (dialogs.confirm(`${text}\n\n${choice.text ?? ""}?`)) {
+      choice.onPress?.();
+      return;
+    }
+  }
+  cancel?.onPress?.();
+}

@@ -1,0 +1,93 @@
+import { screen } from "@testing-library/react-native";
+
+import { getInitialState } from "../../app/navigation/getInitialState";
+import {
+  currentRouteName,
+  navigateAndSettle,
+  renderAppNavigator,
+  rootRoutes,
+} from "../../test/navigation";
+import { resetStore } from "../../test/store";
+import { setChosenBrands } from "../store/actions";
+import { store } from "../store/store";
+import { isReadyRef, navigationRef, NavigationService } from "./NavigationService";
+
+beforeEach(() => resetStore());
+
+describe("NavigationService without a navigation tree", () => {
+  it("does nothing and knows no current screen", () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => {
+      NavigationService.navigate("DetailPage", { id: "s1" });
+      NavigationService.push("DetailPage", { id: "s1" });
+      NavigationService.replace("SearchPage");
+      NavigationService.goBack();
+      NavigationService.reset({ routes: [{ name: "Tabs" }] });
+      NavigationService.popToTop();
+    }).not.toThrow();
+    expect(NavigationService.getCurrentScreen()).toBeNull();
+  });
+
+  it("forgets the tree once it goes away", async () => {
+    const view = await renderAppNavigator();
+    expect(NavigationService.getCurrentScreen()).toEqual({ name: "Feed" });
+    view.unmount();
+    expect(isReadyRef.current).toBe(false);
+    expect(NavigationService.getCurrentScreen()).toBeNull();
+    expect(() => NavigationService.push("SearchPage")).not.toThrow();
+  });
+});
+
+describe("NavigationService with the tree", () => {
+  it("pushes, navigates back to an existing screen, replaces and pops", async () => {
+    // A followed brand keeps the brand chooser away when the story pages close.
+    store.dispatch(setChosenBrands({ b1: { brandId: "b1" } }));
+    await renderAppNavigator();
+    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
+    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s2" }));
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "DetailPage", "DetailPage"]);
+    expect(NavigationService.getCurrentScreen()).toEqual({
+      name: "DetailPage",
+      params: { id: "s2" },
+    });
+
+    await navigateAndSettle(() => NavigationService.push("SearchBrandPage"));
+    // Navigate goes back to the open screen of the route instead of adding one.
+    await navigateAndSettle(() => NavigationService.navigate("DetailPage", { id: "s2" }));
+    expect(rootRoutes()).toHaveLength(3);
+    expect(currentRouteName()).toBe("DetailPage");
+
+    await navigateAndSettle(() => NavigationService.replace("SearchBrandPage"));
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "DetailPage", "SearchBrandPage"]);
+    await navigateAndSettle(() => NavigationService.goBack());
+    expect(currentRouteName()).toBe("DetailPage");
+    await navigateAndSettle(() => NavigationService.popToTop());
+    expect(currentRouteName()).toBe("Feed");
+    // Nothing left to close: no error, still on the tabs.
+    await navigateAndSettle(() => NavigationService.goBack());
+    expect(currentRouteName()).toBe("Feed");
+  });
+
+  it("reaches a tab from a pushed screen", async () => {
+    await renderAppNavigator();
+    await navigateAndSettle(() => NavigationService.push("SearchBrandPage"));
+    await navigateAndSettle(() => NavigationService.navigate("Chats"));
+    expect(currentRouteName()).toBe("Chats");
+    expect(screen.getByTestId("placeholder-Chats")).toBeTruthy();
+  });
+
+  it("resets to the launch-content state with the tabs beneath", async () => {
+    await renderAppNavigator();
+    const content = {
+      initialContentSource: "dynamicLink",
+      initialDynamicLink: { url: "https://l.test/?action=story&id=1" },
+    };
+    await navigateAndSettle(() => NavigationService.reset(getInitialState("content", content)!));
+    expect(NavigationService.getCurrentScreen()).toEqual({
+      name: "InitialContentPage",
+      params: content,
+    });
+    await navigateAndSettle(() => NavigationService.goBack());
+    expect(currentRouteName()).toBe("Feed");
+  });
+});

@@ -1,0 +1,242 @@
+import { getHuaweiPush } from "../../platform/huaweiPush";
+import { messagingOf, type CloudMessaging } from "../../platform/messaging";
+import { Analytics } from "../analytics";
+import { fetchOrderDetail } from "../api/orders";
+import { addFCMToken, addHuaweiPushToken } from "../api/transport";
+import { getFirebaseApp, getFirebaseAppIfChosen } from "../cloud";
+import { contentActionFromPushMessage } from "../navigation/contentAction";
+import { NavigationService } from "../navigation/NavigationService";
+import { openContent, type NavigateOperation } from "../navigation/openContent";
+import { refreshOrder } from "../orders/refreshOrder";
+import {
+  showAgentAcceptPopup,
+  showNotificationPopup,
+  showNotificationPopupWithTimeout,
+} from "../store/actions";
+import { store } from "../store/store";
+import type { AgentAcceptPopupData, ContentAction, Order, PushMessage } from "../types";
+import { readPushMessage } from "./pushMessage";
+
+export type Unsubscribe = () => void;
+
+/** How long a conversation pop-up stays before it hides itself. */
+export const CONVERSATION_POPUP_MS = 5000;
+
+const PAYMENT_ROUTES: ReadonlySet<string> = new Set([
+  "PaymentHomePage",
+  "QRPaymentPage",
+  "PaymentInstructionPage",
+]);
+
+const defaultNavigate: NavigateOperation = (routeName, params) =>
+  NavigationService.push(routeName as Parameters<typeof NavigationService.push>[0], params);
+
+// Only the error's message: an SDK error may carry the request it failed on, token included.
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function currentMessaging(): CloudMessaging | undefined {
+  return messagingOf(getFirebaseAppIfChosen());
+}
+
+/** Asks for the notification permission through the push service; null without one. */
+export async function requestPermissions(): Promise<string | null> {
+  const messaging = currentMessaging();
+  if (!messaging) return null;
+  return messaging.requestPermission();
+}
+
+/**
+ * This device's push token, or null when the client in use has no push messaging. A device not
+ * yet registered asks for the permission, registers and reads again.
+ */
+export async function getCurrentToken(): Promise<string | null> {
+  const messaging = currentMessaging();
+  if (!messaging) return null;
+  try {
+    return await messaging.getToken();
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== "messaging/unregistered") throw error;
+    await requestPermissions();
+    await messaging.registerDeviceForRemoteMessages();
+    return messaging.getToken();
+  }
+}
+
+/** The message whose tap launched the app, or null. Never fails. */
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  try {
+    const messaging = currentMessaging();
+    if (!messaging) return null;
+    return readPushMessage(await messaging.getInitialNotification());
+  } catch (error) {
+    console.warn("Get initial notification failed: ", describe(error));
+    return null;
+  }
+}
+
+/**
+ * Opens the content of a message the user tapped. A message without a readable action opens
+ * nothing; `done` then runs at once, so a waiting launch page can move on.
+ */
+export function handleNotificationOpen(
+  raw: unknown,
+  navigate: NavigateOperation = defaultNavigate,
+  done?: () => void,
+): void {
+  try {
+    const message = readPushMessage(raw);
+    if (!message) return;
+    const action = contentActionFromPushMessage(message);
+    if (action) openContent(action, navigate, done);
+    else done?.();
+    Analytics.logEvent("notificationOpen", { action: action?.type, from: "notification" });
+  } catch (error) {
+    console.warn("Opening a notification failed: ", describe(error));
+  }
+}
+
+export function buildAgentAcceptPopupData(orderId: string, order: Order): AgentAcceptPopupData {
+  const agent: AgentAcceptPopupData["agent"] = {};
+  if (typeof order.agent?.name === "string") agent.name = order.agent.name;
+  if (typeof order.agent?.avatar === "string") agent.avatar = order.agent.avatar;
+  const first = Array.isArray(order.orderItems) ? order.orderItems[0] : undefined;
+  const orderItem: AgentAcceptPopupData["orderItem"] = {};
+  if (typeof first?.imgUrl === "string") orderItem.imgUrl = first.imgUrl;
+  if (typeof first?.name === "string") orderItem.name = first.name;
+  if (typeof first?.brandName === "string") orderItem.brandName = first.brandName;
+  return { orderId, agent, orderItem };
+}
+
+/** Loads the order into the order cache; resolves false when it could not be loaded. */
+async function cacheOrder(orderId: string): Promise<Order | null> {
+  try {
+    const order = await fetchOrderDetail(orderId);
+    refreshOrder(orderId, order);
+    return order;
+  } catch (error) {
+    console.warn("Loading the order of a notification failed: ", describe(error));
+    return null;
+  }
+}
+
+function screenParam(name: string, key: string): unknown {
+  const screen = NavigationService.getCurrentScreen();
+  return screen && screen.name === name ? screen.params?.[key] : undefined;
+}
+
+function onScreenWith(names: ReadonlySet<string>, key: string, value: string): boolean {
+  const screen = NavigationService.getCurrentScreen();
+  return !!screen && names.has(screen.name) && screen.params?.[key] === value;
+}
+
+function onConversationMessage(message: PushMessage, action: ContentAction): void {
+  const chatId = action.conversation?.id;
+  if (!chatId) {
+    console.warn("Ignoring a conversation notification without a chat id");
+    return;
+  }
+  if (onScreenWith(PAYMENT_ROUTES, "orderId", chatId)) return;
+
+  if (action.conversation?.messageType === "agentAccept") {
+    // Shown even over the order's own chat: it announces the agent.
+    Analytics.logEvent("chatNotiInApp");
+    void cacheOrder(chatId).then((order) => {
+      if (!order) return;
+      Analytics.logEvent("agentAcceptPopup");
+      store.dispatch(showAgentAcceptPopup(buildAgentAcceptPopupData(chatId, order)));
+    });
+    return;
+  }
+
+  const screen = NavigationService.getCurrentScreen();
+  if (screen?.name === "Chats" || screenParam("ChatPage", "chatId") === chatId) return;
+  Analytics.logEvent("chatNotiInApp");
+  // The banner draws the order's agent, so the order is cached before it shows.
+  if (store.getState().orderDetails[chatId]) {
+    store.dispatch(showNotificationPopupWithTimeout(message, CONVERSATION_POPUP_MS));
+    return;
+  }
+  void cacheOrder(chatId).then((order) => {
+    if (order) store.dispatch(showNotificationPopupWithTimeout(message, CONVERSATION_POPUP_MS));
+  });
+}
+
+/** Decides what a message received in the foreground shows. Never fails. */
+export function onForegroundMessage(raw: unknown): void {
+  try {
+    const message = readPushMessage(raw);
+    if (!message) return;
+    const action: ContentAction = contentActionFromPushMessage(message) ?? { type: "" };
+
+    if (action.type === "conversation") {
+      onConversationMessage(message, action);
+      return;
+    }
+    if (action.type === "story") {
+      const storyId = action.story?.id;
+      if (storyId !== undefined && screenParam("DetailPage", "id") === storyId) return;
+      Analytics.logEvent("storyNotiInApp");
+      store.dispatch(showNotificationPopup(message));
+      return;
+    }
+    // A message with nothing to read and nothing to open would be an empty card.
+    const { title, body } = message.notification ?? {};
+    if (!title && !body && !message.data?.action) return;
+    store.dispatch(showNotificationPopup(message));
+  } catch (error) {
+    console.warn("Handling a notification failed: ", describe(error));
+  }
+}
+
+function registerFcmToken(userId: string, token: string | null): void {
+  if (!userId || !token) return;
+  addFCMToken(userId, token).catch((error: unknown) => {
+    console.warn("Push token registration failed: ", describe(error));
+  });
+}
+
+function registerHuaweiToken(userId: string, token: string | null | undefined): void {
+  if (!userId || !token) return;
+  addHuaweiPushToken(userId, token).catch((error: unknown) => {
+    console.log("Huawei push connection failed: ", describe(error));
+  });
+}
+
+function startHuaweiPush(userId: string): Unsubscribe[] {
+  const huawei = getHuaweiPush();
+  huawei.getToken("").then(
+    (result) => registerHuaweiToken(userId, result?.token),
+    (error: unknown) => console.log("Huawei push connection failed: ", describe(error)),
+  );
+  return [
+    huawei.onNewToken((token) => registerHuaweiToken(userId, token)),
+    huawei.onTokenError((error) => console.log("Huawei push connection failed: ", describe(error))),
+  ];
+}
+
+/**
+ * Registers this device's push token for the user and starts the message listeners. Returns the
+ * functions that stop them: three with the cloud's push messaging, two with Huawei push.
+ */
+export function initializePushNotification(userId: string): Unsubscribe[] {
+  let messaging: CloudMessaging | undefined;
+  try {
+    messaging = messagingOf(getFirebaseApp());
+  } catch (error) {
+    console.warn("Push notifications not started: ", describe(error));
+    return [];
+  }
+  if (!messaging) return startHuaweiPush(userId);
+
+  getCurrentToken().then(
+    (token) => registerFcmToken(userId, token),
+    (error: unknown) => console.warn("Reading the push token failed: ", describe(error)),
+  );
+  return [
+    messaging.onTokenRefresh((token) => registerFcmToken(userId, token)),
+    messaging.onNotificationOpenedApp((message) => handleNotificationOpen(message)),
+    messaging.onMessage((message) => onForegroundMessage(message)),
+  ];
+}

@@ -1,0 +1,57 @@
+// The Feed tab inside the app's own navigation tree: header, tab bar and routes as shipped.
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
+import {
+  markChosenBrandsFetched,
+  setChosenBrands,
+  setNotificationPermissionStatus,
+} from "../../core/store/actions";
+import { store } from "../../core/store/store";
+import { NotificationPermissionStatus } from "../../core/types";
+import { startTestBackend } from "../../test/backend";
+import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
+import { loadIconFonts } from "../../test/iconFonts";
+import { currentRouteName, renderAppNavigator, rootRoutes } from "../../test/navigation";
+import { resetStore } from "../../test/store";
+
+jest.mock("../../app/navigation/screens", () => {
+  const actual = jest.requireActual("../../app/navigation/screens");
+  const { Feed } = jest.requireActual("./Feed");
+  return { ...actual, tabScreens: { ...actual.tabScreens, Feed } };
+});
+
+const backend = startTestBackend();
+withFixedImageSizes();
+
+beforeAll(loadIconFonts);
+beforeEach(async () => {
+  resetStore();
+  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  store.dispatch(setChosenBrands({ "brand-siam-linen": { brandId: "brand-siam-linen" } }));
+  store.dispatch(markChosenBrandsFetched());
+  backend.use(...createFeedHandlers());
+  await signInForFeedTests();
+  jest.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it("shows the feed on the first tab and opens a story card's page with its preview fields", async () => {
+  await renderAppNavigator();
+  expect(currentRouteName()).toBe("Feed");
+  fireEvent.press(await screen.findByTestId("feed-pop-up-close"));
+  const title = await screen.findByText("ขนมไทยชุดของขวัญปีใหม่");
+
+  await act(async () => {
+    fireEvent.press(title);
+  });
+  expect(currentRouteName()).toBe("DetailPage");
+  const [name, params] = rootRoutes()[rootRoutes().length - 1];
+  expect(name).toBe("DetailPage");
+  expect(params).toMatchObject({
+    id: "story-kanom-new-year",
+    title: "ขนมไทยชุดของขวัญปีใหม่",
+    cover: "https://cdn.tavomart.test/stories/kanom-new-year.jpg",
+    publisher: { type: "brand", id: "brand-baan-kanom" },
+  });
+});

@@ -1,0 +1,42 @@
+import type { StyleProp, ViewStyle } from "react-native";
+import { WebView, type WebViewNavigation } from "react-native-webview";
+
+import { isWebUrl } from "../core/navigation/contentAction";
+
+export interface AppWebViewProps {
+  /** An http or https page; anything else is not loaded. */
+  url: string;
+  /** Called when the page cannot be loaded (network failure, refused address). */
+  onLoadError?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type LoadRequest = Pick<WebViewNavigation, "url"> & { isTopFrame?: boolean };
+
+/**
+ * Whether the view may follow a request. Only web pages open: other schemes (app links, tel:,
+ * intent:, javascript:) are neither loaded nor handed to another app. Frames inside a page may
+ * still start blank.
+ */
+export function mayLoadInWebView(request: LoadRequest): boolean {
+  if (isWebUrl(request.url)) return true;
+  return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
+}
+
+export function AppWebView({ url, onLoadError, style, testID }: AppWebViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri: url }}
+      style={style}
+      // Every address reaches our own check; the library would hand unknown schemes to the system.
+      originWhitelist={["*"]}
+      onShouldStartLoadWithRequest={mayLoadInWebView}
+      setSupportMultipleWindows={false}
+      scalesPageToFit
+      dataDetectorTypes="none"
+      onError={(event) => onLoadError?.(event.nativeEvent.description || "")}
+    />
+  );
+}

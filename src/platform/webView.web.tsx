@@ -1,0 +1,56 @@
+import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { isWebUrl } from "../core/navigation/contentAction";
+import type { AppWebViewProps } from "./webView";
+
+export type { AppWebViewProps } from "./webView";
+
+/** The browser can only watch the top frame; inside the page only web addresses open. */
+export function mayLoadInWebView(request: { url: string; isTopFrame?: boolean }): boolean {
+  return isWebUrl(request.url);
+}
+
+/**
+ * The browser build's web view: an iframe. A cross-origin frame reports no load error, so the
+ * page is also fetched opaquely; a network failure of that fetch counts as a failed load.
+ */
+export function AppWebView({ url, onLoadError, style, testID }: AppWebViewProps) {
+  const allowed = isWebUrl(url);
+
+  useEffect(() => {
+    if (!allowed) {
+      onLoadError?.("Refused a page that is not an http(s) address");
+      return undefined;
+    }
+    const controller = new AbortController();
+    fetch(url, { mode: "no-cors", signal: controller.signal }).catch((error: unknown) => {
+      if (controller.signal.aborted) return;
+      onLoadError?.(error instanceof Error ? error.message : String(error));
+    });
+    return () => controller.abort();
+    // A new error handler each render must not load the page again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, allowed]);
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {allowed ? (
+        <iframe
+          src={url.trim()}
+          title={url}
+          style={iframeStyle}
+          // No top navigation and no pop-ups: the page stays inside the view.
+          sandbox="allow-scripts allow-same-origin allow-forms"
+          referrerPolicy="no-referrer"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const iframeStyle = { border: "none", width: "100%", height: "100%", flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: "hidden" },
+});
