@@ -73,6 +73,11 @@ describe("NavigationService with the tree", () => {
     await navigateAndSettle(() => NavigationService.push("SearchBrandPage"));
     await navigateAndSettle(() => NavigationService.navigate("Chats"));
     expect(currentRouteName()).toBe("Chats");
+    // A push of a tab switches to it rather than stacking a second tab bar.
+    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
+    await navigateAndSettle(() => NavigationService.push("Foryou"));
+    expect(currentRouteName()).toBe("Foryou");
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
     expect(screen.getByTestId("placeholder-Chats")).toBeTruthy();
   });
 

@@ -48,12 +48,15 @@ export const NavigationService = {
   /** A new screen of the route, even when one is already open. */
   push(name: AppRouteName, params?: object): void {
     if (!ready()) return;
+    // A second tabs screen would stack the whole tab bar again: a tab is only ever switched to.
+    if (TAB_NAMES.has(name)) return NavigationService.navigate(name, params);
     const to = target(name, params);
     navigationRef.dispatch(StackActions.push(to.name, to.params));
   },
 
   replace(name: AppRouteName, params?: object): void {
     if (!ready()) return;
+    if (TAB_NAMES.has(name)) return NavigationService.navigate(name, params);
     const to = target(name, params);
     navigationRef.dispatch(StackActions.replace(to.name, to.params));
   },

@@ -386,6 +386,15 @@ describe("local callable functions, storage and the other services", () => {
     expect(cloud.storage.uploads).toHaveLength(2);
   });
 
+  it("deletes an uploaded object, and refuses one that is not there", async () => {
+    await cloud.web.storage.ref("help/help_2.jpg").put(new Uint8Array(1));
+    await cloud.web.storage.ref("help/help_2.jpg").delete();
+    expect(cloud.storage.uploads.map((upload) => upload.path)).not.toContain("help/help_2.jpg");
+    await expect(cloud.web.storage.ref("help/help_2.jpg").delete()).rejects.toMatchObject({
+      code: "storage/object-not-found",
+    });
+  });
+
   it("offers messaging, links and remote config only on the native client", () => {
     const optional = [
       "messaging",

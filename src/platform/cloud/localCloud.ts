@@ -351,6 +351,14 @@ function createLocalStorage(bucket: string) {
           }
           return `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(fullPath)}?alt=media`;
         },
+        async delete() {
+          await Promise.resolve();
+          const index = uploads.findIndex((upload) => upload.path === fullPath);
+          if (index < 0) {
+            throw cloudError("storage/object-not-found", `No object at "${fullPath}".`);
+          }
+          uploads.splice(index, 1);
+        },
       };
       if (readsFiles) {
         reference.putFile = (uri: string, metadata?: UploadMetadata) =>

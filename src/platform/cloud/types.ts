@@ -133,6 +133,8 @@ export interface StorageReference {
   /** Uploads a local file by its URI; only the native client reads files itself. */
   putFile?(uri: string, metadata?: UploadMetadata): Promise<UploadResult>;
   getDownloadURL(): Promise<string>;
+  /** Removes the stored object (e.g. a photo whose request then failed). */
+  delete(): Promise<void>;
 }
 
 export interface CloudStorage {

@@ -27,6 +27,7 @@ import {
 } from "firebase/database";
 import { getFunctions, httpsCallable } from "firebase/functions";
 import {
+  deleteObject,
   getDownloadURL,
   getStorage,
   ref as storageRef,
@@ -235,6 +236,7 @@ function createStorage(storage: FirebaseStorage, bucket: string): CloudStorage {
           return { fullPath: result.ref.fullPath, contentType: result.metadata.contentType };
         },
         getDownloadURL: () => getDownloadURL(reference),
+        delete: () => deleteObject(reference),
       };
     },
   };
