@@ -14,3 +14,6 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === "string" && args[0].startsWith("expo-notifications: Android Push")) return;
   warn(...args);
 };
+
+// The native web view has no JS fallback under Jest; the stub carries the props for tests.
+jest.mock("react-native-webview", () => require("./src/test/webViewStub"));

@@ -1,7 +1,12 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppStatusBar } from "../ui/components/AppStatusBar";
-
+import { AppNavigator } from "./navigation/AppNavigator";
+import { LoadingModal } from "./overlays/LoadingModal";
+import { PhotoViewer } from "./overlays/PhotoViewer";
+import { PermissionModals } from "./permissions/PermissionModals";
+import { AgentAcceptPopup } from "./popups/AgentAcceptPopup";
+import { NotificationPopup } from "./popups/NotificationPopup";
 import type { FirstRoute } from "./startup";
 
 export interface AppMainProps {
@@ -10,13 +15,21 @@ export interface AppMainProps {
 
 /**
  * What the app shows once the first route is chosen: the navigation tree from `route` and,
- * above it, the global overlays, all in one transparent full-size container. The tree and the
- * overlays are mounted here when they exist.
+ * above it, the global overlays (later ones draw above earlier ones).
  */
 export function AppMain({ route }: AppMainProps) {
   return (
     <View style={styles.container} testID={`app-main-${route.initialRouteName}`}>
       <AppStatusBar />
+      <AppNavigator
+        initialRouteName={route.initialRouteName}
+        initialRouteData={route.initialRouteData}
+      />
+      <LoadingModal />
+      <PhotoViewer />
+      <PermissionModals />
+      <NotificationPopup />
+      <AgentAcceptPopup />
     </View>
   );
 }

@@ -47,7 +47,12 @@ export function accountScreensModule(): Record<string, unknown> {
       FAQPage,
       WebViewPage,
     },
-    tabScreens: { ...actual.tabScreens, Profile },
+    // The feed's own loading is not what these tests are about.
+    tabScreens: {
+      ...actual.tabScreens,
+      Profile,
+      Feed: require("../app/navigation/PlaceholderPage").placeholderScreen("Feed", "Feed"),
+    },
   };
 }
 

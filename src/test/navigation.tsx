@@ -34,8 +34,8 @@ export function currentRouteName(): string | undefined {
   return NavigationService.getCurrentScreen()?.name;
 }
 
-// The tab view finishes a change of tab on a 32 ms timer.
-const SETTLE_MS = 40;
+// The tab view finishes a change of tab on a 32 ms timer; a loaded machine runs it late.
+const SETTLE_MS = 100;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 
@@ -70,6 +70,9 @@ const afterTestRestores: Array<() => void> = [];
 afterEach(() => {
   afterTestRestores.splice(0).forEach((restore) => restore());
 });
+
+/** Runs a store change (or anything else that moves the tree) and lets the tree redraw. */
+export const actAndSettle = navigateAndSettle;
 
 /** Presses an element and lets the navigators finish the updates it starts. */
 export async function pressAndSettle(

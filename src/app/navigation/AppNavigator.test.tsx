@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { NavigationService } from "../../core/navigation/NavigationService";
@@ -13,6 +13,7 @@ import {
 import { store } from "../../core/store/store";
 import {
   currentRouteName,
+  actAndSettle,
   allowCallbackParams,
   loadNavigationIconFonts,
   navigateAndSettle,
@@ -26,8 +27,11 @@ import { chatPageOptions, CHAT_HEADER_HEIGHT } from "./routeOptions";
 import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "./routes";
 import { ChatHeader } from "./screens";
 
+// The tree's own rules are under test here, so every screen is a stand-in page.
+jest.mock("./screens", () => require("../../test/standInScreens").standInScreensModule());
+
 const signInCustomer = () =>
-  act(async () => {
+  actAndSettle(() => {
     store.dispatch(setTavoAgentUser({ id: "customer-1", role: "customer" }));
   });
 
@@ -187,7 +191,7 @@ describe("route sets", () => {
     await navigateAndSettle(() => NavigationService.push("ArchivedOrderListPage"));
     expect(currentRouteName()).toBe("ArchivedOrderListPage");
     expect(headerTitle("ของที่เคยฝากซื้อ")).toBeTruthy();
-    await act(async () => {
+    await actAndSettle(() => {
       store.dispatch(signout());
     });
     expect(currentRouteName()).toBe("Feed");
@@ -201,7 +205,7 @@ describe("route sets", () => {
     await navigateAndSettle(() => NavigationService.navigate("LoginPage"));
     expect(screen.getByTestId("placeholder-PrivacyPolicyPage")).toBeTruthy();
     expect(headerTitle("เข้าสู่ระบบ")).toBeTruthy();
-    await act(async () => {
+    await actAndSettle(() => {
       store.dispatch(setAcceptedPrivacyPolicyRevision(3, "2026-12-26T09:00:00.000Z"));
     });
     expect(screen.getByTestId("placeholder-LoginPage")).toBeTruthy();
@@ -298,7 +302,7 @@ describe("headers", () => {
           (node) => (node.props as { baseHeight?: number }).baseHeight !== undefined,
         )[0]?.props.baseHeight;
       expect(height()).toBe(CHAT_HEADER_HEIGHT);
-      await act(async () => {
+      await actAndSettle(() => {
         store.dispatch(updateOrderMetadata("o1", { modeName: "OrderMode" }));
       });
       expect(height()).toBe(52);

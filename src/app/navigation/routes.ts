@@ -219,3 +219,11 @@ export const SHARED_ROUTES = [
 export function routeNamesFor(isCustomer: boolean): readonly RootRouteName[] {
   return [...SHARED_ROUTES, ...(isCustomer ? CUSTOMER_ONLY_ROUTES : GUEST_ONLY_ROUTES)];
 }
+
+// Every route of the param list is registered: one missing from the sets fails to compile.
+type UnlistedRoute = Exclude<
+  RootRouteName,
+  (typeof SHARED_ROUTES)[number] | CustomerOnlyRouteName | GuestOnlyRouteName
+>;
+const _everyRouteListed: [UnlistedRoute] extends [never] ? true : UnlistedRoute = true;
+void _everyRouteListed;

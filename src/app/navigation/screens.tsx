@@ -3,6 +3,17 @@
 import { HeaderTitle } from "@react-navigation/elements";
 import type { ComponentType } from "react";
 
+import { FAQPage } from "../account/FAQPage";
+import { LoginPage } from "../account/LoginPage";
+import { PrivacyPolicyPage } from "../account/PrivacyPolicyPage";
+import { Profile } from "../account/Profile";
+import { SupportPage } from "../account/SupportPage";
+import { WebViewPage } from "../account/WebViewPage";
+import { ImageConfirmPage } from "../ImageConfirmPage";
+import { InitialContentPage } from "../onboarding/InitialContentPage";
+import { IntroductionPage } from "../onboarding/IntroductionPage";
+import { PhoneRegisterPage } from "../onboarding/PhoneRegisterPage";
+import { Feed } from "../../discovery/feed/Feed";
 import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
 import type { MainTabName, RootRouteName } from "./routes";
@@ -20,24 +31,24 @@ export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
   MyCouponListPage: placeholderScreen("MyCouponListPage", "คูปองของคุณ"),
   CouponDetailPage: placeholderScreen("CouponDetailPage", "รายละเอียดคูปอง"),
   HighlightListPage: placeholderScreen("HighlightListPage", "ทาโวมาร์ทแนะนำ"),
-  PrivacyPolicyPage: placeholderScreen("PrivacyPolicyPage", "เงื่อนไขและการจัดการข้อมูลส่วนบุคคล"),
+  PrivacyPolicyPage,
   TopSellingPage: placeholderScreen("TopSellingPage", "ของขายดีในทาโวมาร์ท"),
   AgentProfilePage: placeholderScreen("AgentProfilePage", "AgentProfilePage"),
   AgentReviewListPage: placeholderScreen("AgentReviewListPage", "คะแนนจากลูกค้า"),
-  InitialContentPage: placeholderScreen("InitialContentPage", "InitialContentPage"),
-  IntroductionPage: placeholderScreen("IntroductionPage", "IntroductionPage"),
+  InitialContentPage,
+  IntroductionPage,
   PreferencePage: placeholderScreen("PreferencePage", "เลือกแบรนด์ที่ชอบ"),
-  PhoneRegisterPage: placeholderScreen("PhoneRegisterPage", "ลงทะเบียน"),
+  PhoneRegisterPage,
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
   OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
   RatingPopup: placeholderScreen("RatingPopup", "RatingPopup"),
-  SupportPage: placeholderScreen("SupportPage", "ช่วยเหลือ"),
+  SupportPage,
   PreferenceModal: placeholderScreen("PreferenceModal", "เลือกแบรนด์ที่ชอบ"),
-  FAQPage: placeholderScreen("FAQPage", "วิธีการฝากหิ้ว"),
+  FAQPage,
   SelectProvincePage: placeholderScreen("SelectProvincePage", "เลือกจังหวัด"),
-  ImageConfirmPage: placeholderScreen("ImageConfirmPage", "ImageConfirmPage"),
-  WebViewPage: placeholderScreen("WebViewPage", "Notification"),
+  ImageConfirmPage,
+  WebViewPage,
   FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
   ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
   PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
@@ -46,15 +57,15 @@ export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
   AddShippingInfoPage: placeholderScreen("AddShippingInfoPage", "ที่อยู่จัดส่ง"),
   RefundPage: placeholderScreen("RefundPage", "กรอกข้อมูลเพื่อรับเงินคืน"),
   AbortOrderPage: placeholderScreen("AbortOrderPage", "ยกเลิกรายการฝากหิ้ว"),
-  LoginPage: placeholderScreen("LoginPage", "เข้าสู่ระบบ"),
+  LoginPage,
 };
 
 /** The screens of the four tabs. */
 export const tabScreens: Record<MainTabName, Screen> = {
-  Feed: placeholderScreen("Feed", "Feed"),
+  Feed,
   Foryou: placeholderScreen("Foryou", "ฟีดสำหรับคุณ"),
   Chats: placeholderScreen("Chats", "รายการฝากหิ้ว"),
-  Profile: placeholderScreen("Profile", "Profile"),
+  Profile,
 };
 
 /** The chat route's header title: the stack's title until the chat screen brings its own. */

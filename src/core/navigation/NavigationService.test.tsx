@@ -12,6 +12,11 @@ import { setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
 import { isReadyRef, navigationRef, NavigationService } from "./NavigationService";
 
+// The service is under test, not the screens it opens.
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/standInScreens").standInScreensModule(),
+);
+
 beforeEach(() => resetStore());
 
 describe("NavigationService without a navigation tree", () => {
@@ -73,12 +78,12 @@ describe("NavigationService with the tree", () => {
     await navigateAndSettle(() => NavigationService.push("SearchBrandPage"));
     await navigateAndSettle(() => NavigationService.navigate("Chats"));
     expect(currentRouteName()).toBe("Chats");
+    expect(screen.getByTestId("placeholder-Chats")).toBeTruthy();
     // A push of a tab switches to it rather than stacking a second tab bar.
     await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
     await navigateAndSettle(() => NavigationService.push("Foryou"));
     expect(currentRouteName()).toBe("Foryou");
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
-    expect(screen.getByTestId("placeholder-Chats")).toBeTruthy();
   });
 
   it("resets to the launch-content state with the tabs beneath", async () => {

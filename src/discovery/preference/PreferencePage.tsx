@@ -1,0 +1,399 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Alert,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from "react-native";
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { RootStackParamList } from "../../app/navigation/routes";
+import { Analytics } from "../../core/analytics";
+import {
+  addUserBrand,
+  getBrands,
+  getUserBrands,
+  removeUserBrand,
+  type Brand,
+} from "../../core/api/users";
+import { setIntroductionBrandDone } from "../../core/localStorage";
+import { getNotificationPermissionStatus } from "../../core/notificationPermission";
+import { showPermissionModal } from "../../core/store/actions";
+import { store } from "../../core/store/store";
+import { NotificationPermissionStatus } from "../../core/types";
+import { ConnectionErrorView } from "../../ui/components/ConnectionErrorView";
+import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
+import { BlurMessageModal } from "./BlurMessageModal";
+import { BrandGrid, type BrandGridItem } from "./BrandGrid";
+import { BrandSearchBox, useSearchQueryEvent } from "./BrandSearchBox";
+
+/** How long the pick-one message stays. */
+export const PICK_ONE_MESSAGE_MS = 2000;
+export const FIRST_PAGE_LIMIT = 200;
+export const RETRY_PAGE_LIMIT = 21;
+export const BRAND_SORT = "[priority]=-1&$sort[brandName]=1";
+
+const pickOneTexts = {
+  brand: { title: "เลือกอย่างน้อย 1 แบรนด์", description: "เราจะได้หาอัปเดทที่ตรงใจมาให้" },
+} as const;
+
+const windowWidth = Dimensions.get("window").width;
+
+type Props =
+  | NativeStackScreenProps<RootStackParamList, "PreferencePage">
+  | NativeStackScreenProps<RootStackParamList, "PreferenceModal">;
+
+interface ViewState {
+  query: string;
+  data: BrandGridItem[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  isError: boolean;
+  pickOneModalVisible: boolean;
+  skip: number;
+  total: number;
+  limit: number;
+}
+
+const initialState: ViewState = {
+  query: "",
+  data: [],
+  isLoading: false,
+  isLoadingMore: false,
+  isError: false,
+  pickOneModalVisible: false,
+  skip: 0,
+  total: 0,
+  limit: 0,
+};
+
+interface LoadOptions {
+  skip?: number;
+  limit?: number;
+  furtherPage?: boolean;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function toGridItem(brand: Brand, selected: ReadonlySet<string>): BrandGridItem {
+  return {
+    id: String(brand.id),
+    name: typeof brand.brandName === "string" ? brand.brandName : "",
+    logo: typeof brand.brandLogo === "string" ? brand.brandLogo : "",
+    favorite: selected.has(String(brand.id)),
+  };
+}
+
+/** The ids the user follows: the store's when it holds them, else the backend's. */
+async function followedBrandIds(userId: string | undefined): Promise<string[]> {
+  const state = store.getState();
+  if (state.chosenBrandsFetched) return Object.keys(state.chosenBrands);
+  const answer = await getUserBrands({ userId });
+  return answer.data
+    .map((entry) => entry?.brandId)
+    .filter((id): id is string => typeof id === "string" && id !== "")
+    .map(String);
+}
+
+const isBrand = (value: unknown): value is Brand =>
+  typeof value === "object" &&
+  value !== null &&
+  (typeof (value as Brand).id === "string" || typeof (value as Brand).id === "number");
+
+/**
+ * The brand chooser: a grid of the brands offered for choosing, where a tap follows or
+ * unfollows at once. From the introduction it leads on to the tabs; as a modal it cannot be left
+ * while no brand is chosen.
+ */
+export function PreferencePage({ route, navigation }: Props) {
+  const params = route.params as
+    { type?: string; fromIntro?: boolean; userId?: string } | undefined;
+  const type = params?.type ?? "brand";
+  const fromIntro = params?.fromIntro === true;
+  const userId = typeof params?.userId === "string" ? params.userId : undefined;
+  const insets = useSafeAreaInsets();
+
+  const [state, setState] = useState<ViewState>(initialState);
+  const stateRef = useRef(state);
+  const mounted = useRef(true);
+  const generation = useRef(0);
+  // The page's own selection: filled by each completed first page, then changed only by taps.
+  const userPreferencesMap = useRef(new Set<string>());
+  const firstItem = useRef(true);
+  const leaving = useRef(false);
+  const onSearchChanged = useSearchQueryEvent();
+
+  const update = useCallback((change: Partial<ViewState>) => {
+    if (!mounted.current) return;
+    const next = { ...stateRef.current, ...change };
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const showPickOneModal = useCallback(() => {
+    update({ pickOneModalVisible: true });
+    // Neither a tap on the card nor a later showing cancels it; after the screen has closed it
+    // changes nothing.
+    setTimeout(() => update({ pickOneModalVisible: false }), PICK_ONE_MESSAGE_MS);
+  }, [update]);
+
+  const loadData = useCallback(
+    async ({ skip, limit, furtherPage = false }: LoadOptions = {}) => {
+      if (type !== "brand") return;
+      const mine = furtherPage ? generation.current : ++generation.current;
+      update({
+        isError: false,
+        isLoading: !furtherPage,
+        isLoadingMore: furtherPage,
+        skip: skip ?? 0,
+        total: furtherPage ? stateRef.current.total : 0,
+        limit: limit ?? 0,
+      });
+      try {
+        const [page, followed] = await Promise.all([
+          getBrands({ showInChooseBrand: true, sort: BRAND_SORT, skip, limit }),
+          furtherPage ? Promise.resolve(null) : followedBrandIds(userId),
+        ]);
+        if (mine !== generation.current || !mounted.current) return;
+        if (followed) userPreferencesMap.current = new Set(followed);
+        const brands = Array.isArray(page.data) ? page.data.filter(isBrand) : [];
+        const items = brands.map((brand) => toGridItem(brand, userPreferencesMap.current));
+        update({
+          data: furtherPage ? [...stateRef.current.data, ...items] : items,
+          total: Number(page.total) || 0,
+          skip: Number(page.skip) || 0,
+          limit: Number(page.limit) || 0,
+          isLoading: false,
+          isLoadingMore: false,
+        });
+      } catch (error) {
+        if (mine !== generation.current || !mounted.current) return;
+        console.log("Error while loading preference list: ", error);
+        update({ isLoading: false, isLoadingMore: false, isError: !furtherPage });
+        Alert.alert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
+      }
+    },
+    [type, userId, update],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData({ limit: FIRST_PAGE_LIMIT });
+    return () => {
+      mounted.current = false;
+    };
+    // Loads once when first shown; later loads come from paging and the retry button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every way of leaving (close icon, back button, swipe) passes here.
+  useEffect(() => {
+    if (fromIntro) return undefined;
+    return navigation.addListener("beforeRemove", (event) => {
+      if (userPreferencesMap.current.size > 0) return;
+      event.preventDefault();
+      showPickOneModal();
+    });
+  }, [fromIntro, navigation, showPickOneModal]);
+
+  const onEndReached = useCallback(() => {
+    const { skip, limit, total, isLoading, isLoadingMore } = stateRef.current;
+    if (isLoading || isLoadingMore || skip + limit > total) return;
+    void loadData({ skip: skip + limit, furtherPage: true });
+  }, [loadData]);
+
+  const onRetry = useCallback(() => void loadData({ limit: RETRY_PAGE_LIMIT }), [loadData]);
+
+  const follow = useCallback(
+    (id: string) => {
+      // The brand's flag now, which a later tap may have changed while the status was read.
+      const item = stateRef.current.data.find((entry) => entry.id === id);
+      if (!item) return;
+      if (item.favorite) {
+        Analytics.logEvent("brandSelection", {
+          brand: item.name,
+          isIntro: fromIntro ? true : undefined,
+        });
+        userPreferencesMap.current.add(id);
+        addUserBrand(id, item.name, item.logo).catch((error: unknown) => {
+          console.log("Error while following brand: ", error);
+        });
+      } else {
+        userPreferencesMap.current.delete(id);
+        removeUserBrand(id).catch((error: unknown) => {
+          console.log("Error while unfollowing brand: ", error);
+        });
+      }
+    },
+    [fromIntro],
+  );
+
+  const onItemSelected = useCallback(
+    ({ item }: { index: number; item: BrandGridItem }) => {
+      // The grid may be filtered, so the brand is found by id rather than by place.
+      const { data } = stateRef.current;
+      const position = data.findIndex((entry) => entry.id === item.id);
+      if (position < 0) return;
+      const selected = !data[position].favorite;
+      const next = data.slice();
+      next[position] = { ...data[position], favorite: selected };
+      update({ data: next });
+
+      if (type === "brand" && firstItem.current && selected) {
+        getNotificationPermissionStatus()
+          .then(
+            (status) => {
+              if (status !== NotificationPermissionStatus.DENIED || !firstItem.current) return;
+              firstItem.current = false;
+              store.dispatch(showPermissionModal({}));
+            },
+            (error: unknown) => {
+              console.log("Error while reading notification permission: ", error);
+            },
+          )
+          .finally(() => follow(item.id));
+        return;
+      }
+      follow(item.id);
+    },
+    [type, update, follow],
+  );
+
+  const onNextPressed = useCallback(async () => {
+    if (userPreferencesMap.current.size === 0) {
+      showPickOneModal();
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await setIntroductionBrandDone();
+    } catch (error) {
+      // The flag only skips this step on a later start; the user goes on either way.
+      console.log("Error while saving introduction brand done: ", error);
+    }
+    let status: NotificationPermissionStatus | undefined;
+    try {
+      status = await getNotificationPermissionStatus();
+    } catch (error) {
+      console.log("Error while reading notification permission: ", error);
+    }
+    Analytics.logEvent("introBrands", { allowedNotification: status });
+    navigation.replace("Tabs");
+  }, [navigation, showPickOneModal]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      onSearchChanged(text);
+      update({ query: text });
+    },
+    [onSearchChanged, update],
+  );
+  const onClear = useCallback(() => update({ query: "" }), [update]);
+
+  const { query, data, isLoading, isLoadingMore, isError, pickOneModalVisible } = state;
+  const shown = useMemo(() => {
+    if (query === "") return data;
+    const wanted = query.toLowerCase();
+    return data.filter((item) => item.name.toLowerCase().includes(wanted));
+  }, [data, query]);
+
+  const listFooter = (
+    <View style={[styles.footer, { marginBottom: insets.bottom }]}>
+      {isLoadingMore ? <ActivityIndicator testID="preference-load-more" /> : null}
+    </View>
+  );
+
+  let body;
+  if (isError) {
+    body = (
+      <ScrollView>
+        <ConnectionErrorView onPress={onRetry} style={styles.errorView} />
+      </ScrollView>
+    );
+  } else if (isLoading) {
+    body = <ActivityIndicator style={styles.spinner} testID="preference-loading" />;
+  } else {
+    body = (
+      <BrandGrid
+        items={shown}
+        showName
+        onItemSelected={onItemSelected}
+        listViewProps={{
+          onEndReached,
+          onEndReachedThreshold: 0.5,
+          ListFooterComponent: listFooter,
+        }}
+        contentContainerStyle={fromIntro ? styles.aboveNextBar : undefined}
+      />
+    );
+  }
+
+  const texts = pickOneTexts.brand;
+  return (
+    <View style={styles.page} testID="preference-page">
+      <BrandSearchBox
+        value={query}
+        onChangeText={onChangeText}
+        onClear={onClear}
+        placeholder="ค้นหาแบรนด์"
+        placeholderTextColor="rgb(137, 130, 131)"
+      />
+      <View style={styles.body}>{body}</View>
+      {fromIntro ? (
+        <TouchableOpacity
+          style={[styles.nextBar, { height: NEXT_BAR_HEIGHT + insets.bottom }]}
+          onPress={() => void onNextPressed()}
+          accessibilityRole="button"
+          testID="preference-next"
+        >
+          <View style={styles.nextContent}>
+            <Text style={[TextStyle.display2, TextColor.uiMonochromeWhite]}>ต่อไป</Text>
+            <MaterialIcons name="arrow-forward" size={25} color="white" />
+          </View>
+        </TouchableOpacity>
+      ) : null}
+      <BlurMessageModal
+        visible={pickOneModalVisible}
+        title={texts.title}
+        description={texts.description}
+        logoComponent={<MaterialCommunityIcons name="heart" size={80} color="white" />}
+        onPress={() => update({ pickOneModalVisible: false })}
+      />
+    </View>
+  );
+}
+
+/** The same chooser, presented as a modal that cannot be left while no brand is chosen. */
+export const PreferenceModal = PreferencePage;
+
+const NEXT_BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "white" },
+  body: { flex: 1 },
+  errorView: { marginTop: 20 },
+  spinner: { marginTop: 20 },
+  footer: { width: windowWidth, minHeight: 30, justifyContent: "center" },
+  aboveNextBar: { paddingBottom: 64 + NEXT_BAR_HEIGHT },
+  nextBar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: primaryColor,
+  },
+  nextContent: {
+    height: NEXT_BAR_HEIGHT,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+    paddingHorizontal: 16,
+  },
+});
