@@ -2,11 +2,31 @@
 // service worker), and the in-memory cloud is selected by the platform layer.
 import { setupServer } from "msw/native";
 
+import { localCloud } from "../src/platform/cloud/localCloud";
 import { handlers } from "./backend/handlers";
 import { seedRealtimeOrders } from "./backend/orderHandlers";
 import { backendState } from "./backend/state";
 
 let started = false;
+
+/**
+ * In the browser the page's own address plays the part of what launched the app: an address
+ * with an `action` parameter is the launch link, and `launchPush` carries a push message (its
+ * JSON) that opened the app.
+ */
+function takeLaunchFromAddress(): void {
+  if (typeof window === "undefined" || !window.location) return;
+  const query = new URLSearchParams(window.location.search);
+  if (query.get("action")) localCloud.dynamicLinks.setInitialLink({ url: window.location.href });
+  const push = query.get("launchPush");
+  if (push) {
+    try {
+      localCloud.messaging.setInitialNotification(JSON.parse(push));
+    } catch (error) {
+      console.warn("Ignoring a launch push message that is not JSON: ", error);
+    }
+  }
+}
 
 export function startLocalStandIns(): void {
   if (started) return;
@@ -14,5 +34,8 @@ export function startLocalStandIns(): void {
   setupServer(...handlers).listen({ onUnhandledRequest: "bypass" });
   // The seeded orders' chats and agents live in the in-memory realtime database.
   seedRealtimeOrders(backendState);
+  takeLaunchFromAddress();
+  // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
+  (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = { localCloud, backendState };
   console.log("Running on the built-in stand-ins (no TAVOAGENT_API_URL set)");
 }

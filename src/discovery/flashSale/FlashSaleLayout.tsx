@@ -1,0 +1,209 @@
+import { useState } from "react";
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from "react-native";
+import { LinearGradient } from "expo-linear-gradient";
+import { MaterialIcons } from "@expo/vector-icons";
+
+import { Analytics } from "../../core/analytics";
+import type { FlashSaleCardData, FlashSaleCardEntry } from "../../core/api/feed";
+import { openContent } from "../../core/navigation/openContent";
+import type { ContentAction } from "../../core/types";
+import { SafeImageBackground } from "../../ui/components/SafeImage";
+import { formatPrice } from "../../ui/format";
+import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
+import { CountdownBoxes } from "./CountdownBoxes";
+import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
+import { useAggregatedQuantities } from "./useAggregatedQuantities";
+import { remainingMs } from "./useCountdown";
+
+const discountBadge = require("../../../assets/discountBadgeContainer.png");
+
+const red = "rgb(214, 37, 23)";
+const purple = "rgb(157, 54, 149)";
+
+export type FlashSaleLayoutProps = Partial<FlashSaleCardData>;
+
+interface TileProps {
+  boxId?: string;
+  entry: FlashSaleCardEntry;
+  size: number;
+  index: number;
+  onPress: () => void;
+}
+
+function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
+  const live = useAggregatedQuantities(boxId, entry.productGroupId);
+  const item = shownItem(entry, live);
+  const stock = item.stockQuantity ?? 0;
+  const discount = discountPercent(item.price, item.fullPrice);
+  return (
+    <View
+      style={[{ width: size }, index > 0 ? styles.gap : null]}
+      testID={`flash-sale-tile-${index}`}
+    >
+      <TouchableOpacity
+        onPress={onPress}
+        activeOpacity={0.8}
+        testID={`flash-sale-picture-${index}`}
+      >
+        <SafeImageBackground
+          source={item.imgUrl ? { uri: item.imgUrl } : null}
+          style={[styles.picture, { width: size, height: size }]}
+          imageStyle={styles.pictureRadius}
+          resizeMode="cover"
+        >
+          {stock < 1 ? (
+            <View
+              style={[StyleSheet.absoluteFill, styles.soldOut]}
+              testID={`flash-sale-sold-out-${index}`}
+            >
+              <Text style={[TextStyle.display5, styles.white]}>หมด</Text>
+            </View>
+          ) : null}
+          {discount !== null ? (
+            <View style={styles.badge} testID={`flash-sale-discount-${index}`}>
+              <Image source={discountBadge} style={StyleSheet.absoluteFill} />
+              <Text style={[TextStyle.caption1, styles.white]}>{`${discount}%`}</Text>
+            </View>
+          ) : null}
+        </SafeImageBackground>
+      </TouchableOpacity>
+      <LinearGradient
+        colors={[purple, red]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.bar, { width: size }]}
+      >
+        <View
+          style={[
+            styles.barCover,
+            BackgroundColor.uiMonochromeLightest,
+            { width: size * stockShare(item.stockQuantity, item.totalQuantity) },
+          ]}
+          testID={`flash-sale-bar-cover-${index}`}
+        />
+        <Text style={[TextStyle.caption1, styles.white, styles.barText]}>
+          {"ขายแล้ว " + soldText(item.stockQuantity, item.totalQuantity)}
+        </Text>
+      </LinearGradient>
+      <Text style={[TextStyle.display1, TextColor.redBase]} numberOfLines={1}>
+        {"฿" + formatPrice(item.price)}
+      </Text>
+    </View>
+  );
+}
+
+/** A feed's flash-sale box: a live countdown over products with live stock. */
+export function FlashSaleLayout({ id, action, flashSale }: FlashSaleLayoutProps) {
+  const { width } = useWindowDimensions();
+  const endsAt = flashSale?.endsAt;
+  const [ended, setEnded] = useState(() => remainingMs(endsAt) <= 0);
+  const items = Array.isArray(flashSale?.items) ? flashSale.items : [];
+  if (ended || items.length === 0) return null;
+
+  const open = () => {
+    if (action) openContent(action as ContentAction);
+  };
+  const seeAll = () => {
+    Analytics.logEvent("viewFlashSale");
+    open();
+  };
+  const size = width / 3 - 16;
+
+  return (
+    <View style={styles.box} testID="flash-sale-layout">
+      <LinearGradient
+        colors={[red, purple]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.header}
+      >
+        <Text style={[TextStyle.display3, styles.white]}>FLASHSALE</Text>
+        <CountdownBoxes
+          endsAt={endsAt}
+          onCountdownEnds={() => setEnded(true)}
+          containerStyle={styles.countdown}
+          boxStyle={styles.countdownBox}
+          textStyle={[TextStyle.body1, TextColor.purpleBase]}
+          spacing={8}
+        />
+        <TouchableOpacity
+          style={styles.seeAll}
+          onPress={seeAll}
+          accessibilityRole="link"
+          testID="flash-sale-see-all"
+        >
+          <Text style={[TextStyle.label1, styles.white]}>ดูทั้งหมด</Text>
+          <MaterialIcons name="chevron-right" size={18} color="white" />
+        </TouchableOpacity>
+      </LinearGradient>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.tiles, { minWidth: width }]}
+      >
+        {items.map((entry, index) => (
+          <FlashSaleTile
+            key={entry.productGroupId ?? index}
+            boxId={id}
+            entry={entry}
+            size={size}
+            index={index}
+            onPress={open}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: "white", paddingBottom: 12 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  countdown: { marginLeft: 12 },
+  countdownBox: {
+    minWidth: 24,
+    minHeight: 24,
+    borderRadius: 2,
+    backgroundColor: "white",
+    paddingHorizontal: 2,
+  },
+  seeAll: { marginLeft: "auto", flexDirection: "row", alignItems: "center" },
+  white: { color: "white" },
+  tiles: { justifyContent: "center", paddingHorizontal: 12, paddingTop: 12 },
+  gap: { marginLeft: 12 },
+  picture: { borderWidth: 2, borderColor: red, borderRadius: 9, overflow: "hidden" },
+  pictureRadius: { borderRadius: 7 },
+  soldOut: { backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  badge: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 24,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bar: {
+    height: 16,
+    borderRadius: 8,
+    marginTop: 4,
+    overflow: "hidden",
+    justifyContent: "center",
+    marginBottom: 4,
+  },
+  barCover: { position: "absolute", top: 0, right: 0, bottom: 0 },
+  barText: { textAlign: "center" },
+});

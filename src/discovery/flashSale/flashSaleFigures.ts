@@ -1,0 +1,52 @@
+import type { Money } from "../../core/types";
+import type { AggregatedQuantities } from "./useAggregatedQuantities";
+
+const amountOf = (value: Money | null | undefined): number | null => {
+  if (value === null || value === undefined || value === "") return null;
+  const amount = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(amount) ? amount : null;
+};
+
+/** The badge's percentage, or null when there is no discount to show. */
+export function discountPercent(
+  price: Money | null | undefined,
+  fullPrice: Money | null | undefined,
+): number | null {
+  const now = amountOf(price);
+  const before = amountOf(fullPrice);
+  if (now === null || before === null || now === before || before <= 0) return null;
+  // Rounded first so that float noise (33.000000001) does not push a whole share up.
+  return Math.ceil(Math.round(((100 * (before - now)) / before) * 1e6) / 1e6);
+}
+
+/** The sold count's text: "?" without a total, else total less stock and never below 0. */
+export function soldText(
+  stock: number | null | undefined,
+  total: number | null | undefined,
+): string {
+  if (total === null || total === undefined) return "?";
+  return String(Math.max(0, total - (stock ?? 0)));
+}
+
+/** Share of the bar still in stock (the grey cover); all of it when the total is unknown. */
+export function stockShare(
+  stock: number | null | undefined,
+  total: number | null | undefined,
+): number {
+  if (total === null || total === undefined || total <= 0) return 1;
+  return Math.min(1, Math.max(0, (stock ?? 0) / total));
+}
+
+export interface CountedEntry {
+  stockQuantity?: number | null;
+  totalQuantity?: number | null;
+}
+
+/** The entry with its counts replaced by the live ones that are there. */
+export function shownItem<T extends CountedEntry>(entry: T, live: AggregatedQuantities | null): T {
+  return {
+    ...entry,
+    stockQuantity: live?.stockQuantity ?? entry.stockQuantity,
+    totalQuantity: live?.totalQuantity ?? entry.totalQuantity,
+  };
+}
