@@ -31,11 +31,22 @@ function takeLaunchFromAddress(): void {
 export function startLocalStandIns(): void {
   if (started) return;
   started = true;
-  setupServer(...handlers).listen({ onUnhandledRequest: "bypass" });
+  const server = setupServer(...handlers);
+  server.listen({ onUnhandledRequest: "bypass" });
+  // Addresses the stand-in answered, newest last (kept short): what a test or a person can check.
+  const requests: string[] = [];
+  server.events.on("request:start", ({ request }) => {
+    requests.push(`${request.method} ${request.url}`);
+    if (requests.length > 200) requests.shift();
+  });
   // The seeded orders' chats and agents live in the in-memory realtime database.
   seedRealtimeOrders(backendState);
   takeLaunchFromAddress();
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
-  (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = { localCloud, backendState };
+  (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
+    localCloud,
+    backendState,
+    requests,
+  };
   console.log("Running on the built-in stand-ins (no TAVOAGENT_API_URL set)");
 }

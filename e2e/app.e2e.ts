@@ -22,13 +22,16 @@ async function openApp(path = "/", { returning = false } = {}): Promise<Page> {
   pageErrors = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
   // System alerts are the browser's dialogs in the web build; a person would accept them.
-  page.on("dialog", (dialog) => void dialog.accept());
+  page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
   if (returning) {
     // A guest who passed the introduction before.
-    await page.addInitScript(() => {
-      window.localStorage.setItem("introductionPageDone", "done");
-      window.localStorage.setItem("introductionBrandDone", "done");
-    });
+    // (The script runs in every frame; sandboxed web-view frames have no storage.)
+    await page.addInitScript(`
+      if (window === window.top) {
+        window.localStorage.setItem("introductionPageDone", "done");
+        window.localStorage.setItem("introductionBrandDone", "done");
+      }
+    `);
   }
   await page.goto(ctx.baseUrl + path);
   return page;
@@ -53,6 +56,8 @@ describe("launch", () => {
       await page.getByText("เริ่มต้น").click();
       await page.getByText("ต่อไป").waitFor({ timeout: 15000 });
       await byTestId("brand-cell-brand-siam-linen").click();
+      // The first follow asks whether the user wants notifications; not now.
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
       await page.getByText("ต่อไป").click();
       await tabBar().waitFor({ timeout: 15000 });
       expect(pageErrors).toEqual([]);
@@ -88,20 +93,21 @@ describe("feed", () => {
       await closeFeedPopUp();
       const story = page.getByText("คอลเลกชันลินินรับลมหนาว").first();
       await story.waitFor({ timeout: 15000 });
-      // Paging asks the stand-in for the next page of the feed.
-      const feedPages: string[] = [];
-      page.on("request", (request) => {
-        if (new URL(request.url()).pathname === "/feed") feedPages.push(request.url());
-      });
-      for (let i = 0; i < 15 && feedPages.length === 0; i += 1) {
+      // Paging asks the stand-in backend (it answers inside the page) for the feed's next page.
+      const nextPagesAsked = () =>
+        page.evaluate(
+          "globalThis.tavomartStandIns.requests.filter((r) => r.includes('/feed?') && /[$%]24?skip=[1-9]/.test(r)).length",
+        ) as Promise<number>;
+      for (let i = 0; i < 15 && (await nextPagesAsked()) === 0; i += 1) {
         await page.mouse.move(195, 500);
         await page.mouse.wheel(0, 2500);
         await page.waitForTimeout(400);
       }
-      expect(feedPages.length).toBeGreaterThan(0);
+      expect(await nextPagesAsked()).toBeGreaterThan(0);
       await page.mouse.wheel(0, -100000);
       await story.click();
-      await byTestId("detail-page").waitFor({ timeout: 15000 });
+      // The story page lists the story's products.
+      await page.getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").first().waitFor({ timeout: 15000 });
       expect(pageErrors).toEqual([]);
     });
   });
@@ -114,13 +120,13 @@ describe("profile", () => {
       await closeFeedPopUp();
       await byTestId("tab-Profile").click({ timeout: 30000 });
       await byTestId("profile-login").click({ timeout: 15000 });
+      // The sign-in page asks for the privacy consent first.
+      await byTestId("privacy-accept").click({ timeout: 15000 });
       await byTestId("login-facebook").click({ timeout: 15000 });
-      // A customer signing in for the first time is asked for the privacy consent.
-      const accept = byTestId("privacy-accept");
       const logout = byTestId("profile-logout");
-      await Promise.race([accept.waitFor({ timeout: 20000 }), logout.waitFor({ timeout: 20000 })]);
-      if (await accept.isVisible()) await accept.click();
       await logout.waitFor({ timeout: 20000 });
+      // A new customer is asked about notifications; not now.
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
       await logout.click();
       await byTestId("profile-login").waitFor({ timeout: 20000 });
       expect(pageErrors).toEqual([]);

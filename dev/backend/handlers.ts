@@ -5,6 +5,7 @@ import type { HttpHandler } from "msw";
 import { TAVOAGENT_API_URL } from "../../src/core/config";
 import { createAccountHandlers } from "./accountHandlers";
 import { createCatalogueHandlers } from "./catalogueHandlers";
+import { createExtraStoryHandlers } from "./extraStoryHandlers";
 import { createFeedHandlers } from "./feedHandlers";
 import { createOrderHandlers } from "./orderHandlers";
 import { backendState, type BackendState } from "./state";
@@ -17,6 +18,7 @@ export function createHandlers(
   return [
     ...createAccountHandlers(state, baseUrl),
     ...createCatalogueHandlers(state, baseUrl),
+    ...createExtraStoryHandlers(state, baseUrl),
     ...createFeedHandlers(state, baseUrl),
     ...createOrderHandlers(state, baseUrl),
   ];

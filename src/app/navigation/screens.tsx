@@ -13,7 +13,9 @@ import { ImageConfirmPage } from "../ImageConfirmPage";
 import { InitialContentPage } from "../onboarding/InitialContentPage";
 import { IntroductionPage } from "../onboarding/IntroductionPage";
 import { PhoneRegisterPage } from "../onboarding/PhoneRegisterPage";
+import { DetailPage } from "../../discovery/detail/DetailPage";
 import { Feed } from "../../discovery/feed/Feed";
+import { PreferenceModal, PreferencePage } from "../../discovery/preference/PreferencePage";
 import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
 import type { MainTabName, RootRouteName } from "./routes";
@@ -27,7 +29,7 @@ export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
   ChatPage: placeholderScreen("ChatPage", "รายการสั่งซื้อ"),
   SearchBrandPage: placeholderScreen("SearchBrandPage", "เลือกแบรนด์ที่จะฝากหิ้ว"),
   SearchPage: placeholderScreen("SearchPage", "SearchPage"),
-  DetailPage: placeholderScreen("DetailPage", "DetailPage"),
+  DetailPage,
   MyCouponListPage: placeholderScreen("MyCouponListPage", "คูปองของคุณ"),
   CouponDetailPage: placeholderScreen("CouponDetailPage", "รายละเอียดคูปอง"),
   HighlightListPage: placeholderScreen("HighlightListPage", "ทาโวมาร์ทแนะนำ"),
@@ -37,14 +39,14 @@ export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
   AgentReviewListPage: placeholderScreen("AgentReviewListPage", "คะแนนจากลูกค้า"),
   InitialContentPage,
   IntroductionPage,
-  PreferencePage: placeholderScreen("PreferencePage", "เลือกแบรนด์ที่ชอบ"),
+  PreferencePage,
   PhoneRegisterPage,
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
   OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
   RatingPopup: placeholderScreen("RatingPopup", "RatingPopup"),
   SupportPage,
-  PreferenceModal: placeholderScreen("PreferenceModal", "เลือกแบรนด์ที่ชอบ"),
+  PreferenceModal,
   FAQPage,
   SelectProvincePage: placeholderScreen("SelectProvincePage", "เลือกจังหวัด"),
   ImageConfirmPage,

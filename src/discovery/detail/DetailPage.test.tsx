@@ -3,6 +3,8 @@ import { http, HttpResponse } from "msw";
 import { Alert, RefreshControl, SectionList, StyleSheet, Text } from "react-native";
 import { Provider } from "react-redux";
 import {
+  CommonActions,
+  createNavigationContainerRef,
   NavigationContainer,
   type InitialState,
   type ParamListBase,
@@ -35,6 +37,7 @@ const backend = startTestBackend();
 withFixedImageSizes();
 
 const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -46,19 +49,16 @@ const echoed = ["Home", "OrderPreviewPopup", "ProductDetailPage", "SupportPage"]
 function renderDetail(params: Record<string, unknown>) {
   const initialState: InitialState = {
     index: 1,
-    routes: [
-      { name: "Home", key: "home" },
-      { name: "DetailPage", key: "detail", params },
-    ],
+    routes: [{ name: "Home" }, { name: "DetailPage", params }],
   };
   return render(
     <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {echoed.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteEcho} />
           ))}
-          <Stack.Screen name="DetailPage" component={DetailPage as ComponentType<never>} />
+          <Stack.Screen name="DetailPage" component={DetailPage as unknown as ComponentType} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -210,8 +210,29 @@ describe("DetailPage loading", () => {
     }
   });
 
+  it("loads the other content when an opener points the shown page at another story", async () => {
+    renderDetail({ id: "story-linen-winter" });
+    await findTitle("คอลเลกชันลินินรับลมหนาว");
+    act(() => {
+      navigationRef.dispatch(
+        CommonActions.navigate({
+          name: "DetailPage",
+          params: { id: "story-kicks-drop", title: "ตัวอย่างใหม่" },
+        }),
+      );
+    });
+    expect(screen.getByText("ตัวอย่างใหม่")).toBeTruthy();
+    await findTitle("รองเท้ารุ่นใหม่ล่าสุด");
+    expect(screen.queryByText("คอลเลกชันลินินรับลมหนาว")).toBeNull();
+    expect(paths()).toEqual(["/stories/story-linen-winter", "/stories/story-kicks-drop"]);
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
-    ["an answer with an id but no storyType logs a story", { id: "s-9", title: "ไม่มีชนิด" }, ["story"]],
+    [
+      "an answer with an id but no storyType logs a story",
+      { id: "s-9", title: "ไม่มีชนิด" },
+      ["story"],
+    ],
     ["an answer with neither logs nothing", { title: "ไม่มีอะไรเลย" }, []],
     ["an unknown storyType logs nothing", { id: "s-9", storyType: "agent", title: "อื่น" }, []],
   ])("%s", async (_name, answer, events) => {
@@ -305,9 +326,7 @@ describe("DetailPage failures", () => {
     failing();
     renderDetail({ id: "story-linen-winter", title: "ตัวอย่างเรื่อง" });
     expect(await screen.findByText("ลองใหม่อีกครั้ง")).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดเนื้อหาได้", "ระบบขัดข้อง", [
-      { text: "ตกลง" },
-    ]);
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดเนื้อหาได้", "ระบบขัดข้อง", [{ text: "ตกลง" }]);
     expect(console.log).toHaveBeenCalledWith(
       "Error while loading detail page: ",
       expect.any(Error),

@@ -77,7 +77,8 @@ export function DetailPage({ route, navigation }: Props) {
   const params = route.params;
   const url = text(params?.url);
   const id = text(params?.id);
-  const deepLink = text(params?.deepLink);
+  const latestParams = useRef(params);
+  latestParams.current = params;
 
   const [state, setState] = useState<DetailState>(() => ({
     data: previewOf(params),
@@ -119,7 +120,7 @@ export function DetailPage({ route, navigation }: Props) {
       if (mine !== generation.current) return;
       const { data } = stateRef.current;
       const change: Partial<DetailState> = {
-        nextUrl: page.loadMore ?? null,
+        nextUrl: text(page.loadMore) ?? null,
         showLoadMoreIndicator: false,
       };
       if (Array.isArray(page.list)) {
@@ -137,11 +138,16 @@ export function DetailPage({ route, navigation }: Props) {
     async ({ showRefreshIndicator = false }: { showRefreshIndicator?: boolean } = {}) => {
       const mine = ++generation.current;
       cancelAutoLoadMore();
-      update({ isLoading: true, showLoadMoreIndicator: true, isError: false, showRefreshIndicator });
+      update({
+        isLoading: true,
+        showLoadMoreIndicator: true,
+        isError: false,
+        showRefreshIndicator,
+      });
       try {
         const page = await fetchStory({ url, id });
         if (mine !== generation.current || !mounted.current) return;
-        onPageLoaded(page, deepLink);
+        onPageLoaded(page, text(latestParams.current?.deepLink));
         const nextUrl = text(page.loadMore) ?? null;
         update({
           data: { ...page },
@@ -168,19 +174,28 @@ export function DetailPage({ route, navigation }: Props) {
         Alert.alert("ไม่สามารถโหลดเนื้อหาได้", messageOf(error), [{ text: "ตกลง" }]);
       }
     },
-    [url, id, deepLink, cancelAutoLoadMore, update, loadMoreData],
+    [url, id, cancelAutoLoadMore, update, loadMoreData],
   );
 
   useEffect(() => {
     mounted.current = true;
-    void loadData();
     return () => {
       mounted.current = false;
       cancelAutoLoadMore();
     };
-    // The page loads once when first shown; later loads come from the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [cancelAutoLoadMore]);
+
+  // Loads when first shown, and again when an opener points this screen at other content
+  // (a navigate to the route already on top updates its parameters instead of pushing).
+  const shownContent = useRef<string | null>(null);
+  useEffect(() => {
+    const content = JSON.stringify([url ?? null, id ?? null]);
+    if (shownContent.current !== null && shownContent.current !== content) {
+      update({ data: previewOf(latestParams.current), nextUrl: null });
+    }
+    shownContent.current = content;
+    void loadData();
+  }, [url, id, loadData, update]);
 
   const onReloadClicked = useCallback(() => void loadData(), [loadData]);
   const onRefresh = useCallback(() => void loadData({ showRefreshIndicator: true }), [loadData]);

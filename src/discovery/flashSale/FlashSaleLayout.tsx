@@ -18,6 +18,7 @@ import type { ContentAction } from "../../core/types";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
 import { formatPrice } from "../../ui/format";
 import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
+import { useScreenPush } from "../useScreenPush";
 import { CountdownBoxes } from "./CountdownBoxes";
 import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
@@ -69,7 +70,7 @@ function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
           ) : null}
           {discount !== null ? (
             <View style={styles.badge} testID={`flash-sale-discount-${index}`}>
-              <Image source={discountBadge} style={StyleSheet.absoluteFill} />
+              <Image source={discountBadge} style={styles.badgeImage} resizeMode="stretch" />
               <Text style={[TextStyle.caption1, styles.white]}>{`${discount}%`}</Text>
             </View>
           ) : null}
@@ -103,13 +104,15 @@ function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
 /** A feed's flash-sale box: a live countdown over products with live stock. */
 export function FlashSaleLayout({ id, action, flashSale }: FlashSaleLayoutProps) {
   const { width } = useWindowDimensions();
+  const push = useScreenPush();
   const endsAt = flashSale?.endsAt;
   const [ended, setEnded] = useState(() => remainingMs(endsAt) <= 0);
   const items = Array.isArray(flashSale?.items) ? flashSale.items : [];
   if (ended || items.length === 0) return null;
 
+  // The screen's push, as the default navigation would do from a feed screen.
   const open = () => {
-    if (action) openContent(action as ContentAction);
+    if (action) openContent(action as ContentAction, push);
   };
   const seeAll = () => {
     Analytics.logEvent("viewFlashSale");
@@ -196,6 +199,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  badgeImage: { position: "absolute", top: 0, left: 0, width: 40, height: 24 },
   bar: {
     height: 16,
     borderRadius: 8,

@@ -44,16 +44,16 @@ export function HighlightCard({ item }: HighlightCardProps) {
   const push = useScreenPush();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // The timer follows the window the card was mounted with.
-  const [window] = useState(() => ({ start: item.startsAt, end: item.endsAt }));
+  const [span] = useState(() => ({ start: item.startsAt, end: item.endsAt }));
 
   useEffect(() => {
-    if (!needsIntervalUpdate(Date.now(), window.start, window.end)) return undefined;
+    if (!needsIntervalUpdate(Date.now(), span.start, span.end)) return undefined;
     const timer = setInterval(() => {
       redraw();
-      if (!needsIntervalUpdate(Date.now(), window.start, window.end)) clearInterval(timer);
+      if (!needsIntervalUpdate(Date.now(), span.start, span.end)) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, [window]);
+  }, [span]);
 
   const now = Date.now();
   const color = item.color || defaultTopicColor;

@@ -21,7 +21,7 @@ export function HighlightsBox({ highlightsTitle, items }: HighlightsBoxProps) {
   const list = Array.isArray(items) ? items : [];
 
   const seeAll = () => {
-    const params = { title: highlightsTitle ?? undefined };
+    const params = highlightsTitle ? { title: highlightsTitle } : undefined;
     if (push) push("HighlightListPage", params);
     else NavigationService.push("HighlightListPage", params);
   };

@@ -13,18 +13,30 @@ export interface EventOverviewProps {
 }
 
 /** An event topic: its introduction and dates beside its stories and views. */
-export function EventOverview({ introText, dateText, storyCount, viewCount, style }: EventOverviewProps) {
+export function EventOverview({
+  introText,
+  dateText,
+  storyCount,
+  viewCount,
+  style,
+}: EventOverviewProps) {
   return (
     <OverviewCard style={style} testID="event-overview">
       <View style={styles.row}>
         <View style={styles.texts}>
           {introText ? (
-            <Text style={[TextStyle.display1, TextColor.purpleBase, styles.centred]} numberOfLines={2}>
+            <Text
+              style={[TextStyle.display1, TextColor.purpleBase, styles.centred]}
+              numberOfLines={2}
+            >
               {introText}
             </Text>
           ) : null}
           {dateText ? (
-            <Text style={[TextStyle.label1, TextColor.uiMonochromeLight, styles.centred]} numberOfLines={2}>
+            <Text
+              style={[TextStyle.label1, TextColor.uiMonochromeLight, styles.centred]}
+              numberOfLines={2}
+            >
               {dateText}
             </Text>
           ) : null}

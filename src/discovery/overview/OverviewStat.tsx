@@ -13,7 +13,9 @@ export interface OverviewStatProps {
 export function OverviewStat({ name, value, style }: OverviewStatProps) {
   return (
     <View style={[styles.column, style]} testID={`overview-stat-${name}`}>
-      <Text style={[TextStyle.display4, TextColor.uiMonochromeLight]}>{shortenCount(value ?? 0)}</Text>
+      <Text style={[TextStyle.display4, TextColor.uiMonochromeLight]}>
+        {shortenCount(value ?? 0)}
+      </Text>
       <Text style={[TextStyle.caption1, TextColor.uiMonochromeLighter, styles.name]}>{name}</Text>
     </View>
   );

@@ -12,7 +12,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 
 import { Analytics } from "../../core/analytics";
 import { brandsUrl, TAVOAGENT_API_URL } from "../../core/config";
@@ -58,10 +58,13 @@ function renderChooser(mode: Mode) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={RouteEcho} />
           <Stack.Screen name="Tabs" component={RouteEcho} />
-          <Stack.Screen name="PreferencePage" component={PreferencePage as ComponentType<never>} />
+          <Stack.Screen
+            name="PreferencePage"
+            component={PreferencePage as unknown as ComponentType}
+          />
           <Stack.Screen
             name="PreferenceModal"
-            component={PreferenceModal as ComponentType<never>}
+            component={PreferenceModal as unknown as ComponentType}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -97,7 +100,12 @@ function serveManyBrands({ failFurther = false }: { failFurther?: boolean } = {}
         return HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 });
       }
       const limit = Math.min(Number(params.get("$limit") ?? 10), 50);
-      return HttpResponse.json({ total: all.length, skip, limit, data: all.slice(skip, skip + limit) });
+      return HttpResponse.json({
+        total: all.length,
+        skip,
+        limit,
+        data: all.slice(skip, skip + limit),
+      });
     }),
   );
 }
@@ -223,8 +231,10 @@ describe("PreferencePage taps", () => {
   it("a tap follows at once in the store and on the backend; a second tap unfollows", async () => {
     renderChooser("intro");
     await gridLoaded();
+    expect(within(cell("brand-siam-linen")).queryByTestId("brand-follow-badge")).toBeNull();
     fireEvent.press(cell("brand-siam-linen"));
     expect(isSelected("brand-siam-linen")).toBe(true);
+    expect(within(cell("brand-siam-linen")).getByTestId("brand-follow-badge")).toBeTruthy();
     await waitFor(() => expect(store.getState().chosenBrands["brand-siam-linen"]).toBeTruthy());
     expect(store.getState().chosenBrands["brand-siam-linen"]?.brand?.brandName).toBe("Siam Linen");
     await waitFor(() => expect(backendFollows(NEW_USER)).toEqual(["brand-siam-linen"]));
@@ -321,6 +331,17 @@ describe("PreferencePage from the introduction", () => {
     expect(logEvent).not.toHaveBeenCalledWith("introBrands", expect.anything());
   });
 
+  it("a tap on the pick-one card hides it", async () => {
+    renderChooser("intro");
+    await gridLoaded();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId("preference-next"));
+    fireEvent.press(screen.getByTestId("blur-message-card"));
+    expect(pickOneShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS));
+    expect(pickOneShown()).toBe(false);
+  });
+
   it("a followed brand that is not offered still counts for Next", async () => {
     store.dispatch(setChosenBrands({ "brand-andaman-surf": { brandId: "brand-andaman-surf" } }));
     store.dispatch(markChosenBrandsFetched());
@@ -369,9 +390,13 @@ describe("PreferenceModal", () => {
     store.dispatch(setChosenBrands({ "brand-siam-linen": { brandId: "brand-siam-linen" } }));
     store.dispatch(markChosenBrandsFetched());
     backend.use(
-      http.get(`${TAVOAGENT_API_URL}/brands`, () => HttpResponse.json({ message: "x" }, { status: 500 }), {
-        once: true,
-      }),
+      http.get(
+        `${TAVOAGENT_API_URL}/brands`,
+        () => HttpResponse.json({ message: "x" }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
     );
     renderChooser("modal");
     fireEvent.press(await screen.findByText("ลองใหม่อีกครั้ง"));

@@ -96,8 +96,11 @@ async function followedBrandIds(userId: string | undefined): Promise<string[]> {
   if (state.chosenBrandsFetched) return Object.keys(state.chosenBrands);
   const answer = await getUserBrands({ userId });
   return answer.data
-    .map((entry) => entry?.brandId)
-    .filter((id): id is string => typeof id === "string" && id !== "")
+    .map((entry) => entry?.brandId as unknown)
+    .filter(
+      (id): id is string | number =>
+        (typeof id === "string" && id !== "") || typeof id === "number",
+    )
     .map(String);
 }
 
@@ -127,6 +130,7 @@ export function PreferencePage({ route, navigation }: Props) {
   const userPreferencesMap = useRef(new Set<string>());
   const firstItem = useRef(true);
   const leaving = useRef(false);
+  const pickOneTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const onSearchChanged = useSearchQueryEvent();
 
   const update = useCallback((change: Partial<ViewState>) => {
@@ -138,9 +142,13 @@ export function PreferencePage({ route, navigation }: Props) {
 
   const showPickOneModal = useCallback(() => {
     update({ pickOneModalVisible: true });
-    // Neither a tap on the card nor a later showing cancels it; after the screen has closed it
-    // changes nothing.
-    setTimeout(() => update({ pickOneModalVisible: false }), PICK_ONE_MESSAGE_MS);
+    // Neither a tap on the card nor a later showing cancels it, so the message goes 2000 ms
+    // after its first showing.
+    const timer = setTimeout(() => {
+      pickOneTimers.current.delete(timer);
+      update({ pickOneModalVisible: false });
+    }, PICK_ONE_MESSAGE_MS);
+    pickOneTimers.current.add(timer);
   }, [update]);
 
   const loadData = useCallback(
@@ -185,8 +193,12 @@ export function PreferencePage({ route, navigation }: Props) {
   useEffect(() => {
     mounted.current = true;
     void loadData({ limit: FIRST_PAGE_LIMIT });
+    const timers = pickOneTimers.current;
     return () => {
       mounted.current = false;
+      // After the screen has closed they would change nothing.
+      timers.forEach(clearTimeout);
+      timers.clear();
     };
     // Loads once when first shown; later loads come from paging and the retry button.
     // eslint-disable-next-line react-hooks/exhaustive-deps

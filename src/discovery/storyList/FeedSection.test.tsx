@@ -76,6 +76,7 @@ describe("FeedSection", () => {
         layout="suggestions"
         layoutData={{ list: [{ name: "ครีม" }] }}
         sectionHeader={{ text: "ค้นหา" }}
+        layouts={{ ...sectionLayouts, suggestions: null }}
       />,
     );
     expect(screen.toJSON()).toBeNull();

@@ -1,10 +1,18 @@
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
+
+import type { Highlight } from "../../core/api/feed";
+import { BrandPageLayout } from "../brandPage/BrandPageLayout";
+import { HighlightsBox } from "../highlights/HighlightsBox";
 
 // The bodies of brand and topic pages and the highlights box come with their own screens; until
-// one is set here, brand and topic pages fall back to the story page's look and a feed shows
-// no highlights box.
+// one is set here, a topic page falls back to the story page's look.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
+
+/** The feed header hands the box its title as `title`. */
+function FeedHighlightsBox({ title, items }: { title?: string | null; items: Highlight[] }) {
+  return createElement(HighlightsBox, { highlightsTitle: title, items });
+}
 
 export const pageLayouts: Readonly<{
   /** Gets the brand page fields and `storySectionListProps`. */
@@ -14,7 +22,7 @@ export const pageLayouts: Readonly<{
   /** Gets `title` and `items`. */
   highlightsBox: AnyComponent | null;
 }> = {
-  brand: null,
+  brand: BrandPageLayout,
   topic: null,
-  highlightsBox: null,
+  highlightsBox: FeedHighlightsBox,
 };

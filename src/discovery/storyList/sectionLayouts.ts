@@ -1,6 +1,13 @@
 import type { ComponentType } from "react";
 
 import type { ProductSummary } from "../../core/api/feed";
+import { FlashSaleLayout } from "../flashSale/FlashSaleLayout";
+import { MasonrySection } from "../masonry/MasonrySection";
+import { AllBrandsSection } from "../rows/AllBrandsSection";
+import { FavoriteBrandsSection } from "../rows/FavoriteBrandsSection";
+import { HorizontalListSection } from "../rows/HorizontalListSection";
+import { SuggestionsSection } from "../rows/SuggestionsSection";
+import { TopThreeSellingSection } from "../rows/TopThreeSellingSection";
 import { StoryCard } from "../storyCard/StoryCard";
 
 /** What every layout component gets besides its data's fields. */
@@ -28,14 +35,14 @@ export const sectionLayouts: Readonly<{
   allBrandsList: SectionLayoutComponent | null;
   topThreeSellingProducts: SectionLayoutComponent | null;
 }> = {
-  flashSaleCard: null,
+  flashSaleCard: FlashSaleLayout,
   card: StoryCard,
-  masonry: null,
-  horizontalList: null,
-  suggestions: null,
-  favoriteBrands: null,
-  allBrandsList: null,
-  topThreeSellingProducts: null,
+  masonry: MasonrySection,
+  horizontalList: HorizontalListSection,
+  suggestions: SuggestionsSection,
+  favoriteBrands: FavoriteBrandsSection,
+  allBrandsList: AllBrandsSection,
+  topThreeSellingProducts: TopThreeSellingSection,
 };
 
 /** Which extras a layout takes. */
