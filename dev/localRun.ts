@@ -3,6 +3,7 @@
 import { setupServer } from "msw/native";
 
 import { localCloud } from "../src/platform/cloud/localCloud";
+import { seedFlashSaleStock } from "./backend/flashSaleStock";
 import { handlers } from "./backend/handlers";
 import { seedRealtimeOrders } from "./backend/orderHandlers";
 import { backendState } from "./backend/state";
@@ -41,6 +42,7 @@ export function startLocalStandIns(): void {
   });
   // The seeded orders' chats and agents live in the in-memory realtime database.
   seedRealtimeOrders(backendState);
+  seedFlashSaleStock();
   takeLaunchFromAddress();
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {

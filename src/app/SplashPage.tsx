@@ -13,7 +13,7 @@ import { getUserInfo, logout } from "../core/api/auth";
 import { buildSettings } from "../core/config";
 import { getClipboard } from "../platform/clipboard";
 import { AppStatusBar } from "../ui/components/AppStatusBar";
-import { showSystemAlert } from "./systemAlert";
+import { showSystemAlert } from "../platform/systemAlert";
 
 const productionImage: ImageSourcePropType = require("../../assets/splashscreen.png");
 const developmentImage: ImageSourcePropType = require("../../assets/splashscreen-dev.jpg");

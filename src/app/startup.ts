@@ -37,7 +37,7 @@ import { getDeviceInfo } from "../platform/deviceInfo";
 import { getFacebookLogin } from "../platform/facebookLogin";
 import { needsPrivacyConsent } from "../ui/format";
 import { compareVersions } from "./compareVersions";
-import { showSystemAlert } from "./systemAlert";
+import { showSystemAlert } from "../platform/systemAlert";
 
 /** The one value that decides what the root component shows. */
 export type AppStatus = "loading" | "error" | "forceupdate" | "redirected";

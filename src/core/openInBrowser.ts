@@ -1,5 +1,5 @@
 import { getBrowser } from "../platform/browser";
-import { showSystemAlert } from "../app/systemAlert";
+import { showSystemAlert } from "../platform/systemAlert";
 import { isWebUrl } from "./navigation/contentAction";
 
 const CANNOT_OPEN_TITLE = "ไม่สามารถเปิดลิงก์ได้";

@@ -23,7 +23,7 @@ import { getAppleAuthentication } from "../../platform/appleAuthentication";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
-import { showSystemAlert } from "../systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 const backdrop = require("../../../assets/introduction/intro_signin.png");
 

@@ -17,7 +17,7 @@ import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
 import { enterApp } from "../onboarding/finishOnboarding";
-import { showSystemAlert } from "../systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
 import { privacyPolicyPageUrl } from "./webPages";
 

@@ -24,7 +24,7 @@ import { getClipboard } from "../../platform/clipboard";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, feedBackgroundColor, primaryColor, TextStyle } from "../../ui/theme";
 import type { MainTabParamList, RootStackParamList } from "../navigation/routes";
-import { showSystemAlert } from "../systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 import { ProfileMenuRow } from "./ProfileMenuRow";
 import { StatusCountBadge } from "./StatusCountBadge";
 

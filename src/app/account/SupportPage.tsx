@@ -26,7 +26,7 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SelectInput } from "../../ui/components/SelectInput";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
-import { showSystemAlert } from "../systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 import { discardSupportPhoto, uploadSupportPhoto } from "./supportPhoto";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SupportPage">;

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { showSystemAlert } from "../systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 /** The web views' answer to a page that does not load: one alert per failed load; no retry. */
 export function usePageLoadFailureAlert(): (message?: string) => void {

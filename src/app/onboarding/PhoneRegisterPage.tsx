@@ -19,7 +19,7 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
-import { showSystemAlert } from "../systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 import { enterApp } from "./finishOnboarding";
 import { markIntroductionPassed } from "./IntroductionPage";
 

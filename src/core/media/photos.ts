@@ -1,4 +1,4 @@
-import { Alert, Platform } from "react-native";
+import { Platform } from "react-native";
 
 import { getImagePicker, type PickerAsset, type PickerResult } from "../../platform/imagePicker";
 import { getImageResizer } from "../../platform/imageResizer";
@@ -7,6 +7,7 @@ import { navigationRef, NavigationService } from "../navigation/NavigationServic
 import { showAppSettingsInstructionAlert } from "../store/actions";
 import { store } from "../store/store";
 import type { AppSettingsInstructionType } from "../types";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 /** One photo as the photo operations hand it back: a resized JPEG file on the device. */
 export interface PickedImage {
@@ -121,7 +122,7 @@ export async function pickMultiplePhotos(
   );
   if (!assets) return undefined;
   if (assets.length > max) {
-    Alert.alert("", `สามารถเลือกได้สูงสุดครั้งละ ${max} ภาพเท่านั้น`);
+    showSystemAlert("", `สามารถเลือกได้สูงสุดครั้งละ ${max} ภาพเท่านั้น`);
     return undefined;
   }
   // All at once; Promise.all keeps the picker's order whatever order they finish in.

@@ -183,7 +183,12 @@ describe("openContent of unknown content", () => {
     const navigate = jest.fn();
     openContent({ type: "liveShow", log: { name: "liveShowTap" } }, navigate, done);
     expect(logEvent).toHaveBeenCalledWith("liveShowTap", undefined);
-    expect(alert).toHaveBeenCalledWith("ฟีเจอร์ที่ไม่รู้จัก", "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้", expect.any(Array));
+    expect(alert).toHaveBeenCalledWith(
+      "ฟีเจอร์ที่ไม่รู้จัก",
+      "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้",
+      expect.any(Array),
+      { cancelable: true },
+    );
     expect(alertButton("ยกเลิก").style).toBe("cancel");
     alertButton("ยกเลิก").onPress?.();
     expect(done).toHaveBeenCalledTimes(1);
@@ -197,7 +202,12 @@ describe("openContent of unknown content", () => {
       jest.fn(),
       done,
     );
-    expect(alert).toHaveBeenCalledWith("ฟีเจอร์ที่ไม่รู้จัก", "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้", expect.any(Array));
+    expect(alert).toHaveBeenCalledWith(
+      "ฟีเจอร์ที่ไม่รู้จัก",
+      "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้",
+      expect.any(Array),
+      { cancelable: true },
+    );
     alertButton("ยกเลิก").onPress?.();
     expect(done).toHaveBeenCalledTimes(1);
   });

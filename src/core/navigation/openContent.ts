@@ -1,5 +1,3 @@
-import { Alert } from "react-native";
-
 import { openAppStore } from "../../platform/appStore";
 import { Analytics, type EventParameters } from "../analytics";
 import { updateUserBrand } from "../api/users";
@@ -10,6 +8,7 @@ import type { ContentAction, PhotoViewerItem } from "../types";
 import { isWebUrl, parseContentAction } from "./contentAction";
 import { NavigationService, type CurrentScreen } from "./NavigationService";
 import type { AppRouteName } from "../../app/navigation/routes";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 /** How a content action reaches its screen: a push by default, a replace from the launch page. */
 export type NavigateOperation = (routeName: string, params?: object) => void;
@@ -20,7 +19,7 @@ const defaultNavigate: NavigateOperation = (routeName, params) =>
 const WHITE = "#ffffff";
 
 function showUnknownFeatureAlert(done: (() => void) | undefined): void {
-  Alert.alert("ฟีเจอร์ที่ไม่รู้จัก", "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้", [
+  showSystemAlert("ฟีเจอร์ที่ไม่รู้จัก", "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้", [
     { text: "ยกเลิก", style: "cancel", onPress: () => done?.() },
     { text: "อัปเดท", onPress: () => void openAppStore() },
   ]);

@@ -5,7 +5,7 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../rows/testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { StoryList } from "../storyList/StoryList";
 import { BrandPageLayout, coverHeightFor, innerScrollThreshold } from "./BrandPageLayout";
 

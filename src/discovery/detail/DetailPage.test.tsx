@@ -326,7 +326,9 @@ describe("DetailPage failures", () => {
     failing();
     renderDetail({ id: "story-linen-winter", title: "ตัวอย่างเรื่อง" });
     expect(await screen.findByText("ลองใหม่อีกครั้ง")).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดเนื้อหาได้", "ระบบขัดข้อง", [{ text: "ตกลง" }]);
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดเนื้อหาได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
+      cancelable: true,
+    });
     expect(console.log).toHaveBeenCalledWith(
       "Error while loading detail page: ",
       expect.any(Error),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Alert, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import type { RootStackParamList } from "../../app/navigation/routes";
@@ -9,6 +9,7 @@ import { getUserBrands, getUserTopics } from "../../core/api/users";
 import { store } from "../../core/store/store";
 import { BackNavButton, SupportNavButton } from "../../ui/components/NavButton";
 import { StoryList, type BuyRecord } from "../storyList/StoryList";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 /** Delay before the page asks its second page by itself. */
 export const AUTO_LOAD_MORE_MS = 1000;
@@ -171,7 +172,7 @@ export function DetailPage({ route, navigation }: Props) {
           showRefreshIndicator: false,
           isError: true,
         });
-        Alert.alert("ไม่สามารถโหลดเนื้อหาได้", messageOf(error), [{ text: "ตกลง" }]);
+        showSystemAlert("ไม่สามารถโหลดเนื้อหาได้", messageOf(error), [{ text: "ตกลง" }]);
       }
     },
     [url, id, cancelAutoLoadMore, update, loadMoreData],

@@ -255,7 +255,9 @@ describe("Feed", () => {
     );
     renderFeed();
     expect(await screen.findByTestId("connection-error-view")).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดฟีดได้", "ระบบขัดข้อง", [{ text: "ตกลง" }]);
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดฟีดได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
+      cancelable: true,
+    });
 
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
     expect(await screen.findByText(firstCardTitle)).toBeTruthy();

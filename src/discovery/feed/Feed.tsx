@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Alert, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/native";
 
 import { Analytics } from "../../core/analytics";
@@ -11,6 +11,7 @@ import { getAppState } from "../../platform/appState";
 import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
 import { useScreenPush } from "../useScreenPush";
 import { PopUpModal } from "./PopUpModal";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 /** Seconds away from the app after which the feed is loaded again. */
 export const RELOAD_AFTER_SECONDS = 3600;
@@ -124,7 +125,8 @@ export function Feed() {
           showRefreshIndicator: false,
           isError: true,
         });
-        if (mounted.current) Alert.alert("ไม่สามารถโหลดฟีดได้", messageOf(error), [{ text: "ตกลง" }]);
+        if (mounted.current)
+          showSystemAlert("ไม่สามารถโหลดฟีดได้", messageOf(error), [{ text: "ตกลง" }]);
       }
     },
     [update],

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { trackIntervals } from "../rows/testScreens";
+import { trackIntervals } from "../../test/discoveryScreens";
 import { CountdownBoxes } from "./CountdownBoxes";
 import { splitRemaining } from "./useCountdown";
 

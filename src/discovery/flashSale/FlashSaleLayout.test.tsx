@@ -8,7 +8,7 @@ import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import { openedRoute } from "../../test/feedScreens";
 import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen, trackIntervals } from "../rows/testScreens";
+import { renderOnTestScreen, trackIntervals } from "../../test/discoveryScreens";
 import { FlashSaleLayout } from "./FlashSaleLayout";
 
 const now = Date.UTC(2026, 11, 26, 3, 0, 0);

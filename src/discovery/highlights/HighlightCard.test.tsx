@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { Highlight } from "../../core/api/feed";
 import { openedRoute } from "../../test/feedScreens";
-import { renderOnTestScreen as renderOnScreen, trackIntervals } from "../rows/testScreens";
+import { renderOnTestScreen as renderOnScreen, trackIntervals } from "../../test/discoveryScreens";
 import { resetStore } from "../../test/store";
 import { HighlightCard } from "./HighlightCard";
 import { HighlightsBox } from "./HighlightsBox";

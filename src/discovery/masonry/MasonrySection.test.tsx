@@ -5,7 +5,7 @@ import type { MasonryEntry, MasonryTile } from "../../core/api/feed";
 import { store } from "../../core/store/store";
 import { openedRoute } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../rows/testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { MasonrySection } from "./MasonrySection";
 import { columnWidth, placementHeight, tilePlace, tileSize } from "./PinterestGrid";
 

@@ -7,7 +7,7 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../rows/testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { BrandOverview } from "./BrandOverview";
 import { CategoryOverview } from "./CategoryOverview";
 import { EventOverview } from "./EventOverview";

@@ -6,7 +6,7 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../rows/testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { PopularStoryList } from "./PopularStoryList";
 
 const backend = startTestBackend();

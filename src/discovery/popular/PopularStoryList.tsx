@@ -14,7 +14,7 @@ import {
   type FeedPage,
   type Publisher,
 } from "../../core/api/feed";
-import { showSystemAlert } from "../../app/systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 import { FeedSection } from "../storyList/FeedSection";
 import { EmptyListView } from "./EmptyListView";
 

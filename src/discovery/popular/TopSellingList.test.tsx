@@ -8,7 +8,7 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { openedRoute } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../rows/testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { TopSellingList } from "./TopSellingList";
 
 const backend = startTestBackend();

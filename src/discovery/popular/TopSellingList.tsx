@@ -14,7 +14,7 @@ import { fetchTopSellingProducts, type TopSellingProduct } from "../../core/api/
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
-import { showSystemAlert } from "../../app/systemAlert";
+import { showSystemAlert } from "../../platform/systemAlert";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { formatPrice } from "../../ui/format";

@@ -175,7 +175,9 @@ describe("PreferencePage loading", () => {
     );
     renderChooser("intro");
     expect(await screen.findByText("ลองใหม่อีกครั้ง")).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดข้อมูลได้", "ระบบขัดข้อง", [{ text: "ตกลง" }]);
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดข้อมูลได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
+      cancelable: true,
+    });
     expect(console.log).toHaveBeenCalledWith(
       "Error while loading preference list: ",
       expect.any(Error),

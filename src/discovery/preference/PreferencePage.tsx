@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
-  Alert,
   Dimensions,
   ScrollView,
   StyleSheet,
@@ -32,6 +31,7 @@ import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { BlurMessageModal } from "./BlurMessageModal";
 import { BrandGrid, type BrandGridItem } from "./BrandGrid";
 import { BrandSearchBox, useSearchQueryEvent } from "./BrandSearchBox";
+import { showSystemAlert } from "../../platform/systemAlert";
 
 /** How long the pick-one message stays. */
 export const PICK_ONE_MESSAGE_MS = 2000;
@@ -184,7 +184,7 @@ export function PreferencePage({ route, navigation }: Props) {
         if (mine !== generation.current || !mounted.current) return;
         console.log("Error while loading preference list: ", error);
         update({ isLoading: false, isLoadingMore: false, isError: !furtherPage });
-        Alert.alert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
+        showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
       }
     },
     [type, userId, update],

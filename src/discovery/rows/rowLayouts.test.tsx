@@ -15,7 +15,7 @@ import { AllBrandsSection } from "./AllBrandsSection";
 import { FavoriteBrandsSection } from "./FavoriteBrandsSection";
 import { HorizontalListSection } from "./HorizontalListSection";
 import { SuggestionsSection } from "./SuggestionsSection";
-import { renderOnTestScreen } from "./testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { TopThreeSellingSection } from "./TopThreeSellingSection";
 
 const backend = startTestBackend();

@@ -8,7 +8,7 @@ import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { seedFlashSaleStock } from "../../../dev/backend/flashSaleStock";
-import { renderOnTestScreen } from "../rows/testScreens";
+import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { StoryList } from "./StoryList";
 
 startTestBackend();

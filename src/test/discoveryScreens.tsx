@@ -10,7 +10,7 @@ import {
 } from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
 
-import { store } from "../../core/store/store";
+import { store } from "../core/store/store";
 
 const Stack = createNativeStackNavigator();
 
