@@ -123,12 +123,16 @@ function printPackages(title, groups, mapped) {
   const appBytes = app.reduce((sum, g) => sum + g.bytes, 0);
   console.log(`  ${title} (share of the ${kB(mapped)} that the source map covers):`);
   packages.slice(0, TOP_PACKAGES).forEach((g, i) => {
-    console.log(`    ${padStart(i + 1, 2)}. ${pad(g.name, 44)} ${padStart(kB(g.bytes), 10)} ${padStart(pct(g.bytes, mapped), 6)}`);
+    console.log(
+      `    ${padStart(i + 1, 2)}. ${pad(g.name, 44)} ${padStart(kB(g.bytes), 10)} ${padStart(pct(g.bytes, mapped), 6)}`,
+    );
   });
   const rest = packages.slice(TOP_PACKAGES);
   if (rest.length > 0) {
     const restBytes = rest.reduce((sum, g) => sum + g.bytes, 0);
-    console.log(`        ${pad(`${rest.length} more packages`, 44)} ${padStart(kB(restBytes), 10)} ${padStart(pct(restBytes, mapped), 6)}`);
+    console.log(
+      `        ${pad(`${rest.length} more packages`, 44)} ${padStart(kB(restBytes), 10)} ${padStart(pct(restBytes, mapped), 6)}`,
+    );
   }
   const folders = app
     .slice(0, 6)
@@ -151,14 +155,23 @@ function reviewPackages(label, groups, mapped, sources, release, imports = null)
   for (const g of groups) {
     if (g.kind !== "package") continue;
     if (release && devOnly.has(g.name)) {
-      notes.push(`MISSED: ${g.name} is a devDependency yet ships in the ${label} bundle (${kB(g.bytes)})${why(g.name)}`);
+      notes.push(
+        `MISSED: ${g.name} is a devDependency yet ships in the ${label} bundle (${kB(g.bytes)})${why(g.name)}`,
+      );
     } else if (g.bytes / mapped >= REVIEW_SHARE) {
-      notes.push(`review: ${g.name} is ${pct(g.bytes, mapped)} of the ${label} bundle (${kB(g.bytes)})${why(g.name)}`);
+      notes.push(
+        `review: ${g.name} is ${pct(g.bytes, mapped)} of the ${label} bundle (${kB(g.bytes)})${why(g.name)}`,
+      );
     }
   }
   const bundledSets = new Set(
     sources
-      .map((s) => /vector-icons\/build\/vendor\/react-native-vector-icons\/(?:glyphmaps|Fonts)\/([A-Za-z0-9]+?)(?:Free)?(?:_(?:Regular|Solid|Brands))?\.(?:json|ttf)$/.exec(s)?.[1])
+      .map(
+        (s) =>
+          /vector-icons\/build\/vendor\/react-native-vector-icons\/(?:glyphmaps|Fonts)\/([A-Za-z0-9]+?)(?:Free)?(?:_(?:Regular|Solid|Brands))?\.(?:json|ttf)$/.exec(
+            s,
+          )?.[1],
+      )
       .filter(Boolean),
   );
   if (bundledSets.size > 0) {
@@ -205,13 +218,19 @@ function iconSetsTheAppNames() {
       if (entry.isDirectory()) walk(path);
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const text = readFileSync(path, "utf8");
-        for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']@expo\/vector-icons["']/g)) {
+        for (const m of text.matchAll(
+          /import\s*\{([^}]*)\}\s*from\s*["']@expo\/vector-icons["']/g,
+        )) {
           for (const name of m[1].split(",")) {
-            const clean = name.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, "");
+            const clean = name
+              .trim()
+              .split(/\s+as\s+/)[0]
+              .replace(/^type\s+/, "");
             if (clean && !/Props$/.test(clean)) used.add(clean);
           }
         }
-        for (const m of text.matchAll(/from\s*["']@expo\/vector-icons\/([A-Za-z0-9]+)["']/g)) used.add(m[1]);
+        for (const m of text.matchAll(/from\s*["']@expo\/vector-icons\/([A-Za-z0-9]+)["']/g))
+          used.add(m[1]);
       }
     }
   };
@@ -250,7 +269,9 @@ function checkMarkersStillInDev() {
   walk(join(root, "dev"));
   const lost = STAND_IN_MARKERS.filter((m) => !found.has(m));
   if (lost.length === STAND_IN_MARKERS.length) {
-    throw new MeasureError("None of the stand-in marker texts is in dev/ any more: update STAND_IN_MARKERS");
+    throw new MeasureError(
+      "None of the stand-in marker texts is in dev/ any more: update STAND_IN_MARKERS",
+    );
   }
   if (lost.length > 0) console.log(`  note: marker(s) ${lost.join(", ")} no longer in dev/`);
 }
@@ -274,8 +295,11 @@ function measureWeb() {
   const html = readFileSync(join(release, "index.html"), "utf8");
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   const files = bundleFiles(release, "web", ".js");
-  const entryFiles = files.filter((f) => scripts.some((s) => s.endsWith("/" + relative(release, f))));
-  if (entryFiles.length === 0) throw new MeasureError("index.html loads none of the exported bundles");
+  const entryFiles = files.filter((f) =>
+    scripts.some((s) => s.endsWith("/" + relative(release, f))),
+  );
+  if (entryFiles.length === 0)
+    throw new MeasureError("index.html loads none of the exported bundles");
 
   let misses = 0;
   let total = { raw: 0, gzip: 0 };
@@ -297,34 +321,49 @@ function measureWeb() {
     const result = attribute(file, mapOf(file), "js");
     const groups = groupSizes(result.bySource, root);
     const firebaseBytes = groups
-      .filter((g) => g.kind === "package" && (g.name === "firebase" || g.name.startsWith("@firebase/")))
+      .filter(
+        (g) => g.kind === "package" && (g.name === "firebase" || g.name.startsWith("@firebase/")),
+      )
       .reduce((sum, g) => sum + g.bytes, 0);
-    if (firebaseBytes > 0) firebase.push({ file, isEntry, bytes: firebaseBytes, share: firebaseBytes / result.mapped });
-    for (const [source, bytes] of result.bySource) merged.set(source, (merged.get(source) ?? 0) + bytes);
+    if (firebaseBytes > 0)
+      firebase.push({ file, isEntry, bytes: firebaseBytes, share: firebaseBytes / result.mapped });
+    for (const [source, bytes] of result.bySource)
+      merged.set(source, (merged.get(source) ?? 0) + bytes);
     mapped += result.mapped;
     sources = sources.concat(result.sources);
     for (const [from, deps] of metroImports(file, mapOf(file)) ?? []) imports.set(from, deps);
     const name = `${relative(join(release, "_expo/static/js/web"), file)} (${isEntry ? "loaded by index.html" : "on demand"})`;
     console.log(`    ${pad(name, 52)} ${padStart(kB(raw), 10)} ${padStart(kB(gzip), 10)}`);
   }
-  console.log(`    ${pad("all JavaScript", 52)} ${padStart(kB(total.raw), 10)} ${padStart(kB(total.gzip), 10)}`);
+  console.log(
+    `    ${pad("all JavaScript", 52)} ${padStart(kB(total.raw), 10)} ${padStart(kB(total.gzip), 10)}`,
+  );
   const entryOk = entry.gzip < TARGET_WEB_GZIP;
   const totalOk = total.gzip < TARGET_WEB_GZIP;
-  console.log(`  target web JavaScript < ${kB(TARGET_WEB_GZIP)} gzip: at launch ${kB(entry.gzip)} ${verdict(entryOk)}; all chunks ${kB(total.gzip)} ${verdict(totalOk)}`);
+  console.log(
+    `  target web JavaScript < ${kB(TARGET_WEB_GZIP)} gzip: at launch ${kB(entry.gzip)} ${verdict(entryOk)}; all chunks ${kB(total.gzip)} ${verdict(totalOk)}`,
+  );
   misses += (entryOk ? 0 : 1) + (totalOk ? 0 : 1);
 
   // The firebase web client belongs in a chunk of its own that the entry loads only on demand.
   const inEntry = firebase.filter((f) => f.isEntry);
   const lazy = firebase.filter((f) => !f.isEntry);
-  const chunkNamed = lazy.every((f) => readFileSync(entryFiles[0], "utf8").includes(relative(release, f.file)));
+  const chunkNamed = lazy.every((f) =>
+    readFileSync(entryFiles[0], "utf8").includes(relative(release, f.file)),
+  );
   const lazyOk = inEntry.length === 0 && lazy.length > 0;
   console.log(
     `  firebase web client in its own on-demand chunk: ${lazyOk ? "met" : "MISSED"} (` +
       [
-        ...lazy.map((f) => `${relative(join(release, "_expo/static/js/web"), f.file)} holds ${kB(f.bytes)} of it, ${pct(f.bytes, f.bytes / f.share)} of that chunk`),
+        ...lazy.map(
+          (f) =>
+            `${relative(join(release, "_expo/static/js/web"), f.file)} holds ${kB(f.bytes)} of it, ${pct(f.bytes, f.bytes / f.share)} of that chunk`,
+        ),
         ...inEntry.map((f) => `${kB(f.bytes)} of it in the entry bundle`),
       ].join("; ") +
-      (lazy.length > 0 ? `; the entry names the chunk for loading: ${chunkNamed ? "yes" : "no"}` : "") +
+      (lazy.length > 0
+        ? `; the entry names the chunk for loading: ${chunkNamed ? "yes" : "no"}`
+        : "") +
       ")",
   );
   misses += lazyOk ? 0 : 1;
@@ -332,14 +371,20 @@ function measureWeb() {
   const releaseTrace = standInTrace(files);
   const controlTrace = standInTrace(bundleFiles(control, "web", ".js"));
   if (controlTrace.devSources.length === 0 || controlTrace.markers.length === 0) {
-    throw new MeasureError("The stand-in build shows no dev/ code either: the stand-in check cannot tell");
+    throw new MeasureError(
+      "The stand-in build shows no dev/ code either: the stand-in check cannot tell",
+    );
   }
-  console.log(`  control: the stand-in build has ${controlTrace.devSources.length} dev/ sources and the markers ${controlTrace.markers.join(", ")}`);
+  console.log(
+    `  control: the stand-in build has ${controlTrace.devSources.length} dev/ sources and the markers ${controlTrace.markers.join(", ")}`,
+  );
   misses += printStandInCheck("web release", releaseTrace);
 
   const controlFiles = bundleFiles(control, "web", ".js");
   const controlGzip = controlFiles.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  console.log(`  (the stand-in build, for comparison: ${kB(controlFiles.reduce((s, f) => s + statSync(f).size, 0))} raw, ${kB(controlGzip)} gzip)`);
+  console.log(
+    `  (the stand-in build, for comparison: ${kB(controlFiles.reduce((s, f) => s + statSync(f).size, 0))} raw, ${kB(controlGzip)} gzip)`,
+  );
 
   const groups = groupSizes(merged, root);
   printPackages("largest packages in the web release JavaScript", groups, mapped);
@@ -352,9 +397,15 @@ function measureWeb() {
 /** The Hermes compiler that react-native depends on, and whether it runs on this machine. */
 function hermesCompiler() {
   try {
-    const fromReactNative = createRequire(join(root, "node_modules", "react-native", "package.json"));
+    const fromReactNative = createRequire(
+      join(root, "node_modules", "react-native", "package.json"),
+    );
     const folder = dirname(fromReactNative.resolve("hermes-compiler/package.json"));
-    const bin = { linux: "linux64-bin/hermesc", darwin: "osx-bin/hermesc", win32: "win64-bin/hermesc.exe" }[process.platform];
+    const bin = {
+      linux: "linux64-bin/hermesc",
+      darwin: "osx-bin/hermesc",
+      win32: "win64-bin/hermesc.exe",
+    }[process.platform];
     if (!bin) return { ok: false, reason: `no hermesc for ${process.platform}` };
     const path = join(folder, "hermesc", bin);
     const text = execFileSync(path, ["-version"], { encoding: "utf8" });
@@ -362,7 +413,10 @@ function hermesCompiler() {
     const hbc = /HBC bytecode version:\s*(\d+)/.exec(text)?.[1] ?? "?";
     return { ok: true, path, release, hbc };
   } catch (error) {
-    return { ok: false, reason: error instanceof Error ? error.message.split("\n")[0] : String(error) };
+    return {
+      ok: false,
+      reason: error instanceof Error ? error.message.split("\n")[0] : String(error),
+    };
   }
 }
 
@@ -377,12 +431,19 @@ function measureAndroid() {
   let kind = "hbc";
   let dir;
   if (compiler.ok) {
-    console.log(`  Hermes compiler runs here: ${relative(root, compiler.path)} (release ${compiler.release}, bytecode v${compiler.hbc})`);
+    console.log(
+      `  Hermes compiler runs here: ${relative(root, compiler.path)} (release ${compiler.release}, bytecode v${compiler.hbc})`,
+    );
     dir = exportApp("android-release", "android", { release: true });
-    files = bundleFiles(dir, "android", ".hbc").filter((f) => readFileSync(f).subarray(0, 8).equals(HBC_MAGIC));
-    if (files.length === 0) console.log("  the export holds no Hermes bytecode: measuring its JavaScript instead");
+    files = bundleFiles(dir, "android", ".hbc").filter((f) =>
+      readFileSync(f).subarray(0, 8).equals(HBC_MAGIC),
+    );
+    if (files.length === 0)
+      console.log("  the export holds no Hermes bytecode: measuring its JavaScript instead");
   } else {
-    console.log(`  Hermes compiler does not run here (${compiler.reason}): measuring the JavaScript bundle instead`);
+    console.log(
+      `  Hermes compiler does not run here (${compiler.reason}): measuring the JavaScript bundle instead`,
+    );
   }
   if (files.length === 0) {
     kind = "js";
@@ -394,21 +455,33 @@ function measureAndroid() {
   const version = kind === "hbc" ? body.readUInt32LE(8) : null;
   const gzip = gzipSync(body).length;
   console.log(`  release build (TAVOAGENT_API_URL=${RELEASE_API_URL}):`);
-  console.log(`    ${relative(join(dir, "_expo/static/js/android"), file)}${version !== null ? ` (Hermes bytecode v${version})` : ""}: ${kB(body.length)} raw, ${kB(gzip)} gzip`);
+  console.log(
+    `    ${relative(join(dir, "_expo/static/js/android"), file)}${version !== null ? ` (Hermes bytecode v${version})` : ""}: ${kB(body.length)} raw, ${kB(gzip)} gzip`,
+  );
   const ok = body.length < TARGET_HERMES;
-  console.log(`  target ${kind === "hbc" ? "Hermes bundle" : "JavaScript bundle (no Hermes here)"} < ${kB(TARGET_HERMES)}: ${kB(body.length)} ${verdict(ok)}`);
+  console.log(
+    `  target ${kind === "hbc" ? "Hermes bundle" : "JavaScript bundle (no Hermes here)"} < ${kB(TARGET_HERMES)}: ${kB(body.length)} ${verdict(ok)}`,
+  );
   misses += ok ? 0 : 1;
 
   const result = attribute(file, mapOf(file), kind);
   if (kind === "hbc") {
-    console.log(`  the map covers ${kB(result.mapped)} of function bytecode; the other ${kB(result.unmapped)} are the header and the string, literal and function tables`);
+    console.log(
+      `  the map covers ${kB(result.mapped)} of function bytecode; the other ${kB(result.unmapped)} are the header, the string, literal and function tables and the debug info (JSON data such as icon glyph maps lands there)`,
+    );
   }
   misses += printStandInCheck("android release", standInTrace(files));
   const groups = groupSizes(result.bySource, root);
-  printPackages(`largest packages in the android ${kind === "hbc" ? "bytecode" : "JavaScript"}`, groups, result.mapped);
+  printPackages(
+    `largest packages in the android ${kind === "hbc" ? "bytecode" : "JavaScript"}`,
+    groups,
+    result.mapped,
+  );
   misses += reviewPackages("android release", groups, result.mapped, result.sources, true);
   const assets = assetsSize(dir);
-  console.log(`  assets of the update: ${assets.files} files, ${kB(assets.bytes)} (an update downloads the ones that changed)`);
+  console.log(
+    `  assets of the update: ${assets.files} files, ${kB(assets.bytes)} (an update downloads the ones that changed)`,
+  );
   return misses;
 }
 
@@ -417,7 +490,9 @@ try {
   let misses = 0;
   if (wanted("web")) misses += measureWeb();
   if (wanted("android")) misses += measureAndroid();
-  console.log(`\n${misses === 0 ? "All bundle targets met" : `${misses} bundle target(s) MISSED`} (printed above; not an error of the measurement)`);
+  console.log(
+    `\n${misses === 0 ? "All bundle targets met" : `${misses} bundle target(s) MISSED`} (printed above; not an error of the measurement)`,
+  );
 } catch (error) {
   if (error instanceof MeasureError) {
     console.error(`\nCould not measure: ${error.message}`);

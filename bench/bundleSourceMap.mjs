@@ -79,16 +79,17 @@ export function groupOf(source, projectRoot) {
 }
 
 function byteLengths(code) {
-  // Byte offset of every UTF-16 column in each line, only for lines that are not plain ASCII.
-  const lines = code.split("\n");
-  return lines.map((text) => {
-    const ascii = !/[^\x00-\x7f]/.test(text);
-    return { text, ascii, bytes: ascii ? text.length : Buffer.byteLength(text) };
-  });
+  // Columns count UTF-16 units; on a plain ASCII line each is one byte.
+  return code.split("\n").map((text) => ({
+    text,
+    // eslint-disable-next-line no-control-regex -- plain ASCII is the whole 0-127 range
+    ascii: !/[^\x00-\x7f]/.test(text),
+  }));
 }
 
 function sliceBytes(line, from, to) {
-  if (line.ascii) return Math.max(0, Math.min(to, line.text.length) - Math.min(from, line.text.length));
+  if (line.ascii)
+    return Math.max(0, Math.min(to, line.text.length) - Math.min(from, line.text.length));
   return Buffer.byteLength(line.text.slice(from, to));
 }
 
@@ -136,7 +137,7 @@ export function attribute(codePath, mapPath, kind) {
   } else {
     // The bytecode's functions are mapped; the header, string and literal tables are not. A
     // segment runs to the next one, the last to the end of its function.
-    const functionEnds = hermesFunctionEnds(map, size);
+    const functionEnds = hermesFunctionEnds(map);
     perLine.forEach((segments) => {
       if (!segments) return;
       for (let k = 0; k < segments.length; k += 2) {
@@ -151,7 +152,7 @@ export function attribute(codePath, mapPath, kind) {
 }
 
 // Hermes lists where each function's bytecode starts; a mapping never runs past the next start.
-function hermesFunctionEnds(map, size) {
+function hermesFunctionEnds(map) {
   const offsets = Object.values(map.x_hermes_function_offsets ?? {})
     .flat()
     .filter((n) => typeof n === "number")
@@ -231,7 +232,10 @@ export function metroImports(codePath, mapPath) {
   const pathOf = new Map();
   const depsOf = new Map();
   modules.forEach((text, k) => {
-    const body = text.split("\n").filter((line) => !/^(__r\(|\/\/# )/.test(line)).join("\n");
+    const body = text
+      .split("\n")
+      .filter((line) => !/^(__r\(|\/\/# )/.test(line))
+      .join("\n");
     const tail = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);\s*$/.exec(body.slice(-4000));
     if (!tail) return;
     pathOf.set(Number(tail[1]), map.sources[k + offset]);

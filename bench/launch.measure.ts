@@ -96,7 +96,12 @@ function exportStandInBuild(): string {
   }
   const dir = join(outRoot, "launch-web");
   mkdirSync(outRoot, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: "1",
+    EXPO_OFFLINE: "1",
+    EXPO_NO_TELEMETRY: "1",
+  };
   // The stand-ins are bundled only without a real backend.
   delete env.TAVOAGENT_API_URL;
   delete env.EXPO_PUBLIC_STAND_INS;
@@ -149,7 +154,9 @@ async function coldLaunch(browser: Browser, baseUrl: string, run: number): Promi
       navStart: number;
     };
     if (seen.mark === null && seen.event === null) {
-      throw new Error(`Launch ${run}: could not observe the launch (${seen.hookError ?? "no event"})`);
+      throw new Error(
+        `Launch ${run}: could not observe the launch (${seen.hookError ?? "no event"})`,
+      );
     }
     const at = seen.mark ?? (seen.event as { at: number }).at;
     const duration = seen.event?.parameters?.duration;

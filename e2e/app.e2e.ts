@@ -133,3 +133,49 @@ describe("profile", () => {
     });
   });
 });
+
+describe("feed layouts", () => {
+  it("opens a brand page from a story card, with its three tabs", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "brand-page", async () => {
+      await byTestId("feed-tab").waitFor({ timeout: 30000 });
+      await closeFeedPopUp();
+      await byTestId("story-card-publisher-logo").click({ timeout: 15000 });
+      await byTestId("brand-page-layout").waitFor({ timeout: 15000 });
+      for (const label of ["มาใหม่", "ยอดนิยม", "สินค้าขายดี"]) {
+        await page.getByText(label, { exact: true }).first().waitFor({ timeout: 10000 });
+      }
+      await byTestId("brand-tab-popular").click();
+      await byTestId("brand-tab-top-products").click();
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("counts the flash sale down and shows a stock change written to the realtime database", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "flash-sale", async () => {
+      await byTestId("feed-tab").waitFor({ timeout: 30000 });
+      await closeFeedPopUp();
+      const box = byTestId("flash-sale-layout");
+      for (let i = 0; i < 20 && !(await box.isVisible()); i += 1) {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+      }
+      await box.scrollIntoViewIfNeeded();
+      const countdown = byTestId("countdown-boxes");
+      const before = await countdown.innerText();
+      await page.waitForTimeout(1500);
+      expect(await countdown.innerText()).not.toEqual(before);
+
+      // Sunscreen: 50 in all, 9 left in the seeded live stock, so 41 sold; 5 more sell now.
+      await box.getByText("ขายแล้ว 41").waitFor({ timeout: 10000 });
+      await page.evaluate(`globalThis.tavomartStandIns.localCloud.database.set(
+        "shopping/aggregatedQuantities/flash-sale-khunying/group-sunscreen",
+        { stockQuantity: 4, totalQuantity: 50 },
+      )`);
+      await box.getByText("ขายแล้ว 46").waitFor({ timeout: 10000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});

@@ -23,6 +23,9 @@ import {
 
 const cdn = "https://cdn.tavomart.test";
 
+// The flash sale always has a few days to run, whenever the stand-in is started.
+const flashSaleEndsAt = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();
+
 export const brandPublisher = (brand: BrandRecord): Publisher => ({
   type: "brand",
   id: brand.id,
@@ -62,7 +65,7 @@ const storyDetails: Record<string, Partial<StoryPageRecord>> = {
     subtitle: "เฉพาะสัปดาห์นี้",
     description: "กันแดดเนื้อบางเบา ไม่เหนียวเหนอะหนะ เหมาะกับอากาศเมืองไทย",
     viewCount: 24310,
-    endsAt: "2026-12-31T16:59:59.000Z",
+    endsAt: flashSaleEndsAt,
   },
   "story-kicks-drop": {
     subtitle: "จำนวนจำกัด",
@@ -253,7 +256,7 @@ const flashSaleCard: FeedEntry = {
     id: "flash-sale-khunying",
     action: { type: "story", story: { id: "story-khunying-sun" } },
     flashSale: {
-      endsAt: "2026-12-31T16:59:59.000Z",
+      endsAt: flashSaleEndsAt,
       items: [
         {
           productGroupId: "group-sunscreen",
