@@ -1,48 +1,9 @@
 // Test helpers of the feed layouts: a screen in a real navigation tree whose neighbouring routes
 // echo their name and parameters, and a record of the intervals that are still running.
-import type { ReactElement } from "react";
-import { Text } from "react-native";
-import { Provider } from "react-redux";
-import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { render } from "@testing-library/react-native";
-
-import { store } from "../core/store/store";
-
-const Stack = createNativeStackNavigator();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
-const echoedRoutes = [
-  "DetailPage",
-  "HighlightListPage",
-  "SearchBrandPage",
-  "TopSellingPage",
-  "OrderPreviewPopup",
-  "WebViewPage",
-];
+import { renderOnScreen } from "./feedScreens";
 
 /** Renders `ui` as the first screen of a stack over the app's store. */
-export function renderOnTestScreen(ui: ReactElement) {
-  const Home = () => ui;
-  return render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          {echoedRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteEcho} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+export const renderOnTestScreen = renderOnScreen;
 
 /**
  * Records the intervals started from now on and which of them are still running; call in a

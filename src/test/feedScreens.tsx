@@ -21,8 +21,10 @@ function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
 const echoedRoutes = [
   "DetailPage",
   "AgentProfilePage",
-  "OrderPreviewPopup",
+  "HighlightListPage",
   "SearchBrandPage",
+  "TopSellingPage",
+  "OrderPreviewPopup",
   "WebViewPage",
 ];
 
