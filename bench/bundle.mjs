@@ -10,7 +10,15 @@
 // which the linter walks. `--reuse` measures the builds already there. Exits non-zero only when
 // something cannot be measured; a missed target is printed as MISSED.
 import { execFileSync, spawnSync } from "node:child_process";
-import { closeSync, existsSync, openSync, readdirSync, readFileSync, statSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
@@ -67,7 +75,7 @@ function exportApp(name, platform, { release, bytecode = true }) {
   const exportArgs = ["export", "--platform", platform, "--source-maps", "--output-dir", dir];
   if (!bytecode) exportArgs.push("--no-bytecode");
   const log = `${dir}.log`;
-  execFileSync("mkdir", ["-p", outRoot]);
+  mkdirSync(outRoot, { recursive: true });
   const fd = openSync(log, "w");
   const started = Date.now();
   const result = spawnSync(join(root, "node_modules", ".bin", "expo"), exportArgs, {
@@ -310,7 +318,7 @@ function measureWeb() {
   let mapped = 0;
   let sources = [];
   console.log(`  release build (TAVOAGENT_API_URL=${RELEASE_API_URL}):`);
-  console.log(`    ${pad("file", 52)} ${padStart("raw", 10)} ${padStart("gzip", 10)}`);
+  console.log(`    ${pad("file", 66)} ${padStart("raw", 10)} ${padStart("gzip", 10)}`);
   for (const file of files) {
     const body = readFileSync(file);
     const raw = body.length;
@@ -333,10 +341,10 @@ function measureWeb() {
     sources = sources.concat(result.sources);
     for (const [from, deps] of metroImports(file, mapOf(file)) ?? []) imports.set(from, deps);
     const name = `${relative(join(release, "_expo/static/js/web"), file)} (${isEntry ? "loaded by index.html" : "on demand"})`;
-    console.log(`    ${pad(name, 52)} ${padStart(kB(raw), 10)} ${padStart(kB(gzip), 10)}`);
+    console.log(`    ${pad(name, 66)} ${padStart(kB(raw), 10)} ${padStart(kB(gzip), 10)}`);
   }
   console.log(
-    `    ${pad("all JavaScript", 52)} ${padStart(kB(total.raw), 10)} ${padStart(kB(total.gzip), 10)}`,
+    `    ${pad("all JavaScript", 66)} ${padStart(kB(total.raw), 10)} ${padStart(kB(total.gzip), 10)}`,
   );
   const entryOk = entry.gzip < TARGET_WEB_GZIP;
   const totalOk = total.gzip < TARGET_WEB_GZIP;
@@ -472,6 +480,15 @@ function measureAndroid() {
   }
   misses += printStandInCheck("android release", standInTrace(files));
   const groups = groupSizes(result.bySource, root);
+  const firebaseBytes = groups
+    .filter(
+      (g) => g.kind === "package" && (g.name === "firebase" || g.name.startsWith("@firebase/")),
+    )
+    .reduce((sum, g) => sum + g.bytes, 0);
+  // A native bundle has no chunks: the import() of the web client is part of the one bundle.
+  console.log(
+    `  firebase web client inside the android bundle: ${kB(firebaseBytes)} of bytecode (${pct(firebaseBytes, result.mapped)})`,
+  );
   printPackages(
     `largest packages in the android ${kind === "hbc" ? "bytecode" : "JavaScript"}`,
     groups,

@@ -9,7 +9,7 @@
 // fails only when it cannot measure.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, openSync, closeSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 
@@ -197,6 +197,8 @@ describe("launch time", () => {
       ],
     });
     const version = browser.version();
+    // Other work on the machine slows a launch as much as the app does: show how busy it was.
+    const loadBefore = loadavg()[0];
     const launches: Launch[] = [];
     try {
       for (let run = 1; run <= RUNS; run += 1) {
@@ -217,6 +219,7 @@ describe("launch time", () => {
       "",
       `Launch time (web export on the stand-ins: ${dir}; Chromium ${version}, CPU ${CPU_SLOWDOWN}x slower, cold: fresh context each)`,
       `  observed via: ${launches[0].source === "mark" ? `performance mark "${LAUNCH_MARK}"` : "the launch-time event reaching the stand-in analytics sink"}`,
+      `  machine load (1-minute average) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`,
       "  from navigation start, in ms:",
       "  run  entry script loaded  first paint  root mounted  navigation drawn  (app's own timer)  event",
       ...launches.map(

@@ -80,7 +80,7 @@ export function SplashScreen() {
     <View style={styles.container} testID="splash-screen">
       <AppStatusBar />
       <ImageBackground
-        source={splashImageFor(buildSettings.ENVIRONMENT)}
+        source={splashImageFor(buildSettings.ENV_NAME)}
         style={[styles.picture, { width, height }]}
         resizeMode="cover"
         testID="splash-picture"

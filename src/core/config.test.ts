@@ -20,7 +20,7 @@ describe("build settings", () => {
     const config = loadConfig({
       TAVOAGENT_API_URL: api,
       FIREBASE_WEB_PROJECT_ID: "tavomart-test",
-      ENVIRONMENT: "staging",
+      ENV_NAME: "staging",
       FIREBASE_WEB_APP_ID: "",
       UNRELATED: "ignored",
     });
@@ -34,7 +34,7 @@ describe("build settings", () => {
       FIREBASE_WEB_MESSAGING_SENDER_ID: undefined,
       FIREBASE_WEB_APP_ID: undefined,
       FIREBASE_WEB_MEASUREMENT_ID: undefined,
-      ENVIRONMENT: "staging",
+      ENV_NAME: "staging",
       UPDATES_CODE_SIGNING_KEY: undefined,
     });
     expect(config.usesLocalStandIns).toBe(false);
