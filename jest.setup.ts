@@ -17,3 +17,8 @@ console.warn = (...args: unknown[]) => {
 
 // The native web view has no JS fallback under Jest; the stub carries the props for tests.
 jest.mock("react-native-webview", () => require("./src/test/webViewStub"));
+
+// The app's own progress logs (development builds only) say nothing in a test run; warnings and
+// errors still show. A test that checks what is logged spies on console itself.
+jest.spyOn(console, "log").mockImplementation(() => undefined);
+jest.spyOn(console, "info").mockImplementation(() => undefined);

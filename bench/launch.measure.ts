@@ -5,12 +5,15 @@
 //   npx jest -c bench/launch.jest.config.mjs
 //
 // It exports the app itself (into $BENCH_OUT_DIR, default the system temp folder) unless
-// LAUNCH_EXPORT_DIR names an export to reuse. A missed target is printed, not failed: the run
-// fails only when it cannot measure.
+// LAUNCH_EXPORT_DIR names an export to reuse. With LAUNCH_PROFILE=1 one more cold launch, not
+// counted, records a CPU profile (launch.cpuprofile beside the export, opens in DevTools) and
+// prints where its time went (bench/launchProfile.mjs). A missed target is printed, not failed:
+// the run fails only when it cannot measure.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, openSync, closeSync, readFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { writeFileSync } from "node:fs";
 import { chromium, type Browser } from "playwright-core";
 
 import { findChromium } from "../e2e/browser";
@@ -109,7 +112,8 @@ function exportStandInBuild(): string {
   const fd = openSync(log, "w");
   const result = spawnSync(
     join(root, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", dir],
+    // Source maps only serve the profile: the page never loads them.
+    ["export", "--platform", "web", "--source-maps", "--output-dir", dir],
     { cwd: root, env, stdio: ["ignore", fd, fd] },
   );
   closeSync(fd);
@@ -173,6 +177,28 @@ async function coldLaunch(browser: Browser, baseUrl: string, run: number): Promi
   }
 }
 
+/** One more cold launch under the CPU profiler; returns the profile's path. */
+async function profiledLaunch(browser: Browser, baseUrl: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await page.addInitScript({ content: CATCH_LAUNCH_EVENT });
+    await cdp.send("Profiler.start");
+    await page.goto(baseUrl + "/", { waitUntil: "commit" });
+    await page.waitForFunction(LAUNCHED, null, { timeout: LAUNCH_TIMEOUT_MS, polling: 50 });
+    const { profile } = await cdp.send("Profiler.stop");
+    const path = join(outRoot, "launch.cpuprofile");
+    writeFileSync(path, JSON.stringify(profile));
+    return path;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -200,10 +226,13 @@ describe("launch time", () => {
     // Other work on the machine slows a launch as much as the app does: show how busy it was.
     const loadBefore = loadavg()[0];
     const launches: Launch[] = [];
+    let profilePath: string | null = null;
     try {
       for (let run = 1; run <= RUNS; run += 1) {
         launches.push(await coldLaunch(browser, server.url, run));
       }
+      if (process.env.LAUNCH_PROFILE === "1")
+        profilePath = await profiledLaunch(browser, server.url);
     } finally {
       await browser.close();
       await server.close();
@@ -230,6 +259,18 @@ describe("launch time", () => {
       `  target launch median < ${TARGET_MS} ms (${CPU_SLOWDOWN}x slowdown): ${ms(launch)} ${launch < TARGET_MS ? "met" : "MISSED"}`,
       "",
     ];
+    if (profilePath) {
+      const summary = spawnSync(
+        process.execPath,
+        [join(__dirname, "launchProfile.mjs"), profilePath, dir],
+        {
+          encoding: "utf8",
+        },
+      );
+      if (summary.status !== 0)
+        throw new Error(`Could not read the CPU profile: ${summary.stderr}`);
+      lines.push(`  CPU profile: ${profilePath}`, summary.stdout);
+    }
     process.stdout.write(lines.join("\n") + "\n");
 
     expect(launches).toHaveLength(RUNS);

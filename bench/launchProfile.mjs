@@ -75,7 +75,9 @@ for (const node of profile.nodes) {
 }
 
 const ms = (micros) => `${Math.round(micros / 1000)} ms`;
-console.log(`  CPU time of one profiled launch, by where it ran (self time; ${ms(total)} sampled):`);
+console.log(
+  `  CPU time of one profiled launch, by where it ran (self time; ${ms(total)} sampled):`,
+);
 [...byPlace]
   .sort((a, b) => b[1] - a[1])
   .slice(0, TOP)
