@@ -6,7 +6,7 @@ import globals from "globals";
 
 export default tseslint.config(
   {
-    ignores: ["node_modules/", "dist/", "web-build/", ".expo/", "coverage/", "e2e-artifacts/", "public/mockServiceWorker.js"],
+    ignores: ["node_modules/", "bench-results/", "dist/", "web-build/", ".expo/", "coverage/", "e2e-artifacts/", "public/mockServiceWorker.js"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -10,10 +10,9 @@
 // prints where its time went (bench/launchProfile.mjs). A missed target is printed, not failed:
 // the run fails only when it cannot measure.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, openSync, closeSync, readFileSync } from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { writeFileSync } from "node:fs";
 import { chromium, type Browser } from "playwright-core";
 
 import { findChromium } from "../e2e/browser";

@@ -39,14 +39,27 @@ function mapFor(url) {
     forEachSegment(map.mappings, (line, column, source) => {
       (lines[line] ??= []).push(column, source);
     });
-    entry = { sources: map.sources, lines };
+    // Metro writes each module from a line starting `__d(`, in the order of the map's sources:
+    // code without a mapping of its own (wrappers, data modules) belongs to the module around it.
+    const code = readFileSync(path.slice(0, -".map".length), "utf8").split("\n");
+    const moduleOfLine = [];
+    let module = -1;
+    code.forEach((text, line) => {
+      if (text.startsWith("__d(")) module += 1;
+      moduleOfLine[line] = module;
+    });
+    const offset = map.sources.length - (module + 1);
+    entry = { sources: map.sources, lines, moduleOfLine, offset };
   }
   maps.set(name, entry);
   return entry;
 }
 
 function where(callFrame) {
-  if (!callFrame.url) return `(${callFrame.functionName || "native"})`;
+  if (!callFrame.url) {
+    const name = callFrame.functionName || "native";
+    return name.startsWith("(") ? name : `(${name})`;
+  }
   if (!/^https?:/.test(callFrame.url)) return callFrame.url;
   const map = mapFor(callFrame.url);
   if (!map) return `(${basename(new URL(callFrame.url).pathname)}, no map)`;
@@ -55,8 +68,11 @@ function where(callFrame) {
   for (let k = 0; k < segments.length && segments[k] <= callFrame.columnNumber; k += 2) {
     source = segments[k + 1];
   }
-  // Data modules (JSON) carry no mappings.
-  if (source < 0) return "(unmapped bundle code: data modules)";
+  if (source < 0) {
+    const module = map.moduleOfLine[callFrame.lineNumber] ?? -1;
+    if (module < 0 || map.offset < 0) return "(bundler runtime and polyfills)";
+    source = module + map.offset;
+  }
   return groupOf(map.sources[source], root).name;
 }
 
@@ -88,6 +104,6 @@ console.log(
     );
   });
 console.log(
-  "    (metro-runtime's require also carries the first compile of each module it loads;" +
-    " (program) is the engine's own work: parsing, compiling, layout)",
+  "    (time in metro-runtime is its require(), likely with the first compile of each module it" +
+    " loads; (program) is work outside JavaScript frames, such as parsing, style and layout)",
 );

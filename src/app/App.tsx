@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
@@ -302,17 +301,15 @@ export function App() {
   }, [controller, view]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <AppContent
-            view={view}
-            onRetry={controller.retry}
-            onUpdate={controller.host.openAppStore}
-          />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.root}>
+      <Provider store={store}>
+        <AppContent
+          view={view}
+          onRetry={controller.retry}
+          onUpdate={controller.host.openAppStore}
+        />
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 // Renders the app's real navigation tree over the shared store, for tests of navigation and of
 // screens that open one another.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, render, waitFor } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";

@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { getHeaderTitle, Header } from "@react-navigation/elements";
 import type {
   NativeStackHeaderProps,

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { LinearGradient } from "expo-linear-gradient";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { Analytics } from "../../core/analytics";
 import type { FlashSaleCardData, FlashSaleCardEntry } from "../../core/api/feed";

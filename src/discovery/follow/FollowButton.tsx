@@ -7,7 +7,7 @@ import {
   type TextStyle as RNTextStyle,
   type ViewStyle,
 } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 import { Analytics } from "../../core/analytics";
 import {

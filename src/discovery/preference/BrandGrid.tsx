@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { FadeInImage } from "./FadeInImage";

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from "react";
 import { StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { Analytics } from "../../core/analytics";
 import { TextStyle } from "../../ui/theme";

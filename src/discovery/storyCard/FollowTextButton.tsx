@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { FollowButton, type FollowButtonProps } from "../follow/FollowButton";

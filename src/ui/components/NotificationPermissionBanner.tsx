@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { requestNotificationPermission } from "../../core/notificationPermission";
 import { useAppSelector } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";

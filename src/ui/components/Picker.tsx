@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { primaryColor, TextColor, TextStyle } from "../theme";
 import { AppStatusBar } from "./AppStatusBar";
 import { PlatformBlurView } from "./PlatformBlurView";
