@@ -1,6 +1,5 @@
 // Renders the app's real navigation tree over the shared store, for tests of navigation and of
 // screens that open one another.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, render, waitFor } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
@@ -10,9 +9,9 @@ import { isReadyRef, navigationRef, NavigationService } from "../core/navigation
 import { store } from "../core/store/store";
 import { loadIconFonts } from "./iconFonts";
 
-/** The icon fonts of the headers (the modal close icon); call from beforeAll. */
+/** The icon font of the headers (the modal close icon); call from beforeAll. */
 export async function loadNavigationIconFonts(): Promise<void> {
-  await Promise.all([loadIconFonts(), Ionicons.loadFont()]);
+  await loadIconFonts();
 }
 
 export async function renderAppNavigator(

@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -138,7 +138,7 @@ export function LoginPage({ route }: Props) {
               <SignInButton
                 label="ลงชื่อเข้าด้วย Apple"
                 color="rgb(50, 50, 51)"
-                icon={<FontAwesome name="apple" size={22} color="white" />}
+                icon={<MaterialIcons name="apple" size={22} color="white" />}
                 onPress={() => void signIn("appleLogin", loginApple)}
                 testID="login-apple"
               />
@@ -146,7 +146,7 @@ export function LoginPage({ route }: Props) {
             <SignInButton
               label="ลงชื่อเข้าด้วย Facebook"
               color="rgb(75, 109, 170)"
-              icon={<FontAwesome name="facebook-square" size={22} color="white" />}
+              icon={<MaterialIcons name="facebook" size={22} color="white" />}
               onPress={() => void signIn("facebookLogin", loginFacebook)}
               testID="login-facebook"
             />

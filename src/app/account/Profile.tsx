@@ -8,7 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import { useScrollToTop, type CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -33,7 +33,7 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface Shortcut {
   key: "waitingForPayment" | "waitingForShipping" | "waitingForDelivery" | "refunding";
@@ -42,10 +42,10 @@ interface Shortcut {
 }
 
 export const ORDER_SHORTCUTS: readonly Shortcut[] = [
-  { key: "waitingForPayment", label: "รอจ่ายเงิน", icon: "wallet-outline" },
-  { key: "waitingForShipping", label: "ที่ต้องจัดส่ง", icon: "package-variant-closed" },
-  { key: "waitingForDelivery", label: "ที่ต้องได้รับ", icon: "truck-delivery-outline" },
-  { key: "refunding", label: "รับเงินคืน", icon: "cash-refund" },
+  { key: "waitingForPayment", label: "รอจ่ายเงิน", icon: "account-balance-wallet" },
+  { key: "waitingForShipping", label: "ที่ต้องจัดส่ง", icon: "inventory-2" },
+  { key: "waitingForDelivery", label: "ที่ต้องได้รับ", icon: "local-shipping" },
+  { key: "refunding", label: "รับเงินคืน", icon: "currency-exchange" },
 ];
 
 export const LEGAL_NOTICE = "© 2026 Tavomart Co., Ltd. สงวนลิขสิทธิ์";
@@ -55,7 +55,7 @@ function messageOf(error: unknown): string {
 }
 
 function MenuIcon({ name }: { name: IconName }) {
-  return <MaterialCommunityIcons name={name} size={26} color={primaryColor} />;
+  return <MaterialIcons name={name} size={26} color={primaryColor} />;
 }
 
 /** The calendar year (local time) the signed-in account was made, or null when unknown. */
@@ -191,7 +191,7 @@ export function Profile({ navigation }: Props) {
                     style={styles.shortcut}
                     testID={`profile-shortcut-${shortcut.key}`}
                   >
-                    <MaterialCommunityIcons name={shortcut.icon} size={36} color={primaryColor} />
+                    <MaterialIcons name={shortcut.icon} size={36} color={primaryColor} />
                     <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
                     <StatusCountBadge
                       statuses={group.statuses}
@@ -210,13 +210,13 @@ export function Profile({ navigation }: Props) {
             <>
               <ProfileMenuRow
                 title="คนรับหิ้วที่คุณติดตาม"
-                icon={<MenuIcon name="account-heart-outline" />}
+                icon={<MenuIcon name="person-outline" />}
                 onPress={favoriteAgentMenuSelected}
                 testID="profile-menu-favoriteAgents"
               />
               <ProfileMenuRow
                 title="คูปองของคุณ"
-                icon={<MenuIcon name="ticket-percent-outline" />}
+                icon={<MenuIcon name="discount" />}
                 onPress={myCouponMenuSelected}
                 testID="profile-menu-coupons"
               />
@@ -224,13 +224,13 @@ export function Profile({ navigation }: Props) {
           ) : null}
           <ProfileMenuRow
             title="แบรนด์ที่คุณติดตาม"
-            icon={<MenuIcon name="tag-heart-outline" />}
+            icon={<MenuIcon name="loyalty" />}
             onPress={chooseBrandMenuSelected}
             testID="profile-menu-brands"
           />
           <ProfileMenuRow
             title="ช่วยเหลือ"
-            icon={<MenuIcon name="help-circle-outline" />}
+            icon={<MenuIcon name="help-outline" />}
             onPress={supportMenuSelected}
             testID="profile-menu-support"
           />

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { getHeaderTitle, Header } from "@react-navigation/elements";
 import type {
   NativeStackHeaderProps,
@@ -54,7 +54,7 @@ function CloseHeaderButton({ tintColor, onPress }: { tintColor: string; onPress:
       style={buttonMargins}
       testID="header-close-button"
     >
-      <Ionicons name="close" size={45} color={tintColor} />
+      <MaterialIcons name="close" size={45} color={tintColor} />
     </TouchableOpacity>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useCallback, useMemo, useState } from "react";
 import {
   FlatList,
@@ -123,7 +123,7 @@ function Viewer({ photos, initialIndex, onClose }: ViewerProps) {
           style={styles.close}
           testID="photo-viewer-close"
         >
-          <MaterialCommunityIcons name="close" size={34} color="white" />
+          <MaterialIcons name="close" size={34} color="white" />
         </TouchableOpacity>
       </View>
     </View>

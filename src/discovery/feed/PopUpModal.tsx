@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import type { FeedPopUp } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
@@ -78,7 +78,7 @@ export function PopUpModal({ popUp }: PopUpModalProps) {
             accessibilityLabel="ปิด"
             testID="feed-pop-up-close"
           >
-            <MaterialCommunityIcons name="close" size={30} color="#4A4A4A" />
+            <MaterialIcons name="close" size={30} color="#4A4A4A" />
           </TouchableOpacity>
         </View>
       </PlatformBlurView>

@@ -7,7 +7,7 @@ import {
   type TextStyle as RNTextStyle,
   type ViewStyle,
 } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { Analytics } from "../../core/analytics";
 import {
@@ -136,9 +136,7 @@ export function FollowButton({
 
   const followedFace = trueComponent ?? (
     <View style={[styles.box, styles.followedBox, style]}>
-      {showFollowingIcon ? (
-        <MaterialCommunityIcons name="check" size={24} color={Color.blueDark} />
-      ) : null}
+      {showFollowingIcon ? <MaterialIcons name="check" size={24} color={Color.blueDark} /> : null}
       <Text style={[TextStyle.display1, TextColor.blueDark, styles.followedText, textStyle]}>
         {unfollowText || "ติดตามแล้ว"}
       </Text>

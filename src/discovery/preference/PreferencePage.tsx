@@ -8,7 +8,6 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -376,7 +375,7 @@ export function PreferencePage({ route, navigation }: Props) {
         visible={pickOneModalVisible}
         title={texts.title}
         description={texts.description}
-        logoComponent={<MaterialCommunityIcons name="heart" size={80} color="white" />}
+        logoComponent={<MaterialIcons name="favorite" size={80} color="white" />}
         onPress={() => update({ pickOneModalVisible: false })}
       />
     </View>

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { navBarForegroundColor } from "../theme";
 import { useOptionalNavigation } from "./useOptionalNavigation";
 
@@ -80,7 +80,7 @@ export function CloseNavButton({
       testID={testID}
       accessibilityLabel="ปิด"
     >
-      <MaterialCommunityIcons name="close" size={45} color={navBarForegroundColor} />
+      <MaterialIcons name="close" size={45} color={navBarForegroundColor} />
     </NavButton>
   );
 }

@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { primaryColor, TextColor, TextStyle } from "../theme";
 import { AppStatusBar } from "./AppStatusBar";
 import { PlatformBlurView } from "./PlatformBlurView";
@@ -62,7 +62,7 @@ export function Picker({
               accessibilityLabel="ปิด"
               testID="picker-close"
             >
-              <MaterialCommunityIcons name="close" size={30} color="black" />
+              <MaterialIcons name="close" size={30} color="black" />
             </TouchableOpacity>
           </View>
           <FlatList
@@ -83,7 +83,7 @@ export function Picker({
                   {item.label}
                 </Text>
                 {index === selectedIndex ? (
-                  <MaterialCommunityIcons
+                  <MaterialIcons
                     name="check"
                     size={30}
                     color={primaryColor}

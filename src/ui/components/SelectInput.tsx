@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { InputStyles, placeholderTextColor } from "./InputStyles";
 
 export interface SelectInputProps {
@@ -45,8 +45,8 @@ export function SelectInput({
             {placeHolderText}
           </Text>
         )}
-        <MaterialCommunityIcons
-          name="chevron-down"
+        <MaterialIcons
+          name="keyboard-arrow-down"
           size={26}
           color="#4A4A4A"
           style={styles.chevron}
