@@ -3,10 +3,7 @@
 import { setupServer } from "msw/native";
 
 import { localCloud } from "../src/platform/cloud/localCloud";
-import { seedFlashSaleStock } from "./backend/flashSaleStock";
-import { handlers } from "./backend/handlers";
-import { seedRealtimeOrders } from "./backend/orderHandlers";
-import { backendState } from "./backend/state";
+import { standInPicture } from "./standInPicture";
 
 let started = false;
 
@@ -32,6 +29,16 @@ function takeLaunchFromAddress(): void {
 export function startLocalStandIns(): void {
   if (started) return;
   started = true;
+  // No image host here: the catalogue's pictures are one picture of our own. Set before the
+  // fixtures load, so they are required only now.
+  (globalThis as { tavomartStandInImageBase?: string }).tavomartStandInImageBase =
+    `${standInPicture()}#`;
+  const { handlers } = require("./backend/handlers") as typeof import("./backend/handlers");
+  const { seedRealtimeOrders } =
+    require("./backend/orderHandlers") as typeof import("./backend/orderHandlers");
+  const { seedFlashSaleStock } =
+    require("./backend/flashSaleStock") as typeof import("./backend/flashSaleStock");
+  const { backendState } = require("./backend/state") as typeof import("./backend/state");
   const server = setupServer(...handlers);
   server.listen({ onUnhandledRequest: "bypass" });
   // Addresses the stand-in answered, newest last (kept short): what a test or a person can check.

@@ -20,8 +20,7 @@ import {
   topics,
   type BrandRecord,
 } from "./fixtures";
-
-const cdn = "https://cdn.tavomart.test";
+import { cdn } from "./imageHost";
 
 // The flash sale always has a few days to run, whenever the stand-in is started.
 const flashSaleEndsAt = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();

@@ -1,7 +1,6 @@
 // Small, realistic records of the stand-in backend. Every name here is made up.
 import type { AgentProfile, AgentReview, SearchStoryEntry } from "../../src/core/api/users";
-
-const cdn = "https://cdn.tavomart.test";
+import { cdn } from "./imageHost";
 
 export interface BrandRecord {
   id: string;
