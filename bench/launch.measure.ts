@@ -13,9 +13,9 @@ import { spawnSync } from "node:child_process";
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 
-import { findChromium } from "../e2e/browser";
+import { launchChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
 
 const RUNS = 5;
@@ -209,18 +209,7 @@ describe("launch time", () => {
   it(`navigation start to the navigation tree's first draw, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} cold launches`, async () => {
     const dir = exportStandInBuild();
     const server = await serveStatic(dir);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    const browser = await launchChromium();
     const version = browser.version();
     // Other work on the machine slows a launch as much as the app does: show how busy it was.
     const loadBefore = loadavg()[0];

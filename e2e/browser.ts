@@ -19,6 +19,22 @@ export function findChromium(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/** Headless chromium, kept off the network it has no use for (this machine's is closed). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
 export const distDir = join(__dirname, "..", "dist");
 export const artifactsDir = join(__dirname, "..", "e2e-artifacts");
 
@@ -33,18 +49,7 @@ export async function startApp(): Promise<E2EContext> {
     throw new Error("No web export in dist/: run `npm run export:web` first");
   }
   const server = await serveStatic(distDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   return {
     browser,
     baseUrl: server.url,

@@ -1,7 +1,7 @@
 import { memo, useMemo } from "react";
 import { Dimensions, StyleSheet, Text, TouchableHighlight, View } from "react-native";
 
-import type { ImageSize, Publisher, StoryCardBody } from "../../core/api/feed";
+import type { ImageSize, Publisher, StoryCardData } from "../../core/api/feed";
 import { topicFeedUrl } from "../../core/config";
 import { gotoBrandPage, openContent } from "../../core/navigation/openContent";
 import type { ContentAction } from "../../core/types";
@@ -20,18 +20,8 @@ const viewIcon = require("../../../assets/icView.png");
 /** The card's inner width, taken once at start. */
 export const cardInnerWidth = Dimensions.get("window").width - 32;
 
-export interface StoryCardProps {
-  action?: ContentAction | null;
-  cover?: string | null;
-  coverSize?: ImageSize | null;
-  dominantColor?: string | null;
-  previewImages?: string[] | null;
-  imageCount?: number | null;
-  publisher?: Publisher | null;
-  body?: StoryCardBody | null;
-  viewCount?: number | null;
-  businessName?: string | null;
-  schedulesAt?: string | null;
+/** The card's record as the feed carries it, and its place in the feed. */
+export interface StoryCardProps extends Omit<StoryCardData, "buttonFooter"> {
   contentIndex?: number;
 }
 
