@@ -1,27 +1,15 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 import { primaryColor, secondaryColor, TextColor } from "../theme";
-import { DisableTouchableOpacity } from "./DisableTouchableOpacity";
-import { buttonStyles, type ButtonProps } from "./PrimaryButton";
+import { PrimaryButton, type ButtonProps } from "./PrimaryButton";
 
-export function SecondaryButton({
-  text,
-  onPress,
-  enabled,
-  style,
-  textStyle,
-  disableStyle,
-  testID,
-}: ButtonProps) {
+/** The primary button's shape in the light colours: purple text on white with a purple edge. */
+export function SecondaryButton({ style, textStyle, ...rest }: ButtonProps) {
   return (
-    <DisableTouchableOpacity
-      onPress={onPress}
-      enabled={enabled}
-      disableStyle={disableStyle}
-      style={[buttonStyles.button, styles.secondary, style]}
-      testID={testID}
-    >
-      <Text style={[buttonStyles.label, TextColor.purpleBase, textStyle]}>{text}</Text>
-    </DisableTouchableOpacity>
+    <PrimaryButton
+      {...rest}
+      style={[styles.secondary, style]}
+      textStyle={[TextColor.purpleBase, textStyle]}
+    />
   );
 }
 
