@@ -1,17 +1,6 @@
-import type { StyleProp, ViewStyle } from "react-native";
+import { PublisherOverview, type FollowedPublisherOverviewProps } from "./PublisherOverview";
 
-import type { Publisher } from "../../core/api/feed";
-import type { FollowTarget } from "../follow/FollowButton";
-import { PublisherOverview } from "./PublisherOverview";
-
-export interface CategoryOverviewProps {
-  publisher?: Publisher | null;
-  storyCount?: number | null;
-  followersCount?: number | null;
-  onFollow?: (target: FollowTarget) => void;
-  onUnfollow?: (target: FollowTarget) => void;
-  style?: StyleProp<ViewStyle>;
-}
+export type CategoryOverviewProps = FollowedPublisherOverviewProps;
 
 export function CategoryOverview({ followersCount, ...rest }: CategoryOverviewProps) {
   return (

@@ -21,6 +21,12 @@ export interface PublisherOverviewProps {
   testID: string;
 }
 
+/** What the brand and category overviews take: the publisher, its counts and the follow reports. */
+export type FollowedPublisherOverviewProps = Omit<
+  PublisherOverviewProps,
+  "logo" | "second" | "testID"
+> & { followersCount?: number | null };
+
 const ringColors = ["rgb(103, 6, 113)", "rgb(196, 105, 179)", "rgb(240, 169, 255)"] as const;
 
 function Logo({ kind, uri }: { kind: "ring" | "bordered"; uri?: string | null }) {
