@@ -1,6 +1,4 @@
-import { useEffect, useRef } from "react";
 import {
-  Animated,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -9,6 +7,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { useFadeInOnLoad } from "../../ui/components/ProgressiveImage";
 import { AnimatedImage, SafeImage } from "../../ui/components/SafeImage";
 
 export interface FadeInImageProps {
@@ -34,17 +33,7 @@ export function FadeInImage({
   onLoadImage = noop,
   testID,
 }: FadeInImageProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  const onLoad = () => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: imageFadeDuration,
-      useNativeDriver: false,
-    }).start();
-    onLoadImage();
-  };
+  const { opacity, onLoad } = useFadeInOnLoad(imageFadeDuration, onLoadImage);
 
   return (
     <View style={style} testID={testID}>

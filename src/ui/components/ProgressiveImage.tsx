@@ -84,6 +84,21 @@ export interface ProgressiveImageBackgroundProps {
   testID?: string;
 }
 
+/**
+ * The opacity of an image that fades in once it has loaded, and the load handler that starts
+ * the fade; the fade stops with the component. JS-driven: a wrapped image background is not a
+ * plain native view on every platform.
+ */
+export function useFadeInOnLoad(duration: number, onLoaded: () => void) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+  const onLoad = () => {
+    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false }).start();
+    onLoaded();
+  };
+  return { opacity, onLoad };
+}
+
 export function ProgressiveImageBackground({
   imageSource,
   placeHolderSource,
@@ -95,18 +110,7 @@ export function ProgressiveImageBackground({
   children,
   testID,
 }: ProgressiveImageBackgroundProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  const onLoad = () => {
-    // JS-driven: the wrapped image background is not a plain native view on every platform.
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: imageFadeDuration,
-      useNativeDriver: false,
-    }).start();
-    onLoadImage();
-  };
+  const { opacity, onLoad } = useFadeInOnLoad(imageFadeDuration, onLoadImage);
 
   return (
     <View style={style} testID={testID}>
