@@ -6,6 +6,8 @@ const { getDefaultConfig } = require("expo/metro-config");
 // real backend is configured. The flag is inlined into the bundle, so a build with
 // TAVOAGENT_API_URL drops their code entirely. Blank counts as unset, as the app reads it.
 process.env.EXPO_PUBLIC_STAND_INS = process.env.TAVOAGENT_API_URL?.trim() ? "off" : "on";
+// The version of this code bundle, inlined so that the bundle need not carry package.json.
+process.env.EXPO_PUBLIC_BUNDLE_VERSION = require("./package.json").version;
 
 /**
  * Everything a build inlines: the app config (its `extra` holds the build settings, and the web
