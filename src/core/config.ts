@@ -1,9 +1,5 @@
 import Constants from "expo-constants";
 
-// Imported rather than read from the app config: the manifest's version is bundled with the code,
-// so an over-the-air update (and the web export) carries its own, while expoConfig.version is the
-// installed app's version.
-import { version as packageVersion } from "../../package.json";
 import type { RemoteConfig } from "./types";
 
 const buildSettingKeys = [
@@ -46,8 +42,25 @@ export const TAVOAGENT_API_URL = (
   buildSettings.TAVOAGENT_API_URL ?? LOCAL_STAND_IN_API_URL
 ).replace(/\/+$/, "");
 
-/** Version of this code bundle (sent as `jsversion`); changes with an over-the-air update. */
-export const JS_BUNDLE_VERSION: string = packageVersion;
+/**
+ * The first version given as non-blank text: the one inlined into the bundle, then the app
+ * config's; a build that has neither still sends a version the backend can parse.
+ */
+export function readBundleVersion(...candidates: unknown[]): string {
+  for (const candidate of candidates) {
+    if (typeof candidate === "string" && candidate.trim() !== "") return candidate.trim();
+  }
+  return "0.0.0";
+}
+
+/**
+ * Version of this code bundle (sent as `jsversion`). The build inlines it (metro.config.js), so
+ * the bundle carries its own without shipping package.json.
+ */
+export const JS_BUNDLE_VERSION: string = readBundleVersion(
+  process.env.EXPO_PUBLIC_BUNDLE_VERSION,
+  Constants.expoConfig?.version,
+);
 
 export const APP_STORE_ID = "id518204776";
 export const PLAY_STORE_ID = "com.tavomart.tavomartapp";
