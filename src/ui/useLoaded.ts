@@ -118,7 +118,9 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
   const mounted = useRef(true);
   // Every reload starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
-  const busy = useRef({ first: false, more: false });
+  // A next page is on the way, or failed under "stop". The first page needs no flag: the cursor
+  // stays null until it arrives.
+  const moreBusy = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -147,7 +149,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
   const reload = useCallback(
     (shown: LoadShown = {}) => {
       const mine = ++generation.current;
-      busy.current = { first: true, more: false };
+      moreBusy.current = false;
       update({
         ...(shown.clear ? { data: latest.current.initialData } : {}),
         cursor: null,
@@ -160,7 +162,6 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
       ask(latest.current.fetchFirst).then(
         (answer) => {
           if (!wanted()) return;
-          busy.current.first = false;
           const { firstData, nextCursor, onFirstPage } = latest.current;
           update({
             data: firstData ? firstData(answer) : (answer as unknown as Data),
@@ -171,7 +172,6 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
         },
         (error: unknown) => {
           if (!wanted()) return;
-          busy.current.first = false;
           update({ ...settled, isError: true });
           fail(latest.current.failureLog?.first, error, true);
         },
@@ -182,15 +182,15 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
 
   const loadMore = useCallback(() => {
     const { cursor } = stateRef.current;
-    if (cursor === null || busy.current.first || busy.current.more) return;
+    if (cursor === null || moreBusy.current) return;
     const mine = generation.current;
-    busy.current.more = true;
+    moreBusy.current = true;
     update({ showLoadMoreIndicator: true });
     const wanted = () => mine === generation.current && mounted.current;
     ask(() => latest.current.fetchMore(cursor)).then(
       (answer) => {
         if (!wanted()) return;
-        busy.current.more = false;
+        moreBusy.current = false;
         const { append, nextCursor } = latest.current;
         update({
           data: append(stateRef.current.data, answer),
@@ -201,9 +201,9 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
       (error: unknown) => {
         if (!wanted()) return;
         const { failedPage = "retry", failureLog } = latest.current;
-        // "stop" leaves `busy.more` up: no further page until the next reload.
+        // "stop" leaves `moreBusy` up: no further page until the next reload.
         if (failedPage !== "stop") {
-          busy.current.more = false;
+          moreBusy.current = false;
           update({ showLoadMoreIndicator: false });
         }
         fail(failureLog?.more ?? failureLog?.first, error, failedPage === "alertAndRetry");
