@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { isWebUrl } from "../core/navigation/contentAction";
+import { isWebUrl } from "./webUrl";
 import type { AppWebViewProps } from "./webView";
 
 export type { AppWebViewProps } from "./webView";

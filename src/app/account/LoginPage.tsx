@@ -22,7 +22,7 @@ import {
 import { getAppleAuthentication } from "../../platform/appleAuthentication";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 
 const backdrop = require("../../../assets/introduction/intro_signin.png");

@@ -36,7 +36,7 @@ import {
   SHARED_ROUTES,
   type RootRouteName,
   type RootStackParamList,
-} from "./routes";
+} from "../../core/navigation/routes";
 import { ChatHeader, routeScreens } from "./screens";
 import { stackHeaderOptions } from "./screenOptions";
 

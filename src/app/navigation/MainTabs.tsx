@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { countUnreadChats } from "../../core/registries/chatsRegistry";
+import { countUnreadChats } from "../../core/orders/chatOrdering";
 import { useAppSelector } from "../../core/store/store";
 import { shortenCount } from "../../ui/format";
 import { Color } from "../../ui/theme";
-import type { MainTabName, MainTabParamList } from "./routes";
+import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
 import { tabScreens } from "./screens";
 
 export const TAB_BAR_HEIGHT = 56;

@@ -18,7 +18,7 @@ import { Feed } from "../../discovery/feed/Feed";
 import { PreferenceModal, PreferencePage } from "../../discovery/preference/PreferencePage";
 import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
-import type { MainTabName, RootRouteName } from "./routes";
+import type { MainTabName, RootRouteName } from "../../core/navigation/routes";
 
 // Screens receive `navigation` and `route` from the navigator; each types its own.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -6,7 +6,7 @@ import { contentActionFromPushMessage } from "../../core/navigation/contentActio
 import { isReadyRef } from "../../core/navigation/NavigationService";
 import type { NavigateOperation } from "../../core/navigation/openContent";
 import { handleNotificationOpen } from "../../core/push/pushNotifications";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 
 export const NAVIGATION_READY_POLL_MS = 200;
 

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
-import type { AppRouteName, MainTabName, RootStackParamList } from "../../app/navigation/routes";
+import type { AppRouteName, MainTabName, RootStackParamList } from "./routes";
 
 /** The container of the app's navigation tree; set by `AppNavigator`, empty without it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -5,10 +5,11 @@ import { userBrandFeedUrl } from "../config";
 import { showPhotoViewer } from "../store/actions";
 import { store } from "../store/store";
 import type { ContentAction, PhotoViewerItem } from "../types";
-import { isWebUrl, parseContentAction } from "./contentAction";
+import { parseContentAction } from "./contentAction";
 import { NavigationService, type CurrentScreen } from "./NavigationService";
-import type { AppRouteName } from "../../app/navigation/routes";
+import type { AppRouteName } from "./routes";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { isWebUrl } from "../../platform/webUrl";
 
 /** How a content action reaches its screen: a push by default, a replace from the launch page. */
 export type NavigateOperation = (routeName: string, params?: object) => void;

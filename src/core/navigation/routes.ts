@@ -2,10 +2,22 @@
 // these names; the parameter types are what every opener and every screen agree on.
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-import type { Publisher } from "../../core/api/feed";
-import type { StatusGroupEntry } from "../../core/orders/orderStatus";
-import type { CartItem, Order, OrderItem, OrderSummary, PhotoViewerItem } from "../../core/types";
-import type { InitialContent } from "../startup";
+import type { Publisher } from "../api/feed";
+import type { StatusGroupEntry } from "../orders/orderStatus";
+import type {
+  CartItem,
+  Order,
+  OrderItem,
+  OrderSummary,
+  PhotoViewerItem,
+  PushMessage,
+  ShippingInfo,
+} from "../types";
+
+/** What launched the app, carried by the first route to the screen that opens it. */
+export type InitialContent =
+  | { initialContentSource: "notification"; initialNotification: PushMessage }
+  | { initialContentSource: "dynamicLink"; initialDynamicLink: { url: string } };
 
 export type MainTabParamList = {
   Feed: undefined;
@@ -45,16 +57,6 @@ export interface ChatPageParams {
 export interface CouponCallbacks {
   applyButtonText?: string;
   onApplyButtonPressed?: (couponCode: string) => void;
-}
-
-export interface ShippingInfoFields {
-  shippingName?: string;
-  shippingAddress?: string;
-  shippingSubdistrict?: string;
-  shippingDistrict?: string;
-  shippingProvince?: string;
-  shippingZipCode?: string;
-  shippingPhoneNumber?: string;
 }
 
 /** A picture shown before it is sent: a local file path or a remote URL, with a caption. */
@@ -150,9 +152,10 @@ export type RootStackParamList = {
     bankData?: { name?: string; [field: string]: unknown };
   };
   PaymentInstructionPage: { bankName?: string; instructionsUrl?: string };
-  AddShippingInfoPage: ShippingInfoFields & {
+  /** Opens with the fields already known; `onSubmit` gets the completed record. */
+  AddShippingInfoPage: Partial<ShippingInfo> & {
     orderId: string;
-    onSubmit?: (shippingInfo: ShippingInfoFields) => void;
+    onSubmit?: (shippingInfo: ShippingInfo) => void;
   };
   RefundPage: { orderId: string };
   AbortOrderPage: { order: Order };
