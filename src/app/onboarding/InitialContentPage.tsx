@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { StackActions } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import { onLink } from "../../core/links";
@@ -29,8 +30,8 @@ export function InitialContentPage({ navigation, route }: Props) {
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace("Tabs");
     };
-    // The opener names routes by text; the content decides which one.
-    const replace = navigation.replace as NavigateOperation;
+    const replace: NavigateOperation = (name, ...[params]) =>
+      navigation.dispatch(StackActions.replace(name, params));
 
     const open = () => {
       timer = undefined;

@@ -166,8 +166,25 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** The stack's routes that show a screen of their own (the tabs route holds the tab bar). */
+export type StackScreenName = Exclude<RootRouteName, "Tabs">;
+
 /** Every name `NavigationService` can go to: the stack's routes and the tabs. */
 export type AppRouteName = RootRouteName | MainTabName;
+
+/** The parameters of a stack route or a tab. */
+export type AppRouteParams<R extends AppRouteName> = R extends RootRouteName
+  ? RootStackParamList[R]
+  : R extends MainTabName
+    ? MainTabParamList[R]
+    : never;
+
+/** What follows a route's name: its parameters, which may be left out where all are optional. */
+export type RouteParamsArgs<R extends AppRouteName> =
+  undefined extends AppRouteParams<R> ? [params?: AppRouteParams<R>] : [params: AppRouteParams<R>];
+
+/** Opens a screen of the stack by its route name, with that route's parameters. */
+export type PushRoute = <R extends StackScreenName>(name: R, ...params: RouteParamsArgs<R>) => void;
 
 /** Routes that exist only while a customer is signed in. */
 export const CUSTOMER_ONLY_ROUTES = [
