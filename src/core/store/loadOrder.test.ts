@@ -1,6 +1,7 @@
 // The store, its reducers and the services around them load in any order: each module below
 // is loaded first into a fresh module registry, then the store is used.
 import { buildChatWithMessage } from "../../test/builders";
+import type { Chat } from "../types";
 
 type StoreModule = typeof import("./store");
 type ActionsModule = typeof import("./actions");
@@ -33,7 +34,7 @@ describe("module load order", () => {
           newer: buildChatWithMessage("newer", 2000),
         }),
       );
-      expect(store.getState().sortedChats.map((chat) => chat.id)).toEqual(["newer", "older"]);
+      expect(store.getState().sortedChats.map((chat: Chat) => chat.id)).toEqual(["newer", "older"]);
     });
   });
 });
