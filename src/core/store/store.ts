@@ -143,9 +143,11 @@ export function createAppStore({ storage, preloadedState }: CreateAppStoreOption
     },
   });
 
+  const persistedReducer = persistReducer(persistConfig, appReducer);
   const appStore = configureReduxStore({
-    reducer: persistReducer(persistConfig, appReducer),
-    preloadedState: preloadedState as never,
+    reducer: persistedReducer,
+    // The persisted keys' marker is added by the restore; the start values are plain state.
+    preloadedState: preloadedState as ReturnType<typeof persistedReducer> | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         immutableCheck: false,
