@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Analytics } from "../core/analytics";
-import { APP_STORE_ID, PLAY_STORE_ID } from "../core/config";
 import { resetStoreForTests, store } from "../core/store/store";
 import { NotificationPermissionStatus } from "../core/types";
 import { createLocalAppState, setAppStateForTests, type LocalAppState } from "../platform/appState";
 import { getLocalAppStore } from "../platform/appStore";
+import { APP_STORE_ID, PLAY_STORE_ID } from "../platform/buildSettings";
 import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,

@@ -1,7 +1,8 @@
 import { Analytics } from "../core/analytics";
 import { loginGuest } from "../core/api/auth";
 import { getLatestVersionInfo, type VersionInfo } from "../core/api/version";
-import { fetchUser, updateNotificationPermissionStatus } from "../core/api/users";
+import { updateNotificationPermissionStatus } from "../core/api/notificationPermissionReport";
+import { fetchUser } from "../core/api/users";
 import { checkPlayServices, getFirebaseApp } from "../core/cloud";
 import { getInitialLink, getUserSource, subscribeToLink } from "../core/links";
 import {
@@ -12,6 +13,7 @@ import {
   setIntroductionPageDone,
   setTempTavoAgentUserInfo,
 } from "../core/localStorage";
+import type { InitialContent } from "../core/navigation/routes";
 import { getNotificationPermissionStatus } from "../core/notificationPermission";
 import { getInitialNotification, initializePushNotification } from "../core/push/pushNotifications";
 import { registerToChats, unregisterChats } from "../core/registries/chatsRegistry";
@@ -41,11 +43,6 @@ import { showSystemAlert } from "../platform/systemAlert";
 
 /** The one value that decides what the root component shows. */
 export type AppStatus = "loading" | "error" | "forceupdate" | "redirected";
-
-/** What launched the app, carried by the first route to the screen that opens it. */
-export type InitialContent =
-  | { initialContentSource: "notification"; initialNotification: PushMessage }
-  | { initialContentSource: "dynamicLink"; initialDynamicLink: { url: string } };
 
 /** The first route of the navigation tree, chosen once the start-up is through. */
 export type FirstRoute =

@@ -19,8 +19,8 @@ export type Unsubscribe = () => void;
 /** The referrer fetch must not hold the start-up for long. */
 export const REFERRER_TIMEOUT_MS = 15000;
 
-const defaultNavigate: NavigateOperation = (routeName, params) =>
-  NavigationService.push(routeName as Parameters<typeof NavigationService.push>[0], params);
+const defaultNavigate: NavigateOperation = (routeName, ...params) =>
+  NavigationService.push(routeName, ...params);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

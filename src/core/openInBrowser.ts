@@ -1,6 +1,6 @@
 import { getBrowser } from "../platform/browser";
 import { showSystemAlert } from "../platform/systemAlert";
-import { isWebUrl } from "./navigation/contentAction";
+import { isWebUrl } from "../platform/webUrl";
 
 const CANNOT_OPEN_TITLE = "ไม่สามารถเปิดลิงก์ได้";
 const UNSUPPORTED_MESSAGE = "เครื่องของคุณไม่รองรับลิงก์ชนิดนี้";

@@ -1,6 +1,6 @@
 import { Linking, Platform } from "react-native";
 
-import { APP_STORE_ID, PLAY_STORE_ID } from "../core/config";
+import { APP_STORE_ID, PLAY_STORE_ID } from "./buildSettings";
 import { createLinkingAppStore, getLocalAppStore, openAppStore } from "./appStore";
 
 const ids = { appStoreId: "id518204776", playStoreId: "com.tavomart.tavomartapp" };

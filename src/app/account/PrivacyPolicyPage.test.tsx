@@ -21,7 +21,7 @@ import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
 import { privacyPolicyPageUrl } from "./webPages";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());

@@ -15,7 +15,7 @@ import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { enterApp } from "../onboarding/finishOnboarding";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";

@@ -23,7 +23,7 @@ import { store, useAppSelector } from "../../core/store/store";
 import { getClipboard } from "../../platform/clipboard";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, feedBackgroundColor, primaryColor, TextStyle } from "../../ui/theme";
-import type { MainTabParamList, RootStackParamList } from "../navigation/routes";
+import type { MainTabParamList, RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { ProfileMenuRow } from "./ProfileMenuRow";
 import { StatusCountBadge } from "./StatusCountBadge";

@@ -25,7 +25,7 @@ import { Picker } from "../../ui/components/Picker";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SelectInput } from "../../ui/components/SelectInput";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { discardSupportPhoto, uploadSupportPhoto } from "./supportPhoto";
 

@@ -24,7 +24,7 @@ import {
 import { resetStore } from "../../test/store";
 import { getInitialState } from "./getInitialState";
 import { chatPageOptions, CHAT_HEADER_HEIGHT } from "./routeOptions";
-import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "./routes";
+import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "../../core/navigation/routes";
 import { ChatHeader } from "./screens";
 
 // The tree's own rules are under test here, so every screen is a stand-in page.

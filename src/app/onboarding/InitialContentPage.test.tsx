@@ -9,7 +9,7 @@ import { resetAccountStandIns, settle, watchAlerts } from "../../test/account";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
 import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());

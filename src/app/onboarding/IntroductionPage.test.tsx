@@ -10,7 +10,7 @@ import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));

@@ -9,7 +9,7 @@ import { setPreferenceType } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { resetToLaunchContent } from "./finishOnboarding";
 
 const splashImage = require("../../../assets/introduction/splasgImg.png");

@@ -16,7 +16,7 @@ import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
 import {
   checkMobilePhoneNumber,
   EMPTY_PHONE_MESSAGE,

@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { enterApp } from "./finishOnboarding";
 import { markIntroductionPassed } from "./IntroductionPage";

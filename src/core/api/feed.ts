@@ -9,7 +9,7 @@ import {
   popularTopicFeedUrl,
   storyUrl,
 } from "../config";
-import { getImageSize } from "../media/photos";
+import { getImageSize } from "../media/imageSize";
 import { parseContentAction } from "../navigation/contentAction";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";

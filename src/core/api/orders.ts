@@ -5,7 +5,12 @@ import { refreshOrder } from "../orders/refreshOrder";
 import { runsUnderJest } from "../../platform/select";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import { NotificationPermissionStatus, type CartItem, type Order } from "../types";
+import {
+  NotificationPermissionStatus,
+  type CartItem,
+  type Order,
+  type ShippingInfo,
+} from "../types";
 import { compactBody, isRecord, readList, readRecord, requireOrderId } from "./readAnswer";
 import {
   apiFetch,
@@ -16,16 +21,6 @@ import {
   requireCurrentUserId,
   type PagedList,
 } from "./transport";
-
-export interface ShippingInfo {
-  shippingName: string;
-  shippingAddress: string;
-  shippingSubdistrict: string;
-  shippingDistrict: string;
-  shippingProvince: string;
-  shippingZipCode: string;
-  shippingPhoneNumber: string;
-}
 
 export const shippingInfoFields: readonly (keyof ShippingInfo)[] = [
   "shippingName",

@@ -1,5 +1,3 @@
-import { Platform } from "react-native";
-
 import {
   agentProfileUrl,
   agentReviewsUrl,
@@ -27,14 +25,12 @@ import {
 } from "../store/actions";
 import { store } from "../store/store";
 import {
-  NotificationPermissionStatus,
   type ChosenTopicEntry,
   type FollowedBrand,
   type Money,
   type FollowedTopic,
   type UserExperiment,
 } from "../types";
-import { getDeviceInfo } from "../../platform/deviceInfo";
 import type { Highlight, ProductSummary } from "./feed";
 import {
   apiFetch,
@@ -136,12 +132,6 @@ export interface UserProfile {
   allowNotification?: boolean | null;
   devicePlatform?: string;
   appVersion?: string;
-}
-
-export interface NotificationReport {
-  allowNotification: boolean | null;
-  devicePlatform: "ios" | "android";
-  appVersion: string | null;
 }
 
 export interface GetBrandsOptions {
@@ -436,27 +426,6 @@ export async function hasCurrentUserProvidedPhoneNumber(): Promise<boolean> {
 export async function updateUserPhoneNumber(phone: string): Promise<Response> {
   const uid = requireCurrentUserId();
   return apiFetch(usersUrl(uid), { method: "PATCH", body: json({ phone }) });
-}
-
-export function allowNotificationValue(
-  status: NotificationPermissionStatus | null,
-): boolean | null {
-  // DENIED means the user was never asked.
-  if (status === NotificationPermissionStatus.DENIED) return null;
-  return status === NotificationPermissionStatus.GRANTED;
-}
-
-export async function updateNotificationPermissionStatus(
-  status: NotificationPermissionStatus | null,
-): Promise<Response> {
-  const uid = requireCurrentUserId();
-  const report: NotificationReport = {
-    allowNotification: allowNotificationValue(status),
-    // The backend knows the two phone platforms; the browser build reports as android.
-    devicePlatform: Platform.OS === "ios" ? "ios" : "android",
-    appVersion: getDeviceInfo().getAppVersion(),
-  };
-  return apiFetch(usersUrl(uid), { method: "PATCH", body: json(report) });
 }
 
 export async function sendUserExperiments(experiments: UserExperiment[]): Promise<Response> {

@@ -269,8 +269,3 @@ export function contentActionFromLink(link: unknown): ContentAction | null {
     return null;
   }
 }
-
-/** Only these schemes may open in the in-app web view. */
-export function isWebUrl(url: unknown): url is string {
-  return typeof url === "string" && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}

@@ -236,6 +236,26 @@ describe("openContent of unknown content", () => {
   });
 });
 
+describe("openContent of a chat or profile without its id", () => {
+  it.each([
+    [
+      "a conversation without an id",
+      { type: "conversation", conversation: { messageType: "text" } },
+    ],
+    ["a conversation with an empty id", { type: "conversation", conversation: { id: "" } }],
+    ["an agent profile without a payload", { type: "agentProfile" }],
+    ["an agent profile with an id of no use", { type: "agentProfile", agentProfile: { id: {} } }],
+  ])("%s opens nothing and calls done", (_, action) => {
+    const navigate = jest.fn();
+    const done = jest.fn();
+    openContent(action, navigate, done);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("without an id"));
+  });
+});
+
 describe("openContent with the navigation tree", () => {
   beforeEach(() => {
     store.dispatch(setTavoAgentUser({ id: "customer-1", role: "customer" }));

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from "../../app/navigation/routes";
+import type { RootStackParamList } from "./routes";
 import type { ProductSummary } from "../api/feed";
 import { NavigationService } from "./NavigationService";
 import type { NavigateOperation } from "./openContent";

@@ -28,8 +28,8 @@ const PAYMENT_ROUTES: ReadonlySet<string> = new Set([
   "PaymentInstructionPage",
 ]);
 
-const defaultNavigate: NavigateOperation = (routeName, params) =>
-  NavigationService.push(routeName as Parameters<typeof NavigationService.push>[0], params);
+const defaultNavigate: NavigateOperation = (routeName, ...params) =>
+  NavigationService.push(routeName, ...params);
 
 // Only the error's message: an SDK error may carry the request it failed on, token included.
 function describe(error: unknown): string {

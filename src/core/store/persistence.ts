@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState } from "redux-persist";
 
-import type { StoreKey, StoreState } from "./reducers";
+import type { StoreKey, StoreState } from "./state";
 
 /** The kept keys: nothing else is ever written to the device. */
 export const PERSISTED_KEYS = [

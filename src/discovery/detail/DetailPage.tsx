@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import type { RootStackParamList } from "../../app/navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { Analytics } from "../../core/analytics";
 import {
   fetchStory,

@@ -11,7 +11,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { RootStackParamList } from "../../app/navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { Analytics } from "../../core/analytics";
 import {
   addUserBrand,

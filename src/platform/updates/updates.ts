@@ -1,4 +1,4 @@
-import { buildSettings } from "../../core/config";
+import { buildSettings } from "../buildSettings";
 import { serviceSlot } from "../select";
 import { createExpoUpdatesSource } from "./expoUpdates";
 import type { LocalUpdates } from "./localUpdates";
