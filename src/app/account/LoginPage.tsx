@@ -24,14 +24,11 @@ import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { messageOf } from "../../platform/logFailure";
 
 const backdrop = require("../../../assets/introduction/intro_signin.png");
 
 type Props = NativeStackScreenProps<RootStackParamList, "LoginPage">;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === "string" ? error : "";
-}
 
 /** Whether this device offers Sign in with Apple (only Apple's platforms do). */
 function useAppleSignInAvailable(): boolean {

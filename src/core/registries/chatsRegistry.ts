@@ -6,6 +6,7 @@ import type { UserEntry } from "../store/reducers";
 import { store } from "../store/store";
 import type { Chat, OrderItem, ServerTime } from "../types";
 import { debugLog, fetchUserNode, registerToUser } from "./usersRegistry";
+import { logFailure } from "../../platform/logFailure";
 
 // Server times are compared as stored (ISO texts of one zone and epoch milliseconds both sort
 // in time order); only a mix of the two forms falls back to reading them as dates.
@@ -239,7 +240,7 @@ async function loadChats(current: Registration): Promise<void> {
       current.query.on("child_changed", onChatChanged),
     );
   } catch (error) {
-    if (!runsUnderJest()) console.warn("onInitialOngoingChatsFetched failed: ", error);
+    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     if (stillCurrent()) {
       // The next registration tries again.
       registration = null;
@@ -270,7 +271,7 @@ export function registerToChats(userId: string | null | undefined): Promise<void
     query = getFirebaseApp().database.ref(CHATS_PATH).orderByChild("customer").equalTo(userId);
   } catch (error) {
     // Before the start-up has chosen a cloud client there is nothing to follow yet.
-    if (!runsUnderJest()) console.warn("onInitialOngoingChatsFetched failed: ", error);
+    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     finishFetching();
     return Promise.resolve();
   }

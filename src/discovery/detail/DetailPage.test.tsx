@@ -329,10 +329,7 @@ describe("DetailPage failures", () => {
     expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดเนื้อหาได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
       cancelable: true,
     });
-    expect(console.log).toHaveBeenCalledWith(
-      "Error while loading detail page: ",
-      expect.any(Error),
-    );
+    expect(console.log).toHaveBeenCalledWith("Error while loading detail page: ", "ระบบขัดข้อง");
 
     backend.server.resetHandlers();
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));

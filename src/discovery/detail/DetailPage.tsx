@@ -9,6 +9,7 @@ import { getUserBrands, getUserTopics } from "../../core/api/users";
 import { store } from "../../core/store/store";
 import { BackNavButton, SupportNavButton } from "../../ui/components/NavButton";
 import { StoryList, type BuyRecord } from "../storyList/StoryList";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 
 /** Delay before the page asks its second page by itself. */
@@ -26,8 +27,6 @@ interface DetailState {
   showRefreshIndicator: boolean;
   isError: boolean;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const text = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : undefined;
@@ -131,7 +130,7 @@ export function DetailPage({ route, navigation }: Props) {
       update(change);
     } catch (error) {
       // The spinner stays and paging stops until the next first-page load.
-      console.log("Error while loading more detail page: ", error);
+      logFailure("Error while loading more detail page: ", error);
     }
   }, [cancelAutoLoadMore, update]);
 
@@ -165,7 +164,7 @@ export function DetailPage({ route, navigation }: Props) {
         }
       } catch (error) {
         if (mine !== generation.current || !mounted.current) return;
-        console.log("Error while loading detail page: ", error);
+        logFailure("Error while loading detail page: ", error);
         update({
           isLoading: false,
           showLoadMoreIndicator: false,

@@ -11,6 +11,7 @@ import { getAppState } from "../../platform/appState";
 import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
 import { useScreenPush } from "../useScreenPush";
 import { PopUpModal } from "./PopUpModal";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 
 /** Seconds away from the app after which the feed is loaded again. */
@@ -44,8 +45,6 @@ const sameIds = (captured: readonly string[], now: Record<string, unknown>) =>
 
 // Read when a load starts and on focus only: a change alone draws nothing on this screen.
 const followedBrands = () => store.getState().chosenBrands as Record<string, unknown>;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The order preview's parameters for a product of the feed. */
 export function orderPreviewParams(product: ProductSummary) {
@@ -103,7 +102,7 @@ export function Feed() {
         : getUserBrands().then(
             () => undefined,
             (error: unknown) => {
-              console.log("Error while getting user brands: " + messageOf(error));
+              logFailure("Error while getting user brands: ", error);
             },
           );
       try {
@@ -118,7 +117,7 @@ export function Feed() {
         });
       } catch (error) {
         if (mine !== generation.current) return;
-        console.log("Error while loading feed page: ", error);
+        logFailure("Error while loading feed page: ", error);
         update({
           isLoading: false,
           showLoadMoreIndicator: false,
@@ -153,7 +152,7 @@ export function Feed() {
       update(change);
     } catch (error) {
       if (mine !== generation.current) return;
-      console.log("Error while loading more feed page: ", error);
+      logFailure("Error while loading more feed page: ", error);
       update({ showLoadMoreIndicator: false });
     }
   }, [update]);

@@ -14,6 +14,7 @@ import {
   type FeedPage,
   type Publisher,
 } from "../../core/api/feed";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { FeedSection } from "../storyList/FeedSection";
 import { EmptyListView } from "./EmptyListView";
@@ -26,8 +27,6 @@ export interface PopularStoryListProps {
 }
 
 type Section = { key: string; data: FeedEntry[] };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function fetcherOf(publisher: Publisher | null | undefined) {
   const id = publisher?.id;
@@ -75,7 +74,7 @@ export function PopularStoryList({
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        console.log("Popular stories loadData failed: ", error);
+        logFailure("Popular stories loadData failed: ", error);
         busy.current.loading = false;
         setIsLoading(false);
         showSystemAlert("ไม่สามารถโหลดคอนเทนท์ได้", messageOf(error), [{ text: "ตกลง" }]);
@@ -103,7 +102,7 @@ export function PopularStoryList({
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        console.log("Popular stories loadMoreData failed: ", error);
+        logFailure("Popular stories loadMoreData failed: ", error);
         busy.current.loadingMore = false;
       },
     );

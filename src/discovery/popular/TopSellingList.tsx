@@ -14,6 +14,7 @@ import { fetchTopSellingProducts, type TopSellingProduct } from "../../core/api/
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
@@ -26,8 +27,6 @@ export interface TopSellingListProps {
   brandId?: string | null;
   onLoadingFailed?: () => void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const hasFullPrice = (value: TopSellingProduct["fullPrice"] | null | undefined) =>
   value !== null && value !== undefined && value !== "" && Number(value) !== 0;
@@ -58,7 +57,7 @@ export function TopSellingList({ brandId, onLoadingFailed }: TopSellingListProps
       },
       (error: unknown) => {
         if (!mounted.current || ticket !== request.current) return;
-        console.log("Top selling products loadData failed: ", error);
+        logFailure("Top selling products loadData failed: ", error);
         setIsLoading(false);
         showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [
           { text: "ตกลง", onPress: () => failed.current?.() },

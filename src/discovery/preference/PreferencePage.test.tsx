@@ -178,10 +178,7 @@ describe("PreferencePage loading", () => {
     expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดข้อมูลได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
       cancelable: true,
     });
-    expect(console.log).toHaveBeenCalledWith(
-      "Error while loading preference list: ",
-      expect.any(Error),
-    );
+    expect(console.log).toHaveBeenCalledWith("Error while loading preference list: ", "ระบบขัดข้อง");
 
     const before = backend.requests.length;
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));

@@ -31,6 +31,7 @@ import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { BlurMessageModal } from "./BlurMessageModal";
 import { BrandGrid, type BrandGridItem } from "./BrandGrid";
 import { BrandSearchBox, useSearchQueryEvent } from "./BrandSearchBox";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 
 /** How long the pick-one message stays. */
@@ -78,8 +79,6 @@ interface LoadOptions {
   limit?: number;
   furtherPage?: boolean;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function toGridItem(brand: Brand, selected: ReadonlySet<string>): BrandGridItem {
   return {
@@ -182,7 +181,7 @@ export function PreferencePage({ route, navigation }: Props) {
         });
       } catch (error) {
         if (mine !== generation.current || !mounted.current) return;
-        console.log("Error while loading preference list: ", error);
+        logFailure("Error while loading preference list: ", error);
         update({ isLoading: false, isLoadingMore: false, isError: !furtherPage });
         showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
       }
@@ -234,12 +233,12 @@ export function PreferencePage({ route, navigation }: Props) {
         });
         userPreferencesMap.current.add(id);
         addUserBrand(id, item.name, item.logo).catch((error: unknown) => {
-          console.log("Error while following brand: ", error);
+          logFailure("Error while following brand: ", error);
         });
       } else {
         userPreferencesMap.current.delete(id);
         removeUserBrand(id).catch((error: unknown) => {
-          console.log("Error while unfollowing brand: ", error);
+          logFailure("Error while unfollowing brand: ", error);
         });
       }
     },
@@ -266,7 +265,7 @@ export function PreferencePage({ route, navigation }: Props) {
               store.dispatch(showPermissionModal({}));
             },
             (error: unknown) => {
-              console.log("Error while reading notification permission: ", error);
+              logFailure("Error while reading notification permission: ", error);
             },
           )
           .finally(() => follow(item.id));
@@ -288,13 +287,13 @@ export function PreferencePage({ route, navigation }: Props) {
       await setIntroductionBrandDone();
     } catch (error) {
       // The flag only skips this step on a later start; the user goes on either way.
-      console.log("Error while saving introduction brand done: ", error);
+      logFailure("Error while saving introduction brand done: ", error);
     }
     let status: NotificationPermissionStatus | undefined;
     try {
       status = await getNotificationPermissionStatus();
     } catch (error) {
-      console.log("Error while reading notification permission: ", error);
+      logFailure("Error while reading notification permission: ", error);
     }
     Analytics.logEvent("introBrands", { allowedNotification: status });
     navigation.replace("Tabs");
