@@ -12,11 +12,11 @@ import { localCloud } from "../../platform/cloud/localCloud";
 import {
   press,
   resetAccountStandIns,
-  settle,
   signInCustomer,
   signInGuest,
   watchAlerts,
 } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
@@ -32,11 +32,13 @@ const at = (path: string) => TAVOAGENT_API_URL + path;
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
+  useScreenFakeTimers();
   resetAccountStandIns();
   jest.spyOn(console, "warn").mockImplementation(() => {});
   jest.spyOn(console, "log").mockImplementation(() => {});
   store.dispatch(setLatestPrivacyPolicyRevision(3));
 });
+afterEach(() => jest.useRealTimers());
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 

@@ -5,7 +5,8 @@ import { navigationRef } from "../../core/navigation/NavigationService";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
-import { resetAccountStandIns, settle, watchAlerts } from "../../test/account";
+import { resetAccountStandIns, watchAlerts } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
@@ -18,7 +19,11 @@ jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 startTestBackend();
 
 beforeAll(loadIconFonts);
-beforeEach(resetAccountStandIns);
+beforeEach(() => {
+  useScreenFakeTimers();
+  resetAccountStandIns();
+});
+afterEach(() => jest.useRealTimers());
 
 function stack(): { name: string; params?: object }[] {
   return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
@@ -40,8 +45,7 @@ async function launchWith(content: InitialContent) {
   await renderAppNavigator({ initialRouteName: "content", initialRouteData: content });
   expect(screen.queryByTestId("placeholder-InitialContentPage")).toBeNull();
   // The page may have mounted before the container was ready: it looks again 200 ms later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, NAVIGATION_READY_POLL_MS + 50)));
-  await settle();
+  await settle(NAVIGATION_READY_POLL_MS);
 }
 
 describe("opening what launched the app", () => {
