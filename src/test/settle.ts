@@ -47,7 +47,7 @@ export async function settle(ms = 0): Promise<void> {
     if (!fake) return;
     // Timers due now (a zero delay) run even when no time is asked for.
     await jest.advanceTimersByTimeAsync(0);
-    for (let left = ms; left > 0; ) {
+    for (let left = ms; left > 0;) {
       // With no timer pending, only a promise could start one: the flush before ran those.
       const step = jest.getTimerCount() === 0 ? left : Math.min(left, CLOCK_STEP_MS);
       await jest.advanceTimersByTimeAsync(step);
@@ -56,4 +56,19 @@ export async function settle(ms = 0): Promise<void> {
     }
     await flushPromises();
   });
+}
+
+/**
+ * Settles until `condition` holds, moving a fake clock on a step each round; fails, naming
+ * `what`, after `rounds` rounds.
+ */
+export async function settleUntil(
+  condition: () => boolean,
+  what: string,
+  rounds = 50,
+): Promise<void> {
+  for (let round = 0; !condition(); round += 1) {
+    if (round === rounds) throw new Error(`Still waiting for ${what}`);
+    await settle(fakeTimersInUse() ? CLOCK_STEP_MS : 0);
+  }
 }
