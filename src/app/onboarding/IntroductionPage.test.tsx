@@ -5,7 +5,7 @@ import { hasIntroductionPageDone } from "../../core/localStorage";
 import { navigationRef } from "../../core/navigation/NavigationService";
 import { setRemoteConfig } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { resetAccountStandIns } from "../../test/account";
+import { resetAccountStandIns, signInGuest } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
@@ -17,7 +17,7 @@ import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
-startTestBackend();
+const backend = startTestBackend();
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
@@ -38,6 +38,8 @@ function stack() {
 }
 
 async function showIntroduction(initialContent: InitialContent | null = null) {
+  // The start-up has made the device a guest before the introduction shows.
+  await signInGuest(backend);
   await renderAppNavigator({ initialRouteName: "introduction", initialRouteData: initialContent });
 }
 
