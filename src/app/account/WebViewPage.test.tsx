@@ -8,7 +8,7 @@ import { press, resetAccountStandIns, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { loadIconFonts } from "../../test/iconFonts";
-import { renderAppNavigator } from "../../test/navigation";
+import { expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 import { faqPageUrl } from "./webPages";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
@@ -21,7 +21,8 @@ beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.spyOn(console, "warn").mockImplementation(() => {});
+  // The page hands its header the browser button's handler through its own params.
+  expectCallbackParams("WebViewPage > params.openInBrowser");
 });
 afterEach(() => jest.useRealTimers());
 
