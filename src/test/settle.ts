@@ -48,7 +48,7 @@ export async function settle(ms = 0): Promise<void> {
     // Timers due now (a zero delay) run even when no time is asked for.
     await jest.advanceTimersByTimeAsync(0);
     for (let left = ms; left > 0;) {
-      // With no timer pending, only a promise could start one: the flush before ran those.
+      // With no timer pending the window passes in one step.
       const step = jest.getTimerCount() === 0 ? left : Math.min(left, CLOCK_STEP_MS);
       await jest.advanceTimersByTimeAsync(step);
       await flushPromises();
