@@ -47,6 +47,21 @@ export default tseslint.config(
     },
   },
   {
+    // Tokens and personal details stay out of the console, development builds included: log an
+    // error through logFailure, which writes its message only.
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|phone|address|bank/i]",
+          message:
+            "Do not pass tokens, passwords, phone numbers, addresses or bank details to the console.",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.js", "**/*.cjs"],
     languageOptions: { sourceType: "commonjs" },
   },

@@ -30,7 +30,7 @@ describe("openAppStore", () => {
     const error = new Error("no store");
     getLocalAppStore().failWith(error);
     await expect(openAppStore()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith("Error while opening app store link: ", error);
+    expect(log).toHaveBeenCalledWith("Error while opening app store link: ", "no store");
   });
 });
 

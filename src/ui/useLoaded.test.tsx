@@ -224,7 +224,7 @@ describe("useLoadedPages paging", () => {
 
     expect(h.current()).toMatchObject({ data: ["a"], isError: false });
     expect(h.current().showLoadMoreIndicator).toBe(spinner);
-    expect(console.log).toHaveBeenCalledWith("more failed: ", expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith("more failed: ", "หน้าถัดไปขัดข้อง");
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts) {
       expect(alert).toHaveBeenCalledWith("โหลดไม่ได้", "หน้าถัดไปขัดข้อง", [{ text: "ตกลง" }], {
@@ -254,7 +254,7 @@ describe("useLoadedPages paging", () => {
       isError: true,
       hasMore: false,
     });
-    expect(console.log).toHaveBeenCalledWith("first failed: ", expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith("first failed: ", "ระบบขัดข้อง");
     expect(alert).toHaveBeenCalledWith(
       "โหลดไม่ได้",
       "ระบบขัดข้อง",

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { logFailure, messageOf } from "../platform/logFailure";
 import { showSystemAlert } from "../platform/systemAlert";
 
 /** What a screen shows while its first page is on the way; all of it clears when it settles. */
@@ -75,8 +76,6 @@ interface State<Data, Cursor> {
 
 const settled = { isLoading: false, showLoadMoreIndicator: false, showRefreshIndicator: false };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 // Calls `fetch` at once, and turns a throw into a failed promise.
 const ask = <T>(fetch: () => Promise<T>) => new Promise<T>((resolve) => resolve(fetch()));
 
@@ -137,7 +136,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
   }, []);
 
   const fail = useCallback((line: string | undefined, error: unknown, alert: boolean) => {
-    if (line !== undefined) console.log(line, error);
+    if (line !== undefined) logFailure(line, error);
     const { failureTitle, onFailureAcknowledged } = latest.current;
     if (!alert || failureTitle === undefined) return;
     const button = onFailureAcknowledged

@@ -24,6 +24,7 @@ import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { messageOf } from "../../platform/logFailure";
 
 const backdrop = require("../../../assets/introduction/intro_signin.png");
 
@@ -32,10 +33,6 @@ type Props =
   | NativeStackScreenProps<RootStackParamList, "LoginPage">
   | NativeStackScreenProps<RootStackParamList, "ChatPage">
   | NativeStackScreenProps<RootStackParamList, "PhoneRegisterPage">;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === "string" ? error : "";
-}
 
 /** Whether this device offers Sign in with Apple (only Apple's platforms do). */
 function useAppleSignInAvailable(): boolean {

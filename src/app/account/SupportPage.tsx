@@ -28,6 +28,7 @@ import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { discardSupportPhoto, uploadSupportPhoto } from "./supportPhoto";
+import { logFailure, messageOf } from "../../platform/logFailure";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SupportPage">;
 
@@ -74,10 +75,6 @@ export function checkSupportForm({
 
 export const PICK_DELAY_MS = 200;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The help form: a topic, a description, a phone number for a call back and one photo. */
 export function SupportPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -109,7 +106,7 @@ export function SupportPage({ navigation, route }: Props) {
         // A cancelled or refused pick leaves the form without a photo.
         if (mounted.current) setImage(picked ?? null);
       } catch (error) {
-        console.log("Error while picking a support photo: ", error);
+        logFailure("Error while picking a support photo: ", error);
         showSystemAlert("ไม่สามารถเลือกภาพได้", messageOf(error));
       }
     }, PICK_DELAY_MS);
@@ -140,7 +137,7 @@ export function SupportPage({ navigation, route }: Props) {
         imgUrl,
       });
     } catch (error) {
-      console.log("Support request failed: ", error);
+      logFailure("Support request failed: ", error);
       // The next send uploads the photo again; this copy would only lie unused.
       if (uploadedPath) void discardSupportPhoto(uploadedPath);
       dispatch(hideLoadingModal());

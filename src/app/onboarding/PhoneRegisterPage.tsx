@@ -22,6 +22,7 @@ import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { enterApp } from "./finishOnboarding";
 import { markIntroductionPassed } from "./IntroductionPage";
+import { logFailure, messageOf } from "../../platform/logFailure";
 
 type Props = NativeStackScreenProps<RootStackParamList, "PhoneRegisterPage">;
 
@@ -36,10 +37,6 @@ export function checkMobilePhoneNumber(phone: string | null | undefined): string
   if (!phone) return EMPTY_PHONE_MESSAGE;
   if (!MOBILE_PHONE_PATTERN.test(phone)) return PHONE_FORMAT_MESSAGE;
   return null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Asks a customer once for a mobile number and keeps it in the customer's record. */
@@ -74,7 +71,7 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
         if (known) finish();
         else setLoading(false);
       } catch (error) {
-        console.log(
+        logFailure(
           "Fail to check whether user has already entered phone number or created order: ",
           error,
         );

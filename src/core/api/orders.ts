@@ -2,6 +2,7 @@
 import { orderUrl } from "../config";
 import { getNotificationPermissionStatus } from "../notificationPermission";
 import { refreshOrder } from "../orders/refreshOrder";
+import { logFailure } from "../../platform/logFailure";
 import { runsUnderJest } from "../../platform/select";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
@@ -74,7 +75,7 @@ export interface CompleteOrderRequest {
 export const NOTIFICATION_AFTER_ORDER_DESCRIPTION = "อยากได้การแจ้งเตือน\nข้อความจากคนรับหิ้วหรือเปล่า";
 
 function warn(message: string, error: unknown): void {
-  if (!runsUnderJest()) console.warn(message, error);
+  if (!runsUnderJest()) logFailure(message, error, "warn");
 }
 
 async function readOrder(response: Response): Promise<Order> {

@@ -8,6 +8,7 @@ import { showAppSettingsInstructionAlert } from "../store/actions";
 import { store } from "../store/store";
 import type { AppSettingsInstructionType } from "../types";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { logFailure } from "../../platform/logFailure";
 
 /** One photo as the photo operations hand it back: a resized JPEG file on the device. */
 export interface PickedImage {
@@ -159,7 +160,7 @@ export function confirmImageSelection<T extends ConfirmableImage>(
       const params: ImageConfirmParams<T> = { image, onResult };
       navigator.navigate(IMAGE_CONFIRM_ROUTE, params);
     } catch (error) {
-      console.warn("Opening the image confirmation failed: ", error);
+      logFailure("Opening the image confirmation failed: ", error, "warn");
       onResult(null);
     }
   });

@@ -7,6 +7,7 @@ import type { UserEntry } from "../store/state";
 import { store } from "../store/store";
 import type { Chat, OrderItem } from "../types";
 import { debugLog, fetchUserNode, registerToUser } from "./usersRegistry";
+import { logFailure } from "../../platform/logFailure";
 
 export const CHATS_PATH = "shopping/chats";
 
@@ -150,7 +151,7 @@ async function loadChats(current: Registration): Promise<void> {
       current.query.on("child_changed", onChatChanged),
     );
   } catch (error) {
-    if (!runsUnderJest()) console.warn("onInitialOngoingChatsFetched failed: ", error);
+    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     if (stillCurrent()) {
       // The next registration tries again.
       registration = null;
@@ -181,7 +182,7 @@ export function registerToChats(userId: string | null | undefined): Promise<void
     query = getFirebaseApp().database.ref(CHATS_PATH).orderByChild("customer").equalTo(userId);
   } catch (error) {
     // Before the start-up has chosen a cloud client there is nothing to follow yet.
-    if (!runsUnderJest()) console.warn("onInitialOngoingChatsFetched failed: ", error);
+    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     finishFetching();
     return Promise.resolve();
   }

@@ -10,6 +10,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { persistReducer, persistStore, type Persistor } from "redux-persist";
 
 import { getKeyValueStorage } from "../../platform/keyValueStorage";
+import { logFailure } from "../../platform/logFailure";
 import { runsUnderJest } from "../../platform/select";
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
 import { countUnreadChats } from "../orders/chatOrdering";
@@ -37,7 +38,7 @@ function logsState(): boolean {
 function warn(message: string, error?: unknown): void {
   if (runsUnderJest()) return;
   if (error === undefined) console.warn(message);
-  else console.warn(message, error);
+  else logFailure(message, error, "warn");
 }
 
 const combinedReducer = combineReducers(rootReducers);

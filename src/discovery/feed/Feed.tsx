@@ -14,6 +14,7 @@ import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/Story
 import { appendFeedPage, nextFeedUrl } from "../feedPages";
 import { useScreenPush } from "../useScreenPush";
 import { PopUpModal } from "./PopUpModal";
+import { logFailure } from "../../platform/logFailure";
 
 /** Seconds away from the app after which the feed is loaded again. */
 export const RELOAD_AFTER_SECONDS = 3600;
@@ -28,8 +29,6 @@ const sameIds = (captured: readonly string[], now: Record<string, unknown>) =>
 
 // Read when a load starts and on focus only: a change alone draws nothing on this screen.
 const followedBrands = () => store.getState().chosenBrands as Record<string, unknown>;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The first tab: the service's main feed. */
 export function Feed() {
@@ -48,7 +47,7 @@ export function Feed() {
         : getUserBrands().then(
             () => undefined,
             (error: unknown) => {
-              console.log("Error while getting user brands: " + messageOf(error));
+              logFailure("Error while getting user brands: ", error);
             },
           );
       return Promise.all([fetchFeed(), brands]).then(([page]) => page);

@@ -31,6 +31,7 @@ import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { BlurMessageModal } from "./BlurMessageModal";
 import { BrandGrid, type BrandGridItem } from "./BrandGrid";
 import { BrandSearchBox, useSearchQueryEvent } from "./BrandSearchBox";
+import { logFailure } from "../../platform/logFailure";
 
 /** How long the pick-one message stays. */
 export const PICK_ONE_MESSAGE_MS = 2000;
@@ -190,12 +191,12 @@ export function PreferencePage({ route, navigation }: Props) {
         });
         userPreferencesMap.current.add(id);
         addUserBrand(id, item.name, item.logo).catch((error: unknown) => {
-          console.log("Error while following brand: ", error);
+          logFailure("Error while following brand: ", error);
         });
       } else {
         userPreferencesMap.current.delete(id);
         removeUserBrand(id).catch((error: unknown) => {
-          console.log("Error while unfollowing brand: ", error);
+          logFailure("Error while unfollowing brand: ", error);
         });
       }
     },
@@ -222,7 +223,7 @@ export function PreferencePage({ route, navigation }: Props) {
               store.dispatch(showPermissionModal({}));
             },
             (error: unknown) => {
-              console.log("Error while reading notification permission: ", error);
+              logFailure("Error while reading notification permission: ", error);
             },
           )
           .finally(() => follow(item.id));
@@ -244,13 +245,13 @@ export function PreferencePage({ route, navigation }: Props) {
       await setIntroductionBrandDone();
     } catch (error) {
       // The flag only skips this step on a later start; the user goes on either way.
-      console.log("Error while saving introduction brand done: ", error);
+      logFailure("Error while saving introduction brand done: ", error);
     }
     let status: NotificationPermissionStatus | undefined;
     try {
       status = await getNotificationPermissionStatus();
     } catch (error) {
-      console.log("Error while reading notification permission: ", error);
+      logFailure("Error while reading notification permission: ", error);
     }
     Analytics.logEvent("introBrands", { allowedNotification: status });
     navigation.replace("Tabs");
