@@ -18,13 +18,18 @@ import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
 import { enterApp } from "../onboarding/finishOnboarding";
 import { showSystemAlert } from "../../platform/systemAlert";
+import type { PrivacyPolicyRevision } from "../../ui/format";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
 import { privacyPolicyPageUrl } from "./webPages";
 
 // The guest's consent shows on the LoginPage route with that route's params.
-type Props =
+type Props = (
   | NativeStackScreenProps<RootStackParamList, "PrivacyPolicyPage">
-  | NativeStackScreenProps<RootStackParamList, "LoginPage">;
+  | NativeStackScreenProps<RootStackParamList, "LoginPage">
+) & {
+  /** The guest accepted while no revision is known: nothing to store, the route goes on. */
+  onAcceptedWithoutRevision?: () => void;
+};
 
 interface PolicyParams {
   showDenyButton?: boolean;
@@ -43,30 +48,49 @@ function messageOf(error: unknown): string {
  * The privacy policy: to accept (the guest's consent), to accept or refuse (a customer at
  * start-up), or only to read.
  */
-export function PrivacyPolicyPage({ navigation, route }: Props) {
+export function PrivacyPolicyPage({ navigation, route, onAcceptedWithoutRevision }: Props) {
   const dispatch = useAppDispatch();
   const params = (route.params ?? {}) as PolicyParams;
   const showDenyButton = params.showDenyButton === true;
   const showAcceptButton = params.showAcceptButton !== false;
   const onLoadError = usePageLoadFailureAlert();
 
+  const storeAcceptance = async (revision: PrivacyPolicyRevision, acceptedAt: string) => {
+    await updateUserAcceptedPrivacyPolicy(revision, acceptedAt);
+    dispatch(setAcceptedPrivacyPolicyRevision(revision, acceptedAt));
+  };
+
   const accept = async () => {
     const revision = store.getState().latestPrivacyPolicyRevision;
     const acceptedAt = new Date().toISOString();
-    // Waits for the backend: a consent that was not stored must not count as given.
-    dispatch(showLoadingModal());
-    try {
-      await updateUserAcceptedPrivacyPolicy(revision, acceptedAt);
-    } catch (error) {
-      console.warn("Update user accepted privacy policy failed: ", messageOf(error));
-      dispatch(hideLoadingModal());
-      showSystemAlert("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้", messageOf(error));
+    const known = revision !== null && revision !== "";
+
+    if (showDenyButton) {
+      // At start-up the app goes on at once; an acceptance that was not stored is asked for
+      // again at the next start, since the store did not change.
+      if (known) {
+        storeAcceptance(revision, acceptedAt).catch((error: unknown) => {
+          console.warn("Update user accepted privacy policy failed: ", messageOf(error));
+        });
+      }
+      enterApp(navigation, params.initialContent);
       return;
     }
-    dispatch(hideLoadingModal());
-    dispatch(setAcceptedPrivacyPolicyRevision(revision, acceptedAt));
-    // On the guest's route the store change alone brings up the sign-in screen.
-    if (showDenyButton) enterApp(navigation, params.initialContent);
+
+    if (!known) {
+      onAcceptedWithoutRevision?.();
+      return;
+    }
+    // The guest's sign-in only appears once the acceptance is stored, so a failure must say so.
+    dispatch(showLoadingModal());
+    try {
+      await storeAcceptance(revision, acceptedAt);
+    } catch (error) {
+      console.warn("Update user accepted privacy policy failed: ", messageOf(error));
+      showSystemAlert("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้", messageOf(error));
+    } finally {
+      dispatch(hideLoadingModal());
+    }
   };
 
   const signOut = async () => {

@@ -77,8 +77,14 @@ function LoginOrPrivacyPolicy(props: object) {
   const consentDue = useAppSelector((state) =>
     needsPrivacyConsent(state.latestPrivacyPolicyRevision, state.acceptedPrivacyPolicyRevision),
   );
-  const Screen = consentDue ? routeScreens.PrivacyPolicyPage : routeScreens.LoginPage;
-  return <Screen {...props} />;
+  // With no revision known an acceptance cannot be stored; it holds for this visit only.
+  const [acceptedForVisit, setAcceptedForVisit] = useState(false);
+  if (consentDue && !acceptedForVisit) {
+    const PolicyScreen = routeScreens.PrivacyPolicyPage;
+    return <PolicyScreen {...props} onAcceptedWithoutRevision={() => setAcceptedForVisit(true)} />;
+  }
+  const LoginScreen = routeScreens.LoginPage;
+  return <LoginScreen {...props} />;
 }
 
 const ChatPageScreen = customerOrLogin(routeScreens.ChatPage);
