@@ -14,6 +14,7 @@ const settingKeys = [
   "FIREBASE_WEB_MEASUREMENT_ID",
   "ENV_NAME",
   "UPDATES_CODE_SIGNING_KEY",
+  "TAVOMART_WEB_HOST",
 ] as const;
 
 const extra: Record<string, string | undefined> = {};

@@ -2,8 +2,10 @@
 // service worker), and the in-memory cloud is selected by the platform layer.
 import { setupServer } from "msw/native";
 
+import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { standInPicture } from "./standInPicture";
+import { localWebPages } from "./webPages";
 
 let started = false;
 
@@ -51,6 +53,7 @@ export function startLocalStandIns(): void {
   seedRealtimeOrders(backendState);
   seedFlashSaleStock();
   takeLaunchFromAddress();
+  serveWebPagesLocally(localWebPages);
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
     localCloud,

@@ -20,7 +20,7 @@ import { enterApp } from "../onboarding/finishOnboarding";
 import { showSystemAlert } from "../../platform/systemAlert";
 import type { PrivacyPolicyRevision } from "../../ui/format";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
-import { privacyPolicyPageUrl } from "./webPages";
+import { privacyPolicyPage } from "./webPages";
 
 // The guest's consent shows on the LoginPage route with that route's params.
 type Props = (
@@ -132,7 +132,7 @@ export function PrivacyPolicyPage({ navigation, route, onAcceptedWithoutRevision
       <Text style={styles.lead}>{PRIVACY_LEAD_TEXT}</Text>
       <View style={styles.policyBox}>
         <AppWebView
-          url={privacyPolicyPageUrl()}
+          {...privacyPolicyPage()}
           onLoadError={onLoadError}
           style={styles.webView}
           testID="privacy-policy-web-view"
