@@ -327,6 +327,21 @@ describe("persistence", () => {
     await expect(handle.configure()).rejects.toThrow("no storage");
   });
 
+  it("tries the restore again after it could not start", async () => {
+    let attempts = 0;
+    const storage = createMemoryKeyValueStorage();
+    const handle = createAppStore({
+      storage: () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error("no storage yet");
+        return storage;
+      },
+    });
+    await expect(handle.configure()).rejects.toThrow("no storage yet");
+    await expect(handle.configure()).resolves.toBe(handle.store);
+    expect(attempts).toBe(2);
+  });
+
   it("restores once however often it is asked", async () => {
     const handle = createAppStore({ storage: createMemoryKeyValueStorage() });
     const first = handle.configure();

@@ -121,7 +121,7 @@ export interface CreateAppStoreOptions {
 
 /**
  * Builds a store with its persistence. `configure` restores the kept keys once and completes
- * with the store; later calls give the same result.
+ * with the store; later calls give the same result, unless the restore could not start.
  */
 export function createAppStore({ storage, preloadedState }: CreateAppStoreOptions = {}) {
   let chosenStorage: PersistStorage | null = null;
@@ -170,6 +170,10 @@ export function createAppStore({ storage, preloadedState }: CreateAppStoreOption
         } catch (error) {
           reject(error);
         }
+      });
+      // A restore that could not start is tried afresh by the next call (the error view's retry).
+      restoring.catch(() => {
+        restoring = null;
       });
     }
     return restoring;
