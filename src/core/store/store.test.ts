@@ -1,7 +1,9 @@
 import { Platform } from "react-native";
 
 import { updateNotificationPermissionStatus } from "../api/users";
+import { setFirebaseAppForTests } from "../cloud";
 import { setBadgeNumber } from "../../platform/appIconBadge";
+import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
 import { buildChat, buildChatWithMessage, buildSignedInUser } from "../../test/builders";
 import {
   createMemoryKeyValueStorage,
@@ -43,6 +45,26 @@ afterEach(() => {
 
 describe("notificationPermissionStatusUpdated", () => {
   const user = buildSignedInUser();
+
+  beforeEach(() => {
+    resetLocalCloud();
+    setFirebaseAppForTests(localCloud.native);
+    localCloud.auth.setUser({ uid: user.id, isAnonymous: false });
+  });
+  afterEach(() => setFirebaseAppForTests(null));
+
+  it.each([
+    ["no cloud client is chosen yet", () => setFirebaseAppForTests(null)],
+    ["the cloud has not signed the kept user in yet", () => localCloud.auth.setUser(null)],
+  ])("waits for a signed-in user when %s", (_name, startOfLaunch) => {
+    startOfLaunch();
+    // The kept store brings the user back before the cloud does.
+    const store = createTestStore({ tavoAgentUser: user, notificationPermissionStatus: null });
+    store.dispatch(setNotificationPermissionStatus(GRANTED));
+
+    expect(reportStatus).not.toHaveBeenCalled();
+    expect(store.getState().notificationPermissionStatus).toBe(GRANTED);
+  });
 
   it.each([
     [

@@ -11,6 +11,7 @@ import { persistReducer, persistStore, type Persistor } from "redux-persist";
 
 import { getKeyValueStorage } from "../../platform/keyValueStorage";
 import { runsUnderJest } from "../../platform/select";
+import { getFirebaseAppIfChosen } from "../cloud";
 import { countUnreadChats } from "../registries/chatsRegistry";
 import type { NotificationPermissionStatus } from "../types";
 import {
@@ -72,6 +73,12 @@ function reportNotificationPermissionStatus(status: NotificationPermissionStatus
   }
 }
 
+// A kept store brings its user back before the cloud has signed that user in again; the
+// report then waits for the start-up, which sends the stored status once the user is in.
+function cloudHasSignedInUser(): boolean {
+  return Boolean(getFirebaseAppIfChosen()?.auth.currentUser);
+}
+
 /**
  * Tells the backend of a changed notification-permission status before the reducers store it.
  * Nothing is sent for the status already stored, for null, or while nobody is signed in.
@@ -81,7 +88,12 @@ export const notificationPermissionStatusUpdated: Middleware<object, StoreState>
     if (isAction(action) && action.type === SET_NOTIFICATION_PERMISSION_STATUS) {
       const { status } = action as ActionOf<typeof SET_NOTIFICATION_PERMISSION_STATUS>;
       const { notificationPermissionStatus, tavoAgentUser } = api.getState();
-      if (status != null && status !== notificationPermissionStatus && tavoAgentUser) {
+      if (
+        status != null &&
+        status !== notificationPermissionStatus &&
+        tavoAgentUser &&
+        cloudHasSignedInUser()
+      ) {
         reportNotificationPermissionStatus(status);
       }
     }
