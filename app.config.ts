@@ -45,7 +45,7 @@ const config: ExpoConfig = {
   scheme: "tavomart",
   ios: { bundleIdentifier: "com.tavomart.tavomartapp", supportsTablet: false },
   android: { package: "com.tavomart.tavomartapp" },
-  web: { bundler: "metro", output: "single", name: "Tavomart" },
+  web: { bundler: "metro", output: "single", name: "Tavomart", lang: "th" },
   runtimeVersion: { policy: "appVersion" },
   updates,
   extra,
