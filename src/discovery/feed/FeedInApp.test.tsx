@@ -46,10 +46,11 @@ it("shows the feed on the first tab and opens a story card's page with its previ
   await renderAppNavigator();
   expect(currentRouteName()).toBe("Feed");
   fireEvent.press(await screen.findByTestId("feed-pop-up-close"));
-  const title = await screen.findByText("ขนมไทยชุดของขวัญปีใหม่");
+  // A card's touch area is named after its story.
+  const card = await screen.findByLabelText("ขนมไทยชุดของขวัญปีใหม่");
 
   await act(async () => {
-    fireEvent.press(title);
+    fireEvent.press(card);
   });
   expect(currentRouteName()).toBe("DetailPage");
   const [name, params] = rootRoutes()[rootRoutes().length - 1];
