@@ -83,6 +83,9 @@ describe("a guest's consent on the sign-in route", () => {
     expect(screen.getByTestId("privacy-policy-web-view").props.source).toEqual({
       uri: privacyPolicyPageUrl(),
     });
+    expect(screen.getByTestId("privacy-padlock").props.source).toBe(
+      require("../../../assets/padlock.png"),
+    );
     expect(screen.queryByTestId("privacy-deny")).toBeNull();
     await press("privacy-accept");
     await settle();

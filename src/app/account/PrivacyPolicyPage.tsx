@@ -1,5 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Image, StyleSheet, Text, View } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -14,7 +13,7 @@ import { AppWebView } from "../../platform/webView";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
-import { Color, primaryColor, TextStyle } from "../../ui/theme";
+import { Color, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
 import { enterApp } from "../onboarding/finishOnboarding";
 import { showSystemAlert } from "../../platform/systemAlert";
@@ -36,6 +35,8 @@ interface PolicyParams {
   showAcceptButton?: boolean;
   initialContent?: RootStackParamList["InitialContentPage"] | null;
 }
+
+const padlock = require("../../../assets/padlock.png");
 
 export const PRIVACY_LEAD_TEXT =
   "ข้อมูลของคุณเป็นสิ่งสำคัญ ทาโวมาร์ทจะทำอย่างดีที่สุดเพื่อนำเสนอข้อมูลและ/หรือ บริการต่างๆ ที่ตรงใจคุณ และรักษาข้อมูลของคุณให้ปลอดภัยและเป็นความลับ นโยบายนี้มีไว้เพื่อช่วยให้คุณเข้าใจทางเลือกเกี่ยวกับความเป็นส่วนตัวของคุณเมื่อใช้แอปพลิเคชั่น และ/หรือ ช่องทางอื่นๆ ของทาโวมาร์ท";
@@ -122,13 +123,7 @@ export function PrivacyPolicyPage({ navigation, route, onAcceptedWithoutRevision
   return (
     <SafeAreaView edges={["bottom", "left", "right"]} style={styles.page}>
       <AppStatusBar />
-      <MaterialIcons
-        name="lock-outline"
-        size={38}
-        color={primaryColor}
-        style={styles.padlock}
-        testID="privacy-padlock"
-      />
+      <Image source={padlock} style={styles.padlock} testID="privacy-padlock" />
       <Text style={styles.lead}>{PRIVACY_LEAD_TEXT}</Text>
       <View style={styles.policyBox}>
         <AppWebView
