@@ -4,6 +4,7 @@ import { setupServer } from "msw/native";
 
 import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
+import { signInAsSeededCustomer } from "./localSignIn";
 import { standInPicture } from "./standInPicture";
 import { localWebPages } from "./webPages";
 
@@ -54,6 +55,7 @@ export function startLocalStandIns(): void {
   seedFlashSaleStock();
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
+  signInAsSeededCustomer();
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
     localCloud,
