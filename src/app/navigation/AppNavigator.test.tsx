@@ -82,7 +82,10 @@ describe("first routes", () => {
   it("main: the tabs with Feed focused and the Feed header", async () => {
     await renderAppNavigator({ initialRouteName: "main" });
     expect(currentRouteName()).toBe("Feed");
-    expect(screen.getByTestId("header-logo")).toBeTruthy();
+    expect(screen.getByTestId("header-logo").props.source).toBe(
+      require("../../../assets/tavomartWhite.png"),
+    );
+    expect(screen.queryByText("Tavomart")).toBeNull();
     expect(screen.getByTestId("search-nav-button")).toBeTruthy();
     expect(screen.getByTestId("support-nav-button")).toBeTruthy();
     expect(screen.getByTestId("tab-icon-Feed-focused")).toBeTruthy();

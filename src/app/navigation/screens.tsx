@@ -46,7 +46,9 @@ export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
   // A guest's sign-in takes the place of a customer's screen, and the privacy policy the place
   // of the sign-in while consent is due (AppNavigator): on those routes they get its props.
   LoginPage: ScreenOnRoutes<"LoginPage" | "ChatPage" | "PhoneRegisterPage">;
-  PrivacyPolicyPage: ScreenOnRoutes<"PrivacyPolicyPage" | "LoginPage">;
+  PrivacyPolicyPage: FunctionComponent<
+    StackScreenProps<"PrivacyPolicyPage" | "LoginPage"> & { onAcceptedWithoutRevision?: () => void }
+  >;
 };
 
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */

@@ -593,6 +593,25 @@ describe("optimistic following", () => {
       expect(state().favoriteAgents).toEqual(before.favoriteAgents);
     });
 
+    it.each([
+      ["an empty", () => new HttpResponse(null, { status: 201 })],
+      ["a plain-text", () => new HttpResponse("Created", { status: 200 })],
+    ])("a follow answered with %s success body stays", async (_body, answer) => {
+      backend.use(http.post(userBrandsUrl(), answer), http.post(userTopicsUrl(), answer));
+
+      await expect(addUserBrand("brand-lanna-ceramics", "Lanna", "l.png")).resolves.toBeUndefined();
+      await expect(addUserTopic("topic-songkran", "สงกรานต์")).resolves.toBeUndefined();
+
+      expect(Object.keys(state().chosenBrands).sort()).toEqual([
+        "brand-lanna-ceramics",
+        "brand-siam-linen",
+      ]);
+      expect(state().chosenTopics).toEqual({
+        "topic-skincare": "สกินแคร์",
+        "topic-songkran": "สงกรานต์",
+      });
+    });
+
     it("a transport failure is undone too", async () => {
       backend.use(http.post(userBrandsUrl(), () => HttpResponse.error()));
       await expect(addUserBrand("brand-lanna-ceramics", "Lanna", "l.png")).rejects.toThrow();

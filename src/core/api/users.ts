@@ -204,6 +204,16 @@ async function optimistically<T, R>(
   }
 }
 
+/** The answer of a follow: the server's record, or undefined when the success carries none. */
+async function readFollowAnswer(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return text.trim() === "" ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 const chosenBrands = () => store.getState().chosenBrands;
 const writeChosenBrands = (map: Record<string, FollowedBrand>) => {
   store.dispatch(setChosenBrands(map));
@@ -257,7 +267,7 @@ export async function addUserBrand(
 ): Promise<unknown> {
   const entry = { brandId, brand: { brandName, brandLogo } } as FollowedBrand;
   return optimistically(chosenBrands, writeChosenBrands, brandId, entry, async () =>
-    readJson<unknown>(await apiFetch(userBrandsUrl(), { method: "POST", body: json({ brandId }) })),
+    readFollowAnswer(await apiFetch(userBrandsUrl(), { method: "POST", body: json({ brandId }) })),
   );
 }
 
@@ -276,7 +286,7 @@ export async function updateUserBrand(
   // Only a followed brand is changed locally: a new entry would show the brand as followed.
   if (current) writeChosenBrands({ ...chosenBrands(), [brandId]: { ...current, ...fields } });
   const url = appendQuery(userBrandsUrl(), [["brandId", brandId]]);
-  return readJson<unknown>(await apiFetch(url, { method: "PATCH", body: json(fields) }));
+  return readFollowAnswer(await apiFetch(url, { method: "PATCH", body: json(fields) }));
 }
 
 // Followed topics
@@ -304,7 +314,7 @@ export async function addUserTopic(
   topicValue: ChosenTopicEntry,
 ): Promise<unknown> {
   return optimistically(chosenTopics, writeChosenTopics, topicId, topicValue, async () =>
-    readJson<unknown>(await apiFetch(userTopicsUrl(), { method: "POST", body: json({ topicId }) })),
+    readFollowAnswer(await apiFetch(userTopicsUrl(), { method: "POST", body: json({ topicId }) })),
   );
 }
 

@@ -22,7 +22,14 @@ const WHITE = "#ffffff";
 function showUnknownFeatureAlert(done: (() => void) | undefined): void {
   showSystemAlert("ฟีเจอร์ที่ไม่รู้จัก", "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้", [
     { text: "ยกเลิก", style: "cancel", onPress: () => done?.() },
-    { text: "อัปเดท", onPress: () => void openAppStore() },
+    {
+      text: "อัปเดท",
+      // The launch page waits on this alert too: it must not stay behind, blank.
+      onPress: () => {
+        done?.();
+        void openAppStore();
+      },
+    },
   ]);
 }
 
