@@ -179,9 +179,7 @@ export function OrderTrackingView({ order, chat, actions, orderOptions }: OrderT
   return (
     <ScrollView style={styles.page} testID="order-view">
       <View style={styles.top}>
-        <Text style={styles.orderNumber}>
-          {"หมายเลขคำสั่งซื้อ " + String(order.orderNumber ?? "")}
-        </Text>
+        <Text style={styles.orderNumber}>{"หมายเลขคำสั่งซื้อ " + String(order.orderNumber ?? "")}</Text>
         {heading ? (
           <>
             <View style={[styles.notice, noticeWidth]} testID="message-notice">

@@ -26,7 +26,13 @@ function SummaryHeader({ data }: { data: OrderSummary }) {
 }
 
 /** An order summary as the service posts it: branded header, lines and money. */
-export function Summary({ data, onImageClick }: { data: OrderSummary; onImageClick?: OnImageClick }) {
+export function Summary({
+  data,
+  onImageClick,
+}: {
+  data: OrderSummary;
+  onImageClick?: OnImageClick;
+}) {
   const summary = data ?? {};
   return (
     <SummaryContent
