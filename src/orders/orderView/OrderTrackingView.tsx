@@ -292,7 +292,8 @@ const styles = StyleSheet.create({
   trackingRule: { height: 1, backgroundColor: "rgb(229, 229, 229)", marginVertical: 12 },
   step: { minHeight: 20, justifyContent: "center" },
   stepTime: { ...TextStyle.caption1, position: "absolute", left: 0 },
-  stepDot: { position: "absolute", left: 103, width: 13, height: 13, borderRadius: 6.5 },
+  // Above the joining lines, which reach into the rows.
+  stepDot: { position: "absolute", left: 103, width: 13, height: 13, borderRadius: 6.5, zIndex: 1 },
   stepText: { ...TextStyle.label1, marginLeft: 124 },
   // The line is centred under the dots (103 + 13 / 2) and reaches into both neighbouring rows.
   stepGap: { height: 8 },
@@ -303,6 +304,5 @@ const styles = StyleSheet.create({
     width: 1,
     height: 30,
     backgroundColor: BOX_BORDER,
-    zIndex: -1,
   },
 });
