@@ -96,7 +96,7 @@ export interface Order extends Partial<ShippingInfo> {
 /** The summary card of an order, carried by chat messages and payment information. */
 export interface OrderSummary {
   orderNumber?: string | number;
-  summarizeAt?: string;
+  summarizeAt?: ServerTime;
   orderItems?: OrderItem[] | Record<string, OrderItem>;
   subtotal?: Money;
   totalServiceFee?: Money;
