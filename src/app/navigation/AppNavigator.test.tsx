@@ -227,7 +227,7 @@ describe("headers", () => {
     ["QRPaymentPage", { orderId: "o1", bankData: { name: "กสิกรไทย" } }, "กสิกรไทย"],
     ["HighlightListPage", undefined, "ทาโวมาร์ทแนะนำ"],
     ["HighlightListPage", { title: "ของใหม่" }, "ของใหม่"],
-    ["PaymentInstructionPage", {}, "วิธีโอนเงิน"],
+    ["PaymentInstructionPage", { orderId: "o1" }, "วิธีโอนเงิน"],
     ["CartPage", { storyId: "s1" }, "รถเข็นสินค้า"],
   ] as const)("%s with %p is titled %s", async (name, params, title) => {
     await signInCustomer();

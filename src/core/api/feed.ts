@@ -66,7 +66,11 @@ export interface StoryImage {
   action?: ContentAction | null;
   /** Flash-sale stories: the item id of the default variant. */
   id?: string;
-  product?: { productGroupId?: string; stockQuantity?: number; totalQuantity?: number };
+  product?: { productGroupId?: string };
+  /** Units left; the live count of the realtime database overrides it. */
+  stockQuantity?: number | null;
+  /** Units offered, when known; overridden like the stock. */
+  totalQuantity?: number | null;
   [field: string]: unknown;
 }
 

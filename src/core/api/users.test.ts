@@ -534,6 +534,31 @@ describe("optimistic following", () => {
     );
   });
 
+  it("addUserBrand adds the answer's cover to the followed brand", async () => {
+    await addUserBrand("brand-lanna-ceramics", "Lanna Ceramics", "https://cdn/l.png");
+    expect(state().chosenBrands["brand-lanna-ceramics"]).toEqual({
+      brandId: "brand-lanna-ceramics",
+      brand: { brandName: "Lanna Ceramics", brandLogo: "https://cdn/l.png" },
+      coverUrl: "https://cdn.tavomart.test/brands/brand-lanna-ceramics/cover.jpg",
+    });
+  });
+
+  it("addUserBrand leaves alone an entry unfollowed while the follow ran", async () => {
+    const { gate, release } = deferred();
+    backend.use(
+      http.post(userBrandsUrl(), async () => {
+        await gate;
+        return HttpResponse.json({ brandId: "brand-lanna-ceramics", coverUrl: "c.jpg" });
+      }),
+    );
+    const follow = addUserBrand("brand-lanna-ceramics", "Lanna Ceramics", "l.png");
+    await new Promise((resolve) => setImmediate(resolve));
+    store.dispatch(setChosenBrands({}));
+    release();
+    await follow;
+    expect(state().chosenBrands).toEqual({});
+  });
+
   it("unfollowing an agent keeps its entry as false", async () => {
     store.dispatch(setFavoriteAgents({ "agent-nok": true }));
     await requestRemoveFavoriteAgent("agent-nok");
@@ -639,6 +664,7 @@ describe("optimistic following", () => {
         "brand-siam-linen": {
           brandId: "brand-siam-linen",
           brand: { brandName: "Siam Linen (ใหม่)", brandLogo: "new.png" },
+          coverUrl: "https://cdn.tavomart.test/brands/brand-siam-linen/cover.jpg",
         },
       });
     });

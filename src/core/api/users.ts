@@ -32,6 +32,7 @@ import {
   type UserExperiment,
 } from "../types";
 import type { Highlight, ProductSummary } from "./feed";
+import { isRecord } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -266,9 +267,16 @@ export async function addUserBrand(
   brandLogo: string,
 ): Promise<unknown> {
   const entry = { brandId, brand: { brandName, brandLogo } } as FollowedBrand;
-  return optimistically(chosenBrands, writeChosenBrands, brandId, entry, async () =>
+  const answer = await optimistically(chosenBrands, writeChosenBrands, brandId, entry, async () =>
     readFollowAnswer(await apiFetch(userBrandsUrl(), { method: "POST", body: json({ brandId }) })),
   );
+  const coverUrl = isRecord(answer) && typeof answer.coverUrl === "string" ? answer.coverUrl : "";
+  const current = chosenBrands()[brandId];
+  // An unfollow or a newer follow while the request ran is not overwritten.
+  if (coverUrl && current === entry) {
+    writeChosenBrands({ ...chosenBrands(), [brandId]: { ...entry, coverUrl } });
+  }
+  return answer;
 }
 
 export async function removeUserBrand(brandId: string): Promise<Response> {

@@ -76,6 +76,17 @@ describe("openContent by type", () => {
       ["CouponDetailPage", { couponCode: "NEW50" }],
     ],
     [
+      "a linked coupon",
+      {
+        type: "coupon",
+        coupon: { code: "NEW50", deepLink: "https://tavomart.test/l?action=coupon" },
+      },
+      [
+        "CouponDetailPage",
+        { couponCode: "NEW50", deepLink: "https://tavomart.test/l?action=coupon" },
+      ],
+    ],
+    [
       "web",
       { type: "web", web: { url: "https://tavomart.test/news" } },
       ["WebViewPage", { url: "https://tavomart.test/news" }],

@@ -117,9 +117,14 @@ export function openContent(
       navigate("AgentProfilePage", { agentId });
       return;
     }
-    case "coupon":
-      navigate("CouponDetailPage", { couponCode: action.coupon?.code });
+    case "coupon": {
+      const { code, deepLink } = action.coupon ?? {};
+      navigate(
+        "CouponDetailPage",
+        deepLink ? { couponCode: code, deepLink } : { couponCode: code },
+      );
       return;
+    }
     case "web": {
       const url = action.web?.url;
       // The web view would run any scheme it is given; only web pages open in it.
