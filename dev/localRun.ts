@@ -39,6 +39,10 @@ export function startLocalStandIns(): void {
   const { seedFlashSaleStock } =
     require("./backend/flashSaleStock") as typeof import("./backend/flashSaleStock");
   const { backendState } = require("./backend/state") as typeof import("./backend/state");
+  const { installConversationService } =
+    require("./backend/conversations") as typeof import("./backend/conversations");
+  const { createOrderDriver } =
+    require("./backend/orderDriver") as typeof import("./backend/orderDriver");
   const server = setupServer(...handlers);
   server.listen({ onUnhandledRequest: "bypass" });
   // Addresses the stand-in answered, newest last (kept short): what a test or a person can check.
@@ -50,12 +54,15 @@ export function startLocalStandIns(): void {
   // The seeded orders' chats and agents live in the in-memory realtime database.
   seedRealtimeOrders(backendState);
   seedFlashSaleStock();
+  installConversationService();
   takeLaunchFromAddress();
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
     localCloud,
     backendState,
     requests,
+    // The agent's and the service's moves on an order, e.g. orders.postText("order-1001", "…").
+    orders: createOrderDriver(),
   };
   console.log("Running on the built-in stand-ins (no TAVOAGENT_API_URL set)");
 }

@@ -331,7 +331,7 @@ describe("sendMessage", () => {
 });
 
 describe("console output", () => {
-  const dev = globalThis as { __DEV__: boolean };
+  const dev = globalThis as unknown as { __DEV__: boolean };
   const wasDev = dev.__DEV__;
   afterEach(() => {
     dev.__DEV__ = wasDev;
