@@ -54,6 +54,10 @@ export function startLocalStandIns(): void {
   const { seedFlashSaleStock } =
     require("./backend/flashSaleStock") as typeof import("./backend/flashSaleStock");
   const { backendState } = require("./backend/state") as typeof import("./backend/state");
+  const { installConversationService } =
+    require("./backend/conversations") as typeof import("./backend/conversations");
+  const { createOrderDriver } =
+    require("./backend/orderDriver") as typeof import("./backend/orderDriver");
   const standIns = {
     cloud: localCloud,
     backend: backendState,
@@ -81,6 +85,7 @@ export function startLocalStandIns(): void {
   if (keeper && typeof window !== "undefined") {
     window.addEventListener("pagehide", () => keeper.saveNow());
   }
+  installConversationService();
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
   signInAsSeededCustomer();
@@ -95,6 +100,8 @@ export function startLocalStandIns(): void {
       storage?.clear();
       if (typeof window !== "undefined") window.location.reload();
     },
+    // The agent's and the service's moves on an order, e.g. orders.postText("order-1001", "…").
+    orders: createOrderDriver(),
   };
   console.log(
     "Running on the built-in stand-ins (no TAVOAGENT_API_URL set); " +

@@ -42,6 +42,7 @@ import {
   type RouteOptions,
 } from "./route";
 import { forbidden } from "./auth";
+import { messagesPath, postMessage, type NewMessage } from "./conversations";
 import type { BackendState } from "./state";
 
 export const CHATS_PATH = "shopping/chats";
@@ -132,7 +133,8 @@ function writeChat(order: OrderOnServer): void {
   localCloud.database.set(`${CHATS_PATH}/${order.id}`, chatRecordOf(order));
 }
 
-function updateChat(order: OrderOnServer): void {
+/** Brings the chat record in step with a changed order. */
+export function updateChat(order: OrderOnServer): void {
   if (localCloud.database.get(`${CHATS_PATH}/${order.id}`) == null) {
     writeChat(order);
     return;
@@ -154,7 +156,24 @@ export function seedRealtimeOrders(state: BackendState): void {
       localCloud.database.set(`${USERS_PATH}/${id}`, user);
     }
   }
-  for (const order of orderDataOf(state).orders.values()) writeChat(order);
+  for (const order of orderDataOf(state).orders.values()) {
+    seedConversation(order);
+    // Written after the messages, so the chat keeps its seeded last message.
+    writeChat(order);
+  }
+}
+
+/** A seeded order's conversation: what the service posted at creation, then its last words. */
+function seedConversation(order: OrderOnServer): void {
+  if (localCloud.database.get(messagesPath(order.id)) != null) return;
+  const created = new Date(order.createdAt ?? Date.now());
+  for (const message of openingMessages(order)) postMessage(order.id, message, created);
+  const { lastMessage, lastCustomerOnlyMessage } = seededChatMessages[order.id] ?? {};
+  for (const last of [lastMessage, lastCustomerOnlyMessage]) {
+    if (!last?.sender) continue;
+    const at = new Date(last.sendTime ?? created);
+    postMessage(order.id, { sender: last.sender, type: "text", text: last.text ?? "" }, at);
+  }
 }
 
 // --- prices -------------------------------------------------------------------------------
@@ -206,7 +225,8 @@ function readFee(value: unknown, name: string): number | undefined {
   return amount;
 }
 
-function summaryOf(lines: OrderItem[], body: Record<string, unknown>) {
+/** The money of a set of lines, with the fees given or the service's own. */
+export function summaryOf(lines: OrderItem[], body: Record<string, unknown>) {
   const subtotal = roundBaht(
     lines.reduce((sum, line) => sum + Number(line.pricePerUnit) * Number(line.quantity), 0),
   );
@@ -233,7 +253,8 @@ function outstandingOf(order: OrderOnServer): number {
   return roundBaht(amountOf(order.totalPrice ?? order.grandTotal) - amountOf(order.paidAmount));
 }
 
-function orderSummaryOf(order: OrderOnServer) {
+/** The order summary the service posts into the chat and returns with payment details. */
+export function orderSummaryOf(order: OrderOnServer) {
   return {
     orderNumber: order.orderNumber,
     summarizeAt: order.updatedAt,
@@ -396,6 +417,41 @@ function change(order: OrderOnServer, body: Record<string, unknown>, now: string
 
 // --- order creation -----------------------------------------------------------------------
 
+/**
+ * What the service posts into a new order's chat: the item asked for (in the customer's name),
+ * a flash-sale order's summary, a greeting, and a note for the agent the customer never sees.
+ */
+export function openingMessages(order: OrderOnServer): NewMessage[] {
+  const first = order.orderItems?.[0];
+  const picture = typeof order.itemImage === "string" ? order.itemImage : first?.imgUrl;
+  const messages: NewMessage[] = [];
+  if (picture) {
+    messages.push({
+      sender: order.customerId,
+      type: "image",
+      image: picture,
+      ...(first?.name ? { text: first.name } : {}),
+    });
+  }
+  if (order.isFlashSale) {
+    messages.push({ sender: "system", type: "summary", summary: orderSummaryOf(order) });
+  }
+  messages.push(
+    {
+      sender: "admin",
+      type: "text",
+      text: "ขอบคุณที่ฝากหิ้วกับเรานะคะ คนรับหิ้วจะตอบกลับโดยเร็วที่สุดค่ะ",
+    },
+    {
+      sender: "system",
+      type: "text",
+      text: `ออเดอร์ใหม่ ${order.orderNumber ?? order.id} รอคนรับหิ้วตอบรับ`,
+      hiddenFromCustomer: true,
+    },
+  );
+  return messages;
+}
+
 const optionalText = (value: unknown, name: string): string | undefined => {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string" || value.trim() === "") {
@@ -529,7 +585,10 @@ export function createOrderHandlers(state: BackendState, baseUrl: string): HttpH
         const body = await readBody(request);
         if (body.customerId !== undefined && body.customerId !== caller.uid) return forbidden();
         const { order, isNew } = createOrder(data(), caller.uid, body);
-        if (isNew) writeChat(order);
+        if (isNew) {
+          writeChat(order);
+          for (const message of openingMessages(order)) postMessage(order.id, message);
+        }
         return HttpResponse.json(
           { ...publicOrder(order), isNewOrder: isNew },
           { status: isNew ? 201 : 200 },

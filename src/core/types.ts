@@ -198,15 +198,31 @@ export type StoryCart = Record<string, CartItem>;
 
 export type MessageType = "text" | "image" | "summary" | "agentAccept";
 
-/** One message of a conversation; the store treats it as opaque. */
+/** The card of an agent-accept message, made by the service when an agent takes an order. */
+export interface AgentAcceptInfo {
+  name?: string;
+  avatar?: string;
+  orderItemImgUrl?: string;
+  availableItems?: { reportedAt?: ServerTime; quantity?: number };
+  callToAction?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * One message of a conversation, as the service stores it, with `id` (its key) added by the app.
+ * A `type` this app does not know is drawn as a text or picture bubble.
+ */
 export interface ChatMessage {
   id?: string;
+  /** A user id, or "admin" / "system" for the service. */
   sender?: string;
-  type?: MessageType | string;
+  type?: MessageType | (string & {});
   text?: string;
-  imgUrl?: string;
+  /** The picture of an image message. */
+  image?: string;
   sendTime?: ServerTime;
   summary?: OrderSummary;
+  agentAccept?: AgentAcceptInfo;
   hiddenFromCustomer?: boolean;
   [field: string]: unknown;
 }

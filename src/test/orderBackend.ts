@@ -1,5 +1,6 @@
 // The stand-in backend with its order, payment, coupon and support endpoints, for the tests of
 // those endpoints: a signed-in customer, a fresh store and cloud before every test.
+import { installConversationService } from "../../dev/backend/conversations";
 import { createOrderHandlers, orderDataOf, type OrderData } from "../../dev/backend/orderHandlers";
 import { TAVOAGENT_API_URL } from "../core/config";
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
@@ -25,6 +26,7 @@ export function startOrderBackend(customer = "customer-somchai"): OrderTestBacke
     // In front of the shared list, so these tests do not depend on its wiring.
     backend.use(...createOrderHandlers(backend.state, TAVOAGENT_API_URL));
     resetLocalCloud();
+    installConversationService();
     resetStore();
     signInAs(customer);
   });

@@ -349,11 +349,27 @@ describe("local callable functions, storage and the other services", () => {
     ).rejects.toMatchObject({ code: "functions/permission-denied" });
 
     expect(cloud.functions.calls).toEqual([
-      { name: "addMessage", data: { chatId: "o1", text: "สวัสดี" } },
-      { name: "addUserFCMToken", data: { userId: "u", token: "t" } },
-      { name: "updateSeenConversation", data: { chatId: "o1" } },
+      { name: "addMessage", data: { chatId: "o1", text: "สวัสดี" }, uid: null },
+      { name: "addUserFCMToken", data: { userId: "u", token: "t" }, uid: null },
+      { name: "updateSeenConversation", data: { chatId: "o1" }, uid: null },
     ]);
     expect(cloud.functions.callsTo("addMessage")).toEqual([{ chatId: "o1", text: "สวัสดี" }]);
+  });
+
+  it("tells a handler who was signed in when the call was made", async () => {
+    const seen: unknown[] = [];
+    cloud.functions.setHandler("whoAmI", (_data, context) => seen.push(context.auth));
+    const call = cloud.native.functions.httpsCallable("whoAmI");
+
+    await call();
+    cloud.auth.setUser({ uid: "customer-1" });
+    const pending = call({});
+    // Signing out after the call left does not change who made it.
+    cloud.auth.setUser(null);
+    await pending;
+
+    expect(seen).toEqual([null, { uid: "customer-1" }]);
+    expect(cloud.functions.calls.map((entry) => entry.uid)).toEqual([null, "customer-1"]);
   });
 
   it("records uploads with their path and content type; only the native client reads files", async () => {

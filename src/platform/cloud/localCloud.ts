@@ -393,9 +393,16 @@ export interface LocalCall {
   name: string;
   /** The payload as the server receives it (after JSON encoding). */
   data: unknown;
+  /** The signed-in user who made the call, or null. */
+  uid: string | null;
 }
 
-export type CallableHandler = (data: unknown) => unknown;
+/** What the server knows of a call besides its payload: who made it. */
+export interface CallContext {
+  auth: { uid: string } | null;
+}
+
+export type CallableHandler = (data: unknown, context: CallContext) => unknown;
 
 export interface LocalFunctionsControl {
   readonly calls: readonly LocalCall[];
@@ -408,7 +415,7 @@ export interface LocalFunctionsControl {
   setHandler(name: string, handler: CallableHandler | undefined): void;
 }
 
-function createLocalFunctions() {
+function createLocalFunctions(callerUid: () => string | null) {
   const calls: LocalCall[] = [];
   const handlers = new Map<string, CallableHandler>();
 
@@ -416,10 +423,13 @@ function createLocalFunctions() {
     httpsCallable<T>(name: string) {
       return async (data?: unknown) => {
         const sent = data === undefined ? null : (JSON.parse(JSON.stringify(data)) as unknown);
-        calls.push({ name, data: sent });
+        // The caller is who was signed in when the call left, as with the ID token it carries.
+        const uid = callerUid();
+        calls.push({ name, data: sent, uid });
         await Promise.resolve();
         const handler = handlers.get(name);
-        return { data: (handler ? await handler(sent) : null) as T };
+        const context: CallContext = { auth: uid === null ? null : { uid } };
+        return { data: (handler ? await handler(sent, context) : null) as T };
       };
     },
   };
@@ -720,7 +730,7 @@ export function createLocalCloud(settings: LocalCloudSettings = {}): LocalCloud 
   const auth = createLocalAuth(settings.now ?? Date.now);
   const database = createLocalDatabase();
   const storage = createLocalStorage(options.storageBucket ?? "");
-  const functions = createLocalFunctions();
+  const functions = createLocalFunctions(() => auth.auth.currentUser?.uid ?? null);
   const messaging = createLocalMessaging();
   const dynamicLinks = createLocalDynamicLinks();
   const remoteConfig = createLocalRemoteConfig();

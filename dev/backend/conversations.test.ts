@@ -1,0 +1,150 @@
+import { createLocalCloud, flushLocalCloud } from "../../src/platform/cloud/localCloud";
+import { installConversationService, messagesPath, storedMessages } from "./conversations";
+
+const cloud = createLocalCloud();
+const CHAT = "order-1";
+const at = new Date("2026-12-24T09:30:00.000Z");
+
+const addMessage = (data: unknown) => cloud.native.functions.httpsCallable("addMessage")(data);
+const message = (fields: Record<string, unknown> = {}) => ({
+  sender: "customer-1",
+  type: "text",
+  text: "มีสีดำไหมครับ",
+  ...fields,
+});
+
+beforeEach(() => {
+  cloud.reset();
+  installConversationService(cloud, () => at);
+  cloud.database.set(`shopping/chats/${CHAT}`, { customer: "customer-1", status: "new" });
+  cloud.database.set("shopping/chats/order-2", { customer: "customer-2" });
+  cloud.auth.setUser({ uid: "customer-1" });
+});
+
+describe("the addMessage server function", () => {
+  it("stores a text under a new key with the send time and makes it the chat's last message", async () => {
+    const answer = await addMessage({ chatId: CHAT, message: message() });
+
+    const [stored] = storedMessages(CHAT, cloud);
+    expect(answer.data).toEqual({ id: stored.id, sendTime: "2026-12-24T09:30:00.000Z" });
+    expect(stored).toEqual({
+      id: stored.id,
+      sender: "customer-1",
+      type: "text",
+      text: "มีสีดำไหมครับ",
+      sendTime: "2026-12-24T09:30:00.000Z",
+    });
+    expect(cloud.database.get(`shopping/chats/${CHAT}/lastMessage`)).toEqual({
+      sender: "customer-1",
+      text: "มีสีดำไหมครับ",
+      sendTime: "2026-12-24T09:30:00.000Z",
+    });
+  });
+
+  it("keeps only a message's own fields; keys sort in the order messages came", async () => {
+    await addMessage({
+      chatId: CHAT,
+      message: message({
+        type: "image",
+        image: "https://firebasestorage.test/p.jpg",
+        text: "แบบนี้ครับ",
+        hiddenFromCustomer: true,
+        sendTime: "1999-01-01T00:00:00.000Z",
+        summary: { totalPrice: 1 },
+      }),
+    });
+    await addMessage({
+      chatId: CHAT,
+      message: message({
+        type: "image",
+        image: "https://firebasestorage.test/q.jpg",
+        text: undefined,
+      }),
+    });
+    await addMessage({ chatId: CHAT, message: message({ text: "ขอบคุณครับ" }) });
+
+    expect(storedMessages(CHAT, cloud).map(({ id: _id, ...rest }) => rest)).toEqual([
+      {
+        sender: "customer-1",
+        type: "image",
+        image: "https://firebasestorage.test/p.jpg",
+        text: "แบบนี้ครับ",
+        sendTime: at.toISOString(),
+      },
+      {
+        sender: "customer-1",
+        type: "image",
+        image: "https://firebasestorage.test/q.jpg",
+        sendTime: at.toISOString(),
+      },
+      { sender: "customer-1", type: "text", text: "ขอบคุณครับ", sendTime: at.toISOString() },
+    ]);
+  });
+
+  type Refusal = { name: string; data: unknown; code: string; signedOut?: boolean };
+  it.each<Refusal>([
+    {
+      name: "a caller who is not signed in",
+      data: { chatId: CHAT, message: message() },
+      code: "functions/unauthenticated",
+      signedOut: true,
+    },
+    {
+      name: "another user as sender",
+      data: { chatId: CHAT, message: message({ sender: "customer-2" }) },
+      code: "functions/permission-denied",
+    },
+    {
+      name: "the service's admin as sender",
+      data: { chatId: CHAT, message: message({ sender: "admin" }) },
+      code: "functions/permission-denied",
+    },
+    {
+      name: "the service itself as sender",
+      data: { chatId: CHAT, message: message({ sender: "system" }) },
+      code: "functions/permission-denied",
+    },
+    {
+      name: "no sender",
+      data: { chatId: CHAT, message: message({ sender: undefined }) },
+      code: "functions/permission-denied",
+    },
+    {
+      name: "another customer's chat",
+      data: { chatId: "order-2", message: message() },
+      code: "functions/permission-denied",
+    },
+    {
+      name: "an unknown chat",
+      data: { chatId: "order-9", message: message() },
+      code: "functions/not-found",
+    },
+    {
+      name: "a chat id that is a path",
+      data: { chatId: "order-1/messages", message: message() },
+      code: "functions/invalid-argument",
+    },
+    { name: "no message", data: { chatId: CHAT }, code: "functions/invalid-argument" },
+    {
+      name: "a type only the service writes",
+      data: { chatId: CHAT, message: message({ type: "summary" }) },
+      code: "functions/invalid-argument",
+    },
+    {
+      name: "an empty text",
+      data: { chatId: CHAT, message: message({ text: "  " }) },
+      code: "functions/invalid-argument",
+    },
+    {
+      name: "a picture that is not an https address",
+      data: { chatId: CHAT, message: message({ type: "image", image: "file:///p.jpg" }) },
+      code: "functions/invalid-argument",
+    },
+  ])("refuses $name and stores nothing", async ({ data, code, signedOut }) => {
+    if (signedOut) cloud.auth.setUser(null);
+    await expect(addMessage(data)).rejects.toMatchObject({ code });
+    await flushLocalCloud();
+    expect(cloud.database.get(messagesPath(CHAT))).toBeNull();
+    expect(cloud.database.get(`shopping/chats/${CHAT}/lastMessage`)).toBeNull();
+  });
+});

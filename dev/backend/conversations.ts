@@ -1,0 +1,127 @@
+// The service's side of order conversations: the messages under
+// "shopping/conversations/<order id>/messages" and the "addMessage" server function. Only the
+// service writes there; each message gets its key and send time here.
+import type { AgentAcceptInfo, ChatMessage, OrderSummary } from "../../src/core/types";
+import { cloudError } from "../../src/platform/cloud/types";
+import { localCloud, type CallContext, type LocalCloud } from "../../src/platform/cloud/localCloud";
+import { compareKeys } from "../../src/platform/cloud/localDatabase";
+
+export const CONVERSATIONS_PATH = "shopping/conversations";
+// The chat records live beside the conversations; the order handlers write them.
+const CHATS_PATH = "shopping/chats";
+
+/** A message as the service is asked to store it: everything but the key and send time. */
+export interface NewMessage {
+  sender: string;
+  type: string;
+  text?: string;
+  image?: string;
+  summary?: OrderSummary;
+  agentAccept?: AgentAcceptInfo;
+  hiddenFromCustomer?: boolean;
+}
+
+export const messagesPath = (orderId: string): string =>
+  `${CONVERSATIONS_PATH}/${orderId}/messages`;
+
+/** What the chat list shows of a message. */
+function previewOf(message: NewMessage): string {
+  if (message.type === "image") return message.text || "ส่งรูปภาพ";
+  if (message.type === "summary") return "สรุปรายการสั่งซื้อ";
+  if (message.type === "agentAccept") return "คนรับหิ้วรับออเดอร์แล้ว";
+  return message.text ?? "";
+}
+
+/**
+ * Stores a message under a new key with the server's send time and, unless it is hidden from
+ * the customer, makes it the chat's last message. Returns the key.
+ */
+export function postMessage(
+  orderId: string,
+  message: NewMessage,
+  at: Date = new Date(),
+  cloud: LocalCloud = localCloud,
+): string {
+  const sendTime = at.toISOString();
+  const key = cloud.database.push(messagesPath(orderId), { ...message, sendTime });
+  if (message.hiddenFromCustomer !== true && cloud.database.get(`${CHATS_PATH}/${orderId}`)) {
+    cloud.database.update(`${CHATS_PATH}/${orderId}`, {
+      lastMessage: { sender: message.sender, text: previewOf(message), sendTime },
+    });
+  }
+  return key;
+}
+
+/** The messages of an order's conversation as stored, in key order, with their keys. */
+export function storedMessages(orderId: string, cloud: LocalCloud = localCloud): ChatMessage[] {
+  const node = cloud.database.get(messagesPath(orderId));
+  if (typeof node !== "object" || node === null) return [];
+  return Object.entries(node as Record<string, ChatMessage>)
+    .sort(([a], [b]) => compareKeys(a, b))
+    .map(([id, message]) => ({ ...message, id }));
+}
+
+// --- the "addMessage" server function ------------------------------------------------------
+
+const KEY = /^[^/.#$[\]]+$/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const invalid = (message: string) => cloudError("functions/invalid-argument", message);
+const denied = (message: string) => cloudError("functions/permission-denied", message);
+
+/** Checks a call as the service does and builds the message it stores from known fields. */
+function acceptMessage(
+  data: unknown,
+  context: CallContext,
+  cloud: LocalCloud,
+): { chatId: string; message: NewMessage } {
+  const uid = context.auth?.uid;
+  if (!uid) throw cloudError("functions/unauthenticated", "กรุณาเข้าสู่ระบบใหม่อีกครั้ง");
+  if (!isRecord(data) || typeof data.chatId !== "string" || !KEY.test(data.chatId)) {
+    throw invalid("chatId is required");
+  }
+  const { chatId, message } = data;
+  const customer = cloud.database.get(`${CHATS_PATH}/${chatId}/customer`);
+  if (customer === null || customer === undefined) {
+    throw cloudError("functions/not-found", "ไม่พบแชทนี้");
+  }
+  if (customer !== uid) throw denied("ไม่มีสิทธิ์ส่งข้อความในแชทนี้");
+  if (!isRecord(message)) throw invalid("message is required");
+  // "admin" and "system" are drawn as the service: nobody may write in another's name.
+  if (message.sender !== uid) throw denied("ไม่สามารถส่งข้อความในนามผู้อื่นได้");
+
+  const text = typeof message.text === "string" ? message.text : undefined;
+  if (message.text !== undefined && text === undefined) throw invalid("text must be a text");
+  if (message.type === "text") {
+    if (!text?.trim()) throw invalid("กรุณาพิมพ์ข้อความ");
+    return { chatId, message: { sender: uid, type: "text", text } };
+  }
+  if (message.type === "image") {
+    if (typeof message.image !== "string" || !/^(https:|data:image\/)/.test(message.image)) {
+      throw invalid("image must be the picture's https address");
+    }
+    return {
+      chatId,
+      message: { sender: uid, type: "image", image: message.image, ...(text ? { text } : {}) },
+    };
+  }
+  throw invalid("type must be text or image");
+}
+
+/**
+ * Makes the cloud's "addMessage" answer as the service does. Resetting the cloud removes it,
+ * so tests install it after each reset.
+ */
+export function installConversationService(
+  cloud: LocalCloud = localCloud,
+  now: () => Date = () => new Date(),
+): void {
+  cloud.functions.setHandler("addMessage", (data, context) => {
+    const { chatId, message } = acceptMessage(data, context, cloud);
+    const at = now();
+    const id = postMessage(chatId, message, at, cloud);
+    return { id, sendTime: at.toISOString() };
+  });
+}

@@ -1,0 +1,163 @@
+import { createOrder } from "../../src/core/api/orders";
+import { setFirebaseAppForTests } from "../../src/core/cloud";
+import {
+  registerToConversation,
+  resetConversationRegistryForTests,
+} from "../../src/core/registries/conversationRegistry";
+import { resetUsersRegistryForTests } from "../../src/core/registries/usersRegistry";
+import { setAppState } from "../../src/core/store/actions";
+import { store } from "../../src/core/store/store";
+import { flushLocalCloud, localCloud } from "../../src/platform/cloud/localCloud";
+import { buildCartItem } from "../../src/test/builders";
+import { startOrderBackend } from "../../src/test/orderBackend";
+import { createOrderDriver } from "./orderDriver";
+
+const backend = startOrderBackend("customer-somchai");
+const driver = createOrderDriver();
+const ITEM_PICTURE = "https://img.test/sneaker.jpg";
+
+const held = (orderId: string) => store.getState().conversations[orderId] ?? [];
+const chat = (orderId: string) =>
+  localCloud.database.get(`shopping/chats/${orderId}`) as Record<string, unknown>;
+
+async function until(condition: () => boolean, what: string) {
+  for (let i = 0; i < 500 && !condition(); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!condition()) throw new Error(`never happened: ${what}`);
+}
+
+/** A new story order, its chat open in the app. */
+async function openNewOrder() {
+  const order = await createOrder({
+    storyId: "story-kicks-drop",
+    itemId: "item-sneaker-white-42",
+    itemImage: ITEM_PICTURE,
+  });
+  registerToConversation(order.id);
+  await flushLocalCloud();
+  return order;
+}
+
+beforeEach(() => {
+  setFirebaseAppForTests(localCloud.native);
+  store.dispatch(setAppState("foreground"));
+});
+
+afterEach(() => {
+  resetConversationRegistryForTests();
+  resetUsersRegistryForTests();
+  setFirebaseAppForTests(null);
+});
+
+describe("a new order's conversation", () => {
+  it("opens with the item asked for and a greeting; the note for the agent stays hidden", async () => {
+    const order = await openNewOrder();
+
+    expect(driver.messages(order.id).map((message) => [message.sender, message.type])).toEqual([
+      ["customer-somchai", "image"],
+      ["admin", "text"],
+      ["system", "text"],
+    ]);
+    expect(driver.messages(order.id)[2].hiddenFromCustomer).toBe(true);
+    expect(held(order.id)).toEqual([
+      expect.objectContaining({ sender: "customer-somchai", type: "image", image: ITEM_PICTURE }),
+      expect.objectContaining({ sender: "admin", type: "text" }),
+    ]);
+    // The chat list shows the last message the customer can see.
+    expect(chat(order.id).lastMessage).toMatchObject({ sender: "admin" });
+  });
+
+  it("of a flash-sale order carries the server's summary of it", async () => {
+    const order = await createOrder({
+      storyId: "story-khunying-sun",
+      agentId: "agent-ploy",
+      orderItems: [buildCartItem({ itemId: "item-sunscreen-50ml", quantity: 2 })],
+    });
+    const summary = driver.messages(order.id).find((message) => message.type === "summary");
+    expect(summary?.summary).toMatchObject({
+      orderNumber: order.orderNumber,
+      subtotal: order.subtotal,
+      totalPrice: order.totalPrice,
+      outstandingBalance: Number(order.totalPrice),
+    });
+  });
+});
+
+describe("the order driver", () => {
+  it("lets the agent take the order: the card arrives live and the app refetches the order", async () => {
+    const order = await openNewOrder();
+    expect(order.status).toBe("new");
+
+    driver.accept(order.id);
+    await until(() => store.getState().orderDetails[order.id]?.agentId === "agent-nok", "refetch");
+
+    expect(store.getState().orderDetails[order.id]).toMatchObject({
+      status: "ordering",
+      agent: { name: "นก รับหิ้วญี่ปุ่น" },
+    });
+    expect(chat(order.id)).toMatchObject({ agent: "agent-nok", status: "ordering" });
+    expect(held(order.id).at(-1)).toMatchObject({
+      sender: "system",
+      type: "agentAccept",
+      agentAccept: {
+        name: "นก รับหิ้วญี่ปุ่น",
+        orderItemImgUrl: ITEM_PICTURE,
+        availableItems: { quantity: expect.any(Number) },
+      },
+    });
+  });
+
+  it("posts the agent's reply, which the open chat shows without a refetch", async () => {
+    const order = await openNewOrder();
+    driver.postText(order.id, "มีไซซ์ 42 ค่ะ");
+    await flushLocalCloud();
+
+    expect(held(order.id).at(-1)).toMatchObject({ sender: "agent-nok", text: "มีไซซ์ 42 ค่ะ" });
+    expect(backend.requests.filter((request) => request.method === "GET")).toHaveLength(0);
+  });
+
+  it("asks for payment with a summary, then takes it with a system message", async () => {
+    const order = await openNewOrder();
+    driver.accept(order.id);
+
+    const priced = driver.setStatus(order.id, "waitingForPayment", {
+      orderItems: [
+        { itemId: "item-sneaker-white-42", name: "รองเท้า", pricePerUnit: 2490, quantity: 1 },
+      ],
+    });
+    await flushLocalCloud();
+    expect(priced.totalPrice).toBe(priced.grandTotal);
+    expect(held(order.id).at(-1)).toMatchObject({
+      sender: "agent-nok",
+      type: "summary",
+      summary: {
+        totalPrice: priced.totalPrice,
+        paidAmount: 0,
+        outstandingBalance: priced.totalPrice,
+      },
+    });
+
+    driver.setStatus(order.id, "paid");
+    await until(() => store.getState().orderDetails[order.id]?.status === "paid", "refetch");
+
+    expect(store.getState().orderDetails[order.id]).toMatchObject({
+      paidAmount: priced.totalPrice,
+      outstandingBalance: 0,
+      paidAt: expect.any(String),
+    });
+    expect(held(order.id).at(-1)).toMatchObject({ sender: "system", type: "text" });
+    expect(chat(order.id).status).toBe("paid");
+  });
+
+  it.each([
+    ["an unknown order", () => driver.postText("order-0", "x"), 'No order "order-0"'],
+    [
+      "an unknown agent",
+      () => driver.accept("order-1007", "agent-x"),
+      'No agent to take "order-1007"',
+    ],
+  ])("refuses %s", (_name, act, message) => {
+    expect(act).toThrow(message);
+  });
+});

@@ -1,0 +1,137 @@
+// Plays the agent and the service on an order, for the local run (from the browser console,
+// as `tavomartStandIns.orders`) and for tests: each step changes the order as the backend would
+// and posts into its chat what the service would post.
+import type { AgentAcceptInfo, ChatMessage, OrderStatus } from "../../src/core/types";
+import { localCloud, type LocalCloud } from "../../src/platform/cloud/localCloud";
+import { postMessage, storedMessages, type NewMessage } from "./conversations";
+import { agents } from "./fixtures";
+import { items, type OrderOnServer } from "./orderFixtures";
+import { orderDataOf, orderSummaryOf, summaryOf, updateChat } from "./orderHandlers";
+import { backendState, type BackendState } from "./state";
+
+export interface OrderDriver {
+  /**
+   * An agent takes the order (the one named, else the order's own or its story's default):
+   * the order becomes theirs, a new one moves to "ordering", and the agent-accept card is
+   * posted. Returns the order.
+   */
+  accept(orderId: string, agentId?: string): OrderOnServer;
+  /** A text from the order's agent, or from `sender` ("admin", "system" or a user id). */
+  postText(orderId: string, text: string, sender?: string): string;
+  /** Posts an agent-accept card for the order's agent, with `info` over the defaults. */
+  postAgentAccept(orderId: string, info?: Partial<AgentAcceptInfo>): string;
+  /**
+   * Moves the order to a status with the step time it sets: "waitingForPayment" prices the
+   * order and posts its summary; "paid" pays the balance and posts a "system" message.
+   * `fields` go over the order first (e.g. the lines, or a `trackingNumber` with "delivering").
+   */
+  setStatus(orderId: string, status: OrderStatus, fields?: Partial<OrderOnServer>): OrderOnServer;
+  /** The order's messages as stored, hidden ones included. */
+  messages(orderId: string): ChatMessage[];
+}
+
+export interface OrderDriverSettings {
+  state?: BackendState;
+  cloud?: LocalCloud;
+  now?: () => Date;
+}
+
+const stepTimes: Partial<Record<OrderStatus, keyof OrderOnServer>> = {
+  paid: "paidAt",
+  delivering: "shippedAt",
+  completed: "completedAt",
+  aborted: "abortedAt",
+  waitingForFullRefund: "refundedAt",
+  waitingForPartialRefund: "refundedAt",
+};
+
+const amount = (value: unknown): number => {
+  const number = typeof value === "string" ? Number(value) : value;
+  return typeof number === "number" && Number.isFinite(number) ? number : 0;
+};
+
+export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriver {
+  const state = settings.state ?? backendState;
+  const cloud = settings.cloud ?? localCloud;
+  const now = settings.now ?? (() => new Date());
+
+  const orderOf = (orderId: string): OrderOnServer => {
+    const order = orderDataOf(state).orders.get(orderId);
+    if (!order) throw new Error(`No order "${orderId}"`);
+    return order;
+  };
+  const post = (orderId: string, message: NewMessage) =>
+    postMessage(orderId, message, now(), cloud);
+  const agentOf = (order: OrderOnServer) => order.agentId ?? order.defaultAgentId ?? "admin";
+  const changed = (order: OrderOnServer) => {
+    order.updatedAt = now().toISOString();
+    updateChat(order);
+    return order;
+  };
+
+  const acceptCard = (order: OrderOnServer): AgentAcceptInfo => {
+    const first = order.orderItems?.[0];
+    const itemId = typeof order.itemId === "string" ? order.itemId : first?.itemId;
+    const stock = items.find((item) => item.id === itemId)?.stockQuantity;
+    const picture = typeof order.itemImage === "string" ? order.itemImage : first?.imgUrl;
+    return {
+      name: order.agent?.name,
+      avatar: order.agent?.avatar,
+      ...(picture ? { orderItemImgUrl: picture } : {}),
+      ...(stock !== undefined
+        ? { availableItems: { reportedAt: now().toISOString(), quantity: stock } }
+        : {}),
+      callToAction: "สอบถามรายละเอียดกับคนรับหิ้วได้เลยค่ะ",
+    };
+  };
+
+  const driver: OrderDriver = {
+    accept(orderId, agentId) {
+      const order = orderOf(orderId);
+      const agent = agents.find((candidate) => candidate.id === (agentId ?? agentOf(order)));
+      if (!agent) throw new Error(`No agent to take "${orderId}"`);
+      order.agentId = agent.id;
+      order.agent = { name: agent.name, avatar: agent.avatar };
+      if (order.status === "new") order.status = "ordering";
+      changed(order);
+      driver.postAgentAccept(orderId);
+      return order;
+    },
+    postText(orderId, text, sender) {
+      return post(orderId, { sender: sender ?? agentOf(orderOf(orderId)), type: "text", text });
+    },
+    postAgentAccept(orderId, info = {}) {
+      const order = orderOf(orderId);
+      // Posted by the service itself, so the app fetches the changed order.
+      return post(orderId, {
+        sender: "system",
+        type: "agentAccept",
+        agentAccept: { ...acceptCard(order), ...info },
+      });
+    },
+    setStatus(orderId, status, fields = {}) {
+      const order = Object.assign(orderOf(orderId), fields);
+      const at = now().toISOString();
+      if (status === "waitingForPayment" && order.totalPrice === undefined) {
+        const money = summaryOf(order.orderItems ?? [], {});
+        Object.assign(order, money, { totalPrice: money.grandTotal });
+      }
+      if (status === "paid") order.paidAmount = amount(order.totalPrice ?? order.grandTotal);
+      const stepTime = stepTimes[status];
+      Object.assign(order, { status }, stepTime ? { [stepTime]: at } : {});
+      changed(order);
+      if (status === "waitingForPayment") {
+        post(orderId, { sender: agentOf(order), type: "summary", summary: orderSummaryOf(order) });
+      } else if (status === "paid") {
+        post(orderId, {
+          sender: "system",
+          type: "text",
+          text: "ได้รับชำระเงินเรียบร้อยแล้ว ขอบคุณค่ะ",
+        });
+      }
+      return order;
+    },
+    messages: (orderId) => storedMessages(orderId, cloud),
+  };
+  return driver;
+}
