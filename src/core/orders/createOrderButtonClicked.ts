@@ -9,6 +9,7 @@ import {
 import { hasCurrentUserProvidedPhoneNumber } from "../api/users";
 import type { PushRoute } from "../navigation/routes";
 import { getNotificationPermissionStatus } from "../notificationPermission";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
 import { NotificationPermissionStatus, type CartItem, type Order } from "../types";
@@ -37,8 +38,6 @@ export interface CreateOrderNavigation {
 
 /** How long after a sign-in the flow resumes, so the swapped navigation tree has settled. */
 export const RESUME_AFTER_LOGIN_MS = 500;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The answers only decide whether the second question is asked: this flow never opens a screen
@@ -77,7 +76,7 @@ async function askForNotifications(agentId: string | null | undefined): Promise<
     store.dispatch(showPermissionModal({ description: NOTIFICATION_AFTER_ORDER_DESCRIPTION }));
   } catch (error) {
     // The order exists: a failed permission read must not turn it into a failure.
-    console.log("Notification prompt after order failed: ", messageOf(error));
+    logFailure("Notification prompt after order failed: ", error);
   }
 }
 
@@ -97,7 +96,7 @@ async function createAndHandOver(params: CreateOrderFlowParams): Promise<void> {
       orderItems: params.orderItems,
     });
   } catch (error) {
-    console.log("Create order failed: ", messageOf(error));
+    logFailure("Create order failed: ", error);
     params.hideLoading();
     showSystemAlert("ไม่สามารถฝากหิ้วได้", messageOf(error), [{ text: "ตกลง" }]);
     return;
@@ -111,7 +110,7 @@ async function createAndHandOver(params: CreateOrderFlowParams): Promise<void> {
 // A throwing caller callback is the caller's fault, not a failed order: it is only logged.
 function run(params: CreateOrderFlowParams): void {
   createAndHandOver(params).catch((error: unknown) => {
-    console.log("Create order flow failed: ", messageOf(error));
+    logFailure("Create order flow failed: ", error);
   });
 }
 

@@ -7,6 +7,7 @@ import type {
   DatabaseReference,
   Unsubscribe,
 } from "../../platform/cloud/types";
+import { logFailure as logLine } from "../../platform/logFailure";
 import { fetchOrderDetail } from "../api/orders";
 import { updateSeenConversation } from "../api/transport";
 import { getFirebaseApp } from "../cloud";
@@ -37,11 +38,8 @@ export interface OutgoingMessage {
   image?: string;
 }
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 function logFailure(operation: string, error: unknown): void {
-  console.log(`${operation} failed: `, messageOf(error));
+  logLine(`${operation} failed: `, error);
 }
 
 // What people wrote stays out of release builds' logs.

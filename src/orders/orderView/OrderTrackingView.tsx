@@ -15,6 +15,7 @@ import type { OrderAction } from "../../core/orders/orderAction";
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
 import type { Chat, Order, PhotoViewerItem } from "../../core/types";
+import { logFailure, messageOf } from "../../platform/logFailure";
 import { getClipboard } from "../../platform/clipboard";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
@@ -44,8 +45,6 @@ export interface OrderTrackingViewProps {
 
 const refundStatuses = new Set(["aborted", "waitingForPartialRefund", "waitingForFullRefund"]);
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Who wrote last, when the customer should be pointed at the chat: the agent or an admin. */
 function messageNoticeHeading(chat: Chat | null | undefined): string | null {
   const sender = chat?.lastMessage?.sender;
@@ -58,7 +57,7 @@ async function copyTrackingNumber(trackingNumber: string): Promise<void> {
   try {
     await getClipboard().setText(trackingNumber);
   } catch (error) {
-    console.log("Copy tracking number failed: ", messageOf(error));
+    logFailure("Copy tracking number failed: ", error);
     showSystemAlert("คัดลอกไม่สำเร็จ", messageOf(error));
     return;
   }
