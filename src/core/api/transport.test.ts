@@ -3,6 +3,7 @@ import { http, HttpResponse } from "msw";
 
 import { setCloudForTests } from "../../platform/cloud/cloud";
 import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
+import { asLocalCrashReporterClient } from "../../platform/crashReporter";
 import { startTestBackend } from "../../test/backend";
 import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL, usersUrl } from "../config";
@@ -387,6 +388,34 @@ describe("breadcrumb and error reports", () => {
       expect(JSON.stringify(requestErrors)).not.toContain(token);
     },
   );
+
+  it("keeps a token that the error answer echoes out of the error and its report", async () => {
+    signIn("customer-somchai");
+    const token = await tokenOf();
+    backend.use(
+      http.get(echoUrl, ({ request }) =>
+        HttpResponse.json(
+          {
+            message: `Token rejected: Authorization: ${request.headers.get("authorization")}`,
+            headers: { authorization: request.headers.get("authorization") },
+            hint: `retry without ${token}`,
+          },
+          { status: 401 },
+        ),
+      ),
+    );
+
+    const error = (await apiFetch(echoUrl).catch((caught: unknown) => caught)) as CustomHttpError;
+
+    expect(error).toBeInstanceOf(CustomHttpError);
+    expect(error.message).toBe("Token rejected: Authorization: Bearer [redacted]");
+    const reports = asLocalCrashReporterClient(crashReporter()).errors;
+    const written = JSON.stringify([error.data, error.stack, reports], (_key, value: unknown) =>
+      value instanceof Error ? { ...value, message: value.message, stack: value.stack } : value,
+    );
+    expect(written).not.toContain(token);
+    expect(reports.at(-1)?.error).toMatchObject({ message: error.message });
+  });
 
   it("resolves an ok answer with the unread response", async () => {
     const response = await apiFetch(echoUrl);

@@ -1,6 +1,8 @@
 import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL } from "../config";
+import { redactAny } from "../../platform/analytics/redactTokens";
 import { getCloud } from "../../platform/cloud/cloud";
+import { redactSecrets } from "../../platform/redactSecrets";
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -50,7 +52,8 @@ export class CustomHttpError extends Error {
 export function httpErrorMessage(status: number, body: unknown): string {
   if (body !== null && typeof body === "object") {
     const message = (body as { message?: unknown }).message;
-    if (typeof message === "string" && message.length > 0) return message;
+    // The message reaches alerts and reports; a server may echo the request's headers in it.
+    if (typeof message === "string" && message.length > 0) return redactSecrets(message);
   }
   return `Request error: ${status}`;
 }
@@ -192,7 +195,7 @@ export async function apiFetch(rawUrl: string, options: ApiFetchOptions = {}): P
       });
       if (response.ok) return response;
       const body = await readErrorBody(response);
-      const error = new CustomHttpError(httpErrorMessage(response.status, body), body);
+      const error = new CustomHttpError(httpErrorMessage(response.status, body), redactAny(body));
       if (!timedOut) {
         Analytics.getCrashReporterClient().notify(error);
         Analytics.logEvent("requestError", {
