@@ -85,32 +85,54 @@ const keyForms: Record<PersistedKey, (value: unknown) => boolean> = {
   orderMetadata: (metadata) => isRecordOf(metadata, isPlainObject),
 };
 
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
 /** Only the kept keys, and only those whose stored value has the key's form. */
 export function keepRestorableKeys(state: StoredRecord): PersistedValues {
   const kept: Record<string, unknown> = {};
   for (const key of PERSISTED_KEYS) {
-    if (key in state && keyForms[key](state[key])) kept[key] = state[key];
+    if (hasOwn(state, key) && keyForms[key](state[key])) kept[key] = state[key];
   }
   return kept as PersistedValues;
 }
 
 /**
+ * JSON read into records without a prototype, and without "__proto__" fields: a stored text
+ * is written by whoever had the device's storage, and a copy of such a field by assignment
+ * would set a record's prototype.
+ */
+function parseStoredJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => {
+    if (key === "__proto__") return undefined;
+    if (!isPlainObject(value)) return value;
+    const record: Record<string, unknown> = Object.create(null);
+    for (const [field, item] of Object.entries(value)) record[field] = item;
+    return record;
+  });
+}
+
+const STORED_FIELDS: readonly string[] = [...PERSISTED_KEYS, "_persist"];
+
+/**
  * Reads the stored text: one JSON record whose fields are the JSON texts of the kept keys.
- * Undefined when it is not such a record; a field that is not JSON is left out.
+ * Undefined when it is not such a record; a field that is not JSON is left out, and so is every
+ * field that names no kept key.
  */
 export function parseStoredState(serialized: string): StoredRecord | undefined {
   let outer: unknown;
   try {
-    outer = JSON.parse(serialized);
+    outer = parseStoredJson(serialized);
   } catch {
     return undefined;
   }
   if (!isPlainObject(outer)) return undefined;
-  const state: StoredRecord = {};
-  for (const [key, text] of Object.entries(outer)) {
+  const state: StoredRecord = Object.create(null);
+  for (const key of STORED_FIELDS) {
+    const text = hasOwn(outer, key) ? outer[key] : undefined;
     if (typeof text !== "string") continue;
     try {
-      state[key] = JSON.parse(text);
+      state[key] = parseStoredJson(text);
     } catch {
       // A broken field starts from its start value; the others still restore.
     }
