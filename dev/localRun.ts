@@ -3,7 +3,6 @@
 import { setupServer } from "msw/native";
 
 import { localCloud } from "../src/platform/cloud/localCloud";
-import { standInPicture } from "./standInPicture";
 
 let started = false;
 
@@ -29,10 +28,12 @@ function takeLaunchFromAddress(): void {
 export function startLocalStandIns(): void {
   if (started) return;
   started = true;
-  // No image host here: the catalogue's pictures are one picture of our own. Set before the
-  // fixtures load, so they are required only now.
+  // No image host here: the catalogue's pictures are one picture of our own, served with the
+  // page (public/), as the app draws only http(s) pictures. Set before the fixtures load, so
+  // they are required only now.
+  const origin = typeof window !== "undefined" ? (window.location?.origin ?? "") : "";
   (globalThis as { tavomartStandInImageBase?: string }).tavomartStandInImageBase =
-    `${standInPicture()}#`;
+    `${origin}/stand-in-picture.svg#`;
   const { handlers } = require("./backend/handlers") as typeof import("./backend/handlers");
   const { seedRealtimeOrders } =
     require("./backend/orderHandlers") as typeof import("./backend/orderHandlers");

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -23,6 +22,7 @@ import { FormInput } from "../../ui/components/FormInput";
 import { InputStyles, placeholderTextColor } from "../../ui/components/InputStyles";
 import { Picker } from "../../ui/components/Picker";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { SafeImage } from "../../ui/components/SafeImage";
 import { SelectInput } from "../../ui/components/SelectInput";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../navigation/routes";
@@ -207,8 +207,9 @@ export function SupportPage({ navigation, route }: Props) {
               <MaterialIcons name="image" size={30} color={primaryColor} />
             </View>
             {image ? (
-              <Image
+              <SafeImage
                 source={{ uri: image.path }}
+                devicePhoto
                 style={styles.preview}
                 resizeMode="cover"
                 testID="support-photo-preview"
