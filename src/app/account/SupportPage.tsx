@@ -18,7 +18,7 @@ import { pickPhoto, type PickedImage } from "../../core/media/photos";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { FormInput } from "../../ui/components/FormInput";
+import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
 import { InputStyles, placeholderTextColor } from "../../ui/components/InputStyles";
 import { Picker } from "../../ui/components/Picker";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
@@ -73,6 +73,9 @@ export function checkSupportForm({
 }
 
 export const PICK_DELAY_MS = 200;
+
+/** A few paragraphs about one problem. */
+export const SUPPORT_DESCRIPTION_MAX_LENGTH = 2000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -176,6 +179,7 @@ export function SupportPage({ navigation, route }: Props) {
             style={styles.description}
             textInputStyle={styles.descriptionInput}
             testID="support-description"
+            maxLength={SUPPORT_DESCRIPTION_MAX_LENGTH}
             textInputProps={{
               multiline: true,
               textAlignVertical: "top",
@@ -188,6 +192,7 @@ export function SupportPage({ navigation, route }: Props) {
           <FormInput
             style={styles.phone}
             testID="support-phone"
+            maxLength={PHONE_NUMBER_MAX_LENGTH}
             textInputProps={{
               placeholder: "เบอร์โทรศัพท์เพื่อติดต่อ",
               keyboardType: "phone-pad",
