@@ -38,6 +38,7 @@ import {
   type RootStackParamList,
 } from "./routes";
 import { ChatHeader, routeScreens } from "./screens";
+import { withScreenBoundary } from "./screenBoundary";
 import { stackHeaderOptions } from "./screenOptions";
 
 export const navigationTheme: Theme = {
@@ -84,12 +85,15 @@ function LoginOrPrivacyPolicy(props: object) {
 const ChatPageScreen = customerOrLogin(routeScreens.ChatPage);
 const PhoneRegisterScreen = customerOrLogin(routeScreens.PhoneRegisterPage);
 
-function screenFor(name: Exclude<RootRouteName, "Tabs">): AnyScreen {
+function unboundedScreenFor(name: Exclude<RootRouteName, "Tabs">): AnyScreen {
   if (name === "ChatPage") return ChatPageScreen;
   if (name === "PhoneRegisterPage") return PhoneRegisterScreen;
   if (name === "LoginPage") return LoginOrPrivacyPolicy;
   return routeScreens[name];
 }
+
+const screenFor = (name: Exclude<RootRouteName, "Tabs">): AnyScreen =>
+  withScreenBoundary(unboundedScreenFor(name));
 
 type OptionsArgs = {
   route: RouteProp<ParamListBase>;
@@ -174,7 +178,7 @@ export function AppNavigator({
               <Stack.Screen
                 key={name}
                 name="ChatPage"
-                component={ChatPageScreen}
+                component={screenFor("ChatPage")}
                 options={({ route, navigation }) =>
                   chatPageOptions({
                     route,

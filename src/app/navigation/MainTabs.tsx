@@ -7,6 +7,7 @@ import { useAppSelector } from "../../core/store/store";
 import { shortenCount } from "../../ui/format";
 import { Color } from "../../ui/theme";
 import type { MainTabName, MainTabParamList } from "./routes";
+import { withScreenBoundary } from "./screenBoundary";
 import { tabScreens } from "./screens";
 
 export const TAB_BAR_HEIGHT = 56;
@@ -81,7 +82,7 @@ export function MainTabs() {
       })}
     >
       {TAB_ORDER.map((name) => (
-        <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+        <Tab.Screen key={name} name={name} component={withScreenBoundary(tabScreens[name])} />
       ))}
     </Tab.Navigator>
   );
