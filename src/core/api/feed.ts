@@ -11,6 +11,8 @@ import {
 } from "../config";
 import { getImageSize } from "../media/photos";
 import { parseContentAction } from "../navigation/contentAction";
+import { feedAnswerSchema } from "../records/feedSchemas";
+import { checkRecord } from "../records/schema";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
 import type { ContentAction, FollowedBrand, Money } from "../types";
@@ -503,10 +505,10 @@ async function prepareImages(list: unknown[], reader: ImageSizeReader): Promise<
  * measurements within a step run at the same time.
  */
 export async function prepareFeed(
-  answer: unknown,
+  received: unknown,
   options: PrepareFeedOptions = {},
 ): Promise<FeedPage> {
-  if (!isRecord(answer)) throw new Error("Unexpected feed answer from the server");
+  const answer: Json = checkRecord(feedAnswerSchema, received, "feed");
   const reader = options.getImageSize ?? defaultReader;
   const before =
     options.chosenBrandsBefore ?? (store.getState().chosenBrands as Record<string, FollowedBrand>);
