@@ -1,6 +1,8 @@
 // Coupons and applying one to an order.
 import { applyCouponUrl, couponsUrl } from "../config";
-import { isRecord, readArray } from "./readAnswer";
+import { couponSchema } from "../records/orderSchemas";
+import { checkRecord } from "../records/schema";
+import { isRecord, readCheckedArray } from "./readAnswer";
 import { apiFetch, type ApiFetchOptions } from "./transport";
 
 export interface Coupon {
@@ -33,7 +35,7 @@ export function fetchCoupons(): Promise<Coupon[]>;
 export function fetchCoupons(code: string): Promise<Coupon | null>;
 export function fetchCoupons(code?: string | null): Promise<Coupon[] | Coupon | null>;
 export async function fetchCoupons(code?: string | null): Promise<Coupon[] | Coupon | null> {
-  if (!code) return readArray<Coupon>(await apiFetch(couponsUrl()));
+  if (!code) return readCheckedArray(await apiFetch(couponsUrl()), couponSchema);
   const response = await apiFetch(couponsUrl(code));
   const text = await response.text();
   if (text.trim() === "") return null;
@@ -44,7 +46,7 @@ export async function fetchCoupons(code?: string | null): Promise<Coupon[] | Cou
     throw new Error(`Unexpected answer from ${response.url || "the server"}`);
   }
   // The backend answers an unknown code with an empty record.
-  return isRecord(answer) && typeof answer.code === "string" && answer.code !== ""
-    ? (answer as unknown as Coupon)
+  return isRecord(answer) && answer.code !== undefined && answer.code !== ""
+    ? checkRecord(couponSchema, answer, "coupon")
     : null;
 }

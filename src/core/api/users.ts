@@ -36,6 +36,10 @@ import {
 } from "../types";
 import { getDeviceInfo } from "../../platform/deviceInfo";
 import type { Highlight, ProductSummary } from "./feed";
+import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
+import { checkRecord } from "../records/schema";
+import { brandSchema, followedTopicSchema, userProfileSchema } from "../records/userSchemas";
+import { readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -323,7 +327,7 @@ export async function getBrands(options: GetBrandsOptions = {}): Promise<PagedLi
   url = appendQuery(url, pagingParams({ skip, limit }));
   // The "%" signs are encoded with the text, so the server reads them as the wildcards.
   if (query) url = appendQuery(url, [["brandName[$iLike]", `%${query}%`]]);
-  return readList<Brand>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), brandSchema);
 }
 
 export async function getUserBrands(
@@ -335,8 +339,9 @@ export async function getUserBrands(
     return emptyPagedList<FollowedBrand>();
   }
   const url = appendQuery(userBrandsUrl(), [["userId", userId]]);
-  const answer = await readList<FollowedBrand>(
+  const answer = await readCheckedList(
     await apiFetch(url, { headers: { ...NO_CACHE_HEADERS } }),
+    followedBrandSchema,
   );
   store.dispatch(setChosenBrands(keyBy(answer.data, (entry) => entry.brandId)));
   store.dispatch(markChosenBrandsFetched());
@@ -385,8 +390,9 @@ export async function getUserTopics(
     return emptyPagedList<FollowedTopic>();
   }
   // The backend takes the user from the token.
-  const answer = await readList<FollowedTopic>(
+  const answer = await readCheckedList(
     await apiFetch(userTopicsUrl(), { headers: { ...NO_CACHE_HEADERS } }),
+    followedTopicSchema,
   );
   store.dispatch(setChosenTopics(keyBy(answer.data, (entry) => entry.topicId)));
   store.dispatch(markChosenTopicsFetched());
@@ -477,7 +483,10 @@ export async function fetchPopularKeywords(): Promise<string[]> {
 }
 
 export async function fetchHighlights(paging: Paging = {}): Promise<PagedList<Highlight>> {
-  return readList<Highlight>(await apiFetch(appendQuery(highlightsUrl(), pagingParams(paging))));
+  return readCheckedList(
+    await apiFetch(appendQuery(highlightsUrl(), pagingParams(paging))),
+    highlightSchema,
+  );
 }
 
 export async function fetchTopSellingProducts(
@@ -493,7 +502,11 @@ export async function fetchTopSellingProducts(
 
 export async function fetchUser(userId: string | null | undefined): Promise<UserProfile> {
   assertSpecified(userId, "userId");
-  return readJson<UserProfile>(await apiFetch(usersUrl(userId)));
+  return checkRecord(
+    userProfileSchema,
+    await readJson<unknown>(await apiFetch(usersUrl(userId))),
+    "user",
+  );
 }
 
 export async function hasCurrentUserProvidedPhoneNumber(): Promise<boolean> {

@@ -1,6 +1,8 @@
 import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cloud/types";
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
+import { chatSchema } from "../records/orderSchemas";
+import { validOrNull } from "../records/schema";
 import { finishFetchingOrders, setChats, setUsers, startFetchingOrders } from "../store/actions";
 import type { UserEntry } from "../store/reducers";
 import { store } from "../store/store";
@@ -168,6 +170,12 @@ interface Registration {
 
 let registration: Registration | null = null;
 
+/** A chat record of the database as the store may hold it; null for one that fails its check. */
+function readChat(snapshot: Pick<DataSnapshot, "key" | "val">): Chat | null {
+  const chat = parseChatSnapshot(snapshot);
+  return chat && validOrNull(chatSchema, chat);
+}
+
 const chatsInStore = (): Record<string, Chat> => store.getState().chats ?? {};
 
 function registerAgentOf(chat: Chat): void {
@@ -180,7 +188,7 @@ function registerAgentOf(chat: Chat): void {
 
 function onChatAdded(snapshot: DataSnapshot): void {
   if (!snapshot.key || snapshot.key in chatsInStore()) return;
-  const chat = parseChatSnapshot(snapshot);
+  const chat = readChat(snapshot);
   if (!chat) return;
   registerAgentOf(chat);
   store.dispatch(setChats({ ...chatsInStore(), [chat.id]: chat }));
@@ -194,7 +202,7 @@ function onChatRemoved(snapshot: DataSnapshot): void {
 }
 
 function onChatChanged(snapshot: DataSnapshot): void {
-  const chat = parseChatSnapshot(snapshot);
+  const chat = readChat(snapshot);
   if (!chat) return;
   const held = chatsInStore()[chat.id];
   if (shownAgent(held) !== shownAgent(chat)) registerAgentOf(chat);
@@ -215,7 +223,7 @@ async function loadChats(current: Registration): Promise<void> {
     const chats: Record<string, Chat> = {};
     const agents: string[] = [];
     snapshot.forEach((child) => {
-      const chat = parseChatSnapshot(child);
+      const chat = readChat(child);
       if (!chat) return;
       chats[chat.id] = chat;
       const agent = shownAgent(chat);

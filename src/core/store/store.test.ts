@@ -355,6 +355,29 @@ describe("persistence", () => {
     });
   });
 
+  it("checks every kept record: a faulty field is left out, a faulty entry dropped", async () => {
+    const text = JSON.stringify({
+      tavoAgentUser: JSON.stringify({ id: "u1", name: { th: "สมชาย" }, role: "customer" }),
+      chats: JSON.stringify({ c1: { id: "c1", status: 5 }, c2: { status: "paid" } }),
+      favoriteAgents: JSON.stringify({ a1: true, a2: "yes" }),
+      notificationPermissionStatus: JSON.stringify("maybe"),
+      userExperiments: JSON.stringify([
+        { experimentName: "x", variant: 2 },
+        { experimentName: "y", variant: "b" },
+      ]),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+    const { store } = await startStore(
+      createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text }),
+    );
+    const state = store.getState();
+    expect(state.tavoAgentUser).toEqual({ id: "u1", role: "customer" });
+    expect(state.chats).toEqual({ c1: { id: "c1" } });
+    expect(state.favoriteAgents).toEqual({ a1: true });
+    expect(state.notificationPermissionStatus).toBeNull();
+    expect(state.userExperiments).toEqual([{ experimentName: "y", variant: "b" }]);
+  });
+
   it("starts from the start values when the storage cannot be read", async () => {
     const storage = createMemoryKeyValueStorage();
     jest.spyOn(storage, "getItem").mockRejectedValue(new Error("disk I/O error"));
