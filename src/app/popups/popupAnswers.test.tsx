@@ -48,7 +48,12 @@ const pushMessage = {
 };
 
 beforeAll(loadIconFonts);
-beforeEach(() => resetStore());
+beforeEach(() => {
+  resetStore();
+  // Malformed content actions are refused with a warning each; expected here by the hundred.
+  jest.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 it("the pop-ups draw whatever the order, the chat and the message held", async () => {
   await fc.assert(

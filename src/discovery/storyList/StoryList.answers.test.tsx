@@ -166,7 +166,10 @@ const fullPage = {
 };
 
 beforeAll(loadIconFonts);
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
+  // Malformed content actions are refused with a warning each; expected here by the hundred.
+  jest.spyOn(console, "warn").mockImplementation(() => {});
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
 });
