@@ -4,6 +4,25 @@ import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+// Services that have one door each (the layers themselves are checked by dependency-cruiser,
+// see .dependency-cruiser.cjs). Tests, test helpers and the stand-ins may reach past them.
+const NOT_SHIPPED = ["**/*.test.ts", "**/*.test.tsx", "src/test/**"];
+
+const ALERT_ONLY_THROUGH_SYSTEM_ALERT = {
+  name: "react-native",
+  importNames: ["Alert"],
+  message:
+    "Show alerts with showSystemAlert (src/platform/systemAlert.ts): it also works in the browser.",
+};
+
+const FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER = {
+  group: ["firebase", "firebase/*", "@firebase/*"],
+  message: "Only src/platform/cloud/ loads the firebase SDK; others use its Cloud interface.",
+};
+
+const FETCH_MESSAGE =
+  "Backend calls go through apiFetch (src/core/api/transport.ts); the global fetch is used only there and by the link resolver (src/core/links.ts).";
+
 export default tseslint.config(
   {
     ignores: ["node_modules/", "bench-results/", "dist/", "web-build/", ".expo/", "coverage/", "e2e-artifacts/", "public/mockServiceWorker.js"],
@@ -28,8 +47,72 @@ export default tseslint.config(
     },
   },
   {
+    // Tokens and personal details stay out of the console, development builds included: log an
+    // error through logFailure, which writes its message only.
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|phone|address|bank/i]",
+          message:
+            "Do not pass tokens, passwords, phone numbers, addresses or bank details to the console.",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.js", "**/*.cjs"],
     languageOptions: { sourceType: "commonjs" },
+  },
+  {
+    files: ["**/*.{ts,tsx,js,mjs,cjs}"],
+    ignores: ["src/platform/cloud/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER] }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: NOT_SHIPPED,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [ALERT_ONLY_THROUGH_SYSTEM_ALERT],
+          patterns: [FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER],
+        },
+      ],
+      "no-restricted-globals": ["error", { name: "fetch", message: FETCH_MESSAGE }],
+      "no-restricted-properties": [
+        "error",
+        ...["globalThis", "window", "global", "self"].map((object) => ({
+          object,
+          property: "fetch",
+          message: FETCH_MESSAGE,
+        })),
+      ],
+    },
+  },
+  {
+    files: ["src/platform/systemAlert.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER] }],
+    },
+  },
+  {
+    files: ["src/platform/cloud/**/*.{ts,tsx}"],
+    ignores: NOT_SHIPPED,
+    rules: {
+      "no-restricted-imports": ["error", { paths: [ALERT_ONLY_THROUGH_SYSTEM_ALERT] }],
+    },
+  },
+  {
+    files: ["src/core/api/transport.ts", "src/core/links.ts"],
+    rules: {
+      "no-restricted-globals": "off",
+      "no-restricted-properties": "off",
+    },
   },
   prettier,
 );

@@ -19,6 +19,11 @@ console.warn = (...args: unknown[]) => {
 jest.mock("react-native-webview", () => require("./src/test/webViewStub"));
 
 // The app's own progress logs (development builds only) say nothing in a test run; warnings and
-// errors still show. A test that checks what is logged spies on console itself.
-jest.spyOn(console, "log").mockImplementation(() => undefined);
-jest.spyOn(console, "info").mockImplementation(() => undefined);
+// errors still show. A test that checks what is logged spies on console itself. Set before a
+// test file's modules load and again before every test, since restoreAllMocks takes them away.
+function quietProgressLogs(): void {
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(console, "info").mockImplementation(() => undefined);
+}
+quietProgressLogs();
+beforeEach(quietProgressLogs);

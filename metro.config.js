@@ -1,11 +1,34 @@
+const { createHash } = require("node:crypto");
+const { getConfig } = require("expo/config");
 const { getDefaultConfig } = require("expo/metro-config");
 
-// The built-in stand-ins (dev/) are bundled only when no real backend is configured. The flag
-// is inlined into the bundle, so a build with TAVOAGENT_API_URL drops their code entirely; it is
-// part of the cache key so switching it never reuses the other build's modules.
-process.env.EXPO_PUBLIC_STAND_INS = process.env.TAVOAGENT_API_URL ? "off" : "on";
+// The built-in stand-ins (dev/ and the in-memory platform services) are bundled only when no
+// real backend is configured. The flag is inlined into the bundle, so a build with
+// TAVOAGENT_API_URL drops their code entirely. Blank counts as unset, as the app reads it.
+process.env.EXPO_PUBLIC_STAND_INS = process.env.TAVOAGENT_API_URL?.trim() ? "off" : "on";
+// The version of this code bundle, inlined so that the bundle need not carry package.json.
+process.env.EXPO_PUBLIC_BUNDLE_VERSION = require("./package.json").version;
+
+/**
+ * Everything a build inlines: the app config (its `extra` holds the build settings, and the web
+ * bundle carries it whole) and the EXPO_PUBLIC_ variables. Metro keeps transformed modules
+ * across builds keyed on `cacheVersion`, so it must change whenever any of these does, or one
+ * export ships another's backend. Hashed, so no setting's value shows in a log or cache path.
+ */
+function inlinedSettingsKey() {
+  // Paths of this checkout are no setting: the same settings share a cache across checkouts.
+  const { _internal, ...appConfig } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+  const publicEnv = Object.keys(process.env)
+    .filter((key) => key.startsWith("EXPO_PUBLIC_"))
+    .sort()
+    .map((key) => [key, process.env[key]]);
+  return createHash("sha256")
+    .update(JSON.stringify({ appConfig, publicEnv }))
+    .digest("hex")
+    .slice(0, 16);
+}
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `stand-ins-${process.env.EXPO_PUBLIC_STAND_INS}`;
+config.cacheVersion = `settings-${inlinedSettingsKey()}`;
 
 module.exports = config;

@@ -1,10 +1,15 @@
 #!/usr/bin/env node
 // Release bundle sizes: the web export's JavaScript (raw and gzip) and the Hermes bytecode of the
 // android export (the over-the-air download), each with its largest packages from the source
-// maps. Also checks that a build for a real backend carries none of the stand-ins (dev/) and
-// keeps the firebase web client in a chunk of its own that loads on demand.
+// maps. Also checks that a build for a real backend carries none of the stand-ins (dev/ and the
+// in-memory platform services) nor package.json, and keeps the firebase web client in a chunk of
+// its own that loads on demand.
 //
-//   node bench/bundle.mjs [web] [android] [--reuse]
+//   node bench/bundle.mjs [web] [android] [settings] [--reuse]
+//
+// `settings` exports the web build twice on the same cache, for two backends, and checks that
+// each bundle holds only its own settings: Metro's cache must never hand one build's modules to
+// the next. It always builds afresh.
 //
 // Builds go to $BENCH_OUT_DIR (default: the system temp folder), never into the project tree,
 // which the linter walks. `--reuse` measures the builds already there. Exits non-zero only when
@@ -37,20 +42,42 @@ const TARGET_HERMES = 3_000_000;
 const TOP_PACKAGES = 15;
 // A package above this share of a bundle is listed for review: it has to earn that much.
 const REVIEW_SHARE = 0.08;
-// Texts that exist only in the stand-ins (dev/): a release bundle must contain none of them.
-const STAND_IN_MARKERS = ["tavomartStandIns", "story-linen-winter", "brand-siam-linen"];
+// Texts that exist only in the stand-ins: a release bundle must contain none of them. Each names
+// the folder it lives in, so a marker that moves or goes is noticed.
+const STAND_IN_MARKERS = [
+  { text: "tavomartStandIns", home: "dev" },
+  { text: "story-linen-winter", home: "dev" },
+  { text: "brand-siam-linen", home: "dev" },
+  // The in-memory cloud's project id and its database's own error text.
+  { text: "tavomart-local", home: "src/platform/cloud" },
+  { text: "a query can be ordered only once", home: "src/platform/cloud" },
+];
+// Sources a release build must not carry: the stand-ins and the in-memory platform services.
+const STAND_IN_SOURCES = [
+  /^\/?dev\//,
+  /^\/?src\/platform\/cloud\/local[A-Za-z]*\.ts$/,
+  /^\/?src\/platform\/updates\/localUpdates\.ts$/,
+];
+// Keys of package.json that no bundle needs (the app's version comes from the app config).
+const PACKAGE_JSON_MARKERS = ['"devDependencies"', "devDependencies:"];
+// Two backends for the settings check; each export must hold its own and not the other's.
+const SETTINGS_CASES = [
+  { name: "settings-a", env: { TAVOAGENT_API_URL: "https://a.example", ENV_NAME: "bench-a" } },
+  { name: "settings-b", env: { TAVOAGENT_API_URL: "https://b.example", ENV_NAME: "bench-b" } },
+];
 
 class MeasureError extends Error {}
 
 const args = process.argv.slice(2);
 const reuse = args.includes("--reuse");
 const cases = args.filter((a) => !a.startsWith("--"));
-const unknown = cases.filter((c) => c !== "web" && c !== "android");
+const unknown = cases.filter((c) => c !== "web" && c !== "android" && c !== "settings");
 if (unknown.length > 0) {
-  console.error(`Unknown case ${unknown.join(", ")}: use web and/or android`);
+  console.error(`Unknown case ${unknown.join(", ")}: use web, android and/or settings`);
   process.exit(2);
 }
-const wanted = (name) => cases.length === 0 || cases.includes(name);
+// The settings check builds twice more; it runs when asked for.
+const wanted = (name) => (cases.length === 0 ? name !== "settings" : cases.includes(name));
 
 const kB = (bytes) =>
   bytes >= 1_000_000 ? `${(bytes / 1_000_000).toFixed(2)} MB` : `${(bytes / 1000).toFixed(1)} kB`;
@@ -64,14 +91,18 @@ function devDependencies() {
   return new Set(Object.keys(pkg.devDependencies ?? {}));
 }
 
-/** Runs `expo export` into `dir`; its output goes to `dir`.log. */
-function exportApp(name, platform, { release, bytecode = true }) {
+/**
+ * Runs `expo export` into `dir`; its output goes to `dir`.log. `settings` are build settings
+ * for this export only; `fresh` builds even under --reuse.
+ */
+function exportApp(name, platform, { release, bytecode = true, settings = {}, fresh = false }) {
   const dir = join(outRoot, name);
-  if (reuse && existsSync(join(dir, "metadata.json"))) return dir;
+  if (reuse && !fresh && existsSync(join(dir, "metadata.json"))) return dir;
   const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
   delete env.EXPO_PUBLIC_STAND_INS;
   if (release) env.TAVOAGENT_API_URL = RELEASE_API_URL;
   else delete env.TAVOAGENT_API_URL;
+  Object.assign(env, settings);
   const exportArgs = ["export", "--platform", platform, "--source-maps", "--output-dir", dir];
   if (!bytecode) exportArgs.push("--no-bytecode");
   const log = `${dir}.log`;
@@ -246,57 +277,73 @@ function iconSetsTheAppNames() {
   return used;
 }
 
-/** Release builds must carry no stand-in code: no dev/ source in the maps, no marker text. */
+/**
+ * Release builds must carry no stand-in code (no such source in the maps, no marker text) and
+ * no package.json keys beyond what the code reads.
+ */
 function standInTrace(files) {
   const devSources = new Set();
   const markers = new Set();
+  const packageJson = new Set();
   for (const file of files) {
     const map = JSON.parse(readFileSync(mapOf(file), "utf8"));
     for (const source of map.sources) {
       const path = source.replace(/\\/g, "/").replace(root.replace(/\\/g, "/"), "");
-      if (/^\/?dev\//.test(path)) devSources.add(path);
+      if (STAND_IN_SOURCES.some((pattern) => pattern.test(path))) devSources.add(path);
     }
     const body = readFileSync(file);
-    for (const marker of STAND_IN_MARKERS) if (body.includes(marker)) markers.add(marker);
+    for (const { text } of STAND_IN_MARKERS) if (body.includes(text)) markers.add(text);
+    for (const text of PACKAGE_JSON_MARKERS) if (body.includes(text)) packageJson.add(text);
   }
-  return { devSources: [...devSources], markers: [...markers] };
+  return { devSources: [...devSources], markers: [...markers], packageJson: [...packageJson] };
 }
 
-function checkMarkersStillInDev() {
+function checkMarkersStillInSources() {
   const found = new Set();
-  const walk = (folder) => {
+  const walk = (folder, home) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name)) {
+      if (entry.isDirectory()) walk(path, home);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const text = readFileSync(path, "utf8");
-        for (const marker of STAND_IN_MARKERS) if (text.includes(marker)) found.add(marker);
+        for (const marker of STAND_IN_MARKERS) {
+          if (marker.home === home && text.includes(marker.text)) found.add(marker);
+        }
       }
     }
   };
-  walk(join(root, "dev"));
-  const lost = STAND_IN_MARKERS.filter((m) => !found.has(m));
-  if (lost.length === STAND_IN_MARKERS.length) {
-    throw new MeasureError(
-      "None of the stand-in marker texts is in dev/ any more: update STAND_IN_MARKERS",
-    );
+  const homes = [...new Set(STAND_IN_MARKERS.map((m) => m.home))];
+  for (const home of homes) walk(join(root, home), home);
+  for (const home of homes) {
+    const ofHome = STAND_IN_MARKERS.filter((m) => m.home === home);
+    const lost = ofHome.filter((m) => !found.has(m)).map((m) => m.text);
+    if (lost.length === ofHome.length) {
+      throw new MeasureError(
+        `None of the stand-in marker texts is in ${home}/ any more: update STAND_IN_MARKERS`,
+      );
+    }
+    if (lost.length > 0) console.log(`  note: marker(s) ${lost.join(", ")} no longer in ${home}/`);
   }
-  if (lost.length > 0) console.log(`  note: marker(s) ${lost.join(", ")} no longer in dev/`);
 }
 
 function printStandInCheck(label, trace) {
   const clean = trace.devSources.length === 0 && trace.markers.length === 0;
   console.log(
-    `  no stand-ins (dev/) in the ${label} bundle: ${clean ? "met" : "MISSED"}` +
-      ` (${trace.devSources.length} dev/ sources in the maps, marker texts found: ${trace.markers.join(", ") || "none"})`,
+    `  no stand-ins in the ${label} bundle: ${clean ? "met" : "MISSED"}` +
+      ` (${trace.devSources.length} stand-in sources in the maps, marker texts found: ${trace.markers.join(", ") || "none"})`,
   );
   if (!clean) trace.devSources.slice(0, 10).forEach((s) => console.log(`    ${s}`));
-  return clean ? 0 : 1;
+  const noPackageJson = trace.packageJson.length === 0;
+  console.log(
+    `  no package.json keys in the ${label} bundle: ${verdict(noPackageJson)}` +
+      (noPackageJson ? "" : ` (found ${trace.packageJson.join(", ")})`),
+  );
+  return (clean ? 0 : 1) + (noPackageJson ? 0 : 1);
 }
 
 function measureWeb() {
   console.log("\n== web ==");
-  checkMarkersStillInDev();
+  checkMarkersStillInSources();
   const release = exportApp("web-release", "web", { release: true });
   const control = exportApp("web-stand-ins", "web", { release: false });
 
@@ -378,13 +425,17 @@ function measureWeb() {
 
   const releaseTrace = standInTrace(files);
   const controlTrace = standInTrace(bundleFiles(control, "web", ".js"));
-  if (controlTrace.devSources.length === 0 || controlTrace.markers.length === 0) {
+  const unseen = STAND_IN_MARKERS.map((m) => m.text).filter(
+    (text) => !controlTrace.markers.includes(text),
+  );
+  if (controlTrace.devSources.length === 0 || unseen.length === STAND_IN_MARKERS.length) {
     throw new MeasureError(
-      "The stand-in build shows no dev/ code either: the stand-in check cannot tell",
+      "The stand-in build shows no stand-in code either: the stand-in check cannot tell",
     );
   }
   console.log(
-    `  control: the stand-in build has ${controlTrace.devSources.length} dev/ sources and the markers ${controlTrace.markers.join(", ")}`,
+    `  control: the stand-in build has ${controlTrace.devSources.length} stand-in sources and the markers ${controlTrace.markers.join(", ")}` +
+      (unseen.length > 0 ? ` (not: ${unseen.join(", ")})` : ""),
   );
   misses += printStandInCheck("web release", releaseTrace);
 
@@ -432,7 +483,7 @@ const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function measureAndroid() {
   console.log("\n== android ==");
-  checkMarkersStillInDev();
+  checkMarkersStillInSources();
   const compiler = hermesCompiler();
   let misses = 0;
   let files = [];
@@ -502,11 +553,46 @@ function measureAndroid() {
   return misses;
 }
 
+/**
+ * Two web exports for two backends, one after the other on the same cache: each bundle must
+ * hold its own settings and none of the other's.
+ */
+function checkSettings() {
+  console.log("\n== build settings ==");
+  const built = SETTINGS_CASES.map((c) => ({
+    ...c,
+    dir: exportApp(c.name, "web", { release: true, settings: c.env, fresh: true }),
+  }));
+  let misses = 0;
+  for (const own of built) {
+    const body = bundleFiles(own.dir, "web", ".js")
+      .map((f) => readFileSync(f, "utf8"))
+      .join("\n");
+    const lacking = Object.values(own.env).filter((value) => !body.includes(value));
+    const foreign = [
+      RELEASE_API_URL,
+      ...built.filter((other) => other !== own).flatMap((other) => Object.values(other.env)),
+    ].filter((value) => body.includes(value));
+    const ok = lacking.length === 0 && foreign.length === 0;
+    misses += ok ? 0 : 1;
+    console.log(
+      `  ${own.name} (${Object.entries(own.env)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(
+          " ",
+        )}): holds its own settings ${lacking.length === 0 ? "yes" : `no, lacks ${lacking.join(", ")}`}; ` +
+        `holds another build's ${foreign.length === 0 ? "none" : foreign.join(", ")}: ${verdict(ok)}`,
+    );
+  }
+  return misses;
+}
+
 try {
   console.log(`Bundle sizes (builds in ${outRoot}${reuse ? ", reused where present" : ""})`);
   let misses = 0;
   if (wanted("web")) misses += measureWeb();
   if (wanted("android")) misses += measureAndroid();
+  if (wanted("settings")) misses += checkSettings();
   console.log(
     `\n${misses === 0 ? "All bundle targets met" : `${misses} bundle target(s) MISSED`} (printed above; not an error of the measurement)`,
   );

@@ -3,6 +3,7 @@
 import { setupServer } from "msw/native";
 
 import { localCloud } from "../src/platform/cloud/localCloud";
+import { logFailure } from "../src/platform/logFailure";
 
 let started = false;
 
@@ -20,7 +21,7 @@ function takeLaunchFromAddress(): void {
     try {
       localCloud.messaging.setInitialNotification(JSON.parse(push));
     } catch (error) {
-      console.warn("Ignoring a launch push message that is not JSON: ", error);
+      logFailure("Ignoring a launch push message that is not JSON: ", error, "warn");
     }
   }
 }

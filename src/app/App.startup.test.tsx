@@ -14,6 +14,7 @@ import { resetKeyValueStorageForTests } from "../platform/keyValueStorage";
 import { createLocalUpdates } from "../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../platform/updates/updates";
 import { startTestBackend } from "../test/backend";
+import { settleUntil } from "../test/settle";
 import { loadIconFonts } from "../test/iconFonts";
 import { resetStore } from "../test/store";
 import { App } from "./App";
@@ -22,16 +23,9 @@ jest.mock("react-native-webview", () => require("../test/webViewStub"));
 
 const backend = startTestBackend();
 
-/** Lets the start-up's network and cloud completions run. */
-async function waitFor(testID: string, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!screen.queryByTestId(testID)) {
-    if (Date.now() > end) throw new Error(`"${testID}" did not show`);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-  }
-}
+/** Lets the start-up's network and cloud completions run until the view shows. */
+const waitFor = (testID: string) =>
+  settleUntil(() => screen.queryByTestId(testID) !== null, `"${testID}"`);
 
 let logEvent: jest.SpyInstance;
 
@@ -39,7 +33,6 @@ beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.spyOn(console, "warn").mockImplementation(() => {});
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
   logEvent = jest.spyOn(Analytics, "logEvent");
   resetLocalCloud();

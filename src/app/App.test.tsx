@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Analytics } from "../core/analytics";
-import { APP_STORE_ID, PLAY_STORE_ID } from "../core/config";
 import { resetStoreForTests, store } from "../core/store/store";
 import { NotificationPermissionStatus } from "../core/types";
 import { createLocalAppState, setAppStateForTests, type LocalAppState } from "../platform/appState";
 import { getLocalAppStore } from "../platform/appStore";
+import { APP_STORE_ID, PLAY_STORE_ID } from "../platform/buildSettings";
 import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
 } from "../platform/keyValueStorage";
 import { createLocalUpdates, type LocalUpdates } from "../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../platform/updates/updates";
+import { settle } from "../test/settle";
 import { App, UPDATE_CHECK_TIMEOUT_MS } from "./App";
 import {
   setStartupFunctionsForTests,
@@ -19,6 +20,9 @@ import {
   type StartupFunctions,
   type StartupHost,
 } from "./startup";
+
+// The update check and the start-up are under test; the screens behind them stay stand-ins.
+jest.mock("./navigation/screens", () => require("../test/standInScreens").standInScreensModule());
 
 jest.mock("../core/analytics", () => {
   const crashReporter = { leaveBreadcrumb: jest.fn(), notify: jest.fn(), setUser: jest.fn() };
@@ -41,14 +45,7 @@ let appState: LocalAppState;
 let hosts: StartupHost[];
 let startup: jest.Mocked<StartupFunctions>;
 
-/** Lets pending completions run without moving the clock. */
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+const advance = settle;
 
 async function mountApp() {
   const view = render(<App />);

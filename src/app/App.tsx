@@ -31,6 +31,7 @@ import {
   type StartupHost,
   type StartupSubscriptions,
 } from "./startup";
+import { logFailure } from "../platform/logFailure";
 
 /** How long the start-up waits for an update check that does not answer. */
 export const UPDATE_CHECK_TIMEOUT_MS = 10000;
@@ -63,7 +64,7 @@ function safely(step: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.log(`Error while ${step}: `, error);
+    logFailure(`Error while ${step}: `, error);
   }
 }
 
@@ -143,7 +144,7 @@ function createAppController(
       (error: unknown) => {
         initializing = false;
         if (unmounted) return;
-        console.log("Error while starting up: ", error);
+        logFailure("Error while starting up: ", error);
         Analytics.getCrashReporterClient().notify(error, { step: "initialize" });
         setView("error", route);
         logLaunchError(errorMessage(error));
@@ -157,7 +158,7 @@ function createAppController(
 
   function retryStartup(): void {
     startup.retry(host).catch((error: unknown) => {
-      console.log("Error while retrying the start-up: ", error);
+      logFailure("Error while retrying the start-up: ", error);
     });
   }
 
@@ -179,7 +180,7 @@ function createAppController(
             if (!unmounted && pending && pending.isMandatory === false)
               initializeUnlessRedirected();
           },
-          (error: unknown) => console.log("Error while reading the pending update: ", error),
+          (error: unknown) => logFailure("Error while reading the pending update: ", error),
         );
         break;
       case "UP_TO_DATE":
@@ -202,7 +203,7 @@ function createAppController(
         (permission) => {
           if (!unmounted) store.dispatch(setNotificationPermissionStatus(permission));
         },
-        (error: unknown) => console.log("Error while reading notification permission: ", error),
+        (error: unknown) => logFailure("Error while reading notification permission: ", error),
       );
       store.dispatch(setAppState("foreground"));
     } else if (!previous.includes("background") && next.includes("background")) {
@@ -236,17 +237,17 @@ function createAppController(
           if (isFirstLaunch === true) return setIsFirstLaunch(false);
           return undefined;
         })
-        .catch((error: unknown) => console.log("Error while recording the first launch: ", error));
+        .catch((error: unknown) => logFailure("Error while recording the first launch: ", error));
       updates.getRunningUpdate().then(
         (running) => console.log("Running update: ", running),
-        (error: unknown) => console.log("Error while reading the running update: ", error),
+        (error: unknown) => logFailure("Error while reading the running update: ", error),
       );
       updates
         .sync(
           { installMode: "ON_NEXT_RESTART", mandatoryInstallMode: "IMMEDIATE" },
           handleUpdateStatus,
         )
-        .catch((error: unknown) => console.log("Error while syncing updates: ", error));
+        .catch((error: unknown) => logFailure("Error while syncing updates: ", error));
     },
     unmount() {
       unmounted = true;
@@ -263,7 +264,7 @@ function createAppController(
       });
       startup
         .stopChatsRegistry(host)
-        .catch((error: unknown) => console.log("Error while stopping the chats registry: ", error));
+        .catch((error: unknown) => logFailure("Error while stopping the chats registry: ", error));
       safely("removing the sign-in listener", () => {
         subscriptions.signInListener?.();
         subscriptions.signInListener = null;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PrimaryButton } from "../ui/components/PrimaryButton";
 import { SafeImage } from "../ui/components/SafeImage";
 import { TextColor, TextStyle } from "../ui/theme";
-import type { ConfirmImage, RootStackParamList } from "./navigation/routes";
+import type { ConfirmImage, RootStackParamList } from "../core/navigation/routes";
 
 export type ImageConfirmPageProps = NativeStackScreenProps<RootStackParamList, "ImageConfirmPage">;
 

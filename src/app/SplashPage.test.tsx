@@ -5,6 +5,7 @@ import { setFirebaseAppForTests } from "../core/cloud";
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
 import { getLocalClipboard } from "../platform/clipboard";
 import { startTestBackend } from "../test/backend";
+import { settle } from "../test/settle";
 import { diagnosticsText, splashImageFor, SplashScreen } from "./SplashPage";
 
 const backend = startTestBackend();
@@ -12,9 +13,7 @@ let alert: jest.SpyInstance;
 
 async function openUserInfo() {
   fireEvent.press(screen.getByTestId("splash-spinner"));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  await settle();
 }
 
 function shownAlert() {
@@ -96,9 +95,7 @@ describe("SplashScreen", () => {
     render(<SplashScreen />);
     await openUserInfo();
     shownAlert().press("Sign out");
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle();
     expect(backend.requests.map((r) => `${r.method} ${r.url.pathname}`)).toEqual(["POST /logout"]);
     expect(localCloud.native.auth.currentUser).toBeNull();
   });

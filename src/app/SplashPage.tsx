@@ -14,6 +14,7 @@ import { buildSettings } from "../core/config";
 import { getClipboard } from "../platform/clipboard";
 import { AppStatusBar } from "../ui/components/AppStatusBar";
 import { showSystemAlert } from "../platform/systemAlert";
+import { logFailure } from "../platform/logFailure";
 
 const productionImage: ImageSourcePropType = require("../../assets/splashscreen.png");
 const developmentImage: ImageSourcePropType = require("../../assets/splashscreen-dev.jpg");
@@ -27,10 +28,6 @@ export function splashImageFor(environmentName: string | null | undefined): Imag
 export function diagnosticsText(userInfo: string): string {
   const { fcmToken: _fcmToken, ...shown } = JSON.parse(userInfo) as Record<string, unknown>;
   return JSON.stringify(shown);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Shown while the start-up runs; the spinner hides the installation's diagnostics. */
@@ -50,7 +47,7 @@ export function SplashScreen() {
     try {
       text = diagnosticsText(await getUserInfo());
     } catch (error) {
-      console.log("Error while reading user info: ", messageOf(error));
+      logFailure("Error while reading user info: ", error);
       return;
     }
     if (!mounted.current) return;
@@ -60,16 +57,14 @@ export function SplashScreen() {
         onPress: () => {
           getClipboard()
             .setText(text)
-            .catch((error: unknown) => console.log("Error while copying: ", messageOf(error)));
+            .catch((error: unknown) => logFailure("Error while copying: ", error));
         },
       },
       {
         text: "Sign out",
         style: "destructive",
         onPress: () => {
-          logout().catch((error: unknown) =>
-            console.log("Error while signing out: ", messageOf(error)),
-          );
+          logout().catch((error: unknown) => logFailure("Error while signing out: ", error));
         },
       },
       { text: "Cancel", style: "cancel" },

@@ -21,6 +21,7 @@ import {
 } from "../platform/keyValueStorage";
 import { getLocalNotificationPermissions } from "../platform/notificationPermissions";
 import { startTestBackend } from "../test/backend";
+import { settleUntil } from "../test/settle";
 import { resetStore } from "../test/store";
 import {
   createStartupSession,
@@ -74,14 +75,7 @@ function createHost(): TestHost {
   return host;
 }
 
-/** Waits, in real time, until the condition holds. */
-async function until(condition: () => boolean, what = "the condition", ms = 3000) {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (condition: () => boolean, what = "the condition") => settleUntil(condition, what);
 
 async function launch(host = createHost()): Promise<TestHost> {
   await startup.initialize(host);

@@ -1,7 +1,8 @@
 import { Analytics } from "../core/analytics";
 import { loginGuest } from "../core/api/auth";
 import { getLatestVersionInfo, type VersionInfo } from "../core/api/version";
-import { fetchUser, updateNotificationPermissionStatus } from "../core/api/users";
+import { updateNotificationPermissionStatus } from "../core/api/notificationPermissionReport";
+import { fetchUser } from "../core/api/users";
 import { checkPlayServices, getFirebaseApp } from "../core/cloud";
 import { getInitialLink, getUserSource, subscribeToLink } from "../core/links";
 import {
@@ -12,6 +13,7 @@ import {
   setIntroductionPageDone,
   setTempTavoAgentUserInfo,
 } from "../core/localStorage";
+import type { InitialContent } from "../core/navigation/routes";
 import { getNotificationPermissionStatus } from "../core/notificationPermission";
 import { getInitialNotification, initializePushNotification } from "../core/push/pushNotifications";
 import { registerToChats, unregisterChats } from "../core/registries/chatsRegistry";
@@ -38,14 +40,10 @@ import { getFacebookLogin } from "../platform/facebookLogin";
 import { needsPrivacyConsent } from "../ui/format";
 import { compareVersions } from "./compareVersions";
 import { showSystemAlert } from "../platform/systemAlert";
+import { logFailure, messageOf } from "../platform/logFailure";
 
 /** The one value that decides what the root component shows. */
 export type AppStatus = "loading" | "error" | "forceupdate" | "redirected";
-
-/** What launched the app, carried by the first route to the screen that opens it. */
-export type InitialContent =
-  | { initialContentSource: "notification"; initialNotification: PushMessage }
-  | { initialContentSource: "dynamicLink"; initialDynamicLink: { url: string } };
 
 /** The first route of the navigation tree, chosen once the start-up is through. */
 export type FirstRoute =
@@ -119,21 +117,17 @@ export interface StartupFunctions {
 export const SIGN_IN_FAILED_TITLE = "ไม่สามารถสร้างผู้ใช้ได้";
 export const LAUNCH_FAILED_TITLE = "ไม่สามารถเข้าแอปได้";
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-// Only messages reach the log: an SDK error may carry the request it failed on, token included.
-function logFailure(step: string) {
-  return (error: unknown) => console.log(`Error while ${step}: `, messageOf(error));
+// For steps whose failure the start-up goes on without.
+function logStepFailure(step: string) {
+  return (error: unknown) => logFailure(`Error while ${step}: `, error);
 }
 
 /** Starts a step without waiting; a throw or a rejection only reaches the log. */
 function start(step: string, run: () => unknown): void {
   try {
-    Promise.resolve(run()).catch(logFailure(step));
+    Promise.resolve(run()).catch(logStepFailure(step));
   } catch (error) {
-    logFailure(step)(error);
+    logStepFailure(step)(error);
   }
 }
 
@@ -162,7 +156,7 @@ function failStep(
   retry: () => Promise<void>,
 ): void {
   const message = messageOf(error);
-  console.log(`Error while ${step}: `, message);
+  logFailure(`Error while ${step}: `, error);
   Analytics.getCrashReporterClient().notify(reportable(error), { step });
   host.session.failedStep = retry;
   host.setStatus("error");
@@ -192,13 +186,13 @@ async function initialize(host: StartupHost): Promise<void> {
   host.listenToAppState();
   getNotificationPermissionStatus().then(
     (status) => store.dispatch(setNotificationPermissionStatus(status)),
-    logFailure("reading the notification permission"),
+    logStepFailure("reading the notification permission"),
   );
 
   // Links opened during the run are handled only once the introduction was seen.
   if (!subscriptions.linkSubscription) {
     const introductionDone = await hasIntroductionPageDone().catch((error: unknown) => {
-      logFailure("reading the introduction flag")(error);
+      logStepFailure("reading the introduction flag")(error);
       return false;
     });
     if (introductionDone && !subscriptions.linkSubscription) {
@@ -209,7 +203,7 @@ async function initialize(host: StartupHost): Promise<void> {
   // A second run keeps the listener of the first: one report per change of user.
   if (!subscriptions.signInListener) {
     subscriptions.signInListener = getFirebaseApp().auth.onAuthStateChanged((user) => {
-      handleSignInState(host, user).catch(logFailure("handling the signed-in user"));
+      handleSignInState(host, user).catch(logStepFailure("handling the signed-in user"));
     });
   }
 }
@@ -260,7 +254,7 @@ async function signInAsGuest(host: StartupHost, anonymousUid: string): Promise<v
   try {
     await loginGuest();
   } catch (error) {
-    console.log("Error while signing in as guest = ", messageOf(error));
+    logFailure("Error while signing in as guest = ", error);
     showErrorAlert(SIGN_IN_FAILED_TITLE, error);
     failStep(
       host,
@@ -295,10 +289,12 @@ async function takeTemporaryUser(uid: string): Promise<SignedInUser | null> {
   try {
     record = await getTempTavoAgentUserInfo();
   } catch (error) {
-    logFailure("reading the signed-in user's record")(error);
+    logStepFailure("reading the signed-in user's record")(error);
   }
   if (!record) return null;
-  await setTempTavoAgentUserInfo(null).catch(logFailure("clearing the signed-in user's record"));
+  await setTempTavoAgentUserInfo(null).catch(
+    logStepFailure("clearing the signed-in user's record"),
+  );
   return record.id === uid ? record : null;
 }
 
@@ -332,7 +328,7 @@ async function fillSignedInUser(
       }),
     );
   } catch (error) {
-    console.log("Error while fetching user info: ", messageOf(error));
+    logFailure("Error while fetching user info: ", error);
     host.setStatus("error");
     showErrorAlert(LAUNCH_FAILED_TITLE, error);
     host.logLaunchError(messageOf(error));
@@ -347,7 +343,7 @@ function restartPushNotifications(host: StartupHost, uid: string): void {
   try {
     subscriptions.pushListeners = initializePushNotification(uid);
   } catch (error) {
-    logFailure("starting push notifications")(error);
+    logStepFailure("starting push notifications")(error);
   }
 }
 
@@ -355,7 +351,7 @@ function startUserServices(host: StartupHost, uid: string): void {
   start("following the user's record", () => registerToUser(uid, { oneTime: false }));
   start("starting the chats registry", () => registerToChats(uid));
   start("loading the remote configuration", async () => {
-    await initializeRemoteConfig().catch(logFailure("loading the remote configuration"));
+    await initializeRemoteConfig().catch(logStepFailure("loading the remote configuration"));
     if (host.getStatus() !== "redirected") void checkVersion(host);
     const userSource = await getUserSource();
     Analytics.setUserProperties({ userSource });
@@ -388,7 +384,7 @@ function showUpdateAlert(host: StartupHost, info: VersionInfo, forced = false): 
       text: "ข้าม",
       style: "default",
       onPress: () => {
-        redirect(host).catch(logFailure("choosing the first route"));
+        redirect(host).catch(logStepFailure("choosing the first route"));
       },
     });
   }
@@ -439,7 +435,7 @@ async function checkVersion(host: StartupHost): Promise<void> {
     }
     await redirect(host);
   } catch (error) {
-    console.log("Error while checking version: ", messageOf(error));
+    logFailure("Error while checking version: ", error);
     host.setStatus("error");
     showErrorAlert(LAUNCH_FAILED_TITLE, error);
     host.logLaunchError(messageOf(error));
@@ -452,7 +448,7 @@ async function readOrNull<T>(step: string, read: () => Promise<T | null>): Promi
   try {
     return await read();
   } catch (error) {
-    logFailure(step)(error);
+    logStepFailure(step)(error);
     return null;
   }
 }

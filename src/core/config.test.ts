@@ -1,12 +1,12 @@
 type ConfigModule = typeof import("./config");
 
-/** Loads the module afresh under a build whose app config carries `extra`. */
-function loadConfig(extra: Record<string, unknown> | undefined): ConfigModule {
+/** Loads the module afresh under a build whose app config carries `extra` (and `version`). */
+function loadConfig(extra: Record<string, unknown> | undefined, version?: unknown): ConfigModule {
   let loaded: ConfigModule | undefined;
   jest.isolateModules(() => {
     jest.doMock("expo-constants", () => ({
       __esModule: true,
-      default: { expoConfig: extra === undefined ? null : { name: "Tavomart", extra } },
+      default: { expoConfig: extra === undefined ? null : { name: "Tavomart", extra, version } },
     }));
     loaded = require("./config") as ConfigModule;
   });
@@ -60,9 +60,24 @@ describe("build settings", () => {
     expect(config.couponsUrl()).toBe(api + "/coupons");
   });
 
-  it("takes the bundle version from the package manifest", () => {
-    const { version } = jest.requireActual<{ version: string }>("../../package.json");
-    expect(loadConfig({}).JS_BUNDLE_VERSION).toBe(version);
+  describe("bundle version", () => {
+    const inlinedBefore = process.env.EXPO_PUBLIC_BUNDLE_VERSION;
+    afterEach(() => {
+      if (inlinedBefore === undefined) delete process.env.EXPO_PUBLIC_BUNDLE_VERSION;
+      else process.env.EXPO_PUBLIC_BUNDLE_VERSION = inlinedBefore;
+    });
+
+    it.each<[string, string | undefined, unknown, string]>([
+      ["the inlined one over the app config's", "1.24.1", "1.0.0", "1.24.1"],
+      ["the app config's when none is inlined", undefined, "1.0.0", "1.0.0"],
+      ["the app config's when the inlined one is blank", " ", "1.0.0", "1.0.0"],
+      ["a parsable one when the app config's is not text", undefined, 7, "0.0.0"],
+      ["a parsable one when there is none", undefined, undefined, "0.0.0"],
+    ])("is %s", (_case, inlined, appConfigVersion, expected) => {
+      if (inlined === undefined) delete process.env.EXPO_PUBLIC_BUNDLE_VERSION;
+      else process.env.EXPO_PUBLIC_BUNDLE_VERSION = inlined;
+      expect(loadConfig({}, appConfigVersion).JS_BUNDLE_VERSION).toBe(expected);
+    });
   });
 });
 

@@ -1,43 +1,14 @@
 import Constants from "expo-constants";
 
-// Imported rather than read from the app config: the manifest's version is bundled with the code,
-// so an over-the-air update (and the web export) carries its own, while expoConfig.version is the
-// installed app's version.
-import { version as packageVersion } from "../../package.json";
+import { buildSettings } from "../platform/buildSettings";
 import type { RemoteConfig } from "./types";
 
-const buildSettingKeys = [
-  "TAVOAGENT_API_URL",
-  "FIREBASE_WEB_API_KEY",
-  "FIREBASE_WEB_AUTH_DOMAIN",
-  "FIREBASE_WEB_DB_URL",
-  "FIREBASE_WEB_PROJECT_ID",
-  "FIREBASE_WEB_STORAGE_BUCKET",
-  "FIREBASE_WEB_MESSAGING_SENDER_ID",
-  "FIREBASE_WEB_APP_ID",
-  "FIREBASE_WEB_MEASUREMENT_ID",
-  "ENV_NAME",
-  "UPDATES_CODE_SIGNING_KEY",
-] as const;
-
-export type BuildSettingKey = (typeof buildSettingKeys)[number];
-export type BuildSettings = Readonly<Record<BuildSettingKey, string | undefined>>;
-
-function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
-  const settings = {} as Record<BuildSettingKey, string | undefined>;
-  for (const key of buildSettingKeys) {
-    const value = extra?.[key];
-    // app.config.ts passes unset environment variables through as empty texts.
-    settings[key] = typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
-  }
-  return Object.freeze(settings);
-}
-
-/** The settings of this build, read once at load; a missing one is undefined. */
-export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
-
-/** True when the build names no backend: the app then talks to the local stand-ins. */
-export const usesLocalStandIns = buildSettings.TAVOAGENT_API_URL === undefined;
+export {
+  buildSettings,
+  usesLocalStandIns,
+  type BuildSettingKey,
+  type BuildSettings,
+} from "../platform/buildSettings";
 
 export const LOCAL_STAND_IN_API_URL = "http://127.0.0.1:8787";
 
@@ -46,11 +17,25 @@ export const TAVOAGENT_API_URL = (
   buildSettings.TAVOAGENT_API_URL ?? LOCAL_STAND_IN_API_URL
 ).replace(/\/+$/, "");
 
-/** Version of this code bundle (sent as `jsversion`); changes with an over-the-air update. */
-export const JS_BUNDLE_VERSION: string = packageVersion;
+/**
+ * The first version given as non-blank text: the one inlined into the bundle, then the app
+ * config's; a build that has neither still sends a version the backend can parse.
+ */
+export function readBundleVersion(...candidates: unknown[]): string {
+  for (const candidate of candidates) {
+    if (typeof candidate === "string" && candidate.trim() !== "") return candidate.trim();
+  }
+  return "0.0.0";
+}
 
-export const APP_STORE_ID = "id518204776";
-export const PLAY_STORE_ID = "com.tavomart.tavomartapp";
+/**
+ * Version of this code bundle (sent as `jsversion`). The build inlines it (metro.config.js), so
+ * the bundle carries its own without shipping package.json.
+ */
+export const JS_BUNDLE_VERSION: string = readBundleVersion(
+  process.env.EXPO_PUBLIC_BUNDLE_VERSION,
+  Constants.expoConfig?.version,
+);
 
 type UrlArgument = string | number;
 

@@ -8,6 +8,7 @@ import { getIsFirstLaunch, getStoredUserSource, setUserSource } from "./localSto
 import { contentActionFromLink, readLinkQuery } from "./navigation/contentAction";
 import { NavigationService } from "./navigation/NavigationService";
 import { openContent, type NavigateOperation } from "./navigation/openContent";
+import { logFailure } from "../platform/logFailure";
 
 /** A dynamic link, or the final URL the install referrer led to. */
 export interface Link {
@@ -19,12 +20,8 @@ export type Unsubscribe = () => void;
 /** The referrer fetch must not hold the start-up for long. */
 export const REFERRER_TIMEOUT_MS = 15000;
 
-const defaultNavigate: NavigateOperation = (routeName, params) =>
-  NavigationService.push(routeName as Parameters<typeof NavigationService.push>[0], params);
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const defaultNavigate: NavigateOperation = (routeName, ...params) =>
+  NavigationService.push(routeName, ...params);
 
 /** The dynamic-links service of the client in use, or undefined where there is none. */
 function availableDynamicLinks(): CloudDynamicLinks | undefined {
@@ -72,7 +69,7 @@ export async function resolveInstallReferrer(): Promise<string | null> {
     });
     return response.url || referrer.trim();
   } catch (error) {
-    console.warn("Resolve referrer link error: ", describe(error));
+    logFailure("Resolve referrer link error: ", error, "warn");
     return null;
   } finally {
     clearTimeout(timer);
@@ -94,7 +91,7 @@ export async function getInitialLink(): Promise<Link | null> {
     const referred = await resolveInstallReferrer();
     return referred ? { url: referred } : null;
   } catch (error) {
-    console.log("Get initial link error: ", describe(error));
+    logFailure("Get initial link error: ", error);
     return null;
   }
 }
@@ -121,7 +118,7 @@ export function onLink(
     }
     openContent(content, navigate, done);
   } catch (error) {
-    console.warn("Opening a link failed: ", describe(error));
+    logFailure("Opening a link failed: ", error, "warn");
   }
 }
 
@@ -142,7 +139,7 @@ export async function getUserSource(): Promise<string> {
     const stored = await getStoredUserSource();
     if (stored) return stored;
   } catch (error) {
-    console.log("Get user source error: ", describe(error));
+    logFailure("Get user source error: ", error);
   }
   const link = await getInitialLink();
   // Not stored: a later launch asks again.
@@ -151,7 +148,7 @@ export async function getUserSource(): Promise<string> {
   try {
     await setUserSource(source);
   } catch (error) {
-    console.log("Set user source error: ", describe(error));
+    logFailure("Set user source error: ", error);
   }
   return source;
 }

@@ -133,7 +133,7 @@ describe("user source", () => {
     await setUserSource("story");
     finishWrite();
     await flushPromises();
-    expect(console.warn).toHaveBeenCalledWith("setUserSource failed: ", new Error("disk full"));
+    expect(console.warn).toHaveBeenCalledWith("setUserSource failed: ", "disk full");
   });
 
   it("fails when the stored source cannot be read", async () => {

@@ -1,5 +1,6 @@
 import { getKeyValueStorage } from "../platform/keyValueStorage";
 import type { SignedInUser } from "./types";
+import { logFailure } from "../platform/logFailure";
 
 /** Keys of the small facts kept on the device outside the store. */
 export const localStorageKeys = Object.freeze({
@@ -95,7 +96,7 @@ export function setUserSource(source: string): Promise<void> {
       current
         ? undefined
         : writeText(localStorageKeys.userSource, source).catch((error: unknown) => {
-            console.warn("setUserSource failed: ", error);
+            logFailure("setUserSource failed: ", error, "warn");
           }),
     () => undefined,
   );

@@ -5,6 +5,7 @@ import { getNotificationPermissions } from "../platform/notificationPermissions"
 import { permissionAlertActions, setNotificationPermissionStatus } from "./store/actions";
 import { store } from "./store/store";
 import { NotificationPermissionStatus } from "./types";
+import { logFailure } from "../platform/logFailure";
 
 /** The current permission. Android delivers without asking, so it always counts as granted. */
 export async function getNotificationPermissionStatus(): Promise<NotificationPermissionStatus> {
@@ -83,7 +84,7 @@ function watchSettingsReturn(): AppStateSubscription {
         dismissNotificationCustomAlert();
       },
       (error: unknown) => {
-        if (__DEV__) console.log("Read notification permission failed = ", error);
+        if (__DEV__) logFailure("Read notification permission failed = ", error);
       },
     );
   });
@@ -103,7 +104,7 @@ export async function openAppSettings(): Promise<boolean> {
     return true;
   } catch (error) {
     if (settingsWatcher === watch) stopWatchingSettingsReturn();
-    if (__DEV__) console.log("Open app settings failed = ", error);
+    if (__DEV__) logFailure("Open app settings failed = ", error);
     return false;
   }
 }

@@ -1,13 +1,10 @@
 import { getBrowser } from "../platform/browser";
 import { showSystemAlert } from "../platform/systemAlert";
-import { isWebUrl } from "./navigation/contentAction";
+import { isWebUrl } from "../platform/webUrl";
+import { logFailure, messageOf } from "../platform/logFailure";
 
 const CANNOT_OPEN_TITLE = "ไม่สามารถเปิดลิงก์ได้";
 const UNSUPPORTED_MESSAGE = "เครื่องของคุณไม่รองรับลิงก์ชนิดนี้";
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Hands a web page to the system's browser. Only http and https addresses are handed over: any
@@ -34,7 +31,7 @@ export async function openInBrowser(url: string | null | undefined): Promise<voi
   try {
     await browser.openURL(address);
   } catch (error) {
-    console.log("Open in browser failed: ", messageOf(error));
+    logFailure("Open in browser failed: ", error);
     showSystemAlert(CANNOT_OPEN_TITLE, messageOf(error));
   }
 }

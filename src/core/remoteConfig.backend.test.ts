@@ -2,6 +2,7 @@ import { waitFor } from "@testing-library/react-native";
 
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
 import { startTestBackend } from "../test/backend";
+import { flushPromises } from "../test/settle";
 import { resetStore } from "../test/store";
 import { setFirebaseAppForTests } from "./cloud";
 import { initialize } from "./remoteConfig";
@@ -30,7 +31,7 @@ it("reports the user's experiments to the backend once while they stay the same"
   await waitFor(() => expect(backend.state.experiments.get("customer-1")).toBeDefined());
   await initialize();
   // Room for a second report to arrive, had one been sent.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await flushPromises();
 
   const reports = experimentReports();
   expect(reports).toHaveLength(1);

@@ -2,7 +2,7 @@ import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
 import { resetStore } from "../test/store";
 import { Analytics } from "./analytics";
 import { sendUserExperiments } from "./api/users";
-import { setFirebaseAppForTests } from "./cloud";
+import { FIREBASE_APP_NOT_READY_MESSAGE, setFirebaseAppForTests } from "./cloud";
 import { initialize, sameExperiments, splitRemoteValues } from "./remoteConfig";
 import { setRemoteConfig, setUserExperiments, signout } from "./store/actions";
 import { store } from "./store/store";
@@ -165,7 +165,7 @@ describe("initialize: experiments", () => {
     await flush();
 
     expect(state().userExperiments).toEqual([a]);
-    expect(consoleLog).toHaveBeenCalledWith("Send user experiments failed = ", expect.any(Error));
+    expect(consoleLog).toHaveBeenCalledWith("Send user experiments failed = ", "offline");
 
     await initialize();
     await flush();
@@ -185,7 +185,7 @@ describe("initialize: failures never fail the start-up", () => {
 
     expect(state().userExperiments).toEqual([a]);
     expect(setUserProperties).toHaveBeenCalledWith({ a: "A" });
-    expect(consoleLog).toHaveBeenCalledWith("Send user experiments failed = ", expect.any(Error));
+    expect(consoleLog).toHaveBeenCalledWith("Send user experiments failed = ", "no user");
   });
 
   it("logs a failed fetch and keeps the configuration it had", async () => {
@@ -193,7 +193,7 @@ describe("initialize: failures never fail the start-up", () => {
 
     await expect(initialize()).resolves.toBeUndefined();
 
-    expect(consoleLog).toHaveBeenCalledWith("Remote config error = ", expect.any(Error));
+    expect(consoleLog).toHaveBeenCalledWith("Remote config error = ", "fetch failed");
     expect(state().remoteConfig).toEqual({
       askPhoneNumber: "never",
       showVerifiedByTavomart: false,
@@ -205,7 +205,10 @@ describe("initialize: failures never fail the start-up", () => {
 
     await expect(initialize()).resolves.toBeUndefined();
 
-    expect(consoleLog).toHaveBeenCalledWith("Remote config error = ", expect.any(Error));
+    expect(consoleLog).toHaveBeenCalledWith(
+      "Remote config error = ",
+      FIREBASE_APP_NOT_READY_MESSAGE,
+    );
   });
 
   it("keeps what was stored before a later step failed", async () => {

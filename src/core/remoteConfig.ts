@@ -6,6 +6,7 @@ import { defaultRemoteConfig } from "./config";
 import { setRemoteConfig, setUserExperiments } from "./store/actions";
 import { store } from "./store/store";
 import type { RemoteConfig, UserExperiment } from "./types";
+import { logFailure } from "../platform/logFailure";
 
 /** Service keys with this prefix assign the user to an experiment instead of configuring. */
 export const EXPERIMENT_KEY_PREFIX = "exp_";
@@ -70,7 +71,7 @@ function reportExperiments(experiments: UserExperiment[]): void {
   if (!sameExperiments(experiments, userExperiments)) {
     // Not waited for; wrapped so that even a synchronous failure only reaches the log.
     (async () => sendUserExperiments(experiments))().catch((error: unknown) => {
-      console.log("Send user experiments failed = ", error);
+      logFailure("Send user experiments failed = ", error);
     });
     // Stored at once, even if the report fails: it is not repeated until they change.
     store.dispatch(setUserExperiments(experiments));
@@ -105,6 +106,6 @@ export async function initialize(): Promise<void> {
     if (experiments.length === 0) return;
     reportExperiments(experiments);
   } catch (error) {
-    console.log("Remote config error = ", error);
+    logFailure("Remote config error = ", error);
   }
 }

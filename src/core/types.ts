@@ -42,7 +42,18 @@ export interface OrderAgent {
 }
 
 /** An order as the backend returns it; `outstandingBalance` is computed by the app. */
-export interface Order {
+/** Where an order is delivered, in the backend's field names. */
+export interface ShippingInfo {
+  shippingName: string;
+  shippingAddress: string;
+  shippingSubdistrict: string;
+  shippingDistrict: string;
+  shippingProvince: string;
+  shippingZipCode: string;
+  shippingPhoneNumber: string;
+}
+
+export interface Order extends Partial<ShippingInfo> {
   id: string;
   orderNumber?: string | number;
   status?: OrderStatus;
@@ -67,13 +78,6 @@ export interface Order {
   refundBankAccountNumber?: string;
   refundAccountName?: string;
   refundPhoneNumber?: string;
-  shippingName?: string;
-  shippingAddress?: string;
-  shippingSubdistrict?: string;
-  shippingDistrict?: string;
-  shippingProvince?: string;
-  shippingZipCode?: string;
-  shippingPhoneNumber?: string;
   trackingNumber?: string;
   shippedBy?: string;
   createdAt?: string;
@@ -287,20 +291,8 @@ export interface UserExperiment {
   variant: string;
 }
 
-/**
- * Notification-permission statuses. DENIED means not asked yet (the system prompt can still
- * be shown); BLOCKED means refused for good. Android always reports GRANTED.
- */
-export const NotificationPermissionStatus = {
-  GRANTED: "granted",
-  DENIED: "denied",
-  BLOCKED: "blocked",
-  LIMITED: "limited",
-  UNAVAILABLE: "unavailable",
-} as const;
-
-export type NotificationPermissionStatus =
-  (typeof NotificationPermissionStatus)[keyof typeof NotificationPermissionStatus];
+// Defined by the permission adapter that reports it; the app's records name it from here.
+export { NotificationPermissionStatus } from "../platform/notificationPermissionStatus";
 
 export type AppStateName = "foreground" | "background";
 

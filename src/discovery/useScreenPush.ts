@@ -1,7 +1,7 @@
 import { useCallback, useContext } from "react";
 import { NavigationContext, StackActions } from "@react-navigation/native";
 
-export type PushRoute = (routeName: string, params?: object) => void;
+import type { PushRoute } from "../core/navigation/routes";
 
 /**
  * A push on the screen's own navigator. From a tab it reaches the stack above the tabs, as a
@@ -11,7 +11,7 @@ export type PushRoute = (routeName: string, params?: object) => void;
 export function useScreenPush(): PushRoute | undefined {
   const navigation = useContext(NavigationContext);
   const push = useCallback<PushRoute>(
-    (routeName, params) => navigation?.dispatch(StackActions.push(routeName, params)),
+    (routeName, ...[params]) => navigation?.dispatch(StackActions.push(routeName, params)),
     [navigation],
   );
   return navigation ? push : undefined;

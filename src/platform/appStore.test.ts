@@ -1,6 +1,6 @@
 import { Linking, Platform } from "react-native";
 
-import { APP_STORE_ID, PLAY_STORE_ID } from "../core/config";
+import { APP_STORE_ID, PLAY_STORE_ID } from "./buildSettings";
 import { createLinkingAppStore, getLocalAppStore, openAppStore } from "./appStore";
 
 const ids = { appStoreId: "id518204776", playStoreId: "com.tavomart.tavomartapp" };
@@ -30,7 +30,7 @@ describe("openAppStore", () => {
     const error = new Error("no store");
     getLocalAppStore().failWith(error);
     await expect(openAppStore()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith("Error while opening app store link: ", error);
+    expect(log).toHaveBeenCalledWith("Error while opening app store link: ", "no store");
   });
 });
 

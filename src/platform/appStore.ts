@@ -1,7 +1,8 @@
 import { Linking, Platform } from "react-native";
 
-import { APP_STORE_ID, PLAY_STORE_ID } from "../core/config";
+import { APP_STORE_ID, PLAY_STORE_ID } from "./buildSettings";
 import { serviceSlot } from "./select";
+import { logFailure } from "./logFailure";
 
 export interface StoreIds {
   /** The App Store id with its "id" prefix ("id518204776"). */
@@ -102,6 +103,6 @@ export async function openAppStore(): Promise<void> {
     await getAppStore().openStorePage({ appStoreId: APP_STORE_ID, playStoreId: PLAY_STORE_ID });
     console.log("Open app store");
   } catch (error) {
-    console.log("Error while opening app store link: ", error);
+    logFailure("Error while opening app store link: ", error);
   }
 }

@@ -1,5 +1,5 @@
 import { redactAny, redactTokens } from "./analytics/redactTokens";
-import { redactSecrets } from "./redactSecrets";
+import { redactCredentials } from "./redactCredentials";
 
 /** The crash-reporting service's client: breadcrumbs, handled errors and the user. */
 export interface CrashReporterClient {
@@ -44,11 +44,11 @@ export function redactedError(error: unknown): unknown {
   }
   Object.defineProperties(copy, {
     name: { value: error.name, writable: true, configurable: true },
-    message: { value: redactSecrets(error.message), writable: true, configurable: true },
+    message: { value: redactCredentials(error.message), writable: true, configurable: true },
   });
   if (typeof error.stack === "string") {
     Object.defineProperty(copy, "stack", {
-      value: redactSecrets(error.stack),
+      value: redactCredentials(error.stack),
       writable: true,
       configurable: true,
     });
@@ -80,7 +80,7 @@ export function createLocalCrashReporterClient(
     },
     leaveBreadcrumb(name, metadata, type) {
       const crumb: Breadcrumb = {
-        name: redactSecrets(name),
+        name: redactCredentials(name),
         metadata: redactTokens(metadata ?? {}),
       };
       if (type !== undefined) crumb.type = type;
@@ -105,7 +105,7 @@ export function createLocalCrashReporterClient(
 /**
  * No crash-reporting SDK ships in this build (none runs on the web), so every mode keeps the
  * reports in memory; a native build creates its SDK client here, and hands it only what
- * `redactedError`, `redactTokens` and `redactSecrets` leave.
+ * `redactedError`, `redactTokens` and `redactCredentials` leave.
  */
 export function createCrashReporterClient(config: CrashReporterConfig): CrashReporterClient {
   return createLocalCrashReporterClient(config);

@@ -1,6 +1,7 @@
 // Dynamic links come with the native cloud client (the web client has none); the local stand-in
 // is the local cloud's, whose control sets the launch link and opens links while the app runs.
-import { localCloud, type LocalDynamicLinksControl } from "./cloud/localCloud";
+import { localCloudModule } from "./cloud/cloud";
+import type { LocalDynamicLinksControl } from "./cloud/localCloud";
 import type { Cloud, CloudDynamicLinks, DynamicLink } from "./cloud/types";
 
 export type { CloudDynamicLinks, DynamicLink };
@@ -12,5 +13,5 @@ export function dynamicLinksOf(cloud: Cloud | undefined): CloudDynamicLinks | un
 
 /** The local dynamic links' test hooks. */
 export function getLocalDynamicLinks(): LocalDynamicLinksControl {
-  return localCloud.dynamicLinks;
+  return localCloudModule().localCloud.dynamicLinks;
 }

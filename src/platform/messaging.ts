@@ -1,7 +1,8 @@
 // Push messaging comes with the native cloud client (the web client has none); its local stand-in
 // is the local cloud's, whose control delivers messages in the foreground, as taps that bring the
 // app from the background, and as the message that launched the app.
-import { localCloud, type LocalMessagingControl } from "./cloud/localCloud";
+import { localCloudModule } from "./cloud/cloud";
+import type { LocalMessagingControl } from "./cloud/localCloud";
 import type { Cloud, CloudMessage, CloudMessaging } from "./cloud/types";
 
 export type { CloudMessage, CloudMessaging };
@@ -13,5 +14,5 @@ export function messagingOf(cloud: Cloud | undefined): CloudMessaging | undefine
 
 /** The local messaging's test hooks. */
 export function getLocalMessaging(): LocalMessagingControl {
-  return localCloud.messaging;
+  return localCloudModule().localCloud.messaging;
 }

@@ -7,7 +7,7 @@ import {
 } from "expo-notifications";
 import { Linking } from "react-native";
 
-import { NotificationPermissionStatus } from "../core/types";
+import { NotificationPermissionStatus } from "./notificationPermissionStatus";
 import { serviceSlot } from "./select";
 
 /** What the system prompt may offer; the app asks for all three. */

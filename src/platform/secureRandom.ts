@@ -1,3 +1,5 @@
+import { logFailure } from "./logFailure";
+
 type CryptoHolder = { crypto?: { getRandomValues?: unknown } };
 
 /**
@@ -15,7 +17,7 @@ export function installSecureRandomSource(
       return true;
     }
   } catch (error) {
-    console.error("Secure random source failed to load: ", error);
+    logFailure("Secure random source failed to load: ", error, "error");
   }
   console.error("No secure random source: random ids cannot be made on this platform");
   return false;

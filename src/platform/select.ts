@@ -1,4 +1,4 @@
-import { usesLocalStandIns } from "../core/config";
+import { usesLocalStandIns } from "./buildSettings";
 
 /** "local": in-memory stand-ins (tests, local run); "real": the platform's own services. */
 export type PlatformMode = "local" | "real";

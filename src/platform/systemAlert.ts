@@ -1,6 +1,6 @@
 import { Alert, Platform, type AlertButton } from "react-native";
 
-import { redactSecrets } from "./redactSecrets";
+import { redactCredentials } from "./redactCredentials";
 
 export interface SystemAlertOptions {
   /** False: only a button closes the alert. */
@@ -25,8 +25,8 @@ export function showSystemAlert(
   options: SystemAlertOptions = {},
 ): void {
   // Error messages come from servers and SDKs, which may echo a request's credentials.
-  const title = redactSecrets(shownTitle);
-  const message = redactSecrets(shownMessage);
+  const title = redactCredentials(shownTitle);
+  const message = redactCredentials(shownMessage);
   const dialogs = Platform.OS === "web" ? browserDialogs() : null;
   if (!dialogs) {
     Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });

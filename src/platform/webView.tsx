@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from "react-native";
 import { WebView, type WebViewNavigation } from "react-native-webview";
 
-import { isWebUrl } from "../core/navigation/contentAction";
+import { isWebUrl } from "./webUrl";
 
 export interface AppWebViewProps {
   /** An http or https page; anything else is not loaded. */

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { isWebUrl } from "../core/navigation/contentAction";
+import { isWebUrl } from "./webUrl";
 import type { AppWebViewProps } from "./webView";
 
 export type { AppWebViewProps } from "./webView";
@@ -24,6 +24,9 @@ export function AppWebView({ url, onLoadError, style, testID }: AppWebViewProps)
       return undefined;
     }
     const controller = new AbortController();
+    // Not a backend call: an opaque probe of the framed page, the only load signal a browser
+    // gives for a cross-origin frame (and the platform layer cannot use the core's transport).
+    // eslint-disable-next-line no-restricted-globals
     fetch(url, { mode: "no-cors", signal: controller.signal }).catch((error: unknown) => {
       if (controller.signal.aborted) return;
       onLoadError?.(error instanceof Error ? error.message : String(error));

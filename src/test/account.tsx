@@ -131,13 +131,6 @@ export function watchAlerts() {
   };
 }
 
-/** Lets pending promises and the stand-ins' deliveries run inside act(). */
-export async function settle(rounds = 10): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
 export async function press(testID: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));

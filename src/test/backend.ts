@@ -46,18 +46,28 @@ function record(request: Request): RecordedRequest {
 }
 
 /**
- * Starts the stand-in for the calling test file. Unknown requests fail the test, so a call to a
- * URL the stand-in does not serve shows up at once.
+ * Starts the stand-in for the calling test file. A request no handler serves gets a server error
+ * and fails the test, even when the app takes the error quietly: a call to a URL the stand-in
+ * does not serve shows up at once.
  */
 export function startTestBackend(): TestBackend {
   const server = setupServer(...createHandlers(backendState));
   const requests: RecordedRequest[] = [];
+  const unhandled: string[] = [];
 
   server.events.on("request:start", ({ request }) => {
     requests.push(record(request));
   });
 
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  beforeAll(() =>
+    server.listen({
+      // Like msw's "error" strategy, without its console report: the failed test says it.
+      onUnhandledRequest(request) {
+        unhandled.push(`${request.method} ${request.url}`);
+        throw new Error(`No stand-in handler for ${request.method} ${request.url}`);
+      },
+    }),
+  );
   beforeEach(() => {
     resetBackendState();
     requests.length = 0;
@@ -65,6 +75,7 @@ export function startTestBackend(): TestBackend {
   afterEach(() => {
     server.resetHandlers();
     setTokenVerifier(null);
+    expect({ unhandledRequests: unhandled.splice(0) }).toEqual({ unhandledRequests: [] });
   });
   afterAll(() => server.close());
 

@@ -8,6 +8,7 @@ import { AppNavigator, type AppNavigatorProps } from "../app/navigation/AppNavig
 import { isReadyRef, navigationRef, NavigationService } from "../core/navigation/NavigationService";
 import { store } from "../core/store/store";
 import { loadIconFonts } from "./iconFonts";
+import { settle } from "./settle";
 
 /** The icon font of the headers (the modal close icon); call from beforeAll. */
 export async function loadNavigationIconFonts(): Promise<void> {
@@ -33,17 +34,15 @@ export function currentRouteName(): string | undefined {
   return NavigationService.getCurrentScreen()?.name;
 }
 
-// The tab view finishes a change of tab on a 32 ms timer; a loaded machine runs it late.
-const SETTLE_MS = 100;
+// The tab view finishes a change of tab on a 32 ms timer.
+const TAB_CHANGE_MS = 50;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-
-/** Runs a navigation operation and lets the tree redraw. */
+/** Runs a navigation operation and lets the tree redraw; needs `useScreenFakeTimers()`. */
 export async function navigateAndSettle(run: () => void): Promise<void> {
-  await act(async () => {
+  act(() => {
     run();
-    await settle();
   });
+  await settle(TAB_CHANGE_MS);
 }
 
 /** The root stack's routes, bottom to top, as [name, params]. */
@@ -52,22 +51,35 @@ export function rootRoutes(): Array<[string, unknown]> {
   return (state?.routes ?? []).map((route) => [route.name, route.params]);
 }
 
+const SERIALIZABLE_WARNING = "Non-serializable values were found in the navigation state. Check:";
+
 /**
  * Routes take callbacks as parameters by design (results come back through them), which React
- * Navigation warns about in development. Call in tests that pass one; restores by itself.
+ * Navigation warns about in development, once per message and test file. A test that passes one
+ * names it ("LoginPage > params.onLoginSuccess"): that warning is expected and kept out of the
+ * output, and a warning about any other parameter fails the test.
  */
-export function allowCallbackParams(): void {
+export function expectCallbackParams(...params: string[]): void {
   const original = console.warn;
+  const unexpected: string[] = [];
   const spy = jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === "string" && args[0].startsWith("Non-serializable values")) return;
-    original(...args);
+    const [message] = args;
+    if (typeof message !== "string" || !message.startsWith(SERIALIZABLE_WARNING)) {
+      original(...args);
+      return;
+    }
+    const path = message.slice(SERIALIZABLE_WARNING.length).trim().split(" (")[0];
+    if (!params.includes(path)) unexpected.push(path);
   });
-  afterTestRestores.push(() => spy.mockRestore());
+  afterTestChecks.push(() => {
+    spy.mockRestore();
+    expect(unexpected).toEqual([]);
+  });
 }
 
-const afterTestRestores: Array<() => void> = [];
+const afterTestChecks: Array<() => void> = [];
 afterEach(() => {
-  afterTestRestores.splice(0).forEach((restore) => restore());
+  afterTestChecks.splice(0).forEach((check) => check());
 });
 
 /** Runs a store change (or anything else that moves the tree) and lets the tree redraw. */
@@ -77,8 +89,6 @@ export const actAndSettle = navigateAndSettle;
 export async function pressAndSettle(
   element: Parameters<typeof fireEvent.press>[0],
 ): Promise<void> {
-  await act(async () => {
-    fireEvent.press(element);
-    await settle();
-  });
+  fireEvent.press(element);
+  await settle(TAB_CHANGE_MS);
 }

@@ -7,7 +7,7 @@ import {
 import * as actions from "../core/store/actions";
 import type { AppAction } from "../core/store/actions";
 import type { PersistStorage } from "../core/store/persistence";
-import type { StoreState } from "../core/store/reducers";
+import type { StoreState } from "../core/store/state";
 import { createAppStore, resetStoreForTests, store, type AppStore } from "../core/store/store";
 import { NotificationPermissionStatus } from "../core/types";
 import {

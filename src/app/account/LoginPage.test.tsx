@@ -11,10 +11,11 @@ import { NotificationPermissionStatus } from "../../core/types";
 import { appleError, getLocalAppleAuthentication } from "../../platform/appleAuthentication";
 import { getLocalFacebookLogin } from "../../platform/facebookLogin";
 import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
-import { press, resetAccountStandIns, settle, signInGuest, watchAlerts } from "../../test/account";
+import { press, resetAccountStandIns, signInGuest, watchAlerts } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { loadIconFonts } from "../../test/iconFonts";
-import { currentRouteName, renderAppNavigator } from "../../test/navigation";
+import { currentRouteName, expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
@@ -23,6 +24,7 @@ const backend = startTestBackend();
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
+  useScreenFakeTimers();
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});
   await signInGuest(backend);
@@ -30,8 +32,10 @@ beforeEach(async () => {
   store.dispatch(setLatestPrivacyPolicyRevision(2));
   store.dispatch(setAcceptedPrivacyPolicyRevision(2, "2026-12-01T00:00:00.000Z"));
 });
+afterEach(() => jest.useRealTimers());
 
 async function openLogin(params: object = {}) {
+  if ("onLoginSuccess" in params) expectCallbackParams("LoginPage > params.onLoginSuccess");
   await renderAppNavigator();
   await act(async () => {
     NavigationService.navigate("LoginPage", params);

@@ -22,16 +22,17 @@ import {
 import { getAppleAuthentication } from "../../platform/appleAuthentication";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { messageOf } from "../../platform/logFailure";
 
 const backdrop = require("../../../assets/introduction/intro_signin.png");
 
-type Props = NativeStackScreenProps<RootStackParamList, "LoginPage">;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === "string" ? error : "";
-}
+// A guest also meets the sign-in on a customer's route, with that route's params.
+type Props =
+  | NativeStackScreenProps<RootStackParamList, "LoginPage">
+  | NativeStackScreenProps<RootStackParamList, "ChatPage">
+  | NativeStackScreenProps<RootStackParamList, "PhoneRegisterPage">;
 
 /** Whether this device offers Sign in with Apple (only Apple's platforms do). */
 function useAppleSignInAvailable(): boolean {
@@ -88,8 +89,9 @@ export function LoginPage({ route }: Props) {
   const [loading, setLoading] = useState(false);
   const appleAvailable = useAppleSignInAvailable();
   const mounted = useRef(true);
-  const metadata: SignInMetadata | undefined = route.params?.metadata;
-  const onLoginSuccess = route.params?.onLoginSuccess;
+  const params = route.name === "LoginPage" ? route.params : undefined;
+  const metadata: SignInMetadata | undefined = params?.metadata;
+  const onLoginSuccess = params?.onLoginSuccess;
 
   useEffect(() => {
     mounted.current = true;

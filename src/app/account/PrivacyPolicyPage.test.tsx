@@ -12,16 +12,17 @@ import { localCloud } from "../../platform/cloud/localCloud";
 import {
   press,
   resetAccountStandIns,
-  settle,
   signInCustomer,
   signInGuest,
   watchAlerts,
 } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
+import { watchWarnings } from "../../test/console";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
 import { privacyPolicyPageUrl } from "./webPages";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
@@ -32,11 +33,12 @@ const at = (path: string) => TAVOAGENT_API_URL + path;
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
+  useScreenFakeTimers();
   resetAccountStandIns();
-  jest.spyOn(console, "warn").mockImplementation(() => {});
   jest.spyOn(console, "log").mockImplementation(() => {});
   store.dispatch(setLatestPrivacyPolicyRevision(3));
 });
+afterEach(() => jest.useRealTimers());
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
@@ -98,6 +100,7 @@ describe("a guest's consent on the sign-in route", () => {
 
   it("keeps the policy and says so when the consent cannot be stored", async () => {
     const alerts = watchAlerts();
+    const warned = watchWarnings();
     const uid = await signInGuest(backend);
     failUserUpdates(uid);
     await openGuestLogin();
@@ -111,6 +114,7 @@ describe("a guest's consent on the sign-in route", () => {
     expect(store.getState().acceptedPrivacyPolicyRevision).toBeNull();
     expect(store.getState().loadingVisibility).toBe(false);
     expect(screen.getByTestId("privacy-accept")).toBeTruthy();
+    expect(warned()).toEqual([["Update user accepted privacy policy failed: ", "ปิดปรับปรุง"]]);
   });
 });
 
@@ -135,6 +139,7 @@ describe("a customer's consent at start-up", () => {
 
   it("stays on the policy when the consent cannot be stored", async () => {
     const alerts = watchAlerts();
+    const warned = watchWarnings();
     const uid = await signInCustomer(backend);
     failUserUpdates(uid);
     await startOnPolicy();
@@ -144,6 +149,7 @@ describe("a customer's consent at start-up", () => {
     expect(alerts.last()?.title).toBe("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้");
     expect(store.getState().acceptedPrivacyPolicyRevision).toBe(2);
     expect(routeNames()).toEqual(["PrivacyPolicyPage"]);
+    expect(warned()).toEqual([["Update user accepted privacy policy failed: ", "ปิดปรับปรุง"]]);
   });
 
   it("refusing asks first: going back changes nothing, signing out ends on the tabs", async () => {

@@ -15,11 +15,12 @@ import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { enterApp } from "../onboarding/finishOnboarding";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
 import { privacyPolicyPageUrl } from "./webPages";
+import { logFailure, messageOf } from "../../platform/logFailure";
 
 // The guest's consent shows on the LoginPage route with that route's params.
 type Props =
@@ -34,10 +35,6 @@ interface PolicyParams {
 
 export const PRIVACY_LEAD_TEXT =
   "ข้อมูลของคุณเป็นสิ่งสำคัญ ทาโวมาร์ทจะทำอย่างดีที่สุดเพื่อนำเสนอข้อมูลและ/หรือ บริการต่างๆ ที่ตรงใจคุณ และรักษาข้อมูลของคุณให้ปลอดภัยและเป็นความลับ นโยบายนี้มีไว้เพื่อช่วยให้คุณเข้าใจทางเลือกเกี่ยวกับความเป็นส่วนตัวของคุณเมื่อใช้แอปพลิเคชั่น และ/หรือ ช่องทางอื่นๆ ของทาโวมาร์ท";
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The privacy policy: to accept (the guest's consent), to accept or refuse (a customer at
@@ -58,7 +55,7 @@ export function PrivacyPolicyPage({ navigation, route }: Props) {
     try {
       await updateUserAcceptedPrivacyPolicy(revision, acceptedAt);
     } catch (error) {
-      console.warn("Update user accepted privacy policy failed: ", messageOf(error));
+      logFailure("Update user accepted privacy policy failed: ", error, "warn");
       dispatch(hideLoadingModal());
       showSystemAlert("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้", messageOf(error));
       return;

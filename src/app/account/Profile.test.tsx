@@ -10,11 +10,11 @@ import { localCloud } from "../../platform/cloud/localCloud";
 import {
   press,
   resetAccountStandIns,
-  settle,
   signInCustomer,
   signInGuest,
   watchAlerts,
 } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildChat } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
@@ -27,9 +27,11 @@ const backend = startTestBackend();
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
+  useScreenFakeTimers();
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 
 async function openProfile() {
   await renderAppNavigator();

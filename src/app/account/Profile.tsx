@@ -23,10 +23,11 @@ import { store, useAppSelector } from "../../core/store/store";
 import { getClipboard } from "../../platform/clipboard";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, feedBackgroundColor, primaryColor, TextStyle } from "../../ui/theme";
-import type { MainTabParamList, RootStackParamList } from "../navigation/routes";
+import type { MainTabParamList, RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { ProfileMenuRow } from "./ProfileMenuRow";
 import { StatusCountBadge } from "./StatusCountBadge";
+import { logFailure, messageOf } from "../../platform/logFailure";
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, "Profile">,
@@ -49,10 +50,6 @@ export const ORDER_SHORTCUTS: readonly Shortcut[] = [
 ];
 
 export const LEGAL_NOTICE = "© 2026 Tavomart Co., Ltd. สงวนลิขสิทธิ์";
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function MenuIcon({ name }: { name: IconName }) {
   return <MaterialIcons name={name} size={26} color={primaryColor} />;
@@ -83,7 +80,7 @@ export async function showUserInfo(): Promise<void> {
   try {
     text = await readShownUserInfo();
   } catch (error) {
-    console.log("Error while reading user info: ", messageOf(error));
+    logFailure("Error while reading user info: ", error);
     return;
   }
   showSystemAlert("User info", text, [
@@ -92,7 +89,7 @@ export async function showUserInfo(): Promise<void> {
       onPress: () => {
         getClipboard()
           .setText(text)
-          .catch((error: unknown) => console.log("Copy user info failed: ", messageOf(error)));
+          .catch((error: unknown) => logFailure("Copy user info failed: ", error));
       },
     },
     { text: "Cancel", style: "cancel" },
@@ -107,7 +104,7 @@ export function logoutMenuSelected(): void {
   const pending = logout();
   store.dispatch(showLoadingModal());
   pending.catch((error: unknown) => {
-    console.log("Logout failed: ", messageOf(error));
+    logFailure("Logout failed: ", error);
     store.dispatch(hideLoadingModal());
     showSystemAlert("ไม่สามารถออกจากระบบได้", messageOf(error));
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { countChatsByStatus } from "../../core/registries/chatsRegistry";
+import { countChatsByStatus } from "../../core/orders/chatOrdering";
 import { useAppSelector } from "../../core/store/store";
 import { shortenCount } from "../../ui/format";
 import { Color } from "../../ui/theme";

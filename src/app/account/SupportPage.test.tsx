@@ -7,7 +7,8 @@ import { navigationRef, NavigationService } from "../../core/navigation/Navigati
 import { store } from "../../core/store/store";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { getLocalImagePicker } from "../../platform/imagePicker";
-import { press, resetAccountStandIns, settle, signInGuest, watchAlerts } from "../../test/account";
+import { press, resetAccountStandIns, signInGuest, watchAlerts } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildOrder } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
@@ -30,11 +31,13 @@ const PHONE_FORMAT = "กรุณาระบุเบอร์โทรศั�
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
+  useScreenFakeTimers();
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});
   backend.use(http.post(at("/help"), () => HttpResponse.json({ id: "help-1" }, { status: 201 })));
   await signInGuest(backend);
 });
+afterEach(() => jest.useRealTimers());
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const helpRequests = () => backend.requests.filter((r) => r.url.pathname === "/help");
@@ -66,8 +69,7 @@ async function fillForm() {
 
 async function pickPhotoNow() {
   await press("support-photo");
-  await act(() => new Promise((resolve) => setTimeout(resolve, PICK_DELAY_MS + 50)));
-  await settle();
+  await settle(PICK_DELAY_MS);
 }
 
 describe("the support form's checks", () => {

@@ -25,9 +25,10 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { SelectInput } from "../../ui/components/SelectInput";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { discardSupportPhoto, uploadSupportPhoto } from "./supportPhoto";
+import { logFailure, messageOf } from "../../platform/logFailure";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SupportPage">;
 
@@ -77,10 +78,6 @@ export const PICK_DELAY_MS = 200;
 /** A few paragraphs about one problem. */
 export const SUPPORT_DESCRIPTION_MAX_LENGTH = 2000;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The help form: a topic, a description, a phone number for a call back and one photo. */
 export function SupportPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -112,7 +109,7 @@ export function SupportPage({ navigation, route }: Props) {
         // A cancelled or refused pick leaves the form without a photo.
         if (mounted.current) setImage(picked ?? null);
       } catch (error) {
-        console.log("Error while picking a support photo: ", error);
+        logFailure("Error while picking a support photo: ", error);
         showSystemAlert("ไม่สามารถเลือกภาพได้", messageOf(error));
       }
     }, PICK_DELAY_MS);
@@ -143,7 +140,7 @@ export function SupportPage({ navigation, route }: Props) {
         imgUrl,
       });
     } catch (error) {
-      console.log("Support request failed: ", error);
+      logFailure("Support request failed: ", error);
       // The next send uploads the photo again; this copy would only lie unused.
       if (uploadedPath) void discardSupportPhoto(uploadedPath);
       dispatch(hideLoadingModal());

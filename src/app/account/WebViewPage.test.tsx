@@ -4,10 +4,11 @@ import { navigationRef, NavigationService } from "../../core/navigation/Navigati
 import { openContent } from "../../core/navigation/openContent";
 import { getLocalBrowser } from "../../platform/browser";
 import { mayLoadInWebView } from "../../platform/webView";
-import { press, resetAccountStandIns, settle, watchAlerts } from "../../test/account";
+import { press, resetAccountStandIns, watchAlerts } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { loadIconFonts } from "../../test/iconFonts";
-import { renderAppNavigator } from "../../test/navigation";
+import { expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 import { faqPageUrl } from "./webPages";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
@@ -17,10 +18,13 @@ startTestBackend();
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
+  useScreenFakeTimers();
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.spyOn(console, "warn").mockImplementation(() => {});
+  // The page hands its header the browser button's handler through its own params.
+  expectCallbackParams("WebViewPage > params.openInBrowser");
 });
+afterEach(() => jest.useRealTimers());
 
 const UNSUPPORTED = { title: "ไม่สามารถเปิดลิงก์ได้", message: "เครื่องของคุณไม่รองรับลิงก์ชนิดนี้" };
 const LOAD_FAILED = {

@@ -2,10 +2,10 @@ import { useEffect } from "react";
 import { View } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import { isWebUrl } from "../../core/navigation/contentAction";
+import { isWebUrl } from "../../platform/webUrl";
 import { openInBrowser } from "../../core/openInBrowser";
 import { AppWebView } from "../../platform/webView";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { webPageStyles as styles } from "./FAQPage";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
 

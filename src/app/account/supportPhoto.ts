@@ -1,5 +1,6 @@
 import { uploadImage } from "../../core/api/transport";
 import { getFirebaseAppIfChosen } from "../../core/cloud";
+import { logFailure } from "../../platform/logFailure";
 
 /** A random UUID (version 4) from the platform's secure source. */
 export function randomUuidV4(): string {
@@ -43,7 +44,7 @@ export async function discardSupportPhoto(path: string): Promise<boolean> {
     await ref.delete();
     return true;
   } catch (error) {
-    console.log("Error while removing an unused support photo: ", error);
+    logFailure("Error while removing an unused support photo: ", error);
     return false;
   }
 }

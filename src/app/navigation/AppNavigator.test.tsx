@@ -14,17 +14,18 @@ import { store } from "../../core/store/store";
 import {
   currentRouteName,
   actAndSettle,
-  allowCallbackParams,
+  expectCallbackParams,
   loadNavigationIconFonts,
   navigateAndSettle,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
+import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { getInitialState } from "./getInitialState";
 import { chatPageOptions, CHAT_HEADER_HEIGHT } from "./routeOptions";
-import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "./routes";
+import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "../../core/navigation/routes";
 import { ChatHeader } from "./screens";
 
 // The tree's own rules are under test here, so every screen is a stand-in page.
@@ -38,7 +39,9 @@ const signInCustomer = () =>
 const headerTitle = (text: string) => screen.getByRole("heading", { name: text });
 
 beforeAll(loadNavigationIconFonts);
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
+  useScreenFakeTimers();
   resetStore();
   // A followed brand keeps the brand chooser out of tests that are not about it.
   store.dispatch(setChosenBrands({ b1: { brandId: "b1" } }));
@@ -240,7 +243,7 @@ describe("headers", () => {
   });
 
   it("the web page's browser button calls the route's openInBrowser", async () => {
-    allowCallbackParams();
+    expectCallbackParams("WebViewPage > params.openInBrowser");
     await renderAppNavigator();
     const openInBrowser = jest.fn();
     await navigateAndSettle(() =>
@@ -253,7 +256,7 @@ describe("headers", () => {
 
   it("the chat header's help button runs the chat screen's own handler", async () => {
     await signInCustomer();
-    allowCallbackParams();
+    expectCallbackParams("ChatPage > params.onSupportButtonClicked");
     await renderAppNavigator();
     const onSupportButtonClicked = jest.fn();
     await navigateAndSettle(() =>

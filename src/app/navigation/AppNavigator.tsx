@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from "@react-navigation/native-stack";
-import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useRef, useState, type FunctionComponent } from "react";
 import { useWindowDimensions } from "react-native";
 
 import {
@@ -36,8 +36,9 @@ import {
   SHARED_ROUTES,
   type RootRouteName,
   type RootStackParamList,
-} from "./routes";
-import { ChatHeader, routeScreens } from "./screens";
+  type StackScreenName,
+} from "../../core/navigation/routes";
+import { ChatHeader, routeScreens, type RouteScreen, type StackScreenProps } from "./screens";
 import { withScreenBoundary } from "./screenBoundary";
 import { stackHeaderOptions } from "./screenOptions";
 
@@ -60,40 +61,34 @@ export interface AppNavigatorProps {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
-
 /** A customer sees the route's own screen; a guest is asked to sign in in its place. */
-function customerOrLogin(customerScreen: AnyScreen): AnyScreen {
-  function CustomerOrLogin(props: object) {
+function customerOrLogin<P extends StackScreenProps<"ChatPage" | "PhoneRegisterPage">>(
+  CustomerScreen: FunctionComponent<P>,
+): FunctionComponent<P> {
+  function CustomerOrLogin(props: P) {
     const isCustomer = useAppSelector((state) => state.isCustomer);
-    const Screen = isCustomer ? customerScreen : routeScreens.LoginPage;
-    return <Screen {...props} />;
+    const LoginScreen = routeScreens.LoginPage;
+    return isCustomer ? <CustomerScreen {...props} /> : <LoginScreen {...props} />;
   }
   return CustomerOrLogin;
 }
 
 /** While consent is due the privacy policy comes before the login screen. */
-function LoginOrPrivacyPolicy(props: object) {
+function LoginOrPrivacyPolicy(props: StackScreenProps<"LoginPage">) {
   const consentDue = useAppSelector((state) =>
     needsPrivacyConsent(state.latestPrivacyPolicyRevision, state.acceptedPrivacyPolicyRevision),
   );
-  const Screen = consentDue ? routeScreens.PrivacyPolicyPage : routeScreens.LoginPage;
-  return <Screen {...props} />;
+  const { PrivacyPolicyPage, LoginPage } = routeScreens;
+  return consentDue ? <PrivacyPolicyPage {...props} /> : <LoginPage {...props} />;
 }
 
-const ChatPageScreen = customerOrLogin(routeScreens.ChatPage);
-const PhoneRegisterScreen = customerOrLogin(routeScreens.PhoneRegisterPage);
-
-function unboundedScreenFor(name: Exclude<RootRouteName, "Tabs">): AnyScreen {
-  if (name === "ChatPage") return ChatPageScreen;
-  if (name === "PhoneRegisterPage") return PhoneRegisterScreen;
-  if (name === "LoginPage") return LoginOrPrivacyPolicy;
-  return routeScreens[name];
-}
-
-const screenFor = (name: Exclude<RootRouteName, "Tabs">): AnyScreen =>
-  withScreenBoundary(unboundedScreenFor(name));
+/** The screen each stack route is registered with. */
+const stackScreens: { [R in StackScreenName]: RouteScreen<R> } = {
+  ...routeScreens,
+  ChatPage: customerOrLogin(routeScreens.ChatPage),
+  PhoneRegisterPage: customerOrLogin(routeScreens.PhoneRegisterPage),
+  LoginPage: LoginOrPrivacyPolicy,
+};
 
 type OptionsArgs = {
   route: RouteProp<ParamListBase>;
@@ -106,6 +101,18 @@ function optionsFor(
   const options = routeOptions[name] as
     NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions);
   return options;
+}
+
+/** One route of the stack with its screen and its options. */
+function stackScreen<R extends Exclude<StackScreenName, "ChatPage">>(name: R) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={withScreenBoundary(stackScreens[name])}
+      options={optionsFor(name)}
+    />
+  );
 }
 
 /**
@@ -178,7 +185,7 @@ export function AppNavigator({
               <Stack.Screen
                 key={name}
                 name="ChatPage"
-                component={screenFor("ChatPage")}
+                component={withScreenBoundary(stackScreens.ChatPage)}
                 options={({ route, navigation }) =>
                   chatPageOptions({
                     route,
@@ -191,23 +198,9 @@ export function AppNavigator({
               />
             );
           }
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screenFor(name)}
-              options={optionsFor(name)}
-            />
-          );
+          return stackScreen(name);
         })}
-        {sets.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screenFor(name)}
-            options={optionsFor(name)}
-          />
-        ))}
+        {sets.map((name) => stackScreen(name))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { countUnreadChats } from "../../core/registries/chatsRegistry";
+import { countUnreadChats } from "../../core/orders/chatOrdering";
 import { useAppSelector } from "../../core/store/store";
 import { shortenCount } from "../../ui/format";
 import { Color } from "../../ui/theme";
-import type { MainTabName, MainTabParamList } from "./routes";
+import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
 import { withScreenBoundary } from "./screenBoundary";
 import { tabScreens } from "./screens";
 
@@ -67,6 +67,10 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_ORDER: readonly MainTabName[] = ["Feed", "Foryou", "Chats", "Profile"];
 
+function tabScreen<T extends MainTabName>(name: T) {
+  return <Tab.Screen key={name} name={name} component={withScreenBoundary(tabScreens[name])} />;
+}
+
 /** The four bottom tabs; their headers belong to the stack route that holds them. */
 export function MainTabs() {
   const insets = useSafeAreaInsets();
@@ -81,9 +85,7 @@ export function MainTabs() {
         tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
       })}
     >
-      {TAB_ORDER.map((name) => (
-        <Tab.Screen key={name} name={name} component={withScreenBoundary(tabScreens[name])} />
-      ))}
+      {TAB_ORDER.map((name) => tabScreen(name))}
     </Tab.Navigator>
   );
 }

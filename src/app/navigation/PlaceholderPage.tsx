@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { FunctionComponent } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 
@@ -28,7 +28,7 @@ export function PlaceholderPage({ screenName, title }: { screenName: string; tit
 }
 
 /** A screen component that stands in for `screenName`. */
-export function placeholderScreen(screenName: string, title: string): ComponentType<object> {
+export function placeholderScreen(screenName: string, title: string): FunctionComponent<object> {
   function Placeholder() {
     return <PlaceholderPage screenName={screenName} title={title} />;
   }

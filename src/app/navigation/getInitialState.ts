@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from "@react-navigation/native";
 
-import type { RootStackParamList } from "./routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 
 export type InitialNavigationState = PartialState<NavigationState<RootStackParamList>>;
 

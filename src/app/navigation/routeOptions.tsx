@@ -16,7 +16,7 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from "react-native";
 import type { OrderMetadata } from "../../core/types";
 import { SearchBrandNavButton, SupportNavButton } from "../../ui/components/NavButton";
 import { navBarHeight } from "../../ui/theme";
-import type { MainTabName, RootRouteName, RootStackParamList } from "./routes";
+import type { MainTabName, RootRouteName, RootStackParamList } from "../../core/navigation/routes";
 import {
   AppStackHeader,
   HeaderLogo,

@@ -11,6 +11,7 @@ import {
   loadNavigationIconFonts,
   renderAppNavigator,
 } from "../../test/navigation";
+import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 
 // Which screens throw while they draw; the stand-in screens of the rest show their names.
@@ -43,6 +44,7 @@ const reports = () => asLocalCrashReporterClient(Analytics.getCrashReporterClien
 
 beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
+  useScreenFakeTimers();
   resetStore();
   mockFailing.clear();
   asLocalCrashReporterClient(Analytics.getCrashReporterClient()).clear();
@@ -50,7 +52,10 @@ beforeEach(() => {
   // React names every caught error on the console.
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe("a screen that fails to draw", () => {
   it("shows the connection-error view in its place, reports it, and keeps the store", async () => {

@@ -1,7 +1,10 @@
 // The screen behind each route. Screens that are not built yet show a placeholder with their
 // title; each screen, once it exists, takes its own line here.
+import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import { HeaderTitle } from "@react-navigation/elements";
-import type { ComponentType } from "react";
+import type { CompositeScreenProps } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { FunctionComponent } from "react";
 
 import { FAQPage } from "../account/FAQPage";
 import { LoginPage } from "../account/LoginPage";
@@ -18,14 +21,45 @@ import { Feed } from "../../discovery/feed/Feed";
 import { PreferenceModal, PreferencePage } from "../../discovery/preference/PreferencePage";
 import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
-import type { MainTabName, RootRouteName } from "./routes";
+import type {
+  MainTabName,
+  MainTabParamList,
+  RootStackParamList,
+  StackScreenName,
+} from "../../core/navigation/routes";
 
-// Screens receive `navigation` and `route` from the navigator; each types its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+/** The props a stack screen gets for one of `routes` (a union of their props). */
+export type StackScreenProps<Routes extends StackScreenName> = Routes extends StackScreenName
+  ? NativeStackScreenProps<RootStackParamList, Routes>
+  : never;
+
+/** The screen of a stack route: it gets that route's `navigation` and `route`. */
+export type RouteScreen<R extends StackScreenName> = FunctionComponent<
+  NativeStackScreenProps<RootStackParamList, R>
+>;
+
+/** A screen drawn on any of `routes`, with the props of the one it is on. */
+export type ScreenOnRoutes<Routes extends StackScreenName> = FunctionComponent<
+  StackScreenProps<Routes>
+>;
+
+/** The screen of a tab; its navigation also reaches the stack above the tabs. */
+export type TabScreen<T extends MainTabName> = FunctionComponent<
+  CompositeScreenProps<
+    BottomTabScreenProps<MainTabParamList, T>,
+    NativeStackScreenProps<RootStackParamList>
+  >
+>;
+
+export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
+  // A guest's sign-in takes the place of a customer's screen, and the privacy policy the place
+  // of the sign-in while consent is due (AppNavigator): on those routes they get its props.
+  LoginPage: ScreenOnRoutes<"LoginPage" | "ChatPage" | "PhoneRegisterPage">;
+  PrivacyPolicyPage: ScreenOnRoutes<"PrivacyPolicyPage" | "LoginPage">;
+};
 
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
-export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
+export const routeScreens: RouteScreens = {
   ChatPage: placeholderScreen("ChatPage", "รายการสั่งซื้อ"),
   SearchBrandPage: placeholderScreen("SearchBrandPage", "เลือกแบรนด์ที่จะฝากหิ้ว"),
   SearchPage: placeholderScreen("SearchPage", "SearchPage"),
@@ -63,7 +97,7 @@ export const routeScreens: Record<Exclude<RootRouteName, "Tabs">, Screen> = {
 };
 
 /** The screens of the four tabs. */
-export const tabScreens: Record<MainTabName, Screen> = {
+export const tabScreens: { [T in MainTabName]: TabScreen<T> } = {
   Feed,
   Foryou: placeholderScreen("Foryou", "ฟีดสำหรับคุณ"),
   Chats: placeholderScreen("Chats", "รายการฝากหิ้ว"),

@@ -5,11 +5,13 @@ import { navigationRef } from "../../core/navigation/NavigationService";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
-import { resetAccountStandIns, settle, watchAlerts } from "../../test/account";
+import { resetAccountStandIns, watchAlerts } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { buildPushMessage } from "../../test/builders";
+import { watchWarnings } from "../../test/console";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
 import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
@@ -18,7 +20,11 @@ jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 startTestBackend();
 
 beforeAll(loadIconFonts);
-beforeEach(resetAccountStandIns);
+beforeEach(() => {
+  useScreenFakeTimers();
+  resetAccountStandIns();
+});
+afterEach(() => jest.useRealTimers());
 
 function stack(): { name: string; params?: object }[] {
   return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
@@ -40,8 +46,7 @@ async function launchWith(content: InitialContent) {
   await renderAppNavigator({ initialRouteName: "content", initialRouteData: content });
   expect(screen.queryByTestId("placeholder-InitialContentPage")).toBeNull();
   // The page may have mounted before the container was ready: it looks again 200 ms later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, NAVIGATION_READY_POLL_MS + 50)));
-  await settle();
+  await settle(NAVIGATION_READY_POLL_MS);
 }
 
 describe("opening what launched the app", () => {
@@ -84,19 +89,37 @@ describe("opening what launched the app", () => {
   );
 
   it.each([
-    { road: "a link without an action", content: linked("https://tavomart.page.link/x?id=1") },
-    { road: "a link without an address", content: linked("") },
-    { road: "a message whose action is not JSON", content: pushed("{not json") },
-    { road: "a message whose action has no type", content: pushed({ story: { id: "s" } }) },
+    {
+      road: "a link without an action",
+      content: linked("https://tavomart.page.link/x?id=1"),
+      warnings: [["Ignoring a link without an action: ", "https://tavomart.page.link/x?id=1"]],
+    },
+    { road: "a link without an address", content: linked(""), warnings: [] },
+    {
+      road: "a message whose action is not JSON",
+      content: pushed("{not json"),
+      // The page and the notification handler each read the message.
+      warnings: [
+        ["Ignoring a content action that is not valid JSON: ", "{not json"],
+        ["Ignoring a content action that is not valid JSON: ", "{not json"],
+      ],
+    },
+    {
+      road: "a message whose action has no type",
+      content: pushed({ story: { id: "s" } }),
+      warnings: [],
+    },
     {
       road: "an unknown launch source",
       content: { initialContentSource: "somethingElse" } as unknown as InitialContent,
+      warnings: [],
     },
-  ])("$road opens nothing and shows the tabs", async ({ content }) => {
-    jest.spyOn(console, "warn").mockImplementation(() => {});
+  ])("$road opens nothing and shows the tabs", async ({ content, warnings }) => {
+    const warned = watchWarnings();
     await launchWith(content);
     expect(stack().map((route) => route.name)).toEqual(["Tabs"]);
     expect(screen.getByTestId("tab-Feed")).toBeTruthy();
+    expect(warned()).toEqual(warnings);
   });
 
   it("shows a launch photo over the tabs without leaving the empty page behind", async () => {

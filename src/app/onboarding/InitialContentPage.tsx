@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { StackActions } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import { onLink } from "../../core/links";
@@ -6,7 +7,7 @@ import { contentActionFromPushMessage } from "../../core/navigation/contentActio
 import { isReadyRef } from "../../core/navigation/NavigationService";
 import type { NavigateOperation } from "../../core/navigation/openContent";
 import { handleNotificationOpen } from "../../core/push/pushNotifications";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 
 export const NAVIGATION_READY_POLL_MS = 200;
 
@@ -29,8 +30,8 @@ export function InitialContentPage({ navigation, route }: Props) {
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace("Tabs");
     };
-    // The opener names routes by text; the content decides which one.
-    const replace = navigation.replace as NavigateOperation;
+    const replace: NavigateOperation = (name, ...[params]) =>
+      navigation.dispatch(StackActions.replace(name, params));
 
     const open = () => {
       timer = undefined;

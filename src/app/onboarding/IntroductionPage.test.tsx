@@ -5,20 +5,26 @@ import { hasIntroductionPageDone } from "../../core/localStorage";
 import { navigationRef } from "../../core/navigation/NavigationService";
 import { setRemoteConfig } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { resetAccountStandIns, settle } from "../../test/account";
+import { resetAccountStandIns, signInGuest } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import type { InitialContent } from "../../core/navigation/routes";
+import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
-startTestBackend();
+const backend = startTestBackend();
 
 beforeAll(loadIconFonts);
-beforeEach(resetAccountStandIns);
+beforeEach(() => {
+  useScreenFakeTimers();
+  resetAccountStandIns();
+});
+afterEach(() => jest.useRealTimers());
 
 const launchPush: InitialContent = {
   initialContentSource: "notification",
@@ -32,6 +38,8 @@ function stack() {
 }
 
 async function showIntroduction(initialContent: InitialContent | null = null) {
+  // The start-up has made the device a guest before the introduction shows.
+  await signInGuest(backend);
   await renderAppNavigator({ initialRouteName: "introduction", initialRouteData: initialContent });
 }
 
@@ -68,8 +76,7 @@ describe("the introduction", () => {
     await showIntroduction(launchPush);
     await tapIntroduction();
     // The launch page waits for the container, then replaces itself with the content.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    await settle();
+    await settle(NAVIGATION_READY_POLL_MS);
 
     expect(stack()).toEqual([
       { name: "Tabs", params: undefined },

@@ -9,8 +9,9 @@ import { setPreferenceType } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { resetToLaunchContent } from "./finishOnboarding";
+import { logFailure } from "../../platform/logFailure";
 
 const splashImage = require("../../../assets/introduction/splasgImg.png");
 const arrowImage = require("../../../assets/introduction/arrow.png");
@@ -19,7 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, "IntroductionPage">;
 
 export function markIntroductionPassed(): void {
   setIntroductionPageDone().catch((error: unknown) => {
-    console.log("Error while marking the introduction as passed: ", error);
+    logFailure("Error while marking the introduction as passed: ", error);
   });
 }
 

@@ -5,18 +5,13 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { hasIntroductionPageDone } from "../../core/localStorage";
 import { navigationRef, NavigationService } from "../../core/navigation/NavigationService";
 import { store } from "../../core/store/store";
-import {
-  press,
-  resetAccountStandIns,
-  settle,
-  signInCustomer,
-  watchAlerts,
-} from "../../test/account";
+import { press, resetAccountStandIns, signInCustomer, watchAlerts } from "../../test/account";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
-import { renderAppNavigator } from "../../test/navigation";
-import type { InitialContent } from "../startup";
+import { expectCallbackParams, renderAppNavigator } from "../../test/navigation";
+import type { InitialContent } from "../../core/navigation/routes";
 import {
   checkMobilePhoneNumber,
   EMPTY_PHONE_MESSAGE,
@@ -33,6 +28,7 @@ let orderCount = 0;
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
+  useScreenFakeTimers();
   resetAccountStandIns();
   orderCount = 0;
   // The customer's orders, counted as the order list answers them.
@@ -42,6 +38,7 @@ beforeEach(() => {
     ),
   );
 });
+afterEach(() => jest.useRealTimers());
 
 const launchLink: InitialContent = {
   initialContentSource: "notification",
@@ -59,6 +56,7 @@ function requestsTo(method: string, path: string) {
 }
 
 async function openPhoneRegister(params: object = {}) {
+  if ("onCompleted" in params) expectCallbackParams("PhoneRegisterPage > params.onCompleted");
   await renderAppNavigator();
   await act(async () => {
     NavigationService.navigate("PhoneRegisterPage", params);

@@ -19,10 +19,11 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { clampToLength, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, TextStyle } from "../../ui/theme";
-import type { RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { enterApp } from "./finishOnboarding";
 import { markIntroductionPassed } from "./IntroductionPage";
+import { logFailure, messageOf } from "../../platform/logFailure";
 
 type Props = NativeStackScreenProps<RootStackParamList, "PhoneRegisterPage">;
 
@@ -37,10 +38,6 @@ export function checkMobilePhoneNumber(phone: string | null | undefined): string
   if (!phone) return EMPTY_PHONE_MESSAGE;
   if (!MOBILE_PHONE_PATTERN.test(phone)) return PHONE_FORMAT_MESSAGE;
   return null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Asks a customer once for a mobile number and keeps it in the customer's record. */
@@ -75,7 +72,7 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
         if (known) finish();
         else setLoading(false);
       } catch (error) {
-        console.log(
+        logFailure(
           "Fail to check whether user has already entered phone number or created order: ",
           error,
         );

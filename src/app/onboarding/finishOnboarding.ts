@@ -1,8 +1,7 @@
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
 import { getInitialState } from "../navigation/getInitialState";
-import type { RootStackParamList } from "../navigation/routes";
-import type { InitialContent } from "../startup";
+import type { InitialContent, RootStackParamList } from "../../core/navigation/routes";
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 

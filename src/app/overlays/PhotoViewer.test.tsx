@@ -5,6 +5,7 @@ import { SHOW_PHOTO_VIEWER, showPhotoViewer } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
 import { loadIconFonts } from "../../test/iconFonts";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { PhotoViewer } from "./PhotoViewer";
 
@@ -32,6 +33,7 @@ const list = () => screen.getByTestId("photo-viewer-list");
 
 beforeAll(loadIconFonts);
 beforeEach(() => resetStore());
+afterEach(() => jest.useRealTimers());
 
 describe("PhotoViewer", () => {
   it("shows nothing while closed", () => {
@@ -70,13 +72,15 @@ describe("PhotoViewer", () => {
   });
 
   it("starts again at the given photo when reopened", async () => {
+    useScreenFakeTimers();
     renderViewer();
-    const show = () =>
-      act(async () => {
+    const show = async () => {
+      act(() => {
         store.dispatch(showPhotoViewer(photos, 3));
-        // The viewer reopens 100 ms after the call.
-        await new Promise((resolve) => setTimeout(resolve, 150));
       });
+      // The viewer reopens 100 ms after the call.
+      await settle(100);
+    };
     await show();
     fireEvent.scroll(list(), {
       nativeEvent: {

@@ -9,6 +9,7 @@ import { getMediaPermissions } from "../../platform/mediaPermissions";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { FontFamily } from "../../ui/theme";
 import { PopupCard } from "../popups/PopupCard";
+import { logFailure } from "../../platform/logFailure";
 
 const turnOn = require("../../../assets/permission/allow_turnon.png");
 const allowAlways = require("../../../assets/permission/allow_always.png");
@@ -57,7 +58,7 @@ export function AppSettingsInstructionAlert() {
   const openSettings = () => {
     getMediaPermissions()
       .openSettings()
-      .catch((error: unknown) => console.warn("Opening the app settings failed: ", error));
+      .catch((error: unknown) => logFailure("Opening the app settings failed: ", error, "warn"));
     hide();
   };
   return (

@@ -3,6 +3,7 @@ import { hasIntroductionPageDone } from "../../core/localStorage";
 import { requestNotificationPermission } from "../../core/notificationPermission";
 import { hidePermissionModal } from "../../core/store/actions";
 import { store } from "../../core/store/store";
+import { logFailure } from "../../platform/logFailure";
 
 export const DEFAULT_QUESTION = "อยากได้อัปเดตของแบรนด์\nราคาคุ้มหรือเปล่า";
 export const DEFAULT_ACCEPT_LABEL = "อยากได้!";
@@ -12,7 +13,7 @@ export const DECLINE_LABEL = "ยังก่อนจ้า";
 function whenIntroKnown(log: (duringIntro: boolean) => void): void {
   hasIntroductionPageDone().then(
     (done) => log(!done),
-    (error: unknown) => console.warn("Reading the introduction flag failed: ", error),
+    (error: unknown) => logFailure("Reading the introduction flag failed: ", error, "warn"),
   );
 }
 
@@ -32,6 +33,6 @@ export function acceptPermissionPrompt(): void {
     Analytics.logEvent("permissionPromptOk", { isIntro: duringIntro }),
   );
   requestNotificationPermission().catch((error: unknown) => {
-    console.warn("Requesting the notification permission failed: ", error);
+    logFailure("Requesting the notification permission failed: ", error, "warn");
   });
 }

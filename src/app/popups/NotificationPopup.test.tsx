@@ -8,6 +8,7 @@ import { setChat, setOrderDetail, showNotificationPopup } from "../../core/store
 import { store } from "../../core/store/store";
 import type { PushMessage } from "../../core/types";
 import { buildChat, buildOrder } from "../../test/builders";
+import { watchWarnings } from "../../test/console";
 import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { NotificationPopup } from "./NotificationPopup";
@@ -160,13 +161,19 @@ describe("modal card", () => {
   });
 
   it.each([
-    ["no action", message()],
-    ["an action that is not JSON", { data: { action: "{oops" }, notification: { title: "หัวข้อ" } }],
-  ])("has no details button for %s", (_, notification) => {
+    ["no action", message(), []],
+    [
+      "an action that is not JSON",
+      { data: { action: "{oops" }, notification: { title: "หัวข้อ" } },
+      [["Ignoring a content action that is not valid JSON: ", "{oops"]],
+    ],
+  ])("has no details button for %s", (_, notification, warnings) => {
+    const warned = watchWarnings();
     renderPopup();
     show(notification);
     expect(screen.getByText("หัวข้อ")).toBeTruthy();
     expect(screen.queryByText("รายละเอียด")).toBeNull();
+    expect(warned()).toEqual(warnings);
   });
 
   it("leaves out an empty title and closes by its icon and the back button", async () => {

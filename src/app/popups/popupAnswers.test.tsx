@@ -13,6 +13,7 @@ import { setChats, showAgentAcceptPopup, showNotificationPopup } from "../../cor
 import { store } from "../../core/store/store";
 import { shapedLike } from "../../test/hostileJson";
 import { loadIconFonts } from "../../test/iconFonts";
+import { watchWarnings } from "../../test/console";
 import { resetStore } from "../../test/store";
 import { AgentAcceptPopup } from "./AgentAcceptPopup";
 import { NotificationPopup } from "./NotificationPopup";
@@ -50,12 +51,10 @@ const pushMessage = {
 beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
-  // Malformed content actions are refused with a warning each; expected here by the hundred.
-  jest.spyOn(console, "warn").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 it("the pop-ups draw whatever the order, the chat and the message held", async () => {
+  const warned = watchWarnings();
   await fc.assert(
     fc.asyncProperty(
       shapedLike(orderAnswer),
@@ -88,4 +87,6 @@ it("the pop-ups draw whatever the order, the chat and the message held", async (
     ),
     { seed: 1405, numRuns: 150 },
   );
+  // The only warnings are the content parser's refusals of malformed actions.
+  for (const [text] of warned()) expect(String(text)).toMatch(/^Ignoring a (".+" )?content action/);
 });

@@ -18,6 +18,7 @@ import { getLocalNotificationPermissions } from "../../platform/notificationPerm
 import { createLocalUpdates } from "../../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../../platform/updates/updates";
 import { startTestBackend } from "../../test/backend";
+import { flushPromises } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import {
   getUserInfo,
@@ -180,7 +181,7 @@ describe("loginFacebook", () => {
     // Never granted on this device: the prompt with its own texts.
     expect(store.getState().permissionModal).toEqual({});
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flushPromises();
     expect(backend.state.users.get(guestId)).toMatchObject({
       privacyPolicyRevisionAccepted: 3,
       privacyPolicyAcceptedAt: "2026-12-20T08:00:00.000Z",

@@ -23,6 +23,7 @@ import { getUpdates } from "../../platform/updates/updates";
 import { needsPrivacyConsent } from "../../ui/format";
 import { apiFetch, currentUserId, readJson, requireCurrentUserId } from "./transport";
 import type { UserProfile } from "./users";
+import { logFailure } from "../../platform/logFailure";
 
 export type SignInProvider = "facebook" | "apple";
 
@@ -77,11 +78,6 @@ export const INVALID_PROVIDER_MESSAGE =
   'Invalid authentication provider. Must be either "facebook" or "apple".';
 
 const FACEBOOK_PERMISSIONS = ["public_profile"] as const;
-
-// Only messages reach the log: an SDK error may carry the request it failed on, token included.
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function optionalText(value: unknown): string | null {
   return typeof value === "string" ? value : null;
@@ -176,7 +172,7 @@ export async function loginWithProvider(
     acceptedPrivacyPolicyRevision,
     acceptedPrivacyPolicyTimestamp,
   ).catch((error: unknown) => {
-    console.warn("Update user accepted privacy policy failed: ", messageOf(error));
+    logFailure("Update user accepted privacy policy failed: ", error, "warn");
   });
 
   // The uid did not change, so the sign-in listener stays quiet: the store learns the role here.
@@ -202,12 +198,12 @@ export async function loginFacebook(metadata?: SignInMetadata): Promise<SignInRe
         metadata,
       );
     } catch (error) {
-      console.log("Firebase sign-in failed: ", messageOf(error));
+      logFailure("Firebase sign-in failed: ", error);
       facebook.logOut();
       throw error;
     }
   } catch (error) {
-    console.log("Facebook login failed: ", messageOf(error));
+    logFailure("Facebook login failed: ", error);
     throw error;
   }
 }
@@ -218,7 +214,7 @@ async function keptAppleName(appleUserId: string): Promise<TempAppleUserInfo | n
     const kept = await getTempAppleUserInfo();
     return kept && kept.userId === appleUserId ? kept : null;
   } catch (error) {
-    console.log("Error while reading the kept Apple name: ", messageOf(error));
+    logFailure("Error while reading the kept Apple name: ", error);
     return null;
   }
 }
@@ -232,7 +228,7 @@ export async function loginApple(metadata?: SignInMetadata): Promise<SignInResul
     if (firstName || lastName) {
       // Apple names the user only once: kept for later sign-ins that come without it.
       setTempAppleUserInfo({ userId: credential.user, firstName, lastName }).catch(
-        (error: unknown) => console.log("Error while keeping the Apple name: ", messageOf(error)),
+        (error: unknown) => logFailure("Error while keeping the Apple name: ", error),
       );
     } else {
       const kept = await keptAppleName(credential.user);
@@ -261,7 +257,7 @@ export async function logout(): Promise<void> {
   try {
     await apiFetch(signoutUrl(), { method: "POST", body: JSON.stringify({ userId, fcmToken }) });
   } catch (error) {
-    console.log("Logout request failed: ", messageOf(error));
+    logFailure("Logout request failed: ", error);
   }
   await getFirebaseApp().auth.signOut();
 }

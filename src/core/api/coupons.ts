@@ -1,7 +1,7 @@
 // Coupons and applying one to an order.
 import { applyCouponUrl, couponsUrl } from "../config";
 import { couponSchema } from "../records/orderSchemas";
-import { checkRecord } from "../records/schema";
+import { checkRecord, type Conforms } from "../records/schema";
 import { isRecord, readCheckedArray } from "./readAnswer";
 import { apiFetch, type ApiFetchOptions } from "./transport";
 
@@ -17,6 +17,8 @@ export interface Coupon {
   logoUrl?: string | null;
   imgUrl?: string | null;
 }
+
+type _CouponCheck = Conforms<Coupon, typeof couponSchema>;
 
 export interface ApplyCouponRequest {
   orderId: string;

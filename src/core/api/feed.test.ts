@@ -2,6 +2,7 @@ import { http, HttpResponse } from "msw";
 
 import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
 import { startTestBackend } from "../../test/backend";
+import { watchWarnings } from "../../test/console";
 import { resetStore } from "../../test/store";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { feedUrl } from "../config";
@@ -51,7 +52,12 @@ beforeEach(() => {
 
 describe("prepareFeed", () => {
   it.each<
-    [string, Record<string, unknown>, (page: Awaited<ReturnType<typeof prepareFeed>>) => void]
+    [
+      string,
+      Record<string, unknown>,
+      (page: Awaited<ReturnType<typeof prepareFeed>>) => void,
+      unknown[][]?,
+    ]
   >([
     [
       "drops cards whose footer creates a custom order, keeps a footer without an action",
@@ -220,9 +226,16 @@ describe("prepareFeed", () => {
         expect(page.list?.[1].horizontalList?.list.map((entry) => entry.text)).toEqual(["ดี"]);
         expect(page.list?.[2].masonry?.list).toEqual([]);
       },
+      [
+        ["Ignoring a content action that is not valid JSON: ", "not an action"],
+        ["Ignoring a content action that is not an object: ", 42],
+        ["Ignoring a content action that is not an object: ", []],
+      ],
     ],
-  ])("%s", async (_name, answer, check) => {
+  ])("%s", async (_name, answer, check, warnings = []) => {
+    const warned = watchWarnings();
     check(await prepareFeed(answer, { getImageSize: reader }));
+    expect(warned()).toEqual(warnings);
   });
 
   it.each([

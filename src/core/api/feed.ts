@@ -9,10 +9,11 @@ import {
   popularTopicFeedUrl,
   storyUrl,
 } from "../config";
-import { getImageSize } from "../media/photos";
+import { getImageSize } from "../media/imageSize";
 import { parseContentAction } from "../navigation/contentAction";
+import type * as checks from "../records/feedSchemas";
 import { feedAnswerSchema } from "../records/feedSchemas";
-import { checkRecord } from "../records/schema";
+import { checkRecord, type Conforms } from "../records/schema";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
 import type { ContentAction, FollowedBrand, Money } from "../types";
@@ -255,6 +256,25 @@ export interface FeedPage extends Story {
   images?: StoryImage[];
   [field: string]: unknown;
 }
+
+// The checks of the answers give records of the shapes above.
+type _FeedRecordChecks = [
+  Conforms<Publisher, typeof checks.publisherSchema>,
+  Conforms<Story, typeof checks.storySchema>,
+  Conforms<StoryImage, typeof checks.storyImageSchema>,
+  Conforms<Omit<FeedBanner, "imageSize">, typeof checks.bannerSchema>,
+  Conforms<Omit<FeedPopUp, "imageSize">, typeof checks.popUpSchema>,
+  Conforms<Highlight, typeof checks.highlightSchema>,
+  Conforms<SectionHeaderData, typeof checks.sectionHeaderSchema>,
+  Conforms<StoryCardData, typeof checks.storyCardSchema>,
+  Conforms<FlashSaleCardEntry, typeof checks.flashSaleEntrySchema>,
+  Conforms<FlashSaleCardData, typeof checks.flashSaleCardSchema>,
+  Conforms<MasonryEntry, typeof checks.masonryEntrySchema>,
+  Conforms<HorizontalListEntry, typeof checks.horizontalListEntrySchema>,
+  Conforms<SuggestionEntry, typeof checks.suggestionEntrySchema>,
+  Conforms<BrandLogoEntry, typeof checks.brandLogoEntrySchema>,
+  Conforms<ProductSummary, typeof checks.productSummarySchema>,
+];
 
 export type ImageSizeReader = (uri: string) => Promise<ImageSize | null>;
 

@@ -12,9 +12,9 @@ import { setFirebaseAppForTests } from "../cloud";
 import { orderUrl } from "../config";
 import { registerToChats, unregisterChats } from "../registries/chatsRegistry";
 import { resetUsersRegistryForTests } from "../registries/usersRegistry";
-import type { StoreState } from "../store/reducers";
+import type { StoreState } from "../store/state";
 import { store } from "../store/store";
-import { NotificationPermissionStatus, type Order } from "../types";
+import { NotificationPermissionStatus, type Order, type ShippingInfo } from "../types";
 import {
   abortOrder,
   addRating,
@@ -26,7 +26,6 @@ import {
   hasCurrentUserCreatedOrder,
   NOTIFICATION_AFTER_ORDER_DESCRIPTION,
   submitOrderShippingInfo,
-  type ShippingInfo,
 } from "./orders";
 import { CustomHttpError, type PagedList } from "./transport";
 

@@ -2,10 +2,16 @@
 import { orderUrl } from "../config";
 import { getNotificationPermissionStatus } from "../notificationPermission";
 import { refreshOrder } from "../orders/refreshOrder";
+import { logFailure } from "../../platform/logFailure";
 import { runsUnderJest } from "../../platform/select";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import { NotificationPermissionStatus, type CartItem, type Order } from "../types";
+import {
+  NotificationPermissionStatus,
+  type CartItem,
+  type Order,
+  type ShippingInfo,
+} from "../types";
 import { orderSchema } from "../records/orderSchemas";
 import { checkRecord } from "../records/schema";
 import { compactBody, isRecord, readCheckedList, requireOrderId } from "./readAnswer";
@@ -19,16 +25,6 @@ import {
   requireCurrentUserId,
   type PagedList,
 } from "./transport";
-
-export interface ShippingInfo {
-  shippingName: string;
-  shippingAddress: string;
-  shippingSubdistrict: string;
-  shippingDistrict: string;
-  shippingProvince: string;
-  shippingZipCode: string;
-  shippingPhoneNumber: string;
-}
 
 export const shippingInfoFields: readonly (keyof ShippingInfo)[] = [
   "shippingName",
@@ -82,7 +78,7 @@ export interface CompleteOrderRequest {
 export const NOTIFICATION_AFTER_ORDER_DESCRIPTION = "อยากได้การแจ้งเตือน\nข้อความจากคนรับหิ้วหรือเปล่า";
 
 function warn(message: string, error: unknown): void {
-  if (!runsUnderJest()) console.warn(message, error);
+  if (!runsUnderJest()) logFailure(message, error, "warn");
 }
 
 export async function readOrder(response: Response): Promise<Order> {

@@ -5,6 +5,7 @@ import { runsUnderJest } from "../../platform/select";
 import { getUserInfo } from "./auth";
 import { compactBody, readList, requireOrderId } from "./readAnswer";
 import { apiFetch, appendQuery, currentUserId, pagingParams, type PagedList } from "./transport";
+import { logFailure } from "../../platform/logFailure";
 
 export interface SuggestedPhotoOverlay {
   text?: string;
@@ -59,7 +60,7 @@ async function readUserInfo(): Promise<string | undefined> {
     return await getUserInfo();
   } catch (error) {
     // Diagnostics only: the customer's request goes out without them.
-    if (!runsUnderJest()) console.warn("Reading user info for support failed: ", error);
+    if (!runsUnderJest()) logFailure("Reading user info for support failed: ", error, "warn");
     return undefined;
   }
 }

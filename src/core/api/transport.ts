@@ -2,7 +2,7 @@ import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL } from "../config";
 import { redactAny } from "../../platform/analytics/redactTokens";
 import { getCloud } from "../../platform/cloud/cloud";
-import { redactSecrets } from "../../platform/redactSecrets";
+import { redactCredentials } from "../../platform/redactCredentials";
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -53,7 +53,7 @@ export function httpErrorMessage(status: number, body: unknown): string {
   if (body !== null && typeof body === "object") {
     const message = (body as { message?: unknown }).message;
     // The message reaches alerts and reports; a server may echo the request's headers in it.
-    if (typeof message === "string" && message.length > 0) return redactSecrets(message);
+    if (typeof message === "string" && message.length > 0) return redactCredentials(message);
   }
   return `Request error: ${status}`;
 }

@@ -6,6 +6,7 @@ import { TAVOAGENT_API_URL, userBrandsUrl, favoriteAgentUrl, userTopicsUrl } fro
 import { resetStoreForTests, store } from "../store/store";
 import { setChosenBrands, setChosenTopics, setFavoriteAgents } from "../store/actions";
 import { NotificationPermissionStatus, type FollowedBrand } from "../types";
+import { updateNotificationPermissionStatus } from "./notificationPermissionReport";
 import { CustomHttpError, type PagedList } from "./transport";
 import {
   addUserBrand,
@@ -29,7 +30,6 @@ import {
   requestAddFavoriteAgent,
   requestRemoveFavoriteAgent,
   sendUserExperiments,
-  updateNotificationPermissionStatus,
   updateUserBrand,
   updateUserPhoneNumber,
   type Brand,

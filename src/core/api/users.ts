@@ -1,5 +1,3 @@
-import { Platform } from "react-native";
-
 import {
   agentProfileUrl,
   agentReviewsUrl,
@@ -27,17 +25,15 @@ import {
 } from "../store/actions";
 import { store } from "../store/store";
 import {
-  NotificationPermissionStatus,
   type ChosenTopicEntry,
   type FollowedBrand,
   type Money,
   type FollowedTopic,
   type UserExperiment,
 } from "../types";
-import { getDeviceInfo } from "../../platform/deviceInfo";
 import type { Highlight, ProductSummary } from "./feed";
 import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
-import { checkRecord } from "../records/schema";
+import { checkRecord, type Conforms } from "../records/schema";
 import { brandSchema, followedTopicSchema, userProfileSchema } from "../records/userSchemas";
 import { readCheckedList } from "./readAnswer";
 import {
@@ -60,6 +56,11 @@ export interface Brand {
   brandName: string;
   brandLogo: string;
 }
+
+type _UserRecordChecks = [
+  Conforms<Brand, typeof brandSchema>,
+  Conforms<UserProfile, typeof userProfileSchema>,
+];
 
 export interface PreferredAgent {
   id: string;
@@ -140,12 +141,6 @@ export interface UserProfile {
   allowNotification?: boolean | null;
   devicePlatform?: string;
   appVersion?: string;
-}
-
-export interface NotificationReport {
-  allowNotification: boolean | null;
-  devicePlatform: "ios" | "android";
-  appVersion: string | null;
 }
 
 export interface GetBrandsOptions {
@@ -519,27 +514,6 @@ export async function hasCurrentUserProvidedPhoneNumber(): Promise<boolean> {
 export async function updateUserPhoneNumber(phone: string): Promise<Response> {
   const uid = requireCurrentUserId();
   return apiFetch(usersUrl(uid), { method: "PATCH", body: json({ phone }) });
-}
-
-export function allowNotificationValue(
-  status: NotificationPermissionStatus | null,
-): boolean | null {
-  // DENIED means the user was never asked.
-  if (status === NotificationPermissionStatus.DENIED) return null;
-  return status === NotificationPermissionStatus.GRANTED;
-}
-
-export async function updateNotificationPermissionStatus(
-  status: NotificationPermissionStatus | null,
-): Promise<Response> {
-  const uid = requireCurrentUserId();
-  const report: NotificationReport = {
-    allowNotification: allowNotificationValue(status),
-    // The backend knows the two phone platforms; the browser build reports as android.
-    devicePlatform: Platform.OS === "ios" ? "ios" : "android",
-    appVersion: getDeviceInfo().getAppVersion(),
-  };
-  return apiFetch(usersUrl(uid), { method: "PATCH", body: json(report) });
 }
 
 export async function sendUserExperiments(experiments: UserExperiment[]): Promise<Response> {

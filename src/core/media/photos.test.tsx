@@ -13,7 +13,6 @@ import { navigationRef } from "../navigation/NavigationService";
 import { store } from "../store/store";
 import {
   confirmImageSelection,
-  getImageSize,
   pickMultiplePhotos,
   pickPhoto,
   takePhoto,
@@ -216,18 +215,6 @@ describe("pickMultiplePhotos", () => {
   it("fails with the picker's error", async () => {
     picker.queue({ error: new Error("library gone") });
     await expect(pickMultiplePhotos()).rejects.toThrow("library gone");
-  });
-});
-
-describe("getImageSize", () => {
-  it("reads the size, and gives null for what cannot be read", async () => {
-    resizer.setSize("https://cdn.example.test/a.jpg", { width: 800, height: 600 });
-    await expect(getImageSize("https://cdn.example.test/a.jpg")).resolves.toEqual({
-      width: 800,
-      height: 600,
-    });
-    await expect(getImageSize("https://unreachable.example.test/b.jpg")).resolves.toBeNull();
-    await expect(getImageSize("")).resolves.toBeNull();
   });
 });
 

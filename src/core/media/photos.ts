@@ -8,6 +8,7 @@ import { showAppSettingsInstructionAlert } from "../store/actions";
 import { store } from "../store/store";
 import type { AppSettingsInstructionType } from "../types";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { logFailure } from "../../platform/logFailure";
 
 /** One photo as the photo operations hand it back: a resized JPEG file on the device. */
 export interface PickedImage {
@@ -159,20 +160,8 @@ export function confirmImageSelection<T extends ConfirmableImage>(
       const params: ImageConfirmParams<T> = { image, onResult };
       navigator.navigate(IMAGE_CONFIRM_ROUTE, params);
     } catch (error) {
-      console.warn("Opening the image confirmation failed: ", error);
+      logFailure("Opening the image confirmation failed: ", error, "warn");
       onResult(null);
     }
   });
-}
-
-/** The pixel size of a local or remote picture, or null when it cannot be read. Never fails. */
-export async function getImageSize(uri: string): Promise<{ width: number; height: number } | null> {
-  try {
-    if (typeof uri !== "string" || uri === "") return null;
-    const { width, height } = await getImageResizer().getSize(uri);
-    if (!(width > 0) || !(height > 0)) return null;
-    return { width, height };
-  } catch {
-    return null;
-  }
 }

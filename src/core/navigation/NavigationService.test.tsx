@@ -7,6 +7,7 @@ import {
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
+import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
@@ -17,7 +18,11 @@ jest.mock("../../app/navigation/screens", () =>
   require("../../test/standInScreens").standInScreensModule(),
 );
 
-beforeEach(() => resetStore());
+beforeEach(() => {
+  useScreenFakeTimers();
+  resetStore();
+});
+afterEach(() => jest.useRealTimers());
 
 describe("NavigationService without a navigation tree", () => {
   it("does nothing and knows no current screen", () => {

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
-import type { AppRouteName, MainTabName, RootStackParamList } from "../../app/navigation/routes";
+import type { AppRouteName, MainTabName, RootStackParamList, RouteParamsArgs } from "./routes";
 
 /** The container of the app's navigation tree; set by `AppNavigator`, empty without it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -33,30 +33,34 @@ function target(name: AppRouteName, params: RouteParams): { name: string; params
   return { name, params };
 }
 
+function navigateTo(name: AppRouteName, params: RouteParams): void {
+  const to = target(name, params);
+  navigationRef.dispatch(CommonActions.navigate(to.name, to.params, { pop: true }));
+}
+
 /**
  * Stack operations for code that is not a screen. Every operation does nothing while the
  * navigation tree does not exist.
  */
 export const NavigationService = {
   /** To the existing screen of the route when the stack has one, else to a new one. */
-  navigate(name: AppRouteName, params?: object): void {
+  navigate<R extends AppRouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
     if (!ready()) return;
-    const to = target(name, params);
-    navigationRef.dispatch(CommonActions.navigate(to.name, to.params, { pop: true }));
+    navigateTo(name, params);
   },
 
   /** A new screen of the route, even when one is already open. */
-  push(name: AppRouteName, params?: object): void {
+  push<R extends AppRouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
     if (!ready()) return;
     // A second tabs screen would stack the whole tab bar again: a tab is only ever switched to.
-    if (TAB_NAMES.has(name)) return NavigationService.navigate(name, params);
+    if (TAB_NAMES.has(name)) return navigateTo(name, params);
     const to = target(name, params);
     navigationRef.dispatch(StackActions.push(to.name, to.params));
   },
 
-  replace(name: AppRouteName, params?: object): void {
+  replace<R extends AppRouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
     if (!ready()) return;
-    if (TAB_NAMES.has(name)) return NavigationService.navigate(name, params);
+    if (TAB_NAMES.has(name)) return navigateTo(name, params);
     const to = target(name, params);
     navigationRef.dispatch(StackActions.replace(to.name, to.params));
   },

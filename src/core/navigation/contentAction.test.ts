@@ -2,7 +2,6 @@ import { topicFeedUrl, userBrandFeedUrl } from "../config";
 import {
   contentActionFromLink,
   contentActionFromPushMessage,
-  isWebUrl,
   parseContentAction,
   readLinkQuery,
   UNSUPPORTED_LINK_TYPE,
@@ -214,20 +213,5 @@ describe("readLinkQuery", () => {
     expect(
       readLinkQuery("https://x.test/p?action=story&id=%E0%B8&id=s2&action=brand&code=a%20b#id=z"),
     ).toEqual({ action: "story", id: "s2", code: "a b" });
-  });
-});
-
-describe("isWebUrl", () => {
-  it.each([
-    ["https://tavomart.test/faq", true],
-    ["HTTP://tavomart.test", true],
-    ["javascript:alert(1)", false],
-    ["file:///etc/passwd", false],
-    ["intent://scan/#Intent;scheme=zxing;end", false],
-    ["data:text/html,<script>alert(1)</script>", false],
-    ["https://", false],
-    [undefined, false],
-  ])("%p is a web URL: %p", (url, expected) => {
-    expect(isWebUrl(url)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@
 // nothing, leaves a warning and never throws.
 import { topicFeedUrl, userBrandFeedUrl } from "../config";
 import type { ContentAction, ContentActionType, PhotoViewerItem } from "../types";
+import { logFailure } from "../../platform/logFailure";
 
 export const CONTENT_ACTION_TYPES: readonly ContentActionType[] = [
   "story",
@@ -177,7 +178,7 @@ export function parseContentAction(input: unknown): ContentAction | null {
     return fromRecord(input);
   } catch (error) {
     // A hostile record (a throwing getter, a proxy) must still not reach the caller.
-    warn("Ignoring a content action that could not be read: ", error);
+    logFailure("Ignoring a content action that could not be read: ", error, "warn");
     return null;
   }
 }
@@ -188,7 +189,7 @@ export function contentActionFromPushMessage(message: unknown): ContentAction | 
     if (!isRecord(message) || !isRecord(message.data)) return null;
     return parseContentAction(message.data.action);
   } catch (error) {
-    warn("Ignoring a push message that could not be read: ", error);
+    logFailure("Ignoring a push message that could not be read: ", error, "warn");
     return null;
   }
 }
@@ -265,12 +266,7 @@ export function contentActionFromLink(link: unknown): ContentAction | null {
         return { type: UNSUPPORTED_LINK_TYPE, [UNSUPPORTED_LINK_TYPE]: { action } };
     }
   } catch (error) {
-    warn("Ignoring a link that could not be read: ", error);
+    logFailure("Ignoring a link that could not be read: ", error, "warn");
     return null;
   }
-}
-
-/** Only these schemes may open in the in-app web view. */
-export function isWebUrl(url: unknown): url is string {
-  return typeof url === "string" && /^https?:\/\/[^\s]+$/i.test(url.trim());
 }

@@ -9,6 +9,7 @@ import {
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { Analytics } from "../analytics";
 import { userBrandFeedUrl } from "../config";
@@ -17,6 +18,11 @@ import { store } from "../store/store";
 import { contentActionFromLink } from "./contentAction";
 import { NavigationService } from "./NavigationService";
 import { gotoBrandPage, openContent } from "./openContent";
+
+// What the opened screens do is theirs to test; here only where openContent goes counts.
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/standInScreens").standInScreensModule(),
+);
 
 const backend = startTestBackend();
 
@@ -236,8 +242,30 @@ describe("openContent of unknown content", () => {
   });
 });
 
+describe("openContent of a chat or profile without its id", () => {
+  it.each([
+    [
+      "a conversation without an id",
+      { type: "conversation", conversation: { messageType: "text" } },
+    ],
+    ["a conversation with an empty id", { type: "conversation", conversation: { id: "" } }],
+    ["an agent profile without a payload", { type: "agentProfile" }],
+    ["an agent profile with an id of no use", { type: "agentProfile", agentProfile: { id: {} } }],
+  ])("%s opens nothing and calls done", (_, action) => {
+    const navigate = jest.fn();
+    const done = jest.fn();
+    openContent(action, navigate, done);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("without an id"));
+  });
+});
+
 describe("openContent with the navigation tree", () => {
+  afterEach(() => jest.useRealTimers());
   beforeEach(() => {
+    useScreenFakeTimers();
     store.dispatch(setTavoAgentUser({ id: "customer-1", role: "customer" }));
     store.dispatch(setChosenBrands({ b1: { brandId: "b1" } }));
   });
@@ -302,7 +330,7 @@ describe("gotoBrandPage", () => {
     const before = Date.now();
     gotoBrandPage("b1", navigate);
     expect(navigate).toHaveBeenCalledWith("DetailPage", { url: userBrandFeedUrl("b1") });
-    await waitForRequest();
+    await settle();
     const request = backend.lastRequest();
     expect(request.method).toBe("PATCH");
     expect(request.url.searchParams.get("brandId")).toBe("b1");
@@ -315,13 +343,7 @@ describe("gotoBrandPage", () => {
     const navigate = jest.fn();
     gotoBrandPage("b2", navigate);
     expect(navigate).toHaveBeenCalledWith("DetailPage", { url: userBrandFeedUrl("b2") });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(backend.requests).toHaveLength(0);
   });
 });
-
-async function waitForRequest(): Promise<void> {
-  for (let attempt = 0; attempt < 50 && backend.requests.length === 0; attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -5,16 +5,17 @@ import { userBrandFeedUrl } from "../config";
 import { showPhotoViewer } from "../store/actions";
 import { store } from "../store/store";
 import type { ContentAction, PhotoViewerItem } from "../types";
-import { isWebUrl, parseContentAction } from "./contentAction";
+import { parseContentAction } from "./contentAction";
 import { NavigationService, type CurrentScreen } from "./NavigationService";
-import type { AppRouteName } from "../../app/navigation/routes";
+import type { PushRoute } from "./routes";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { isWebUrl } from "../../platform/webUrl";
 
 /** How a content action reaches its screen: a push by default, a replace from the launch page. */
-export type NavigateOperation = (routeName: string, params?: object) => void;
+export type NavigateOperation = PushRoute;
 
-const defaultNavigate: NavigateOperation = (routeName, params) =>
-  NavigationService.push(routeName as AppRouteName, params);
+const defaultNavigate: NavigateOperation = (routeName, ...params) =>
+  NavigationService.push(routeName, ...params);
 
 const WHITE = "#ffffff";
 
@@ -42,6 +43,11 @@ function openPhoto(payload: NonNullable<ContentAction["photo"]>): void {
     store.dispatch(showPhotoViewer([photo], 0));
     Analytics.logEvent("viewPhoto", { caption: payload.caption });
   }
+}
+
+function skipWithoutId(type: string, done: (() => void) | undefined): void {
+  console.warn(`Ignoring a "${type}" content action without an id`);
+  done?.();
 }
 
 function isOpen(screen: CurrentScreen | null, routeName: string, key: string, value: unknown) {
@@ -89,6 +95,8 @@ export function openContent(
     }
     case "conversation": {
       const chatId = action.conversation?.id;
+      // A chat or a profile without its id has nothing to show.
+      if (!chatId) return skipWithoutId(type, done);
       if (isOpen(currentScreen, "ChatPage", "chatId", chatId)) return;
       navigate("ChatPage", { chatId });
       return;
@@ -96,9 +104,12 @@ export function openContent(
     case "searchBrand":
       navigate("SearchBrandPage");
       return;
-    case "agentProfile":
-      navigate("AgentProfilePage", { agentId: action.agentProfile?.id });
+    case "agentProfile": {
+      const agentId = action.agentProfile?.id;
+      if (!agentId) return skipWithoutId(type, done);
+      navigate("AgentProfilePage", { agentId });
       return;
+    }
     case "coupon":
       navigate("CouponDetailPage", { couponCode: action.coupon?.code });
       return;

@@ -16,6 +16,7 @@ import {
 import { store } from "../store/store";
 import type { AgentAcceptPopupData, ContentAction, Order, PushMessage } from "../types";
 import { readPushMessage } from "./pushMessage";
+import { logFailure } from "../../platform/logFailure";
 
 export type Unsubscribe = () => void;
 
@@ -28,13 +29,8 @@ const PAYMENT_ROUTES: ReadonlySet<string> = new Set([
   "PaymentInstructionPage",
 ]);
 
-const defaultNavigate: NavigateOperation = (routeName, params) =>
-  NavigationService.push(routeName as Parameters<typeof NavigationService.push>[0], params);
-
-// Only the error's message: an SDK error may carry the request it failed on, token included.
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const defaultNavigate: NavigateOperation = (routeName, ...params) =>
+  NavigationService.push(routeName, ...params);
 
 function currentMessaging(): CloudMessaging | undefined {
   return messagingOf(getFirebaseAppIfChosen());
@@ -71,7 +67,7 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
     if (!messaging) return null;
     return readPushMessage(await messaging.getInitialNotification());
   } catch (error) {
-    console.warn("Get initial notification failed: ", describe(error));
+    logFailure("Get initial notification failed: ", error, "warn");
     return null;
   }
 }
@@ -93,7 +89,7 @@ export function handleNotificationOpen(
     else done?.();
     Analytics.logEvent("notificationOpen", { action: action?.type, from: "notification" });
   } catch (error) {
-    console.warn("Opening a notification failed: ", describe(error));
+    logFailure("Opening a notification failed: ", error, "warn");
   }
 }
 
@@ -116,7 +112,7 @@ async function cacheOrder(orderId: string): Promise<Order | null> {
     refreshOrder(orderId, order);
     return order;
   } catch (error) {
-    console.warn("Loading the order of a notification failed: ", describe(error));
+    logFailure("Loading the order of a notification failed: ", error, "warn");
     return null;
   }
 }
@@ -186,21 +182,21 @@ export function onForegroundMessage(raw: unknown): void {
     if (!title && !body && !message.data?.action) return;
     store.dispatch(showNotificationPopup(message));
   } catch (error) {
-    console.warn("Handling a notification failed: ", describe(error));
+    logFailure("Handling a notification failed: ", error, "warn");
   }
 }
 
 function registerFcmToken(userId: string, token: string | null): void {
   if (!userId || !token) return;
   addFCMToken(userId, token).catch((error: unknown) => {
-    console.warn("Push token registration failed: ", describe(error));
+    logFailure("Push token registration failed: ", error, "warn");
   });
 }
 
 function registerHuaweiToken(userId: string, token: string | null | undefined): void {
   if (!userId || !token) return;
   addHuaweiPushToken(userId, token).catch((error: unknown) => {
-    console.log("Huawei push connection failed: ", describe(error));
+    logFailure("Huawei push connection failed: ", error);
   });
 }
 
@@ -208,11 +204,11 @@ function startHuaweiPush(userId: string): Unsubscribe[] {
   const huawei = getHuaweiPush();
   huawei.getToken("").then(
     (result) => registerHuaweiToken(userId, result?.token),
-    (error: unknown) => console.log("Huawei push connection failed: ", describe(error)),
+    (error: unknown) => logFailure("Huawei push connection failed: ", error),
   );
   return [
     huawei.onNewToken((token) => registerHuaweiToken(userId, token)),
-    huawei.onTokenError((error) => console.log("Huawei push connection failed: ", describe(error))),
+    huawei.onTokenError((error) => logFailure("Huawei push connection failed: ", error)),
   ];
 }
 
@@ -225,14 +221,14 @@ export function initializePushNotification(userId: string): Unsubscribe[] {
   try {
     messaging = messagingOf(getFirebaseApp());
   } catch (error) {
-    console.warn("Push notifications not started: ", describe(error));
+    logFailure("Push notifications not started: ", error, "warn");
     return [];
   }
   if (!messaging) return startHuaweiPush(userId);
 
   getCurrentToken().then(
     (token) => registerFcmToken(userId, token),
-    (error: unknown) => console.warn("Reading the push token failed: ", describe(error)),
+    (error: unknown) => logFailure("Reading the push token failed: ", error, "warn"),
   );
   return [
     messaging.onTokenRefresh((token) => registerFcmToken(userId, token)),

@@ -1,23 +1,7 @@
 // Checks of the feed answers (every browsing page) before `prepareFeed` and the screens see them.
+// The feed module, which declares the records, checks that each result has its record's shape.
 import * as v from "valibot";
 
-import type {
-  BrandLogoEntry,
-  FeedBanner,
-  FeedPopUp,
-  FlashSaleCardData,
-  FlashSaleCardEntry,
-  Highlight,
-  HorizontalListEntry,
-  MasonryEntry,
-  ProductSummary,
-  Publisher,
-  SectionHeaderData,
-  Story,
-  StoryCardData,
-  StoryImage,
-  SuggestionEntry,
-} from "../api/feed";
 import type { ContentAction, FollowedBrand } from "../types";
 import {
   count,
@@ -36,7 +20,7 @@ import {
 const action = optional(v.custom<ContentAction | null>(() => true));
 const nullable = <T>(schema: Schema<T>) => v.nullable(schema);
 
-export const publisherSchema: Schema<Publisher> = record({
+export const publisherSchema = record({
   type: optional(text),
   id: optional(id),
   name: optional(text),
@@ -65,9 +49,9 @@ const storyFields = {
   pageBackgroundColor: optional(nullableText),
 };
 
-export const storySchema: Schema<Story> = record(storyFields);
+export const storySchema = record(storyFields);
 
-export const storyImageSchema: Schema<StoryImage> = record({
+export const storyImageSchema = record({
   url: optional(text),
   fullImgUrl: optional(text),
   name: optional(nullableText),
@@ -86,19 +70,19 @@ export const storyImageSchema: Schema<StoryImage> = record({
   ),
 });
 
-export const bannerSchema: Schema<Omit<FeedBanner, "imageSize">> = record({
+export const bannerSchema = record({
   imgUrl: text,
   action,
 });
 
-export const popUpSchema: Schema<Omit<FeedPopUp, "imageSize">> = record({
+export const popUpSchema = record({
   imgUrl: text,
   message: optional(nullableText),
   callToActionText: optional(nullableText),
   action,
 });
 
-export const highlightSchema: Schema<Highlight> = record({
+export const highlightSchema = record({
   imgUrl: optional(text),
   action,
   startsAt: optional(nullableText),
@@ -107,14 +91,14 @@ export const highlightSchema: Schema<Highlight> = record({
   callToAction: optional(nullableText),
 });
 
-const sectionHeaderSchema: Schema<SectionHeaderData> = record({
+export const sectionHeaderSchema = record({
   text: optional(nullableText),
   backgroundImage: optional(nullableText),
   textAlign: optional(v.picklist(["left", "center", "right", "auto", "justify"])),
   backgroundColor: optional(text),
 });
 
-const storyCardSchema: Schema<StoryCardData> = record({
+export const storyCardSchema = record({
   action,
   // Only a flash-sale box carries this key, and it must then be one.
   flashSale: v.optional(v.never()),
@@ -140,7 +124,7 @@ const storyCardSchema: Schema<StoryCardData> = record({
   ),
 });
 
-const flashSaleEntrySchema: Schema<FlashSaleCardEntry> = record({
+export const flashSaleEntrySchema = record({
   productGroupId: optional(text),
   imgUrl: optional(text),
   price: optional(money),
@@ -149,7 +133,7 @@ const flashSaleEntrySchema: Schema<FlashSaleCardEntry> = record({
   totalQuantity: optional(v.nullable(count)),
 });
 
-const flashSaleCardSchema: Schema<FlashSaleCardData> = record({
+export const flashSaleCardSchema = record({
   id: optional(id),
   action,
   flashSale: v.nullable(
@@ -159,7 +143,7 @@ const flashSaleCardSchema: Schema<FlashSaleCardData> = record({
 
 const cardSchema = v.union([flashSaleCardSchema, storyCardSchema]);
 
-export const masonryEntrySchema: Schema<MasonryEntry> = record({
+export const masonryEntrySchema = record({
   id: optional(id),
   imgUrl: text,
   isSoldOut: optional(v.boolean()),
@@ -173,14 +157,14 @@ export const masonryEntrySchema: Schema<MasonryEntry> = record({
   action,
 });
 
-const horizontalListEntrySchema: Schema<HorizontalListEntry> = record({
+export const horizontalListEntrySchema = record({
   text: optional(text),
   imgUrl: optional(text),
   action,
   color: optional(nullableText),
 });
 
-const suggestionEntrySchema: Schema<SuggestionEntry> = record({
+export const suggestionEntrySchema = record({
   name: optional(text),
   action,
 });
@@ -192,13 +176,13 @@ export const followedBrandSchema: Schema<FollowedBrand> = record({
   lastVisited: optional(text),
 });
 
-const brandLogoEntrySchema: Schema<BrandLogoEntry> = record({
+export const brandLogoEntrySchema = record({
   id,
   name: optional(text),
   logo: optional(text),
 });
 
-export const productSummarySchema: Schema<ProductSummary> = record({
+export const productSummarySchema = record({
   id,
   storyId: optional(id),
   imgUrl: optional(text),

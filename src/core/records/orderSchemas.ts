@@ -2,7 +2,6 @@
 // realtime database.
 import * as v from "valibot";
 
-import type { Coupon } from "../api/coupons";
 import type {
   Chat,
   ChatLastMessage,
@@ -171,7 +170,8 @@ export const chatMessageSchema: Schema<ChatMessage> = record({
   hiddenFromCustomer: optional(v.boolean()),
 });
 
-export const couponSchema: Schema<Coupon> = record({
+/** The coupons module checks that this gives its `Coupon` records. */
+export const couponSchema = record({
   code: v.pipe(v.string(), v.nonEmpty()),
   title: text,
   note: optional(nullableText),

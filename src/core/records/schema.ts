@@ -6,6 +6,12 @@ import * as v from "valibot";
 /** A check whose result has the type `T`; schemas are declared with it against the app's types. */
 export type Schema<T> = v.GenericSchema<unknown, T>;
 
+/**
+ * Compiles only when the check `S` gives records of type `T`. For records declared by a module
+ * that itself uses the check, so that the two need not import each other.
+ */
+export type Conforms<T, S extends Schema<T>> = S;
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

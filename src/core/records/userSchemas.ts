@@ -1,7 +1,6 @@
 // Checks of users, brands and the other records the store keeps on the device.
 import * as v from "valibot";
 
-import type { Brand, UserProfile } from "../api/users";
 import {
   NotificationPermissionStatus,
   type CartItem,
@@ -28,7 +27,8 @@ export const signedInUserSchema: Schema<SignedInUser> = record({
   role: optional(nullableText),
 });
 
-export const userProfileSchema: Schema<UserProfile> = record({
+/** The users module checks that this and `brandSchema` give its records. */
+export const userProfileSchema = record({
   id: optional(id),
   name: optional(text),
   avatar: optional(text),
@@ -40,7 +40,7 @@ export const userProfileSchema: Schema<UserProfile> = record({
   appVersion: optional(text),
 });
 
-export const brandSchema: Schema<Brand> = record({
+export const brandSchema = record({
   id,
   brandName: text,
   brandLogo: text,

@@ -1,94 +1,15 @@
 import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cloud/types";
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
+import { readTime } from "../orders/chatOrdering";
 import { chatSchema } from "../records/orderSchemas";
 import { validOrNull } from "../records/schema";
 import { finishFetchingOrders, setChats, setUsers, startFetchingOrders } from "../store/actions";
-import type { UserEntry } from "../store/reducers";
+import type { UserEntry } from "../store/state";
 import { store } from "../store/store";
-import type { Chat, OrderItem, ServerTime } from "../types";
+import type { Chat, OrderItem } from "../types";
 import { debugLog, fetchUserNode, registerToUser } from "./usersRegistry";
-
-// Server times are compared as stored (ISO texts of one zone and epoch milliseconds both sort
-// in time order); only a mix of the two forms falls back to reading them as dates.
-function compareStoredTimes(a: ServerTime, b: ServerTime): number {
-  if (typeof a === typeof b) return a < b ? -1 : a > b ? 1 : 0;
-  const difference = readTime(a) - readTime(b);
-  return Number.isNaN(difference) ? 0 : Math.sign(difference);
-}
-
-/** Reads a server time as epoch milliseconds; NaN when it cannot be read. */
-export function readTime(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value !== "") {
-    return /^\d+$/.test(value) ? Number(value) : Date.parse(value);
-  }
-  return Number.NaN;
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== "";
-}
-
-// Digit-only ids compare as numbers, so "10" is later than "9".
-function compareIds(a: string, b: string): number {
-  if (/^\d+$/.test(a) && /^\d+$/.test(b) && a.length !== b.length) return a.length - b.length;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function sendTimeOf(chat: Chat | undefined): ServerTime | undefined {
-  const time = chat?.lastMessage?.sendTime;
-  return typeof time === "string" || typeof time === "number" ? time : undefined;
-}
-
-/**
- * The chat order, as a comparison of two chat ids looked up in `chats`: a chat with a last
- * message comes before one without; two with one are ordered by its send time, later first.
- * Ties (equal send times, or neither with a message) put the higher id first, so the order
- * does not depend on how the map was built.
- */
-export function sortByLastMessage(chats: Record<string, Chat>): (a: string, b: string) => number {
-  return (a, b) => {
-    const chatA = chats[a];
-    const chatB = chats[b];
-    const hasMessageA = chatA?.lastMessage != null;
-    const hasMessageB = chatB?.lastMessage != null;
-    if (hasMessageA !== hasMessageB) return hasMessageA ? -1 : 1;
-    if (hasMessageA) {
-      const timeA = sendTimeOf(chatA);
-      const timeB = sendTimeOf(chatB);
-      // A message without a send time counts as the earliest.
-      if (timeA === undefined && timeB !== undefined) return 1;
-      if (timeA !== undefined && timeB === undefined) return -1;
-      if (timeA !== undefined && timeB !== undefined) {
-        const byTime = compareStoredTimes(timeB, timeA);
-        if (byTime !== 0) return byTime;
-      }
-    }
-    return compareIds(b, a);
-  };
-}
-
-/**
- * A chat is unread when the customer has never seen it, or saw it before its last message
- * was sent.
- */
-export function isChatUnread(chat: Chat): boolean {
-  if (!hasValue(chat.customerLastSeen)) return true;
-  const sendTime = chat.lastMessage?.sendTime;
-  if (!hasValue(sendTime)) return false;
-  return readTime(chat.customerLastSeen) < readTime(sendTime);
-}
-
-/** The number of unread chats; 0 for anything that is not a list. */
-export function countUnreadChats(chats: unknown): number {
-  if (!Array.isArray(chats)) return 0;
-  return chats.filter(
-    (chat: unknown) => typeof chat === "object" && chat !== null && isChatUnread(chat as Chat),
-  ).length;
-}
-
-// --- the registry -------------------------------------------------------------------------
+import { logFailure } from "../../platform/logFailure";
 
 export const CHATS_PATH = "shopping/chats";
 
@@ -141,15 +62,6 @@ export function parseChatSnapshot(snapshot: Pick<DataSnapshot, "key" | "val">): 
     else delete chat.orderItems;
   }
   return chat;
-}
-
-/** The number of chats whose status is one of `statuses`. */
-export function countChatsByStatus(chats: unknown, statuses: readonly string[] | null): number {
-  if (!Array.isArray(chats) || !Array.isArray(statuses)) return 0;
-  return chats.filter(
-    (chat: unknown) =>
-      isRecord(chat) && typeof chat.status === "string" && statuses.includes(chat.status),
-  ).length;
 }
 
 /** The user shown as the chat's agent: the agent who took it, else the default one. */
@@ -247,7 +159,7 @@ async function loadChats(current: Registration): Promise<void> {
       current.query.on("child_changed", onChatChanged),
     );
   } catch (error) {
-    if (!runsUnderJest()) console.warn("onInitialOngoingChatsFetched failed: ", error);
+    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     if (stillCurrent()) {
       // The next registration tries again.
       registration = null;
@@ -278,7 +190,7 @@ export function registerToChats(userId: string | null | undefined): Promise<void
     query = getFirebaseApp().database.ref(CHATS_PATH).orderByChild("customer").equalTo(userId);
   } catch (error) {
     // Before the start-up has chosen a cloud client there is nothing to follow yet.
-    if (!runsUnderJest()) console.warn("onInitialOngoingChatsFetched failed: ", error);
+    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     finishFetching();
     return Promise.resolve();
   }

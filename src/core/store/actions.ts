@@ -23,7 +23,7 @@ import type {
   UserExperiment,
   UserRecord,
 } from "../types";
-import type { StoreState } from "./reducers";
+import type { StoreState } from "./state";
 
 export const SET_NOTIFICATION_SYSTEM_ALERT_VISIBILITY = "SET_NOTIFICATION_SYSTEM_ALERT_VISIBILITY";
 export const SET_NOTIFICATION_CUSTOM_ALERT_VISIBILITY = "SET_NOTIFICATION_CUSTOM_ALERT_VISIBILITY";

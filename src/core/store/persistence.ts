@@ -13,7 +13,7 @@ import {
   userExperimentSchema,
 } from "../records/userSchemas";
 
-import type { StoreKey, StoreState } from "./reducers";
+import type { StoreKey, StoreState } from "./state";
 
 /** The kept keys: nothing else is ever written to the device. */
 export const PERSISTED_KEYS = [

@@ -14,7 +14,8 @@ import { fillEveryKey } from "../../test/store";
 import type { CartItem, StoryCart } from "../types";
 import * as actions from "./actions";
 import type { AppAction } from "./actions";
-import { initialState, removeKey, rootReducers, updateObject, type StoreState } from "./reducers";
+import { initialState, removeKey, rootReducers, updateObject } from "./reducers";
+import type { StoreState } from "./state";
 
 jest.mock("../analytics", () => ({ Analytics: { logEvent: jest.fn() } }));
 

@@ -1,27 +1,19 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 
 import { defaultRemoteConfig } from "../config";
-import { sortByLastMessage } from "../registries/chatsRegistry";
+import { sortByLastMessage } from "../orders/chatOrdering";
 import type {
   AgentAcceptPopupData,
-  AppSettingsInstructionType,
   AppStateName,
   Chat,
-  ChatMessage,
-  ChosenTopicEntry,
-  FollowedBrand,
   NotificationPermissionStatus,
   NotificationPopupState,
   Order,
-  OrderMetadata,
   PermissionModalData,
-  PhotoViewerItem,
   PrivacyPolicyRevision,
   RemoteConfig,
   SignedInUser,
   StoryCart,
-  UserExperiment,
-  UserRecord,
 } from "../types";
 import {
   ACCEPTED_PRIVACY_POLICY_REVISION,
@@ -80,6 +72,7 @@ import {
   type ActionOf,
   type AppActionType,
 } from "./actions";
+import type { StoreKey, StoreState, UserEntry } from "./state";
 
 /** A key's reducer: the key's next value for an action. */
 export type KeyReducer<S> = (state: S | undefined, action: UnknownAction) => S;
@@ -116,52 +109,6 @@ export function removeKey<T extends Record<string, unknown>>(
   const { [key]: _removed, ...rest } = object;
   return rest as T;
 }
-
-/** A user entry: the record, the pending placeholder {id}, or null after a refused read. */
-export type UserEntry = UserRecord | null;
-
-export interface StoreState {
-  notificationSystemAlertVisibility: boolean;
-  notificationCustomAlertVisibility: boolean;
-  appSettingsInstructionAlertVisibility: boolean;
-  appSettingsInstructionAlertTypes: AppSettingsInstructionType[];
-  loadingVisibility: boolean;
-  loadingText: string | null;
-  preferenceType: string | null;
-  permissionModal: PermissionModalData | null;
-  chosenBrands: Record<string, FollowedBrand>;
-  photoViewerVisible: boolean;
-  photoViewerData: PhotoViewerItem[];
-  photoViewerInitialIndex: number;
-  tavoAgentUser: SignedInUser | null;
-  users: Record<string, UserEntry>;
-  orders: Record<string, unknown>;
-  isFetchingOrders: boolean;
-  conversations: Record<string, ChatMessage[]>;
-  isFetchingConversation: boolean;
-  chats: Record<string, Chat>;
-  sortedChats: Chat[];
-  notificationPopup: NotificationPopupState;
-  notificationPermissionStatus: NotificationPermissionStatus | null;
-  orderDetails: Record<string, Order>;
-  isCustomer: boolean;
-  agentAcceptPopup: AgentAcceptPopupData | null;
-  favoriteAgents: Record<string, boolean>;
-  remoteConfig: RemoteConfig;
-  chosenBrandsFetched: boolean;
-  favoriteAgentsFetched: boolean;
-  chosenTopicsFetched: boolean;
-  userExperiments: UserExperiment[];
-  appState: AppStateName | null;
-  chosenTopics: Record<string, ChosenTopicEntry>;
-  latestPrivacyPolicyRevision: PrivacyPolicyRevision | null;
-  acceptedPrivacyPolicyRevision: PrivacyPolicyRevision | null;
-  acceptedPrivacyPolicyTimestamp: string | null;
-  storyCart: Record<string, StoryCart>;
-  orderMetadata: Record<string, OrderMetadata>;
-}
-
-export type StoreKey = keyof StoreState;
 
 /** The start value of every key, in the store's order. */
 export const initialState: Readonly<StoreState> = Object.freeze({

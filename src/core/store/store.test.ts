@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { updateNotificationPermissionStatus } from "../api/users";
+import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
 import { setBadgeNumber } from "../../platform/appIconBadge";
 import { buildChat, buildChatWithMessage, buildSignedInUser } from "../../test/builders";
 import {
@@ -20,10 +20,13 @@ import {
   type AppAction,
 } from "./actions";
 import { PERSIST_STORAGE_KEY } from "./persistence";
-import { initialState, type StoreState } from "./reducers";
+import { initialState } from "./reducers";
+import type { StoreState } from "./state";
 import { createAppStore, store as appStore, type AppStore } from "./store";
 
-jest.mock("../api/users", () => ({ updateNotificationPermissionStatus: jest.fn() }));
+jest.mock("../api/notificationPermissionReport", () => ({
+  updateNotificationPermissionStatus: jest.fn(),
+}));
 jest.mock("../../platform/appIconBadge", () => ({ setBadgeNumber: jest.fn() }));
 jest.mock("../analytics", () => ({ Analytics: { logEvent: jest.fn() } }));
 

@@ -10,8 +10,10 @@ import { useDispatch, useSelector } from "react-redux";
 import { persistReducer, persistStore, type Persistor } from "redux-persist";
 
 import { getKeyValueStorage } from "../../platform/keyValueStorage";
+import { logFailure } from "../../platform/logFailure";
 import { runsUnderJest } from "../../platform/select";
-import { countUnreadChats } from "../registries/chatsRegistry";
+import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
+import { countUnreadChats } from "../orders/chatOrdering";
 import type { NotificationPermissionStatus } from "../types";
 import {
   SET_CHAT,
@@ -21,10 +23,11 @@ import {
   type ActionOf,
 } from "./actions";
 import { createPersistConfig, type PersistStorage } from "./persistence";
-import { rootReducers, type StoreState } from "./reducers";
+import { rootReducers } from "./reducers";
+import type { StoreState } from "./state";
 
 export type { AppAction, AppThunk } from "./actions";
-export type { StoreState } from "./reducers";
+export type { StoreState } from "./state";
 
 // The state holds addresses, bank accounts and phone numbers: it is printed only in
 // development builds, and never under Jest.
@@ -35,7 +38,7 @@ function logsState(): boolean {
 function warn(message: string, error?: unknown): void {
   if (runsUnderJest()) return;
   if (error === undefined) console.warn(message);
-  else console.warn(message, error);
+  else logFailure(message, error, "warn");
 }
 
 const combinedReducer = combineReducers(rootReducers);
@@ -60,9 +63,6 @@ export const logger: Middleware<object, StoreState> = (api) => (next) => (action
 
 function reportNotificationPermissionStatus(status: NotificationPermissionStatus): void {
   try {
-    // Required here rather than imported: the users endpoints import this store themselves.
-    const { updateNotificationPermissionStatus } =
-      require("../api/users") as typeof import("../api/users");
     // Not waited for; the transport reports its own failures.
     Promise.resolve(updateNotificationPermissionStatus(status)).catch((error: unknown) => {
       warn("Update notification permission status failed: ", error);
@@ -144,9 +144,11 @@ export function createAppStore({ storage, preloadedState }: CreateAppStoreOption
     },
   });
 
+  const persistedReducer = persistReducer(persistConfig, appReducer);
   const appStore = configureReduxStore({
-    reducer: persistReducer(persistConfig, appReducer),
-    preloadedState: preloadedState as never,
+    reducer: persistedReducer,
+    // The persisted keys' marker is added by the restore; the start values are plain state.
+    preloadedState: preloadedState as ReturnType<typeof persistedReducer> | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         immutableCheck: false,

@@ -30,6 +30,7 @@ import { startTestBackend } from "../../test/backend";
 import { buildSignedInUser } from "../../test/builders";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { AUTO_LOAD_MORE_MS, DetailPage } from "./DetailPage";
 
@@ -125,6 +126,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe("DetailPage loading", () => {
@@ -215,10 +217,7 @@ describe("DetailPage loading", () => {
     await findTitle("คอลเลกชันลินินรับลมหนาว");
     act(() => {
       navigationRef.dispatch(
-        CommonActions.navigate({
-          name: "DetailPage",
-          params: { id: "story-kicks-drop", title: "ตัวอย่างใหม่" },
-        }),
+        CommonActions.navigate("DetailPage", { id: "story-kicks-drop", title: "ตัวอย่างใหม่" }),
       );
     });
     expect(screen.getByText("ตัวอย่างใหม่")).toBeTruthy();
@@ -260,6 +259,8 @@ describe("DetailPage loading", () => {
 });
 
 describe("DetailPage paging", () => {
+  beforeEach(() => useScreenFakeTimers());
+
   it("asks the second page by itself after a second, later pages at the end, none after the last", async () => {
     serveThreePages();
     renderDetail({ url: pagedUrl(1) });
@@ -267,7 +268,8 @@ describe("DetailPage paging", () => {
     expect(listedEntries()).toBe(2);
     expect(backend.requests).toHaveLength(1);
 
-    await waitFor(() => expect(listedEntries()).toBe(4), { timeout: AUTO_LOAD_MORE_MS + 2000 });
+    await settle(AUTO_LOAD_MORE_MS);
+    expect(listedEntries()).toBe(4);
     expect(backend.requests.map((request) => request.url.searchParams.get("page"))).toEqual([
       "1",
       "2",
@@ -278,14 +280,14 @@ describe("DetailPage paging", () => {
     expect(loadMoreSpinner()).toBeNull();
     // The last page names no next one: reaching the end again asks nothing.
     expect(list().props.onEndReached).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, AUTO_LOAD_MORE_MS + 200)));
+    await settle(AUTO_LOAD_MORE_MS);
     expect(backend.requests).toHaveLength(3);
   });
 
   it("starts no timer for a page without a next page", async () => {
     renderDetail({ id: "story-linen-winter" });
     await findTitle("คอลเลกชันลินินรับลมหนาว");
-    await act(() => new Promise((resolve) => setTimeout(resolve, AUTO_LOAD_MORE_MS + 200)));
+    await settle(AUTO_LOAD_MORE_MS);
     expect(backend.requests).toHaveLength(1);
   });
 
@@ -293,16 +295,14 @@ describe("DetailPage paging", () => {
     serveThreePages({ failOn: 2 });
     renderDetail({ url: pagedUrl(1) });
     await findTitle("หัวข้อทดสอบ");
-    await waitFor(() => expect(backend.requests).toHaveLength(2), {
-      timeout: AUTO_LOAD_MORE_MS + 2000,
-    });
-    await waitFor(() => expect(loadMoreSpinner()).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(AUTO_LOAD_MORE_MS);
+    expect(backend.requests).toHaveLength(2);
+    expect(loadMoreSpinner()).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
 
     reachEnd();
     reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(backend.requests).toHaveLength(2);
     expect(loadMoreSpinner()).toBeTruthy();
 
@@ -329,10 +329,7 @@ describe("DetailPage failures", () => {
     expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดเนื้อหาได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
       cancelable: true,
     });
-    expect(console.log).toHaveBeenCalledWith(
-      "Error while loading detail page: ",
-      expect.any(Error),
-    );
+    expect(console.log).toHaveBeenCalledWith("Error while loading detail page: ", "ระบบขัดข้อง");
 
     backend.server.resetHandlers();
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
@@ -372,10 +369,8 @@ describe("DetailPage failures", () => {
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     fireEvent.press(screen.getByTestId("back-nav-button"));
     expect((await openedRoute()).name).toBe("Home");
-    await act(async () => {
-      answer(HttpResponse.json({ message: "ช้าไป" }, { status: 500 }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    answer(HttpResponse.json({ message: "ช้าไป" }, { status: 500 }));
+    await settle();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import type { RootStackParamList } from "../../app/navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { Analytics } from "../../core/analytics";
-import { fetchStory, type FeedPage, type StoryImage } from "../../core/api/feed";
+import {
+  fetchStory,
+  type FeedPage,
+  type ProductSummary,
+  type StoryImage,
+} from "../../core/api/feed";
 import { getUserBrands, getUserTopics } from "../../core/api/users";
+import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { store } from "../../core/store/store";
 import { BackNavButton, SupportNavButton } from "../../ui/components/NavButton";
+import { useLoadedPages } from "../../ui/useLoaded";
+import { appendFeedPage, nextFeedUrl } from "../feedPages";
 import { StoryList, type BuyRecord } from "../storyList/StoryList";
-import { showSystemAlert } from "../../platform/systemAlert";
+import { useScreenPush } from "../useScreenPush";
 
 /** Delay before the page asks its second page by itself. */
 export const AUTO_LOAD_MORE_MS = 1000;
@@ -17,17 +25,6 @@ export const AUTO_LOAD_MORE_MS = 1000;
 export const FLASH_SALE_MODE = "subscription_with_stock";
 
 type Props = NativeStackScreenProps<RootStackParamList, "DetailPage">;
-
-interface DetailState {
-  data: FeedPage;
-  nextUrl: string | null;
-  isLoading: boolean;
-  showLoadMoreIndicator: boolean;
-  showRefreshIndicator: boolean;
-  isError: boolean;
-}
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const text = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : undefined;
@@ -73,6 +70,20 @@ function isStoryImage(record: BuyRecord): record is StoryImage {
   return "productId" in record || "url" in record;
 }
 
+/** A story image as the product it offers; none without a product id. */
+function storyImageProduct(image: StoryImage, storyId: string | undefined): ProductSummary | null {
+  if (!image.productId) return null;
+  return {
+    id: image.productId,
+    imgUrl: image.url,
+    fullImgUrl: image.fullImgUrl,
+    name: image.name ?? undefined,
+    price: image.price ?? undefined,
+    fullPrice: image.fullPrice ?? undefined,
+    storyId,
+  };
+}
+
 /** The page of one story, brand feed or topic feed, loaded by `url` or story `id`. */
 export function DetailPage({ route, navigation }: Props) {
   const params = route.params;
@@ -80,111 +91,51 @@ export function DetailPage({ route, navigation }: Props) {
   const id = text(params?.id);
   const latestParams = useRef(params);
   latestParams.current = params;
+  const push = useScreenPush();
 
-  const [state, setState] = useState<DetailState>(() => ({
-    data: previewOf(params),
-    nextUrl: null,
-    isLoading: true,
-    showLoadMoreIndicator: false,
-    showRefreshIndicator: false,
-    isError: false,
-  }));
-  // Written with every change, so the guards see a change made in the same tick.
-  const stateRef = useRef(state);
-  const mounted = useRef(true);
-  // Every first-page load starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
   const autoLoadMoreTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const update = useCallback((change: Partial<DetailState>) => {
-    if (!mounted.current) return;
-    const next = { ...stateRef.current, ...change };
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
   const cancelAutoLoadMore = useCallback(() => {
     if (autoLoadMoreTimeout.current !== null) clearTimeout(autoLoadMoreTimeout.current);
     autoLoadMoreTimeout.current = null;
   }, []);
 
-  const loadMoreData = useCallback(async () => {
-    cancelAutoLoadMore();
-    const { showLoadMoreIndicator, nextUrl } = stateRef.current;
-    if (showLoadMoreIndicator || !nextUrl) return;
-    const mine = generation.current;
-    console.log("load more data from " + nextUrl);
-    update({ showLoadMoreIndicator: true });
-    try {
-      const page = await fetchStory({ url: nextUrl });
-      // A page of content that has since been loaded again belongs to the old content.
-      if (mine !== generation.current) return;
-      const { data } = stateRef.current;
-      const change: Partial<DetailState> = {
-        nextUrl: text(page.loadMore) ?? null,
-        showLoadMoreIndicator: false,
-      };
-      if (Array.isArray(page.list)) {
-        const shown = Array.isArray(data.list) ? data.list : [];
-        change.data = { ...data, list: [...shown, ...page.list] };
-      }
-      update(change);
-    } catch (error) {
-      // The spinner stays and paging stops until the next first-page load.
-      console.log("Error while loading more detail page: ", error);
-    }
-  }, [cancelAutoLoadMore, update]);
-
-  const loadData = useCallback(
-    async ({ showRefreshIndicator = false }: { showRefreshIndicator?: boolean } = {}) => {
-      const mine = ++generation.current;
-      cancelAutoLoadMore();
-      update({
-        isLoading: true,
-        showLoadMoreIndicator: true,
-        isError: false,
-        showRefreshIndicator,
-      });
-      try {
-        const page = await fetchStory({ url, id });
-        if (mine !== generation.current || !mounted.current) return;
-        onPageLoaded(page, text(latestParams.current?.deepLink));
-        const nextUrl = text(page.loadMore) ?? null;
-        update({
-          data: { ...page },
-          nextUrl,
-          isLoading: false,
-          showLoadMoreIndicator: false,
-          showRefreshIndicator: false,
-        });
-        if (nextUrl) {
-          autoLoadMoreTimeout.current = setTimeout(() => {
-            autoLoadMoreTimeout.current = null;
-            void loadMoreData();
-          }, AUTO_LOAD_MORE_MS);
-        }
-      } catch (error) {
-        if (mine !== generation.current || !mounted.current) return;
-        console.log("Error while loading detail page: ", error);
-        update({
-          isLoading: false,
-          showLoadMoreIndicator: false,
-          showRefreshIndicator: false,
-          isError: true,
-        });
-        showSystemAlert("ไม่สามารถโหลดเนื้อหาได้", messageOf(error), [{ text: "ตกลง" }]);
+  const page = useLoadedPages<FeedPage>({
+    fetchFirst: () => fetchStory({ url, id }),
+    fetchMore: (nextUrl) => {
+      console.log("load more data from " + nextUrl);
+      return fetchStory({ url: nextUrl });
+    },
+    nextCursor: nextFeedUrl,
+    initialData: previewOf(params),
+    append: appendFeedPage,
+    onFirstPage: (answer) => {
+      onPageLoaded(answer, text(latestParams.current?.deepLink));
+      if (nextFeedUrl(answer)) {
+        autoLoadMoreTimeout.current = setTimeout(() => {
+          autoLoadMoreTimeout.current = null;
+          page.loadMore();
+        }, AUTO_LOAD_MORE_MS);
       }
     },
-    [url, id, cancelAutoLoadMore, update, loadMoreData],
+    failureTitle: "ไม่สามารถโหลดเนื้อหาได้",
+    failureLog: {
+      first: "Error while loading detail page: ",
+      more: "Error while loading more detail page: ",
+    },
+    // The spinner stays and paging stops until the next first-page load.
+    failedPage: "stop",
+  });
+  const { reload, loadMore, setData } = page;
+
+  const loadData = useCallback(
+    ({ showRefreshIndicator = false }: { showRefreshIndicator?: boolean } = {}) => {
+      cancelAutoLoadMore();
+      reload({ isLoading: true, showLoadMoreIndicator: true, showRefreshIndicator });
+    },
+    [cancelAutoLoadMore, reload],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelAutoLoadMore();
-    };
-  }, [cancelAutoLoadMore]);
+  useEffect(() => cancelAutoLoadMore, [cancelAutoLoadMore]);
 
   // Loads when first shown, and again when an opener points this screen at other content
   // (a navigate to the route already on top updates its parameters instead of pushing).
@@ -192,49 +143,29 @@ export function DetailPage({ route, navigation }: Props) {
   useEffect(() => {
     const content = JSON.stringify([url ?? null, id ?? null]);
     if (shownContent.current !== null && shownContent.current !== content) {
-      update({ data: previewOf(latestParams.current), nextUrl: null });
+      setData(() => previewOf(latestParams.current));
     }
     shownContent.current = content;
-    void loadData();
-  }, [url, id, loadData, update]);
+    loadData();
+  }, [url, id, loadData, setData]);
 
-  const onReloadClicked = useCallback(() => void loadData(), [loadData]);
-  const onRefresh = useCallback(() => void loadData({ showRefreshIndicator: true }), [loadData]);
+  const onReloadClicked = useCallback(() => loadData(), [loadData]);
+  const onRefresh = useCallback(() => loadData({ showRefreshIndicator: true }), [loadData]);
   const onEndReached = useCallback(() => {
-    if (stateRef.current.nextUrl) void loadMoreData();
-  }, [loadMoreData]);
+    cancelAutoLoadMore();
+    loadMore();
+  }, [cancelAutoLoadMore, loadMore]);
 
-  const { data, isError } = state;
+  const { data, isError } = page;
   const storyId = text(data.id);
   const isFlashSale = data.orderAssignmentMode === FLASH_SALE_MODE;
 
   const previewOrderClicked = useCallback(
     (record: BuyRecord) => {
-      if (!isStoryImage(record)) {
-        // A product of a top-selling row.
-        navigation.push("OrderPreviewPopup", {
-          imgUrl: record.imgUrl,
-          fullImgUrl: record.fullImgUrl,
-          name: record.name,
-          price: record.price,
-          fullPrice: record.fullPrice,
-          productId: record.id,
-          storyId: record.storyId,
-        });
-        return;
-      }
-      if (!record.productId) return;
-      navigation.push("OrderPreviewPopup", {
-        imgUrl: record.url,
-        fullImgUrl: record.fullImgUrl,
-        name: record.name ?? undefined,
-        price: record.price ?? undefined,
-        fullPrice: record.fullPrice ?? undefined,
-        productId: record.productId,
-        storyId,
-      });
+      // A story image, or a product of a top-selling row.
+      openOrderPreview(isStoryImage(record) ? storyImageProduct(record, storyId) : record, push);
     },
-    [navigation, storyId],
+    [push, storyId],
   );
 
   // Until the flash-sale list exists, a flash-sale story is drawn as a story whose purchase
@@ -266,14 +197,14 @@ export function DetailPage({ route, navigation }: Props) {
 
   return (
     <StoryList
-      showLoadMoreIndicator={state.showLoadMoreIndicator}
-      showRefreshIndicator={state.showRefreshIndicator}
+      showLoadMoreIndicator={page.showLoadMoreIndicator}
+      showRefreshIndicator={page.showRefreshIndicator}
       isError={isError}
       showEmptyListComponent={data.storyType === "brand"}
       {...data}
       // Buttons and handlers last: an answer's fields describe the page, never how it reacts.
       {...navButtons}
-      onEndReached={state.nextUrl ? onEndReached : undefined}
+      onEndReached={page.hasMore ? onEndReached : undefined}
       onReloadClicked={onReloadClicked}
       onRefresh={onRefresh}
       onBuyItemClicked={isFlashSale ? buyFlashSaleItem : previewOrderClicked}

@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from "msw";
+import { http, HttpResponse } from "msw";
 import { Alert, SectionList, Text } from "react-native";
 import { Provider } from "react-redux";
 import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
@@ -23,6 +23,7 @@ import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
 
@@ -123,6 +124,7 @@ let alert: jest.SpyInstance;
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
+  useScreenFakeTimers();
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
   getLocalAppState().reset("active");
@@ -300,9 +302,7 @@ describe("Feed", () => {
 
     expect(listedSections()).toBe(5);
     release();
-    await act(async () => {
-      await delay(50);
-    });
+    await settle();
     // Still only the reloaded first page (its custom-order card dropped).
     expect(listedSections()).toBe(5);
     expect(screen.queryByTestId("story-list-load-more")).toBeNull();

@@ -1,38 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/native";
 
 import { Analytics } from "../../core/analytics";
 import { fetchFeed, type FeedPage, type ProductSummary } from "../../core/api/feed";
 import { getUserBrands } from "../../core/api/users";
+import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { store } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { getAppState } from "../../platform/appState";
+import { useLoadedPages } from "../../ui/useLoaded";
 import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
+import { appendFeedPage, nextFeedUrl } from "../feedPages";
 import { useScreenPush } from "../useScreenPush";
 import { PopUpModal } from "./PopUpModal";
-import { showSystemAlert } from "../../platform/systemAlert";
+import { logFailure } from "../../platform/logFailure";
 
 /** Seconds away from the app after which the feed is loaded again. */
 export const RELOAD_AFTER_SECONDS = 3600;
-
-interface FeedState {
-  data: FeedPage | null;
-  nextUrl: string | null;
-  isLoading: boolean;
-  showLoadMoreIndicator: boolean;
-  showRefreshIndicator: boolean;
-  isError: boolean;
-}
-
-const initialState: FeedState = {
-  data: null,
-  nextUrl: null,
-  isLoading: true,
-  showLoadMoreIndicator: false,
-  showRefreshIndicator: false,
-  isError: false,
-};
 
 interface LoadOptions {
   fullscreenLoading?: boolean;
@@ -45,27 +30,8 @@ const sameIds = (captured: readonly string[], now: Record<string, unknown>) =>
 // Read when a load starts and on focus only: a change alone draws nothing on this screen.
 const followedBrands = () => store.getState().chosenBrands as Record<string, unknown>;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** The order preview's parameters for a product of the feed. */
-export function orderPreviewParams(product: ProductSummary) {
-  return {
-    imgUrl: product.imgUrl,
-    fullImgUrl: product.fullImgUrl,
-    name: product.name,
-    price: product.price,
-    fullPrice: product.fullPrice,
-    productId: product.id,
-    storyId: product.storyId,
-  };
-}
-
 /** The first tab: the service's main feed. */
 export function Feed() {
-  const [state, setState] = useState<FeedState>(initialState);
-  // Written with every change, so the guards see a change made in the same tick.
-  const stateRef = useRef(state);
-
   const navigation = useNavigation();
   const push = useScreenPush();
   const isFocused = useIsFocused();
@@ -74,96 +40,47 @@ export function Feed() {
 
   const firstLoadStarted = useRef(false);
   const capturedBrandIds = useRef<string[]>([]);
-  // Every full load starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-
-  const update = useCallback((change: Partial<FeedState>) => {
-    if (!mounted.current) return;
-    const next = { ...stateRef.current, ...change };
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
-  const loadData = useCallback(
-    async ({ fullscreenLoading = false, showRefreshIndicator = false }: LoadOptions = {}) => {
-      firstLoadStarted.current = true;
-      capturedBrandIds.current = Object.keys(followedBrands());
-      const mine = ++generation.current;
-      update({
-        data: null,
-        isLoading: fullscreenLoading,
-        showLoadMoreIndicator: !fullscreenLoading && !showRefreshIndicator,
-        showRefreshIndicator,
-        isError: false,
-      });
-
+  const feed = useLoadedPages<FeedPage>({
+    fetchFirst: () => {
       const brands = store.getState().chosenBrandsFetched
         ? Promise.resolve()
         : getUserBrands().then(
             () => undefined,
             (error: unknown) => {
-              console.log("Error while getting user brands: " + messageOf(error));
+              logFailure("Error while getting user brands: ", error);
             },
           );
-      try {
-        const [page] = await Promise.all([fetchFeed(), brands]);
-        if (mine !== generation.current) return;
-        update({
-          data: { ...page },
-          nextUrl: page.loadMore ?? null,
-          isLoading: false,
-          showLoadMoreIndicator: false,
-          showRefreshIndicator: false,
-        });
-      } catch (error) {
-        if (mine !== generation.current) return;
-        console.log("Error while loading feed page: ", error);
-        update({
-          isLoading: false,
-          showLoadMoreIndicator: false,
-          showRefreshIndicator: false,
-          isError: true,
-        });
-        if (mounted.current)
-          showSystemAlert("ไม่สามารถโหลดฟีดได้", messageOf(error), [{ text: "ตกลง" }]);
-      }
+      return Promise.all([fetchFeed(), brands]).then(([page]) => page);
     },
-    [update],
+    fetchMore: (url) => {
+      console.log("load more data from " + url);
+      return fetchFeed(url);
+    },
+    nextCursor: nextFeedUrl,
+    initialData: {},
+    append: appendFeedPage,
+    failureTitle: "ไม่สามารถโหลดฟีดได้",
+    failureLog: {
+      first: "Error while loading feed page: ",
+      more: "Error while loading more feed page: ",
+    },
+    initiallyLoading: true,
+  });
+  const { reload, loadMore } = feed;
+
+  const loadData = useCallback(
+    ({ fullscreenLoading = false, showRefreshIndicator = false }: LoadOptions = {}) => {
+      firstLoadStarted.current = true;
+      capturedBrandIds.current = Object.keys(followedBrands());
+      reload({
+        clear: true,
+        isLoading: fullscreenLoading,
+        showLoadMoreIndicator: !fullscreenLoading && !showRefreshIndicator,
+        showRefreshIndicator,
+      });
+    },
+    [reload],
   );
-
-  const loadMoreData = useCallback(async () => {
-    const { showLoadMoreIndicator, isLoading, data, nextUrl } = stateRef.current;
-    if (!nextUrl || showLoadMoreIndicator || isLoading || !data) return;
-    const mine = generation.current;
-    console.log("load more data from " + nextUrl);
-    update({ showLoadMoreIndicator: true });
-    try {
-      const page = await fetchFeed(nextUrl);
-      // A page of a feed that has since been loaded again belongs to the old feed.
-      if (mine !== generation.current) return;
-      const current = stateRef.current.data;
-      const change: Partial<FeedState> = {
-        nextUrl: page.loadMore ?? null,
-        showLoadMoreIndicator: false,
-      };
-      if (Array.isArray(page.list) && current) {
-        change.data = { ...current, list: [...(current.list ?? []), ...page.list] };
-      }
-      update(change);
-    } catch (error) {
-      if (mine !== generation.current) return;
-      console.log("Error while loading more feed page: ", error);
-      update({ showLoadMoreIndicator: false });
-    }
-  }, [update]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     Analytics.logEvent("feed");
@@ -180,7 +97,7 @@ export function Feed() {
       if (wasAway && next === "active") {
         if (leftAt !== null) {
           const secondsAway = Math.round((Date.now() - leftAt) / 1000);
-          if (secondsAway >= RELOAD_AFTER_SECONDS) void loadData();
+          if (secondsAway >= RELOAD_AFTER_SECONDS) loadData();
           leftAt = null;
         }
       } else if (previous === "active" && (next === "inactive" || next === "background")) {
@@ -207,25 +124,19 @@ export function Feed() {
   useEffect(() => {
     if (!isFocused) return;
     if (firstLoadStarted.current && sameIds(capturedBrandIds.current, followedBrands())) return;
-    void loadData({ fullscreenLoading: true });
+    loadData({ fullscreenLoading: true });
   }, [isFocused, loadData]);
 
-  const onEndReached = useCallback(() => {
-    if (stateRef.current.nextUrl) void loadMoreData();
-  }, [loadMoreData]);
-  const onRefresh = useCallback(() => void loadData({ showRefreshIndicator: true }), [loadData]);
-  const onReloadClicked = useCallback(() => void loadData({ fullscreenLoading: true }), [loadData]);
+  const onRefresh = useCallback(() => loadData({ showRefreshIndicator: true }), [loadData]);
+  const onReloadClicked = useCallback(() => loadData({ fullscreenLoading: true }), [loadData]);
 
   const previewOrderClicked = useCallback(
-    (record: BuyRecord) => {
-      const product = record as ProductSummary;
-      const params = orderPreviewParams(product);
-      if (push) push("OrderPreviewPopup", params);
-    },
+    // A feed's purchase buttons are those of its top-selling rows.
+    (record: BuyRecord) => openOrderPreview(record as ProductSummary, push),
     [push],
   );
 
-  const { data } = state;
+  const { data } = feed;
   return (
     <View style={styles.fill} testID="feed-tab">
       <AppStatusBar />
@@ -233,10 +144,10 @@ export function Feed() {
       <PopUpModal {...data} />
       <StoryList
         scrollRef={scrollRef}
-        onEndReached={onEndReached}
-        showLoadMoreIndicator={state.showLoadMoreIndicator}
-        showRefreshIndicator={state.showRefreshIndicator}
-        isError={state.isError}
+        onEndReached={loadMore}
+        showLoadMoreIndicator={feed.showLoadMoreIndicator}
+        showRefreshIndicator={feed.showRefreshIndicator}
+        isError={feed.isError}
         onRefresh={onRefresh}
         onReloadClicked={onReloadClicked}
         listContentContainerStyle={styles.listBottom}
@@ -244,7 +155,7 @@ export function Feed() {
         title={null}
         storyType="feed"
         onBuyItemClicked={previewOrderClicked}
-        isLoading={state.isLoading}
+        isLoading={feed.isLoading}
         showHeader={false}
       />
     </View>

@@ -14,6 +14,7 @@ import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
 import { currentRouteName, renderAppNavigator, rootRoutes } from "../../test/navigation";
 import { resetStore } from "../../test/store";
+import { useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () => {
   const actual = jest.requireActual("../../app/navigation/screens");
@@ -26,6 +27,7 @@ withFixedImageSizes();
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
+  useScreenFakeTimers();
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
   store.dispatch(setChosenBrands({ "brand-siam-linen": { brandId: "brand-siam-linen" } }));
@@ -34,7 +36,10 @@ beforeEach(async () => {
   await signInForFeedTests();
   jest.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 it("shows the feed on the first tab and opens a story card's page with its preview fields", async () => {
   await renderAppNavigator();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 
 import { getFirebaseApp } from "../../core/cloud";
+import { logFailure } from "../../platform/logFailure";
 
 export interface AggregatedQuantities {
   stockQuantity: number | null;
@@ -53,10 +54,10 @@ export function useAggregatedQuantities(
         .on(
           "value",
           (snapshot) => setLive({ path, value: readAggregatedQuantities(snapshot.val()) }),
-          (error) => console.log("Aggregated quantities listener failed: ", error),
+          (error) => logFailure("Aggregated quantities listener failed: ", error),
         );
     } catch (error) {
-      console.log("Aggregated quantities listener failed: ", error);
+      logFailure("Aggregated quantities listener failed: ", error);
     }
     return () => unsubscribe?.();
   }, [path]);

@@ -10,6 +10,7 @@ import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
+import { settle } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FollowButton, type FollowButtonProps } from "./FollowButton";
 
@@ -154,12 +155,10 @@ describe("FollowButton", () => {
       expect(screen.getByText(face)).toBeTruthy();
 
       await act(async () => answer());
+      // Every request the taps left has been answered.
+      await settle();
       const following = () =>
         backend.state.followedBrands.get("customer-somchai")?.has(brand.id) === true;
-      await waitFor(() => expect(backend.requests.length).toBeGreaterThan(0));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
       expect(following()).toBe(held);
       expect(screen.getByText(face)).toBeTruthy();
     },

@@ -22,6 +22,7 @@ import { useAppSelector } from "../../core/store/store";
 import type { StoreState } from "../../core/store/store";
 import { ToggleButton } from "../../ui/components/ToggleButton";
 import { BackgroundColor, Color, TextColor, TextStyle } from "../../ui/theme";
+import { logFailure } from "../../platform/logFailure";
 
 export interface FollowTarget {
   type: string;
@@ -64,7 +65,7 @@ export function selectIsFollowed(state: StoreState, type: string, id: string): b
 // failed request itself, so the button only keeps the rejection from going unhandled.
 function ignoreFailure(request: Promise<unknown>, what: string): void {
   request.catch((error: unknown) => {
-    if (__DEV__) console.log(`${what} failed: `, error);
+    if (__DEV__) logFailure(`${what} failed: `, error);
   });
 }
 

@@ -1,9 +1,10 @@
 import { StyleSheet } from "react-native";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { MasonryEntry, MasonryTile } from "../../core/api/feed";
 import { store } from "../../core/store/store";
 import { openedRoute } from "../../test/feedScreens";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { MasonrySection } from "./MasonrySection";
@@ -66,6 +67,10 @@ describe("PinterestGrid measures", () => {
 });
 
 describe("MasonrySection", () => {
+  // The list measures itself on animation frames: they run only when a test moves the clock.
+  beforeEach(() => useScreenFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const photo = (url: string, caption?: string) => ({ type: "photo", photo: { url, caption } });
 
   it("draws its title, and none when it is empty", () => {
@@ -109,7 +114,7 @@ describe("MasonrySection", () => {
     expect(styleOf("masonry-price-pill").backgroundColor).toBe("rgb(124, 124, 124)");
     expect(screen.getByText("490 บาท")).toBeTruthy();
     fireEvent.press(screen.getByTestId("grid-tile-0"));
-    await act(async () => {});
+    await settle();
     expect(screen.queryByTestId("route-echo")).toBeNull();
   });
 
@@ -130,38 +135,31 @@ describe("MasonrySection", () => {
   });
 
   it("opens the viewer at the tapped photo among the section's photo tiles only", async () => {
-    jest.useFakeTimers();
-    try {
-      renderOnTestScreen(
-        <MasonrySection
-          list={[
-            tile("a", { action: photo("https://img.test/a-full.jpg", "แก้วลายคราม") }),
-            tile("b", { action: { type: "story", story: { id: "s1" } } }),
-            tile("c", { caption: "จานเซรามิก", action: photo("https://img.test/c-full.jpg") }),
-          ]}
-        />,
-      );
-      fireEvent.press(screen.getByTestId("grid-tile-2"));
-      await act(async () => {
-        jest.advanceTimersByTime(200);
-      });
-      const state = store.getState();
-      expect(state.photoViewerData).toEqual([
-        {
-          source: { uri: "https://img.test/a-full.jpg" },
-          title: "แก้วลายคราม",
-          titleColor: "#ffffff",
-        },
-        {
-          source: { uri: "https://img.test/c-full.jpg" },
-          title: "จานเซรามิก",
-          titleColor: "#ffffff",
-        },
-      ]);
-      expect(state.photoViewerInitialIndex).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    renderOnTestScreen(
+      <MasonrySection
+        list={[
+          tile("a", { action: photo("https://img.test/a-full.jpg", "แก้วลายคราม") }),
+          tile("b", { action: { type: "story", story: { id: "s1" } } }),
+          tile("c", { caption: "จานเซรามิก", action: photo("https://img.test/c-full.jpg") }),
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId("grid-tile-2"));
+    await settle(200);
+    const state = store.getState();
+    expect(state.photoViewerData).toEqual([
+      {
+        source: { uri: "https://img.test/a-full.jpg" },
+        title: "แก้วลายคราม",
+        titleColor: "#ffffff",
+      },
+      {
+        source: { uri: "https://img.test/c-full.jpg" },
+        title: "จานเซรามิก",
+        titleColor: "#ffffff",
+      },
+    ]);
+    expect(state.photoViewerInitialIndex).toBe(1);
   });
 
   it("opens any other action on a press", async () => {

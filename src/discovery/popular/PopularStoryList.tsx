@@ -1,10 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  SectionList,
-  StyleSheet,
-  type SectionListRenderItemInfo,
-} from "react-native";
+import { useCallback, useEffect, useMemo } from "react";
+import { SectionList, StyleSheet, type SectionListRenderItemInfo } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -14,9 +9,10 @@ import {
   type FeedPage,
   type Publisher,
 } from "../../core/api/feed";
-import { showSystemAlert } from "../../platform/systemAlert";
+import { FrameBody } from "../../ui/components/ScreenFrame";
+import { useLoadedPages } from "../../ui/useLoaded";
+import { appendFeedPage, nextFeedUrl } from "../feedPages";
 import { FeedSection } from "../storyList/FeedSection";
-import { EmptyListView } from "./EmptyListView";
 
 export interface PopularStoryListProps {
   publisher?: Publisher | null;
@@ -27,8 +23,6 @@ export interface PopularStoryListProps {
 
 type Section = { key: string; data: FeedEntry[] };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function fetcherOf(publisher: Publisher | null | undefined) {
   const id = publisher?.id;
   if (!id) return null;
@@ -36,6 +30,8 @@ function fetcherOf(publisher: Publisher | null | undefined) {
   if (publisher.type === "topic") return (next?: string | null) => fetchPopularTopicFeed(id, next);
   return null;
 }
+
+const noPublisher = () => Promise.reject<FeedPage>(new Error("No brand or topic to list"));
 
 /** The popular stories of a brand or topic, paged by the feed's next-page URL. */
 export function PopularStoryList({
@@ -45,69 +41,36 @@ export function PopularStoryList({
   bounces,
 }: PopularStoryListProps) {
   const insets = useSafeAreaInsets();
-  const [feedData, setFeedData] = useState<FeedPage>({ list: [] });
-  const [isLoading, setIsLoading] = useState(false);
-  const nextUrl = useRef<string | null>(null);
-  // Flags read by the end-of-list handler, which may fire several times before a redraw.
-  const busy = useRef({ loading: false, loadingMore: false });
-  const mounted = useRef(true);
   const fetchPage = useMemo(
     () => fetcherOf(publisher),
     // The list belongs to one publisher; its other fields do not change the request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [publisher?.type, publisher?.id],
   );
+  const {
+    data: feedData,
+    isLoading,
+    reload,
+    loadMore,
+  } = useLoadedPages<FeedPage>({
+    fetchFirst: () => (fetchPage ?? noPublisher)(),
+    fetchMore: (url) => {
+      if (__DEV__) console.log("Load more popular stories: ", url);
+      return (fetchPage ?? noPublisher)(url);
+    },
+    nextCursor: nextFeedUrl,
+    initialData: { list: [] },
+    append: appendFeedPage,
+    failureTitle: "ไม่สามารถโหลดคอนเทนท์ได้",
+    failureLog: {
+      first: "Popular stories loadData failed: ",
+      more: "Popular stories loadMoreData failed: ",
+    },
+  });
 
   useEffect(() => {
-    mounted.current = true;
-    if (!fetchPage) return undefined;
-    busy.current = { loading: true, loadingMore: false };
-    nextUrl.current = null;
-    setFeedData({ list: [] });
-    setIsLoading(true);
-    fetchPage().then(
-      (page) => {
-        if (!mounted.current) return;
-        busy.current.loading = false;
-        nextUrl.current = page.loadMore ?? null;
-        setFeedData(page);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        if (!mounted.current) return;
-        console.log("Popular stories loadData failed: ", error);
-        busy.current.loading = false;
-        setIsLoading(false);
-        showSystemAlert("ไม่สามารถโหลดคอนเทนท์ได้", messageOf(error), [{ text: "ตกลง" }]);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchPage]);
-
-  const loadMoreData = useCallback(() => {
-    const url = nextUrl.current;
-    if (!fetchPage || !url || busy.current.loading || busy.current.loadingMore) return;
-    if (__DEV__) console.log("Load more popular stories: ", url);
-    busy.current.loadingMore = true;
-    fetchPage(url).then(
-      (page) => {
-        if (!mounted.current) return;
-        busy.current.loadingMore = false;
-        const more = Array.isArray(page.list) ? page.list : [];
-        if (more.length > 0) {
-          setFeedData((current) => ({ ...current, list: [...(current.list ?? []), ...more] }));
-        }
-        nextUrl.current = page.loadMore ?? null;
-      },
-      (error: unknown) => {
-        if (!mounted.current) return;
-        console.log("Popular stories loadMoreData failed: ", error);
-        busy.current.loadingMore = false;
-      },
-    );
-  }, [fetchPage]);
+    if (fetchPage) reload({ clear: true });
+  }, [fetchPage, reload]);
 
   const sections = useMemo<Section[]>(() => {
     const entries = Array.isArray(feedData.list) ? feedData.list : [];
@@ -138,15 +101,14 @@ export function PopularStoryList({
       stickySectionHeadersEnabled={false}
       contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 16 }}
       ListEmptyComponent={
-        isLoading ? (
-          <ActivityIndicator style={styles.spinner} testID="popular-loading" />
-        ) : (
-          <EmptyListView />
-        )
+        <FrameBody
+          isLoading={isLoading}
+          loadingTestID="popular-loading"
+          spinnerStyle={styles.spinner}
+          isEmpty
+        />
       }
-      onEndReached={() => {
-        if (nextUrl.current) loadMoreData();
-      }}
+      onEndReached={loadMore}
       nestedScrollEnabled={nestedScrollEnabled}
       scrollEnabled={scrollEnabled}
       bounces={bounces}

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect } from "react";
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -11,23 +10,21 @@ import {
 } from "react-native";
 
 import { fetchTopSellingProducts, type TopSellingProduct } from "../../core/api/users";
-import { NavigationService } from "../../core/navigation/NavigationService";
+import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
-import { showSystemAlert } from "../../platform/systemAlert";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
+import { FrameBody } from "../../ui/components/ScreenFrame";
 import { formatPrice } from "../../ui/format";
 import { TextColor, TextStyle } from "../../ui/theme";
+import { useLoaded } from "../../ui/useLoaded";
 import { useScreenPush } from "../useScreenPush";
-import { EmptyListView } from "./EmptyListView";
 
 export interface TopSellingListProps {
   brandId?: string | null;
   onLoadingFailed?: () => void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const hasFullPrice = (value: TopSellingProduct["fullPrice"] | null | undefined) =>
   value !== null && value !== undefined && value !== "" && Number(value) !== 0;
@@ -37,59 +34,27 @@ export function TopSellingList({ brandId, onLoadingFailed }: TopSellingListProps
   const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const push = useScreenPush();
-  const [isLoading, setIsLoading] = useState(false);
-  const [products, setProducts] = useState<TopSellingProduct[]>([]);
-  const mounted = useRef(true);
-  const request = useRef(0);
-  const failed = useRef(onLoadingFailed);
-  useEffect(() => {
-    failed.current = onLoadingFailed;
-  }, [onLoadingFailed]);
-
-  const loadData = useCallback(() => {
-    const ticket = ++request.current;
-    setIsLoading(true);
-    setProducts([]);
-    fetchTopSellingProducts(brandId || undefined).then(
-      (answer) => {
-        if (!mounted.current || ticket !== request.current) return;
-        setProducts(Array.isArray(answer?.data) ? answer.data : []);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        if (!mounted.current || ticket !== request.current) return;
-        console.log("Top selling products loadData failed: ", error);
-        setIsLoading(false);
-        showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [
-          { text: "ตกลง", onPress: () => failed.current?.() },
-        ]);
-      },
-    );
-  }, [brandId]);
+  const {
+    data: products,
+    isLoading,
+    reload,
+  } = useLoaded<TopSellingProduct[]>({
+    fetch: () =>
+      fetchTopSellingProducts(brandId || undefined).then((answer) =>
+        Array.isArray(answer?.data) ? answer.data : [],
+      ),
+    initialData: [],
+    failureTitle: "ไม่สามารถโหลดข้อมูลได้",
+    onFailureAcknowledged: onLoadingFailed,
+    failureLog: "Top selling products loadData failed: ",
+  });
+  const loadData = useCallback(() => reload({ clear: true }), [reload]);
 
   useEffect(() => {
-    mounted.current = true;
     loadData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadData]);
+  }, [loadData, brandId]);
 
-  const previewOrderClicked = (entry: TopSellingProduct) => {
-    const product = entry.product;
-    if (!product?.id) return;
-    const params = {
-      imgUrl: product.imgUrl,
-      fullImgUrl: product.fullImgUrl,
-      name: product.name,
-      price: product.price,
-      fullPrice: product.fullPrice,
-      productId: product.id,
-      storyId: product.storyId,
-    };
-    if (push) push("OrderPreviewPopup", params);
-    else NavigationService.push("OrderPreviewPopup", params);
-  };
+  const previewOrderClicked = (entry: TopSellingProduct) => openOrderPreview(entry.product, push);
 
   const renderItem = ({ item, index }: { item: TopSellingProduct; index: number }) => (
     <View style={styles.row} testID={`top-selling-row-${index}`}>
@@ -147,11 +112,12 @@ export function TopSellingList({ brandId, onLoadingFailed }: TopSellingListProps
       keyExtractor={(item, index) => item.product?.id ?? String(index)}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={
-        isLoading ? (
-          <ActivityIndicator style={styles.spinner} testID="top-selling-loading" />
-        ) : (
-          <EmptyListView />
-        )
+        <FrameBody
+          isLoading={isLoading}
+          loadingTestID="top-selling-loading"
+          spinnerStyle={styles.spinner}
+          isEmpty
+        />
       }
       refreshControl={<RefreshControl refreshing={false} onRefresh={loadData} />}
       testID="top-selling-list"

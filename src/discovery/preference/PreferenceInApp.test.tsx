@@ -19,6 +19,7 @@ import {
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
+import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 
 jest.mock("../../app/navigation/screens", () => {
@@ -39,6 +40,7 @@ const followed = (uid: string) => [...(backend.state.followedBrands.get(uid)?.ke
 
 beforeAll(loadNavigationIconFonts);
 beforeEach(async () => {
+  useScreenFakeTimers();
   resetStore();
   resetKeyValueStorageForTests();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
@@ -47,7 +49,10 @@ beforeEach(async () => {
   await signInForFeedTests("customer-new");
   jest.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 it("leads from the introduction through the brand chooser to the tabs", async () => {
   await renderAppNavigator({ initialRouteName: "introduction" });

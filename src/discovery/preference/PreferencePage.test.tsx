@@ -25,6 +25,7 @@ import { getLocalNotificationPermissions } from "../../platform/notificationPerm
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
+import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { PICK_ONE_MESSAGE_MS, PreferenceModal, PreferencePage } from "./PreferencePage";
 import { SEARCH_EVENT_DELAY_MS } from "./BrandSearchBox";
@@ -123,6 +124,8 @@ const NEW_USER = "customer-new";
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
+  // The search and the pick-one message start timers that must not outlive a test.
+  useScreenFakeTimers();
   resetStore();
   resetKeyValueStorageForTests();
   getLocalNotificationPermissions().reset(NotificationPermissionStatus.GRANTED);
@@ -178,10 +181,7 @@ describe("PreferencePage loading", () => {
     expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดข้อมูลได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
       cancelable: true,
     });
-    expect(console.log).toHaveBeenCalledWith(
-      "Error while loading preference list: ",
-      expect.any(Error),
-    );
+    expect(console.log).toHaveBeenCalledWith("Error while loading preference list: ", "ระบบขัดข้อง");
 
     const before = backend.requests.length;
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
@@ -211,7 +211,7 @@ describe("PreferencePage loading", () => {
     expect(brandRequests()[2]?.url.searchParams.get("$skip")).toBe("60");
     await waitFor(() => expect(screen.queryByTestId("preference-load-more")).toBeNull());
     reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(brandRequests()).toHaveLength(3);
   });
 
@@ -284,7 +284,6 @@ describe("PreferencePage taps", () => {
   it("logs the search text once it has stood for 3000 ms, and only texts over 3 characters", async () => {
     renderChooser("intro");
     await gridLoaded();
-    jest.useFakeTimers();
     const input = screen.getByTestId("brand-search-input");
     const searches = () => logEvent.mock.calls.filter(([name]) => name === "searchQuery");
     fireEvent.changeText(input, "sia");
@@ -317,7 +316,6 @@ describe("PreferencePage from the introduction", () => {
   it("Next with none chosen shows the pick-one message for 2000 ms and stays", async () => {
     renderChooser("intro");
     await gridLoaded();
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId("preference-next"));
     expect(pickOneShown()).toBe(true);
     expect(screen.getByText("เราจะได้หาอัปเดทที่ตรงใจมาให้")).toBeTruthy();
@@ -336,7 +334,6 @@ describe("PreferencePage from the introduction", () => {
   it("a tap on the pick-one card hides it", async () => {
     renderChooser("intro");
     await gridLoaded();
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId("preference-next"));
     fireEvent.press(screen.getByTestId("blur-message-card"));
     expect(pickOneShown()).toBe(false);

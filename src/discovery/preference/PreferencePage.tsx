@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Dimensions,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -12,7 +11,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { RootStackParamList } from "../../app/navigation/routes";
+import type { RootStackParamList } from "../../core/navigation/routes";
 import { Analytics } from "../../core/analytics";
 import {
   addUserBrand,
@@ -26,12 +25,13 @@ import { getNotificationPermissionStatus } from "../../core/notificationPermissi
 import { showPermissionModal } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
-import { ConnectionErrorView } from "../../ui/components/ConnectionErrorView";
+import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
+import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { BlurMessageModal } from "./BlurMessageModal";
 import { BrandGrid, type BrandGridItem } from "./BrandGrid";
 import { BrandSearchBox, useSearchQueryEvent } from "./BrandSearchBox";
-import { showSystemAlert } from "../../platform/systemAlert";
+import { logFailure } from "../../platform/logFailure";
 
 /** How long the pick-one message stays. */
 export const PICK_ONE_MESSAGE_MS = 2000;
@@ -49,37 +49,11 @@ type Props =
   | NativeStackScreenProps<RootStackParamList, "PreferencePage">
   | NativeStackScreenProps<RootStackParamList, "PreferenceModal">;
 
-interface ViewState {
-  query: string;
-  data: BrandGridItem[];
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  isError: boolean;
-  pickOneModalVisible: boolean;
-  skip: number;
-  total: number;
-  limit: number;
+/** A page of the offered brands, with the followed set on a first page. */
+interface BrandsAnswer {
+  page: Awaited<ReturnType<typeof getBrands>>;
+  followed: string[] | null;
 }
-
-const initialState: ViewState = {
-  query: "",
-  data: [],
-  isLoading: false,
-  isLoadingMore: false,
-  isError: false,
-  pickOneModalVisible: false,
-  skip: 0,
-  total: 0,
-  limit: 0,
-};
-
-interface LoadOptions {
-  skip?: number;
-  limit?: number;
-  furtherPage?: boolean;
-}
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function toGridItem(brand: Brand, selected: ReadonlySet<string>): BrandGridItem {
   return {
@@ -122,80 +96,69 @@ export function PreferencePage({ route, navigation }: Props) {
   const userId = typeof params?.userId === "string" ? params.userId : undefined;
   const insets = useSafeAreaInsets();
 
-  const [state, setState] = useState<ViewState>(initialState);
-  const stateRef = useRef(state);
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const [query, setQuery] = useState("");
+  const [pickOneModalVisible, setPickOneModalVisible] = useState(false);
   // The page's own selection: filled by each completed first page, then changed only by taps.
   const userPreferencesMap = useRef(new Set<string>());
   const firstItem = useRef(true);
   const leaving = useRef(false);
   const pickOneTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const onSearchChanged = useSearchQueryEvent();
+  // The whole grid at once on the first showing; a short page on a retry.
+  const firstPageLimit = useRef(FIRST_PAGE_LIMIT);
 
-  const update = useCallback((change: Partial<ViewState>) => {
-    if (!mounted.current) return;
-    const next = { ...stateRef.current, ...change };
-    stateRef.current = next;
-    setState(next);
-  }, []);
+  const toItems = (page: BrandsAnswer["page"]) => {
+    const brands = Array.isArray(page.data) ? page.data.filter(isBrand) : [];
+    return brands.map((brand) => toGridItem(brand, userPreferencesMap.current));
+  };
+  const brands = useLoadedPages<BrandsAnswer, BrandGridItem[], number>({
+    fetchFirst: () =>
+      Promise.all([
+        getBrands({ showInChooseBrand: true, sort: BRAND_SORT, limit: firstPageLimit.current }),
+        followedBrandIds(userId),
+      ]).then(([page, followed]) => ({ page, followed })),
+    fetchMore: (skip) =>
+      getBrands({ showInChooseBrand: true, sort: BRAND_SORT, skip }).then((page) => ({
+        page,
+        followed: null,
+      })),
+    nextCursor: ({ page }) => nextSkip(page, { askAtTotal: true }),
+    initialData: [],
+    firstData: ({ page, followed }) => {
+      if (followed) userPreferencesMap.current = new Set(followed);
+      return toItems(page);
+    },
+    append: (shown, { page }) => [...shown, ...toItems(page)],
+    failureTitle: "ไม่สามารถโหลดข้อมูลได้",
+    failureLog: { first: "Error while loading preference list: " },
+    failedPage: "alertAndRetry",
+  });
+  const { reload, loadMore, setData, currentData } = brands;
+
+  const loadData = useCallback(
+    (limit: number) => {
+      if (type !== "brand") return;
+      firstPageLimit.current = limit;
+      reload();
+    },
+    [type, reload],
+  );
 
   const showPickOneModal = useCallback(() => {
-    update({ pickOneModalVisible: true });
+    setPickOneModalVisible(true);
     // Neither a tap on the card nor a later showing cancels it, so the message goes 2000 ms
     // after its first showing.
     const timer = setTimeout(() => {
       pickOneTimers.current.delete(timer);
-      update({ pickOneModalVisible: false });
+      setPickOneModalVisible(false);
     }, PICK_ONE_MESSAGE_MS);
     pickOneTimers.current.add(timer);
-  }, [update]);
-
-  const loadData = useCallback(
-    async ({ skip, limit, furtherPage = false }: LoadOptions = {}) => {
-      if (type !== "brand") return;
-      const mine = furtherPage ? generation.current : ++generation.current;
-      update({
-        isError: false,
-        isLoading: !furtherPage,
-        isLoadingMore: furtherPage,
-        skip: skip ?? 0,
-        total: furtherPage ? stateRef.current.total : 0,
-        limit: limit ?? 0,
-      });
-      try {
-        const [page, followed] = await Promise.all([
-          getBrands({ showInChooseBrand: true, sort: BRAND_SORT, skip, limit }),
-          furtherPage ? Promise.resolve(null) : followedBrandIds(userId),
-        ]);
-        if (mine !== generation.current || !mounted.current) return;
-        if (followed) userPreferencesMap.current = new Set(followed);
-        const brands = Array.isArray(page.data) ? page.data.filter(isBrand) : [];
-        const items = brands.map((brand) => toGridItem(brand, userPreferencesMap.current));
-        update({
-          data: furtherPage ? [...stateRef.current.data, ...items] : items,
-          total: Number(page.total) || 0,
-          skip: Number(page.skip) || 0,
-          limit: Number(page.limit) || 0,
-          isLoading: false,
-          isLoadingMore: false,
-        });
-      } catch (error) {
-        if (mine !== generation.current || !mounted.current) return;
-        console.log("Error while loading preference list: ", error);
-        update({ isLoading: false, isLoadingMore: false, isError: !furtherPage });
-        showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
-      }
-    },
-    [type, userId, update],
-  );
+  }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    void loadData({ limit: FIRST_PAGE_LIMIT });
+    loadData(FIRST_PAGE_LIMIT);
     const timers = pickOneTimers.current;
     return () => {
-      mounted.current = false;
       // After the screen has closed they would change nothing.
       timers.forEach(clearTimeout);
       timers.clear();
@@ -214,18 +177,12 @@ export function PreferencePage({ route, navigation }: Props) {
     });
   }, [fromIntro, navigation, showPickOneModal]);
 
-  const onEndReached = useCallback(() => {
-    const { skip, limit, total, isLoading, isLoadingMore } = stateRef.current;
-    if (isLoading || isLoadingMore || skip + limit > total) return;
-    void loadData({ skip: skip + limit, furtherPage: true });
-  }, [loadData]);
-
-  const onRetry = useCallback(() => void loadData({ limit: RETRY_PAGE_LIMIT }), [loadData]);
+  const onRetry = useCallback(() => loadData(RETRY_PAGE_LIMIT), [loadData]);
 
   const follow = useCallback(
     (id: string) => {
       // The brand's flag now, which a later tap may have changed while the status was read.
-      const item = stateRef.current.data.find((entry) => entry.id === id);
+      const item = currentData().find((entry) => entry.id === id);
       if (!item) return;
       if (item.favorite) {
         Analytics.logEvent("brandSelection", {
@@ -234,28 +191,28 @@ export function PreferencePage({ route, navigation }: Props) {
         });
         userPreferencesMap.current.add(id);
         addUserBrand(id, item.name, item.logo).catch((error: unknown) => {
-          console.log("Error while following brand: ", error);
+          logFailure("Error while following brand: ", error);
         });
       } else {
         userPreferencesMap.current.delete(id);
         removeUserBrand(id).catch((error: unknown) => {
-          console.log("Error while unfollowing brand: ", error);
+          logFailure("Error while unfollowing brand: ", error);
         });
       }
     },
-    [fromIntro],
+    [fromIntro, currentData],
   );
 
   const onItemSelected = useCallback(
     ({ item }: { index: number; item: BrandGridItem }) => {
       // The grid may be filtered, so the brand is found by id rather than by place.
-      const { data } = stateRef.current;
+      const data = currentData();
       const position = data.findIndex((entry) => entry.id === item.id);
       if (position < 0) return;
       const selected = !data[position].favorite;
       const next = data.slice();
       next[position] = { ...data[position], favorite: selected };
-      update({ data: next });
+      setData(() => next);
 
       if (type === "brand" && firstItem.current && selected) {
         getNotificationPermissionStatus()
@@ -266,7 +223,7 @@ export function PreferencePage({ route, navigation }: Props) {
               store.dispatch(showPermissionModal({}));
             },
             (error: unknown) => {
-              console.log("Error while reading notification permission: ", error);
+              logFailure("Error while reading notification permission: ", error);
             },
           )
           .finally(() => follow(item.id));
@@ -274,7 +231,7 @@ export function PreferencePage({ route, navigation }: Props) {
       }
       follow(item.id);
     },
-    [type, update, follow],
+    [type, currentData, setData, follow],
   );
 
   const onNextPressed = useCallback(async () => {
@@ -288,13 +245,13 @@ export function PreferencePage({ route, navigation }: Props) {
       await setIntroductionBrandDone();
     } catch (error) {
       // The flag only skips this step on a later start; the user goes on either way.
-      console.log("Error while saving introduction brand done: ", error);
+      logFailure("Error while saving introduction brand done: ", error);
     }
     let status: NotificationPermissionStatus | undefined;
     try {
       status = await getNotificationPermissionStatus();
     } catch (error) {
-      console.log("Error while reading notification permission: ", error);
+      logFailure("Error while reading notification permission: ", error);
     }
     Analytics.logEvent("introBrands", { allowedNotification: status });
     navigation.replace("Tabs");
@@ -303,13 +260,13 @@ export function PreferencePage({ route, navigation }: Props) {
   const onChangeText = useCallback(
     (text: string) => {
       onSearchChanged(text);
-      update({ query: text });
+      setQuery(text);
     },
-    [onSearchChanged, update],
+    [onSearchChanged],
   );
-  const onClear = useCallback(() => update({ query: "" }), [update]);
+  const onClear = useCallback(() => setQuery(""), []);
 
-  const { query, data, isLoading, isLoadingMore, isError, pickOneModalVisible } = state;
+  const { data } = brands;
   const shown = useMemo(() => {
     if (query === "") return data;
     const wanted = query.toLowerCase();
@@ -318,34 +275,9 @@ export function PreferencePage({ route, navigation }: Props) {
 
   const listFooter = (
     <View style={[styles.footer, { marginBottom: insets.bottom }]}>
-      {isLoadingMore ? <ActivityIndicator testID="preference-load-more" /> : null}
+      {brands.showLoadMoreIndicator ? <ActivityIndicator testID="preference-load-more" /> : null}
     </View>
   );
-
-  let body;
-  if (isError) {
-    body = (
-      <ScrollView>
-        <ConnectionErrorView onPress={onRetry} style={styles.errorView} />
-      </ScrollView>
-    );
-  } else if (isLoading) {
-    body = <ActivityIndicator style={styles.spinner} testID="preference-loading" />;
-  } else {
-    body = (
-      <BrandGrid
-        items={shown}
-        showName
-        onItemSelected={onItemSelected}
-        listViewProps={{
-          onEndReached,
-          onEndReachedThreshold: 0.5,
-          ListFooterComponent: listFooter,
-        }}
-        contentContainerStyle={fromIntro ? styles.aboveNextBar : undefined}
-      />
-    );
-  }
 
   const texts = pickOneTexts.brand;
   return (
@@ -357,7 +289,25 @@ export function PreferencePage({ route, navigation }: Props) {
         placeholder="ค้นหาแบรนด์"
         placeholderTextColor="rgb(137, 130, 131)"
       />
-      <View style={styles.body}>{body}</View>
+      <ScreenFrame
+        style={styles.body}
+        isError={brands.isError}
+        onRetry={onRetry}
+        isLoading={brands.isLoading}
+        loadingTestID="preference-loading"
+      >
+        <BrandGrid
+          items={shown}
+          showName
+          onItemSelected={onItemSelected}
+          listViewProps={{
+            onEndReached: loadMore,
+            onEndReachedThreshold: 0.5,
+            ListFooterComponent: listFooter,
+          }}
+          contentContainerStyle={fromIntro ? styles.aboveNextBar : undefined}
+        />
+      </ScreenFrame>
       {fromIntro ? (
         <TouchableOpacity
           style={[styles.nextBar, { height: NEXT_BAR_HEIGHT + insets.bottom }]}
@@ -376,7 +326,7 @@ export function PreferencePage({ route, navigation }: Props) {
         title={texts.title}
         description={texts.description}
         logoComponent={<MaterialIcons name="favorite" size={80} color="white" />}
-        onPress={() => update({ pickOneModalVisible: false })}
+        onPress={() => setPickOneModalVisible(false)}
       />
     </View>
   );
@@ -390,8 +340,6 @@ const NEXT_BAR_HEIGHT = 56;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "white" },
   body: { flex: 1 },
-  errorView: { marginTop: 20 },
-  spinner: { marginTop: 20 },
   footer: { width: windowWidth, minHeight: 30, justifyContent: "center" },
   aboveNextBar: { paddingBottom: 64 + NEXT_BAR_HEIGHT },
   nextBar: {

@@ -4,13 +4,14 @@ import { Dimensions, StyleSheet, Text, TouchableHighlight, View } from "react-na
 import type { ImageSize, Publisher, StoryCardData } from "../../core/api/feed";
 import { topicFeedUrl } from "../../core/config";
 import { gotoBrandPage, openContent } from "../../core/navigation/openContent";
+import type { PushRoute } from "../../core/navigation/routes";
 import type { ContentAction } from "../../core/types";
 import { shortenCount } from "../../ui/format";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { ProgressiveImage, ProgressiveImageBackground } from "../../ui/components/ProgressiveImage";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { TextColor, TextStyle } from "../../ui/theme";
-import { useScreenPush, type PushRoute } from "../useScreenPush";
+import { useScreenPush } from "../useScreenPush";
 import { BusinessBadge } from "./BusinessBadge";
 import { CardFrame } from "./CardFrame";
 import { FollowTextButton } from "./FollowTextButton";

@@ -5,8 +5,8 @@ import { componentForLayout, FeedSection } from "./FeedSection";
 import { sectionLayouts } from "./sectionLayouts";
 import { SectionHeader } from "./SectionHeader";
 
-function Probe(props: Record<string, unknown>) {
-  const buyButtonClicked = props.buyButtonClicked as ((record: unknown) => void) | undefined;
+function Probe(props: object) {
+  const { buyButtonClicked } = props as { buyButtonClicked?: (record: unknown) => void };
   return (
     <Text testID="probe" onPress={() => buyButtonClicked?.({ id: "product-1" })}>
       {JSON.stringify({ ...props, hasBuy: typeof buyButtonClicked === "function" })}

@@ -1,9 +1,9 @@
-import { memo } from "react";
+import { memo, type ComponentType } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
 import type { ProductSummary, SectionHeaderData } from "../../core/api/feed";
 import { SectionHeader } from "./SectionHeader";
-import { layoutExtras, sectionLayouts, type SectionLayoutComponent } from "./sectionLayouts";
+import { layoutExtras, sectionLayouts, type SectionLayoutName } from "./sectionLayouts";
 
 export interface FeedSectionProps {
   layout?: string | null;
@@ -21,17 +21,25 @@ export interface FeedSectionProps {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
+// The table types each layout's component by its data; the record it is drawn with is the
+// backend's, known here only by the layout name it came with.
+type SectionDrawer = ComponentType<Record<string, unknown>>;
+
+function drawerOf(layouts: typeof sectionLayouts, name: SectionLayoutName): SectionDrawer | null {
+  return layouts[name] as unknown as SectionDrawer | null;
+}
+
 /** The component that draws a layout, or null for a name this build cannot draw. */
 export function componentForLayout(
   layout: string | null | undefined,
   data: Record<string, unknown>,
   layouts: typeof sectionLayouts = sectionLayouts,
-): SectionLayoutComponent | null {
+): SectionDrawer | null {
   if (!layout) return null;
-  if (layout === "card") return "flashSale" in data ? layouts.flashSaleCard : layouts.card;
+  if (layout === "card") return drawerOf(layouts, "flashSale" in data ? "flashSaleCard" : "card");
   if (layout === "flashSaleCard" || !Object.prototype.hasOwnProperty.call(layouts, layout))
     return null;
-  return layouts[layout as keyof typeof sectionLayouts];
+  return drawerOf(layouts, layout as SectionLayoutName);
 }
 
 function FeedSectionView({

@@ -8,6 +8,7 @@ import { NotificationPermissionStatus } from "../../core/types";
 import { renderOnScreen } from "../../test/feedScreens";
 import { shapedLike } from "../../test/hostileJson";
 import { loadIconFonts } from "../../test/iconFonts";
+import { watchWarnings } from "../../test/console";
 import { resetStore } from "../../test/store";
 import { StoryList } from "./StoryList";
 
@@ -166,15 +167,13 @@ const fullPage = {
 };
 
 beforeAll(loadIconFonts);
-afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
-  // Malformed content actions are refused with a warning each; expected here by the hundred.
-  jest.spyOn(console, "warn").mockImplementation(() => {});
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
 });
 
 it("draws any answer that prepares, and refuses the others with an error", async () => {
+  const warned = watchWarnings();
   await fc.assert(
     fc.asyncProperty(
       shapedLike(fullPage),
@@ -197,4 +196,6 @@ it("draws any answer that prepares, and refuses the others with an error", async
     ),
     { seed: 1404, numRuns: 150 },
   );
+  // The only warnings are the content parser's refusals of malformed actions.
+  for (const [text] of warned()) expect(String(text)).toMatch(/^Ignoring a (".+" )?content action/);
 });

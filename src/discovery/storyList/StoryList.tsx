@@ -5,7 +5,6 @@ import {
   Dimensions,
   Platform,
   RefreshControl,
-  ScrollView,
   SectionList,
   StyleSheet,
   Text,
@@ -31,11 +30,11 @@ import { openContent } from "../../core/navigation/openContent";
 import { useAppSelector } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { ConnectionErrorView } from "../../ui/components/ConnectionErrorView";
 import { NavBar } from "../../ui/components/NavBar";
 import { NavButton } from "../../ui/components/NavButton";
 import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
 import { AnimatedImageBackground, SafeImage } from "../../ui/components/SafeImage";
+import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { formatProductCaption } from "../../ui/format";
 import { feedBackgroundColor, navBarHeight, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
@@ -364,15 +363,19 @@ export function StoryList(props: StoryListProps) {
 
   if (isError) {
     return (
-      <View style={styles.page} testID="story-list-error">
-        <AppStatusBar />
-        {showHeader ? (
-          <NavBar leftComponent={leftNavButton} rightComponent={rightNavButton} />
-        ) : null}
-        <ScrollView>
-          <ConnectionErrorView onPress={onReloadClicked} style={styles.errorView} />
-        </ScrollView>
-      </View>
+      <ScreenFrame
+        testID="story-list-error"
+        header={
+          <>
+            <AppStatusBar />
+            {showHeader ? (
+              <NavBar leftComponent={leftNavButton} rightComponent={rightNavButton} />
+            ) : null}
+          </>
+        }
+        isError
+        onRetry={onReloadClicked}
+      />
     );
   }
 
@@ -501,7 +504,6 @@ export function StoryList(props: StoryListProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "white" },
   fill: { flex: 1 },
-  errorView: { marginTop: 20 },
   paddedList: { paddingTop: 8, paddingBottom: 8 },
   bottomPadding: { paddingBottom: 8 },
   cover: {

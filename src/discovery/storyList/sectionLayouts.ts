@@ -1,6 +1,16 @@
 import type { ComponentType } from "react";
 
-import type { ProductSummary } from "../../core/api/feed";
+import type {
+  AllBrandsSectionData,
+  FavoriteBrandsSectionData,
+  FlashSaleCardData,
+  HorizontalListSectionData,
+  MasonrySectionData,
+  ProductSummary,
+  StoryCardData,
+  SuggestionsSectionData,
+  TopThreeSellingSectionData,
+} from "../../core/api/feed";
 import { FlashSaleLayout } from "../flashSale/FlashSaleLayout";
 import { MasonrySection } from "../masonry/MasonrySection";
 import { AllBrandsSection } from "../rows/AllBrandsSection";
@@ -16,24 +26,32 @@ export interface SectionLayoutExtras {
   buyButtonClicked?: (product: ProductSummary) => void;
 }
 
-// Layout components take their data's fields as properties; the data is the backend's.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type SectionLayoutComponent = ComponentType<any>;
+/** What each layout's component is given: its data's fields and the extras it takes. */
+export interface SectionLayoutProps {
+  /** "card" entries whose data has the key `flashSale`. */
+  flashSaleCard: FlashSaleCardData;
+  card: StoryCardData & Pick<SectionLayoutExtras, "contentIndex">;
+  masonry: MasonrySectionData & Pick<SectionLayoutExtras, "contentIndex">;
+  horizontalList: HorizontalListSectionData;
+  suggestions: SuggestionsSectionData;
+  favoriteBrands: FavoriteBrandsSectionData;
+  allBrandsList: AllBrandsSectionData;
+  topThreeSellingProducts: TopThreeSellingSectionData &
+    Pick<SectionLayoutExtras, "buyButtonClicked">;
+}
+
+export type SectionLayoutName = keyof SectionLayoutProps;
+
+export type SectionLayoutComponent<L extends SectionLayoutName = SectionLayoutName> = ComponentType<
+  SectionLayoutProps[L]
+>;
 
 /**
  * The component of each layout name. A layout without a component draws nothing, so the feed
  * shows what this build can draw; a new layout is added here.
  */
 export const sectionLayouts: Readonly<{
-  /** "card" entries whose data has the key `flashSale`. */
-  flashSaleCard: SectionLayoutComponent | null;
-  card: SectionLayoutComponent | null;
-  masonry: SectionLayoutComponent | null;
-  horizontalList: SectionLayoutComponent | null;
-  suggestions: SectionLayoutComponent | null;
-  favoriteBrands: SectionLayoutComponent | null;
-  allBrandsList: SectionLayoutComponent | null;
-  topThreeSellingProducts: SectionLayoutComponent | null;
+  [L in SectionLayoutName]: SectionLayoutComponent<L> | null;
 }> = {
   flashSaleCard: FlashSaleLayout,
   card: StoryCard,

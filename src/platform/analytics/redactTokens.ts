@@ -1,11 +1,11 @@
 // Credentials (ID tokens, custom tokens, push tokens, bearer headers) must never reach a log, a
 // breadcrumb or analytics, whoever hands them in.
-import { REDACTED, redactSecrets } from "../redactSecrets";
+import { REDACTED, redactCredentials } from "../redactCredentials";
 
 const SECRET_KEY = /token|authorization/i;
 
 function redactValue(value: unknown, depth: number): unknown {
-  if (typeof value === "string") return redactSecrets(value);
+  if (typeof value === "string") return redactCredentials(value);
   if (depth > 5 || value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
   if (Object.getPrototypeOf(value) !== Object.prototype) return value;

@@ -2,8 +2,20 @@
 // devices without the native SDK); until then the native client is the one in use, as at load.
 
 import { platformMode } from "../select";
-import { localCloud } from "./localCloud";
 import type { Cloud, CloudOptions } from "./types";
+
+type LocalCloudModule = typeof import("./localCloud");
+
+/**
+ * The in-memory cloud of tests and the local run. The flag is inlined at build time, so a build
+ * for a real backend has no require here and carries none of its code.
+ */
+export function localCloudModule(): LocalCloudModule {
+  const loaded: LocalCloudModule | undefined =
+    process.env.EXPO_PUBLIC_STAND_INS !== "off" ? require("./localCloud") : undefined;
+  if (!loaded) throw new Error("This build has no in-memory cloud: it is built for a backend.");
+  return loaded;
+}
 
 let inUse: Cloud | undefined;
 let override: Cloud | null = null;
@@ -14,12 +26,12 @@ let webCloud: Promise<Cloud> | undefined;
  * SDK, so outside the local mode there is none; a native build returns its default app here.
  */
 export function getNativeCloud(): Cloud | undefined {
-  return platformMode() === "local" ? localCloud.native : undefined;
+  return platformMode() === "local" ? localCloudModule().localCloud.native : undefined;
 }
 
 /** The web client, created once from the project's settings; the SDK loads only here. */
 export function loadWebCloud(options: CloudOptions): Promise<Cloud> {
-  if (platformMode() === "local") return Promise.resolve(localCloud.web);
+  if (platformMode() === "local") return Promise.resolve(localCloudModule().localCloud.web);
   webCloud ??= import("./webCloud")
     .then(({ createWebCloud }) => createWebCloud(options))
     .catch((error: unknown) => {

@@ -5,6 +5,7 @@ import type {
   UpdateStatus,
   UpdateStatusHandler,
 } from "./types";
+import { logFailure } from "../logFailure";
 
 /** A newer bundle that the update server offers. */
 export interface UpdateCandidate extends UpdateMetadata {
@@ -22,10 +23,6 @@ export interface UpdateSource {
   restart(): Promise<void>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Builds the update service over a source. Only a bundle whose signature verified is
  * downloaded: anything else is an update error, so the app keeps running its installed bundle.
@@ -41,7 +38,7 @@ export function createUpdatesService(source: UpdateSource): OverTheAirUpdates {
     restarting = true;
     source.restart().catch((error: unknown) => {
       restarting = false;
-      console.log("Restart after update failed: ", describe(error));
+      logFailure("Restart after update failed: ", error);
     });
   }
 
@@ -55,7 +52,7 @@ export function createUpdatesService(source: UpdateSource): OverTheAirUpdates {
     try {
       candidate = await source.findUpdate();
     } catch (error) {
-      console.log("Update check failed: ", describe(error));
+      logFailure("Update check failed: ", error);
       report("UNKNOWN_ERROR");
       return "UNKNOWN_ERROR";
     }
@@ -78,7 +75,7 @@ export function createUpdatesService(source: UpdateSource): OverTheAirUpdates {
       await source.download(candidate);
     } catch (error) {
       pending = null;
-      console.log("Update download failed: ", describe(error));
+      logFailure("Update download failed: ", error);
       report("UNKNOWN_ERROR");
       return "UNKNOWN_ERROR";
     }
@@ -96,7 +93,7 @@ export function createUpdatesService(source: UpdateSource): OverTheAirUpdates {
           onStatus(status);
         } catch (error) {
           // A failing handler must not turn a good update into a failed sync.
-          console.log("Update status handler failed: ", describe(error));
+          logFailure("Update status handler failed: ", error);
         }
       };
       if (running) {

@@ -1,15 +1,15 @@
-import { buildSettings } from "../../core/config";
+import { buildSettings } from "../buildSettings";
 import { serviceSlot } from "../select";
 import { createExpoUpdatesSource } from "./expoUpdates";
-import { createLocalUpdates, type LocalUpdates } from "./localUpdates";
+import type { LocalUpdates } from "./localUpdates";
 import { createUpdatesService } from "./syncUpdates";
 import type { OverTheAirUpdates } from "./types";
 
-const localUpdates = createLocalUpdates();
+let localUpdates: LocalUpdates | undefined;
 
 const slot = serviceSlot<OverTheAirUpdates>((mode) =>
   mode === "local"
-    ? localUpdates
+    ? getLocalUpdates()
     : createUpdatesService(createExpoUpdatesSource(buildSettings.UPDATES_CODE_SIGNING_KEY)),
 );
 
@@ -23,5 +23,10 @@ export function setUpdatesForTests(impl: OverTheAirUpdates | null): void {
 
 /** The stand-in used by tests and the local run; its hooks script what a sync reports. */
 export function getLocalUpdates(): LocalUpdates {
+  // Inlined at build time: a build for a backend has no require here and carries no stand-in.
+  const local: typeof import("./localUpdates") | undefined =
+    process.env.EXPO_PUBLIC_STAND_INS !== "off" ? require("./localUpdates") : undefined;
+  if (!local) throw new Error("This build has no stand-in updates: it is built for a backend.");
+  localUpdates ??= local.createLocalUpdates();
   return localUpdates;
 }

@@ -70,7 +70,7 @@ describe("NotificationPermissionBanner", () => {
     renderBanner();
     await userEvent.press(screen.getByText("เปิดการใช้งาน"));
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith("requestNotificationPermission failed: ", expect.any(Error)),
+      expect(log).toHaveBeenCalledWith("requestNotificationPermission failed: ", "unavailable"),
     );
     expect(screen.getByText(bannerText)).toBeTruthy();
     log.mockRestore();

@@ -4,6 +4,7 @@ import { requestNotificationPermission } from "../../core/notificationPermission
 import { useAppSelector } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { BackgroundColor, TextColor, TextStyle } from "../theme";
+import { logFailure } from "../../platform/logFailure";
 
 export function NotificationPermissionBanner() {
   const status = useAppSelector((state) => state.notificationPermissionStatus);
@@ -12,7 +13,7 @@ export function NotificationPermissionBanner() {
   const onPress = () => {
     // The prompt stores its own answer; a failed prompt has nothing to tell the user.
     requestNotificationPermission().catch((error: unknown) => {
-      if (__DEV__) console.log("requestNotificationPermission failed: ", error);
+      if (__DEV__) logFailure("requestNotificationPermission failed: ", error);
     });
   };
 

@@ -2,10 +2,22 @@
 // these names; the parameter types are what every opener and every screen agree on.
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-import type { Publisher } from "../../core/api/feed";
-import type { StatusGroupEntry } from "../../core/orders/orderStatus";
-import type { CartItem, Order, OrderItem, OrderSummary, PhotoViewerItem } from "../../core/types";
-import type { InitialContent } from "../startup";
+import type { Publisher } from "../api/feed";
+import type { StatusGroupEntry } from "../orders/orderStatus";
+import type {
+  CartItem,
+  Order,
+  OrderItem,
+  OrderSummary,
+  PhotoViewerItem,
+  PushMessage,
+  ShippingInfo,
+} from "../types";
+
+/** What launched the app, carried by the first route to the screen that opens it. */
+export type InitialContent =
+  | { initialContentSource: "notification"; initialNotification: PushMessage }
+  | { initialContentSource: "dynamicLink"; initialDynamicLink: { url: string } };
 
 export type MainTabParamList = {
   Feed: undefined;
@@ -45,16 +57,6 @@ export interface ChatPageParams {
 export interface CouponCallbacks {
   applyButtonText?: string;
   onApplyButtonPressed?: (couponCode: string) => void;
-}
-
-export interface ShippingInfoFields {
-  shippingName?: string;
-  shippingAddress?: string;
-  shippingSubdistrict?: string;
-  shippingDistrict?: string;
-  shippingProvince?: string;
-  shippingZipCode?: string;
-  shippingPhoneNumber?: string;
 }
 
 /** A picture shown before it is sent: a local file path or a remote URL, with a caption. */
@@ -150,9 +152,10 @@ export type RootStackParamList = {
     bankData?: { name?: string; [field: string]: unknown };
   };
   PaymentInstructionPage: { bankName?: string; instructionsUrl?: string };
-  AddShippingInfoPage: ShippingInfoFields & {
+  /** Opens with the fields already known; `onSubmit` gets the completed record. */
+  AddShippingInfoPage: Partial<ShippingInfo> & {
     orderId: string;
-    onSubmit?: (shippingInfo: ShippingInfoFields) => void;
+    onSubmit?: (shippingInfo: ShippingInfo) => void;
   };
   RefundPage: { orderId: string };
   AbortOrderPage: { order: Order };
@@ -163,8 +166,25 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** The stack's routes that show a screen of their own (the tabs route holds the tab bar). */
+export type StackScreenName = Exclude<RootRouteName, "Tabs">;
+
 /** Every name `NavigationService` can go to: the stack's routes and the tabs. */
 export type AppRouteName = RootRouteName | MainTabName;
+
+/** The parameters of a stack route or a tab. */
+export type AppRouteParams<R extends AppRouteName> = R extends RootRouteName
+  ? RootStackParamList[R]
+  : R extends MainTabName
+    ? MainTabParamList[R]
+    : never;
+
+/** What follows a route's name: its parameters, which may be left out where all are optional. */
+export type RouteParamsArgs<R extends AppRouteName> =
+  undefined extends AppRouteParams<R> ? [params?: AppRouteParams<R>] : [params: AppRouteParams<R>];
+
+/** Opens a screen of the stack by its route name, with that route's parameters. */
+export type PushRoute = <R extends StackScreenName>(name: R, ...params: RouteParamsArgs<R>) => void;
 
 /** Routes that exist only while a customer is signed in. */
 export const CUSTOMER_ONLY_ROUTES = [

@@ -1,6 +1,8 @@
-// Credentials (ID tokens, custom tokens, push tokens, bearer headers) must never reach a log, a
-// crash report, an alert or analytics, whoever hands them in: a server's error answer may echo
-// the request's headers back.
+// Credentials (ID tokens, custom tokens, push tokens, bearer headers) must never reach a crash
+// report, a breadcrumb, an alert or analytics, whoever hands them in: a server's error answer
+// may echo the request's headers back. Only credentials: an alert shows the user's own details
+// and the app's examples ("เช่น 0812345678") as they are; console lines get the wider masking of
+// logFailure.
 
 export const REDACTED = "[redacted]";
 
@@ -12,7 +14,7 @@ const NAMED_SECRET =
   /\b(authorization|[\w-]*token)(["']?\s*[:=]\s*["']?)(?!Bearer\b|\[redacted\])([^\s"',;&)}\]]+)/gi;
 
 /** The text with every credential in it replaced by "[redacted]". */
-export function redactSecrets(text: string): string {
+export function redactCredentials(text: string): string {
   return text
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(SIGNED_TOKEN, REDACTED)

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import { FontFamily } from "../../ui/theme";
+import { FontFamily } from "../theme";
 
 const emptyBasket = require("../../../assets/empty_basket.png");
 

@@ -1,0 +1,55 @@
+// Failure lines for the console. Only an error's message is written, never the error itself:
+// an SDK or transport error can carry the request it failed on (headers with the token, a body
+// with the customer's address), and a backend message can echo a token or a record's field back.
+
+export type LogLevel = "log" | "warn" | "error";
+
+/** The text an error carries: its message, a thrown string as is, "" when there is none. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === "string") return error;
+  if (typeof error === "number" || typeof error === "boolean" || typeof error === "bigint") {
+    return String(error);
+  }
+  if (error !== null && typeof error === "object") {
+    // Some native modules reject with a plain { code, message } record.
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === "string") return message;
+  }
+  return "";
+}
+
+const REDACTED = "[redacted]";
+
+// A field name that holds a credential or a personal detail, as a backend or SDK message may
+// quote it: "accessToken", "refresh_token", "phoneNumber", "shippingAddress", "bankAccount".
+const SENSITIVE_KEY =
+  /(["']?)([\w-]*(?:token|password|passwd|secret|authorization|api[_-]?key|phone|address|bank|account[_-]?(?:number|no))[\w-]*)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|(?:bearer|basic)\s+[^\s,;&}\]]+|[^,;&}\]\n]+)/gi;
+const BEARER = /\b(bearer)\s+[^\s,;"'&}\]]+/gi;
+// Signed tokens (JWTs and Firebase ID tokens) begin with the base64 of '{"'.
+const SIGNED_TOKEN = /\beyJ[\w-]{6,}(?:\.[\w-]*)*/g;
+// Nine digits or more, spaced or not: a phone or bank account number.
+const LONG_NUMBER = /\+?\d(?:[ -]?\d){8,}/g;
+
+/** The text with credentials, phone and account numbers and quoted personal fields masked. */
+export function redactSecrets(text: string): string {
+  return text
+    .replace(
+      SENSITIVE_KEY,
+      (_all, quote: string, key: string, separator: string, value: string) => {
+        const valueQuote = value[0] === '"' || value[0] === "'" ? value[0] : "";
+        return `${quote}${key}${quote}${separator}${valueQuote}${REDACTED}${valueQuote}`;
+      },
+    )
+    .replace(BEARER, (_all, word: string) => `${word} ${REDACTED}`)
+    .replace(SIGNED_TOKEN, REDACTED)
+    .replace(LONG_NUMBER, REDACTED);
+}
+
+/**
+ * Writes a failure as the app's console line: `operation` is the line's opening words as the
+ * app writes them, separator included ("Load order failed: "), followed by the error's message.
+ */
+export function logFailure(operation: string, error: unknown, level: LogLevel = "log"): void {
+  console[level](operation, redactSecrets(messageOf(error)));
+}

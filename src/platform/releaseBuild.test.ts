@@ -1,0 +1,71 @@
+// A build for a backend inlines EXPO_PUBLIC_STAND_INS=off and must not load the in-memory
+// services: a static import of one would put its code back into every release bundle.
+
+const standIns = ["./cloud/localCloud", "./cloud/localDatabase", "./updates/localUpdates"];
+
+type Accessor = [name: string, path: string, call: (module: never) => unknown];
+
+const accessors: Accessor[] = [
+  ["the local cloud", "./cloud/cloud", (m: typeof import("./cloud/cloud")) => m.localCloudModule()],
+  [
+    "the local messaging",
+    "./messaging",
+    (m: typeof import("./messaging")) => m.getLocalMessaging(),
+  ],
+  [
+    "the local dynamic links",
+    "./dynamicLinks",
+    (m: typeof import("./dynamicLinks")) => m.getLocalDynamicLinks(),
+  ],
+  [
+    "the local updates",
+    "./updates/updates",
+    (m: typeof import("./updates/updates")) => m.getLocalUpdates(),
+  ],
+];
+
+const flagBefore = process.env.EXPO_PUBLIC_STAND_INS;
+afterEach(() => {
+  for (const standIn of standIns) jest.dontMock(standIn);
+  if (flagBefore === undefined) delete process.env.EXPO_PUBLIC_STAND_INS;
+  else process.env.EXPO_PUBLIC_STAND_INS = flagBefore;
+});
+
+describe.each(accessors)("%s", (_name, path, call) => {
+  it("is not loaded by a build for a backend, and says so when asked for", () => {
+    process.env.EXPO_PUBLIC_STAND_INS = "off";
+    const loaded: string[] = [];
+    jest.isolateModules(() => {
+      for (const standIn of standIns) {
+        jest.doMock(standIn, () => {
+          loaded.push(standIn);
+          return {};
+        });
+      }
+      const module = require(path) as never;
+      expect(() => call(module)).toThrow(/built for a backend/);
+    });
+    expect(loaded).toEqual([]);
+  });
+
+  it("is the one shared stand-in when the build has the stand-ins", () => {
+    delete process.env.EXPO_PUBLIC_STAND_INS;
+    jest.isolateModules(() => {
+      const module = require(path) as never;
+      const first = call(module);
+      expect(first).toBeDefined();
+      expect(call(module)).toBe(first);
+    });
+  });
+});
+
+it("hands out the in-memory cloud's own parts", () => {
+  delete process.env.EXPO_PUBLIC_STAND_INS;
+  jest.isolateModules(() => {
+    const { localCloud } = require("./cloud/localCloud") as typeof import("./cloud/localCloud");
+    const messaging = require("./messaging") as typeof import("./messaging");
+    const links = require("./dynamicLinks") as typeof import("./dynamicLinks");
+    expect(messaging.getLocalMessaging()).toBe(localCloud.messaging);
+    expect(links.getLocalDynamicLinks()).toBe(localCloud.dynamicLinks);
+  });
+});
