@@ -14,6 +14,7 @@ const settingKeys = [
   "FIREBASE_WEB_MEASUREMENT_ID",
   "ENV_NAME",
   "UPDATES_CODE_SIGNING_KEY",
+  "TAVOMART_WEB_HOST",
 ] as const;
 
 const extra: Record<string, string | undefined> = {};
@@ -44,7 +45,7 @@ const config: ExpoConfig = {
   scheme: "tavomart",
   ios: { bundleIdentifier: "com.tavomart.tavomartapp", supportsTablet: false },
   android: { package: "com.tavomart.tavomartapp" },
-  web: { bundler: "metro", output: "single", name: "Tavomart" },
+  web: { bundler: "metro", output: "single", name: "Tavomart", lang: "th" },
   runtimeVersion: { policy: "appVersion" },
   updates,
   extra,

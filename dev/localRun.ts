@@ -2,8 +2,12 @@
 // service worker), and the in-memory cloud is selected by the platform layer.
 import { setupServer } from "msw/native";
 
+import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
+import { keepStandIns, restoreStandIns } from "./keptStandIns";
+import { signInAsSeededCustomer } from "./localSignIn";
+import { localWebPages } from "./webPages";
 
 let started = false;
 
@@ -26,6 +30,16 @@ function takeLaunchFromAddress(): void {
   }
 }
 
+/** The page's own storage, where the browser gives one. */
+function browserStorage(): Storage | null {
+  try {
+    return typeof window !== "undefined" && window.localStorage ? window.localStorage : null;
+  } catch {
+    // Storage refused (a sandboxed frame, a privacy setting): nothing is kept.
+    return null;
+  }
+}
+
 export function startLocalStandIns(): void {
   if (started) return;
   started = true;
@@ -36,11 +50,26 @@ export function startLocalStandIns(): void {
   (globalThis as { tavomartStandInImageBase?: string }).tavomartStandInImageBase =
     `${origin}/stand-in-picture.svg#`;
   const { handlers } = require("./backend/handlers") as typeof import("./backend/handlers");
-  const { seedRealtimeOrders } =
+  const { orderDataOf, seedRealtimeOrders } =
     require("./backend/orderHandlers") as typeof import("./backend/orderHandlers");
   const { seedFlashSaleStock } =
     require("./backend/flashSaleStock") as typeof import("./backend/flashSaleStock");
   const { backendState } = require("./backend/state") as typeof import("./backend/state");
+  const standIns = {
+    cloud: localCloud,
+    backend: backendState,
+    orders: () => orderDataOf(backendState),
+  };
+  // What an earlier page kept comes back first, as the real services would still hold it.
+  const storage = browserStorage();
+  const restored = storage ? restoreStandIns(storage, standIns) : false;
+  if (!restored) {
+    // The seeded orders' chats and agents live in the in-memory realtime database.
+    seedRealtimeOrders(backendState);
+    seedFlashSaleStock();
+  }
+  const keeper = storage ? keepStandIns(storage, standIns) : null;
+
   const server = setupServer(...handlers);
   server.listen({ onUnhandledRequest: "bypass" });
   // Addresses the stand-in answered, newest last (kept short): what a test or a person can check.
@@ -49,15 +78,27 @@ export function startLocalStandIns(): void {
     requests.push(`${request.method} ${request.url}`);
     if (requests.length > 200) requests.shift();
   });
-  // The seeded orders' chats and agents live in the in-memory realtime database.
-  seedRealtimeOrders(backendState);
-  seedFlashSaleStock();
+  server.events.on("response:mocked", () => keeper?.changed());
+  if (keeper && typeof window !== "undefined") {
+    window.addEventListener("pagehide", () => keeper.saveNow());
+  }
   takeLaunchFromAddress();
+  serveWebPagesLocally(localWebPages);
+  signInAsSeededCustomer();
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
     localCloud,
     backendState,
     requests,
+    /** Forgets everything this browser kept for the app and starts it afresh. */
+    reset() {
+      keeper?.forget();
+      storage?.clear();
+      if (typeof window !== "undefined") window.location.reload();
+    },
   };
-  console.log("Running on the built-in stand-ins (no TAVOAGENT_API_URL set)");
+  console.log(
+    "Running on the built-in stand-ins (no TAVOAGENT_API_URL set); " +
+      "tavomartStandIns.reset() starts afresh",
+  );
 }

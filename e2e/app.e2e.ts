@@ -40,6 +40,29 @@ async function openApp(path = "/", { returning = false } = {}): Promise<Page> {
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
 const tabBar = () => byTestId("tab-Feed");
 
+/**
+ * A tap where the element is drawn, as a person's finger lands: it reaches whatever takes the
+ * touch there (a card's plain texts leave it to the card beneath them).
+ */
+async function tapOn(locator: ReturnType<Page["locator"]>): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("Nothing drawn to tap on");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Asks again every 200 ms until the answer passes, or fails with the last answer. */
+async function until<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, timeout = 10000) {
+  const end = Date.now() + timeout;
+  let answer = await ask().catch(() => undefined as T);
+  while (!passes(answer) && Date.now() < end) {
+    await page.waitForTimeout(200);
+    answer = await ask().catch(() => undefined as T);
+  }
+  if (!passes(answer)) throw new Error(`Still ${JSON.stringify(answer)} after ${timeout} ms`);
+  return answer;
+}
+
 /** The feed shows its pop-up card once; a person closes it before going on. */
 async function closeFeedPopUp(): Promise<void> {
   const close = byTestId("feed-pop-up-close");
@@ -105,7 +128,10 @@ describe("feed", () => {
       }
       expect(await nextPagesAsked()).toBeGreaterThan(0);
       await page.mouse.wheel(0, -100000);
-      await story.click();
+      // The card's touch area and its logo and follow controls stand side by side.
+      expect(await page.locator("button button").count()).toBe(0);
+      // The title is the card's own text: the tap opens the card's story.
+      await tapOn(story);
       // The story page lists the story's products.
       await page.getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").first().waitFor({ timeout: 15000 });
       expect(pageErrors).toEqual([]);
@@ -120,13 +146,28 @@ describe("profile", () => {
       await closeFeedPopUp();
       await byTestId("tab-Profile").click({ timeout: 30000 });
       await byTestId("profile-login").click({ timeout: 15000 });
-      // The sign-in page asks for the privacy consent first.
+      // The sign-in page asks for the privacy consent first; the local run has its own policy.
+      await page
+        .frameLocator('[data-testid="privacy-policy-web-view"] iframe')
+        .getByText("เงื่อนไขและการจัดการข้อมูลส่วนบุคคล")
+        .waitFor({ timeout: 15000 });
       await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
+      await byTestId("login-facebook").waitFor({ timeout: 15000 });
+      // The picture fills the whole upper area, whatever its own size.
+      const [area, picture] = (await page.evaluate(`(() => {
+        const picture = document.querySelector('[data-testid="login-backdrop"]');
+        const rect = (element) => { const r = element.getBoundingClientRect(); return [r.left, r.top, r.width, r.height]; };
+        return [rect(picture.parentElement), rect(picture)];
+      })()`)) as number[][];
+      picture.forEach((side, index) => expect(Math.abs(side - area[index])).toBeLessThan(1));
+      await byTestId("login-facebook").click();
       const logout = byTestId("profile-logout");
       await logout.waitFor({ timeout: 20000 });
       // A new customer is asked about notifications; not now.
       await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      // The local sign-in is the seeded customer, whose orders badge the shortcuts.
+      await page.getByText("สมชาย ใจดี").waitFor({ timeout: 10000 });
+      await byTestId("profile-badge-waitingForPayment").waitFor({ timeout: 10000 });
       await logout.click();
       await byTestId("profile-login").waitFor({ timeout: 20000 });
       expect(pageErrors).toEqual([]);
@@ -145,6 +186,18 @@ describe("feed layouts", () => {
       for (const label of ["มาใหม่", "ยอดนิยม", "สินค้าขายดี"]) {
         await page.getByText(label, { exact: true }).first().waitFor({ timeout: 10000 });
       }
+      // Each count stands above its name, and the two counts stand apart.
+      const boxes = (await page.evaluate(`["รายการ", "คนติดตาม"].map((name) => {
+        const stat = document.querySelector('[data-testid="overview-stat-' + name + '"]');
+        return [...stat.children].map((part) => {
+          const r = part.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+        });
+      })`)) as { top: number; bottom: number; left: number; right: number }[][];
+      for (const [count, name] of boxes) expect(count.bottom).toBeLessThanOrEqual(name.top + 0.5);
+      expect(Math.max(boxes[0][0].right, boxes[0][1].right)).toBeLessThanOrEqual(
+        Math.min(boxes[1][0].left, boxes[1][1].left),
+      );
       await byTestId("brand-tab-popular").click();
       await byTestId("brand-tab-top-products").click();
       expect(pageErrors).toEqual([]);
@@ -175,6 +228,86 @@ describe("feed layouts", () => {
         { stockQuantity: 4, totalQuantity: 50 },
       )`);
       await box.getByText("ขายแล้ว 46").waitFor({ timeout: 10000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
+describe("the page", () => {
+  it("is Thai and draws its texts in the app's own faces", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "faces", async () => {
+      await byTestId("feed-tab").waitFor({ timeout: 30000 });
+      expect(await page.evaluate("document.documentElement.lang")).toBe("th");
+      const faces = (await page.evaluate(
+        "[...document.fonts].map((face) => [face.family.replace(/\"/g, ''), face.status])",
+      )) as [string, string][];
+      const families = faces.map(([family]) => family);
+      for (const family of [
+        "DBHeaventRounded",
+        "DBHeaventRounded-Med",
+        "DBHeaventRounded-Bold",
+        "SukhumvitSet-Text",
+        "SukhumvitSet-Light",
+        "SukhumvitSet-Medium",
+        "SukhumvitSet-SemiBold",
+        "SukhumvitSet-Bold",
+      ]) {
+        expect(families).toContain(family);
+      }
+      // The feed's texts are drawn, so their face has been read.
+      expect(faces).toContainEqual(["DBHeaventRounded-Med", "loaded"]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
+describe("the local run across a reload", () => {
+  const followedBy = (uid: string) =>
+    page.evaluate(
+      `[...(globalThis.tavomartStandIns.backendState.followedBrands.get(${JSON.stringify(uid)})?.keys() ?? [])]`,
+    ) as Promise<string[]>;
+  const signedInUid = () =>
+    page.evaluate(
+      "globalThis.tavomartStandIns.localCloud.native.auth.currentUser?.uid ?? null",
+    ) as Promise<string | null>;
+
+  it("keeps the signed-in customer and the brands followed", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "reload", async () => {
+      await closeFeedPopUp();
+      await byTestId("tab-Profile").click({ timeout: 30000 });
+      await byTestId("profile-login").click({ timeout: 15000 });
+      await byTestId("privacy-accept").click({ timeout: 15000 });
+      await byTestId("login-facebook").click({ timeout: 15000 });
+      await byTestId("profile-logout").waitFor({ timeout: 20000 });
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      const uid = await signedInUid();
+      expect(uid).toBe("customer-somchai");
+
+      await byTestId("profile-menu-brands").click();
+      await byTestId("brand-cell-brand-ratchada-kicks").click({ timeout: 15000 });
+      await until(
+        () => followedBy(uid!),
+        (brands) => brands.includes("brand-ratchada-kicks"),
+      );
+
+      await page.reload();
+      await closeFeedPopUp();
+      expect(await signedInUid()).toBe(uid);
+      expect(await followedBy(uid!)).toContain("brand-ratchada-kicks");
+      await byTestId("tab-Profile").click({ timeout: 15000 });
+      await page.getByText("สมชาย ใจดี").waitFor({ timeout: 15000 });
+      await byTestId("profile-logout").waitFor({ timeout: 10000 });
+      await byTestId("profile-menu-brands").click();
+      await byTestId("brand-cell-brand-ratchada-kicks")
+        .locator('[data-testid="brand-follow-badge"]')
+        .waitFor({ timeout: 15000 });
+
+      // The console command forgets it all: a new guest on a fresh install.
+      await page.evaluate("globalThis.tavomartStandIns.reset()");
+      await page.waitForLoadState("load");
+      await until(signedInUid, (now) => typeof now === "string" && now !== uid, 20000);
       expect(pageErrors).toEqual([]);
     });
   });

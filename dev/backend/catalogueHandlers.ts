@@ -31,6 +31,7 @@ import {
   type Resolver,
   type RouteOptions,
 } from "./route";
+import { cdn } from "./imageHost";
 import type { BackendState } from "./state";
 
 function listOf<K, V>(map: Map<K, V[]>, key: K): V[] {
@@ -53,6 +54,7 @@ function followedBrandEntry(state: BackendState, userId: string, brandId: string
   return {
     brandId,
     brand: { brandName: brand.brandName, brandLogo: brand.brandLogo },
+    coverUrl: `${cdn}/brands/${brandId}/cover.jpg`,
     lastPublished: brand.lastPublished,
     ...(mark.lastVisited ? { lastVisited: mark.lastVisited } : {}),
   };

@@ -178,7 +178,6 @@ const customOrderCard: FeedEntry = {
 
 const masonrySection: FeedEntry = {
   layout: "masonry",
-  sectionHeader: { text: "ของแต่งบ้านสไตล์ล้านนา" },
   masonry: {
     title: "ของแต่งบ้านสไตล์ล้านนา",
     // The backend sends entries; the app's preparation turns them into tiles.
@@ -220,9 +219,9 @@ const suggestionsRow: FeedEntry = {
 
 const allBrandsRow: FeedEntry = {
   layout: "allBrandsList",
+  // Its title is the section's title line; the row draws none of its own then.
   sectionHeader: { text: "แบรนด์ในทาโวมาร์ท", textAlign: "left" },
   allBrandsList: {
-    title: "แบรนด์ทั้งหมด",
     list: brands
       .filter((brand) => brand.showInChooseBrand)
       .map((brand) => ({ id: brand.id, name: brand.brandName, logo: brand.brandLogo })),
@@ -250,7 +249,6 @@ const topThreeRow: FeedEntry = {
 
 const flashSaleCard: FeedEntry = {
   layout: "card",
-  sectionHeader: { text: "แฟลชเซลวันนี้", backgroundColor: "#FFF4E5" },
   card: {
     id: "flash-sale-khunying",
     action: { type: "story", story: { id: "story-khunying-sun" } },

@@ -125,7 +125,6 @@ export function createFeedHandlers(
         if (followed.length > 0) {
           sections.splice(favoriteBrandsAt, 0, {
             layout: "favoriteBrands",
-            sectionHeader: { text: favoriteBrandsTitle },
             favoriteBrands: { title: favoriteBrandsTitle, list: followed },
           });
         }

@@ -399,6 +399,7 @@ export const seededPreferredAgents: Readonly<Record<string, readonly string[]>> 
 /** Facebook and Apple identities of the seeded customers. */
 export const seededLinkedAccounts: Readonly<Record<string, string>> = {
   "facebook:10220001": "customer-somchai",
+  "apple:001122.apple-somchai": "customer-somchai",
   "apple:001122.apple-malee": "customer-malee",
 };
 

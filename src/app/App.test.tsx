@@ -10,6 +10,7 @@ import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
 } from "../platform/keyValueStorage";
+import { loadFonts } from "../platform/fonts";
 import { createLocalUpdates, type LocalUpdates } from "../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../platform/updates/updates";
 import { settle } from "../test/settle";
@@ -36,7 +37,10 @@ jest.mock("../core/analytics", () => {
   };
 });
 
+jest.mock("../platform/fonts", () => ({ loadFonts: jest.fn() }));
+
 const KEY = "release-key";
+const fontLoad = jest.mocked(loadFonts);
 const MAIN: FirstRoute = { initialRouteName: "main", initialRouteData: null };
 const logEvent = jest.mocked(Analytics.logEvent);
 
@@ -86,6 +90,7 @@ beforeEach(() => {
   setUpdatesForTests(updates);
   appState = createLocalAppState("active");
   setAppStateForTests(appState);
+  fontLoad.mockResolvedValue(undefined);
   hosts = [];
   startup = {
     initialize: jest.fn(async (h: StartupHost) => {
@@ -238,6 +243,23 @@ describe("App's views", () => {
     await act(async () => host().setStatus("error"));
     await act(async () => host().redirectTo(MAIN));
     expect(launchEvents()).toEqual([[event, { duration, retries: 0 }]]);
+  });
+
+  it("shows the first screen only once the app's fonts are in, and measures to it", async () => {
+    let fontsIn: () => void = () => {};
+    fontLoad.mockReturnValue(new Promise<void>((resolve) => (fontsIn = resolve)));
+    await mountApp();
+    expect(fontLoad).toHaveBeenCalledWith(
+      expect.objectContaining({ "DBHeaventRounded-Med": expect.anything() }),
+    );
+    await act(async () => host().redirectTo(MAIN));
+    expect(screen.queryByTestId("app-main-main")).toBeNull();
+    expect(screen.getByTestId("splash-screen")).toBeTruthy();
+
+    await advance(500);
+    await act(async () => fontsIn());
+    expect(screen.getByTestId("app-main-main")).toBeTruthy();
+    expect(launchEvents()).toEqual([["launchTimeUnder2s", { duration: 500, retries: 0 }]]);
   });
 
   it("retries the version check from the error view and measures from the retry", async () => {

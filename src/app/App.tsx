@@ -15,8 +15,10 @@ import {
   type AppStateSubscription,
 } from "../platform/appState";
 import { openAppStore } from "../platform/appStore";
+import { loadFonts } from "../platform/fonts";
 import type { OverTheAirUpdates, UpdateStatus } from "../platform/updates/types";
 import { getUpdates } from "../platform/updates/updates";
+import { appFonts } from "../ui/fonts";
 import { oppoFontFix } from "../ui/theme";
 import { AppErrorView } from "./AppErrorView";
 import { AppMain } from "./AppMain";
@@ -292,20 +294,36 @@ export function App() {
     createAppController(getStartupFunctions(), getUpdates(), getAppState(), setView),
   );
 
+  // The screens are laid out in the app's own faces, so they wait for them (the splash does not).
+  const [fontsReady, setFontsReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void loadFonts(appFonts).then(() => {
+      if (mounted) setFontsReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
   useEffect(() => {
     controller.mount();
     return () => controller.unmount();
   }, [controller]);
 
+  const shownView: AppView =
+    view.status === "redirected" && !fontsReady ? { status: "loading", route: null } : view;
+
   useEffect(() => {
-    if (view.status === "redirected") controller.stopTimer();
-  }, [controller, view]);
+    if (shownView.status === "redirected") controller.stopTimer();
+  }, [controller, shownView.status]);
 
   return (
     <SafeAreaProvider style={styles.root}>
       <Provider store={store}>
         <AppContent
-          view={view}
+          view={shownView}
           onRetry={controller.retry}
           onUpdate={controller.host.openAppStore}
         />

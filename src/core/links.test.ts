@@ -75,7 +75,11 @@ describe("onLink", () => {
       (url: string) => ({ url: topicFeedUrl("t 1"), deepLink: url }),
     ],
     ["action=agentprofile&id=a1", "AgentProfilePage", () => ({ agentId: "a1" })],
-    ["action=coupon&code=SALE%2B1", "CouponDetailPage", () => ({ couponCode: "SALE+1" })],
+    [
+      "action=coupon&code=SALE%2B1",
+      "CouponDetailPage",
+      (url: string) => ({ couponCode: "SALE+1", deepLink: url }),
+    ],
   ])("%s opens %s", (query, route, params) => {
     const events = jest.spyOn(Analytics, "logEvent");
     const navigate = jest.fn();

@@ -96,7 +96,7 @@ export interface Order extends Partial<ShippingInfo> {
 /** The summary card of an order, carried by chat messages and payment information. */
 export interface OrderSummary {
   orderNumber?: string | number;
-  summarizeAt?: string;
+  summarizeAt?: ServerTime;
   orderItems?: OrderItem[] | Record<string, OrderItem>;
   subtotal?: Money;
   totalServiceFee?: Money;
@@ -160,6 +160,8 @@ export interface SignedInUser {
 export interface FollowedBrand {
   brandId: string;
   brand?: { brandName?: string; brandLogo?: string };
+  /** Known once the backend has answered the follow. */
+  coverUrl?: string;
   lastPublished?: string;
   lastVisited?: string;
   [field: string]: unknown;
@@ -235,7 +237,8 @@ export interface ContentAction {
   conversation?: { id?: string; messageType?: string; [field: string]: unknown };
   searchBrand?: Record<string, unknown>;
   agentProfile?: { id?: string };
-  coupon?: { code?: string };
+  /** `deepLink`: the link URL, when a dynamic link opened the coupon. */
+  coupon?: { code?: string; deepLink?: string };
   web?: { url?: string };
   [field: string]: unknown;
 }

@@ -6,6 +6,8 @@ import { isWebUrl } from "./webUrl";
 export interface AppWebViewProps {
   /** An http or https page; anything else is not loaded. */
   url: string;
+  /** The app's own document, shown in place of loading `url`. */
+  html?: string;
   /** Called when the page cannot be loaded (network failure, refused address). */
   onLoadError?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -24,15 +26,20 @@ export function mayLoadInWebView(request: LoadRequest): boolean {
   return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
 }
 
-export function AppWebView({ url, onLoadError, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, html, onLoadError, style, testID }: AppWebViewProps) {
   return (
     <WebView
       testID={testID}
-      source={{ uri: url }}
+      source={html === undefined ? { uri: url } : { html, baseUrl: url }}
       style={style}
       // Every address reaches our own check; the library would hand unknown schemes to the system.
       originWhitelist={["*"]}
-      onShouldStartLoadWithRequest={mayLoadInWebView}
+      onShouldStartLoadWithRequest={
+        html === undefined
+          ? mayLoadInWebView
+          : (request) =>
+              request.url === url || request.url === "about:blank" || mayLoadInWebView(request)
+      }
       setSupportMultipleWindows={false}
       scalesPageToFit
       dataDetectorTypes="none"

@@ -35,6 +35,26 @@ describe("the browser build's web view", () => {
     },
   );
 
+  it("shows the app's own document without loading anything", async () => {
+    const fetch = jest.spyOn(globalThis, "fetch");
+    const onLoadError = jest.fn();
+    const view = render(
+      <AppWebView
+        url="https://www.tavomart.com/faq"
+        html="<h1>วิธีการฝากหิ้ว</h1>"
+        onLoadError={onLoadError}
+      />,
+    );
+    const frame = view.UNSAFE_getByType("iframe" as never);
+    expect(frame.props.srcDoc).toBe("<h1>วิธีการฝากหิ้ว</h1>");
+    expect(frame.props.src).toBeUndefined();
+    // Our own text needs no scripts.
+    expect(frame.props.sandbox).toBe("");
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(onLoadError).not.toHaveBeenCalled();
+  });
+
   it("reports a page the network cannot reach", async () => {
     jest.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
     const onLoadError = jest.fn();

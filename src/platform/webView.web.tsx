@@ -15,10 +15,12 @@ export function mayLoadInWebView(request: { url: string; isTopFrame?: boolean })
  * The browser build's web view: an iframe. A cross-origin frame reports no load error, so the
  * page is also fetched opaquely; a network failure of that fetch counts as a failed load.
  */
-export function AppWebView({ url, onLoadError, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, html, onLoadError, style, testID }: AppWebViewProps) {
   const allowed = isWebUrl(url);
+  const ownDocument = html !== undefined;
 
   useEffect(() => {
+    if (ownDocument) return undefined;
     if (!allowed) {
       onLoadError?.("Refused a page that is not an http(s) address");
       return undefined;
@@ -34,11 +36,13 @@ export function AppWebView({ url, onLoadError, style, testID }: AppWebViewProps)
     return () => controller.abort();
     // A new error handler each render must not load the page again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, allowed]);
+  }, [url, allowed, ownDocument]);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {allowed ? (
+      {ownDocument ? (
+        <iframe srcDoc={html} title={url} style={iframeStyle} sandbox="" />
+      ) : allowed ? (
         <iframe
           src={url.trim()}
           title={url}

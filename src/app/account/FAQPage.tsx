@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AppWebView } from "../../platform/webView";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
-import { faqPageUrl } from "./webPages";
+import { faqPage } from "./webPages";
 
 /** The how-to page of the app's web host. */
 export function FAQPage() {
@@ -10,7 +10,7 @@ export function FAQPage() {
   return (
     <View style={styles.page}>
       <AppWebView
-        url={faqPageUrl()}
+        {...faqPage()}
         onLoadError={onLoadError}
         style={styles.webView}
         testID="faq-web-view"

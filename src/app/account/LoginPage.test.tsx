@@ -3,6 +3,10 @@ import { act, screen } from "@testing-library/react-native";
 import { Analytics } from "../../core/analytics";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import {
+  createOrderButtonClicked,
+  RESUME_AFTER_LOGIN_MS,
+} from "../../core/orders/createOrderButtonClicked";
+import {
   setAcceptedPrivacyPolicyRevision,
   setLatestPrivacyPolicyRevision,
 } from "../../core/store/actions";
@@ -110,6 +114,40 @@ describe.each(providers)("signing in with $provider", ({ button, event, cancel, 
     ]);
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(screen.getByTestId(button)).toBeTruthy();
+  });
+});
+
+describe("ordering as a guest", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("creates the order for the new customer half a second after the sign-in", async () => {
+    // The stand-ins answer on setImmediate, which stays real.
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+    const onSuccess = jest.fn();
+    const loading = { showLoading: jest.fn(), hideLoading: jest.fn() };
+    await renderAppNavigator();
+    await act(async () => {
+      createOrderButtonClicked({ agentId: "agent-nok", ...loading, onSuccess }, NavigationService);
+    });
+    await settle();
+    expect(currentRouteName()).toBe("LoginPage");
+
+    await press("login-facebook");
+    await settle();
+    expect(currentRouteName()).toBe("Feed");
+    const ordersPosted = () =>
+      backend.requests.filter((r) => r.method === "POST" && r.url.pathname === "/orders");
+    expect(ordersPosted()).toHaveLength(0);
+
+    await act(async () => {
+      jest.advanceTimersByTime(RESUME_AFTER_LOGIN_MS);
+    });
+    await settle();
+    expect(ordersPosted()).toHaveLength(1);
+    const customerId = store.getState().tavoAgentUser?.id;
+    expect(await ordersPosted()[0].json()).toMatchObject({ customerId, agentId: "agent-nok" });
+    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ agentId: "agent-nok" }), true);
+    expect(loading.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -125,7 +125,14 @@ export function LoginPage({ route }: Props) {
         </View>
       ) : (
         <>
-          <ImageBackground source={backdrop} style={styles.upper} resizeMode="cover">
+          <ImageBackground
+            source={backdrop}
+            style={styles.upper}
+            // The browser build sizes a bundled picture to its file unless told to fill.
+            imageStyle={styles.fill}
+            resizeMode="cover"
+            testID="login-backdrop"
+          >
             <SafeAreaView edges={["top"]} style={styles.shade}>
               <View style={styles.slogan}>
                 <Text style={styles.sloganText}>คุยกับคนรับหิ้ว</Text>
@@ -163,6 +170,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedBackgroundColor },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   upper: { flex: 1 },
+  fill: { width: "100%", height: "100%" },
   shade: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.45)", justifyContent: "flex-end" },
   slogan: { paddingHorizontal: 24, paddingBottom: 24 },
   sloganText: {

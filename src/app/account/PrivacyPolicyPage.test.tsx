@@ -85,6 +85,9 @@ describe("a guest's consent on the sign-in route", () => {
     expect(screen.getByTestId("privacy-policy-web-view").props.source).toEqual({
       uri: privacyPolicyPageUrl(),
     });
+    expect(screen.getByTestId("privacy-padlock").props.source).toBe(
+      require("../../../assets/padlock.png"),
+    );
     expect(screen.queryByTestId("privacy-deny")).toBeNull();
     await press("privacy-accept");
     await settle();
@@ -97,6 +100,28 @@ describe("a guest's consent on the sign-in route", () => {
     expect(routeNames()).toEqual(["Tabs", "LoginPage"]);
     expect(screen.getByTestId("login-page")).toBeTruthy();
   });
+
+  it.each([
+    { backend: "up", down: false },
+    { backend: "down", down: true },
+  ])(
+    "with no known revision, accepting reaches the sign-in with the backend $backend",
+    async ({ down }) => {
+      store.dispatch(setLatestPrivacyPolicyRevision(null));
+      const alerts = watchAlerts();
+      const uid = await signInGuest(backend);
+      if (down) failUserUpdates(uid);
+      await openGuestLogin();
+      await press("privacy-accept");
+      await settle();
+
+      expect(screen.getByTestId("login-page")).toBeTruthy();
+      expect(patchesOf(uid)).toEqual([]);
+      expect(store.getState().acceptedPrivacyPolicyRevision).toBeNull();
+      expect(alerts.all()).toEqual([]);
+      expect(routeNames()).toEqual(["Tabs", "LoginPage"]);
+    },
+  );
 
   it("keeps the policy and says so when the consent cannot be stored", async () => {
     const alerts = watchAlerts();
@@ -137,7 +162,28 @@ describe("a customer's consent at start-up", () => {
     expect(routeNames()).toEqual(lands);
   });
 
-  it("stays on the policy when the consent cannot be stored", async () => {
+  it("leaves at once, before the backend has answered", async () => {
+    const uid = await signInCustomer(backend);
+    let answer: () => void = () => {};
+    backend.use(
+      http.patch(
+        at(`/users/${uid}`),
+        () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({})))),
+      ),
+    );
+    await startOnPolicy();
+    await press("privacy-accept");
+    await settle();
+
+    expect(routeNames()).toEqual(["Tabs"]);
+    expect(store.getState().loadingVisibility).toBe(false);
+    expect(store.getState().acceptedPrivacyPolicyRevision).toBe(2);
+    answer();
+    await settle();
+    expect(store.getState().acceptedPrivacyPolicyRevision).toBe(3);
+  });
+
+  it("goes on to the app when the backend is down, and only logs the failure", async () => {
     const alerts = watchAlerts();
     const warned = watchWarnings();
     const uid = await signInCustomer(backend);
@@ -146,10 +192,11 @@ describe("a customer's consent at start-up", () => {
     await press("privacy-accept");
     await settle();
 
-    expect(alerts.last()?.title).toBe("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้");
-    expect(store.getState().acceptedPrivacyPolicyRevision).toBe(2);
-    expect(routeNames()).toEqual(["PrivacyPolicyPage"]);
+    expect(routeNames()).toEqual(["Tabs"]);
+    expect(alerts.all()).toEqual([]);
     expect(warned()).toEqual([["Update user accepted privacy policy failed: ", "ปิดปรับปรุง"]]);
+    // Not stored, so the next start asks again.
+    expect(store.getState().acceptedPrivacyPolicyRevision).toBe(2);
   });
 
   it("refusing asks first: going back changes nothing, signing out ends on the tabs", async () => {

@@ -1,5 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Image, StyleSheet, Text, View } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -14,24 +13,31 @@ import { AppWebView } from "../../platform/webView";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
-import { Color, primaryColor, TextStyle } from "../../ui/theme";
+import { Color, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { enterApp } from "../onboarding/finishOnboarding";
 import { showSystemAlert } from "../../platform/systemAlert";
+import type { PrivacyPolicyRevision } from "../../ui/format";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
-import { privacyPolicyPageUrl } from "./webPages";
+import { privacyPolicyPage } from "./webPages";
 import { logFailure, messageOf } from "../../platform/logFailure";
 
 // The guest's consent shows on the LoginPage route with that route's params.
-type Props =
+type Props = (
   | NativeStackScreenProps<RootStackParamList, "PrivacyPolicyPage">
-  | NativeStackScreenProps<RootStackParamList, "LoginPage">;
+  | NativeStackScreenProps<RootStackParamList, "LoginPage">
+) & {
+  /** The guest accepted while no revision is known: nothing to store, the route goes on. */
+  onAcceptedWithoutRevision?: () => void;
+};
 
 interface PolicyParams {
   showDenyButton?: boolean;
   showAcceptButton?: boolean;
   initialContent?: RootStackParamList["InitialContentPage"] | null;
 }
+
+const padlock = require("../../../assets/padlock.png");
 
 export const PRIVACY_LEAD_TEXT =
   "ข้อมูลของคุณเป็นสิ่งสำคัญ ทาโวมาร์ทจะทำอย่างดีที่สุดเพื่อนำเสนอข้อมูลและ/หรือ บริการต่างๆ ที่ตรงใจคุณ และรักษาข้อมูลของคุณให้ปลอดภัยและเป็นความลับ นโยบายนี้มีไว้เพื่อช่วยให้คุณเข้าใจทางเลือกเกี่ยวกับความเป็นส่วนตัวของคุณเมื่อใช้แอปพลิเคชั่น และ/หรือ ช่องทางอื่นๆ ของทาโวมาร์ท";
@@ -40,30 +46,49 @@ export const PRIVACY_LEAD_TEXT =
  * The privacy policy: to accept (the guest's consent), to accept or refuse (a customer at
  * start-up), or only to read.
  */
-export function PrivacyPolicyPage({ navigation, route }: Props) {
+export function PrivacyPolicyPage({ navigation, route, onAcceptedWithoutRevision }: Props) {
   const dispatch = useAppDispatch();
   const params = (route.params ?? {}) as PolicyParams;
   const showDenyButton = params.showDenyButton === true;
   const showAcceptButton = params.showAcceptButton !== false;
   const onLoadError = usePageLoadFailureAlert();
 
+  const storeAcceptance = async (revision: PrivacyPolicyRevision, acceptedAt: string) => {
+    await updateUserAcceptedPrivacyPolicy(revision, acceptedAt);
+    dispatch(setAcceptedPrivacyPolicyRevision(revision, acceptedAt));
+  };
+
   const accept = async () => {
     const revision = store.getState().latestPrivacyPolicyRevision;
     const acceptedAt = new Date().toISOString();
-    // Waits for the backend: a consent that was not stored must not count as given.
-    dispatch(showLoadingModal());
-    try {
-      await updateUserAcceptedPrivacyPolicy(revision, acceptedAt);
-    } catch (error) {
-      logFailure("Update user accepted privacy policy failed: ", error, "warn");
-      dispatch(hideLoadingModal());
-      showSystemAlert("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้", messageOf(error));
+    const known = revision !== null && revision !== "";
+
+    if (showDenyButton) {
+      // At start-up the app goes on at once; an acceptance that was not stored is asked for
+      // again at the next start, since the store did not change.
+      if (known) {
+        storeAcceptance(revision, acceptedAt).catch((error: unknown) => {
+          logFailure("Update user accepted privacy policy failed: ", error, "warn");
+        });
+      }
+      enterApp(navigation, params.initialContent);
       return;
     }
-    dispatch(hideLoadingModal());
-    dispatch(setAcceptedPrivacyPolicyRevision(revision, acceptedAt));
-    // On the guest's route the store change alone brings up the sign-in screen.
-    if (showDenyButton) enterApp(navigation, params.initialContent);
+
+    if (!known) {
+      onAcceptedWithoutRevision?.();
+      return;
+    }
+    // The guest's sign-in only appears once the acceptance is stored, so a failure must say so.
+    dispatch(showLoadingModal());
+    try {
+      await storeAcceptance(revision, acceptedAt);
+    } catch (error) {
+      logFailure("Update user accepted privacy policy failed: ", error, "warn");
+      showSystemAlert("ไม่สามารถบันทึกการยอมรับเงื่อนไขได้", messageOf(error));
+    } finally {
+      dispatch(hideLoadingModal());
+    }
   };
 
   const signOut = async () => {
@@ -95,17 +120,11 @@ export function PrivacyPolicyPage({ navigation, route }: Props) {
   return (
     <SafeAreaView edges={["bottom", "left", "right"]} style={styles.page}>
       <AppStatusBar />
-      <MaterialIcons
-        name="lock-outline"
-        size={38}
-        color={primaryColor}
-        style={styles.padlock}
-        testID="privacy-padlock"
-      />
+      <Image source={padlock} style={styles.padlock} testID="privacy-padlock" />
       <Text style={styles.lead}>{PRIVACY_LEAD_TEXT}</Text>
       <View style={styles.policyBox}>
         <AppWebView
-          url={privacyPolicyPageUrl()}
+          {...privacyPolicyPage()}
           onLoadError={onLoadError}
           style={styles.webView}
           testID="privacy-policy-web-view"

@@ -1,3 +1,4 @@
+import { Image } from "react-native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { Analytics } from "../../core/analytics";
@@ -70,6 +71,27 @@ describe("the Profile tab", () => {
     expect(screen.getByText(button)).toBeTruthy();
     expect(screen.queryByText("รายการฝากหิ้ว") !== null).toBe(orders);
     expect(screen.queryByText(/^เริ่มช้อปกับทาโวมาร์ทตั้งแต่ /) !== null).toBe(orders);
+  });
+
+  it("draws each order shortcut and menu row with its own picture", async () => {
+    await signInCustomer(backend);
+    await openProfile();
+    const pictures: Record<string, unknown> = {
+      "profile-shortcut-waitingForPayment": require("../../../assets/icWaitpay.png"),
+      "profile-shortcut-waitingForShipping": require("../../../assets/icShipping.png"),
+      "profile-shortcut-waitingForDelivery": require("../../../assets/icSuccess.png"),
+      "profile-shortcut-refunding": require("../../../assets/icRefund.png"),
+      "profile-menu-favoriteAgents": require("../../../assets/icAgent.png"),
+      "profile-menu-coupons": require("../../../assets/icCoupon.png"),
+      "profile-menu-brands": require("../../../assets/icBrands.png"),
+      "profile-menu-support": require("../../../assets/icHelp.png"),
+    };
+    for (const [place, picture] of Object.entries(pictures)) {
+      const shown = within(screen.getByTestId(place))
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source);
+      expect([place, shown]).toEqual([place, [picture]]);
+    }
   });
 
   it("dates a customer by the Gregorian year the account was made", async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import {
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -7,8 +8,8 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type ImageSourcePropType,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import { useScrollToTop, type CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -34,25 +35,38 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
 interface Shortcut {
   key: "waitingForPayment" | "waitingForShipping" | "waitingForDelivery" | "refunding";
   label: string;
-  icon: IconName;
+  icon: ImageSourcePropType;
 }
 
 export const ORDER_SHORTCUTS: readonly Shortcut[] = [
-  { key: "waitingForPayment", label: "รอจ่ายเงิน", icon: "account-balance-wallet" },
-  { key: "waitingForShipping", label: "ที่ต้องจัดส่ง", icon: "inventory-2" },
-  { key: "waitingForDelivery", label: "ที่ต้องได้รับ", icon: "local-shipping" },
-  { key: "refunding", label: "รับเงินคืน", icon: "currency-exchange" },
+  { key: "waitingForPayment", label: "รอจ่ายเงิน", icon: require("../../../assets/icWaitpay.png") },
+  {
+    key: "waitingForShipping",
+    label: "ที่ต้องจัดส่ง",
+    icon: require("../../../assets/icShipping.png"),
+  },
+  {
+    key: "waitingForDelivery",
+    label: "ที่ต้องได้รับ",
+    icon: require("../../../assets/icSuccess.png"),
+  },
+  { key: "refunding", label: "รับเงินคืน", icon: require("../../../assets/icRefund.png") },
 ];
+
+const menuIcons = {
+  agents: require("../../../assets/icAgent.png"),
+  coupons: require("../../../assets/icCoupon.png"),
+  brands: require("../../../assets/icBrands.png"),
+  help: require("../../../assets/icHelp.png"),
+};
 
 export const LEGAL_NOTICE = "© 2026 Tavomart Co., Ltd. สงวนลิขสิทธิ์";
 
-function MenuIcon({ name }: { name: IconName }) {
-  return <MaterialIcons name={name} size={26} color={primaryColor} />;
+function MenuIcon({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.menuIcon} resizeMode="contain" />;
 }
 
 /** The calendar year (local time) the signed-in account was made, or null when unknown. */
@@ -188,7 +202,7 @@ export function Profile({ navigation }: Props) {
                     style={styles.shortcut}
                     testID={`profile-shortcut-${shortcut.key}`}
                   >
-                    <MaterialIcons name={shortcut.icon} size={36} color={primaryColor} />
+                    <Image source={shortcut.icon} style={styles.shortcutIcon} />
                     <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
                     <StatusCountBadge
                       statuses={group.statuses}
@@ -207,13 +221,13 @@ export function Profile({ navigation }: Props) {
             <>
               <ProfileMenuRow
                 title="คนรับหิ้วที่คุณติดตาม"
-                icon={<MenuIcon name="person-outline" />}
+                icon={<MenuIcon source={menuIcons.agents} />}
                 onPress={favoriteAgentMenuSelected}
                 testID="profile-menu-favoriteAgents"
               />
               <ProfileMenuRow
                 title="คูปองของคุณ"
-                icon={<MenuIcon name="discount" />}
+                icon={<MenuIcon source={menuIcons.coupons} />}
                 onPress={myCouponMenuSelected}
                 testID="profile-menu-coupons"
               />
@@ -221,13 +235,13 @@ export function Profile({ navigation }: Props) {
           ) : null}
           <ProfileMenuRow
             title="แบรนด์ที่คุณติดตาม"
-            icon={<MenuIcon name="loyalty" />}
+            icon={<MenuIcon source={menuIcons.brands} />}
             onPress={chooseBrandMenuSelected}
             testID="profile-menu-brands"
           />
           <ProfileMenuRow
             title="ช่วยเหลือ"
-            icon={<MenuIcon name="help-outline" />}
+            icon={<MenuIcon source={menuIcons.help} />}
             onPress={supportMenuSelected}
             testID="profile-menu-support"
           />
@@ -293,6 +307,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   shortcut: { alignItems: "center", marginHorizontal: 20 },
+  shortcutIcon: { width: 36, height: 36 },
+  menuIcon: { width: 26, height: 26 },
   shortcutLabel: { ...TextStyle.label1, color: Color.uiMonochromeLight },
   badge: { position: "absolute", right: -6, bottom: 37 },
   separator: {

@@ -153,7 +153,7 @@ describe("the support form", () => {
       userId: localCloud.native.auth.currentUser!.uid,
     });
     expect(body).not.toHaveProperty("orderId");
-    expect(body.imgUrl ?? null).toBeNull();
+    expect(body).toHaveProperty("imgUrl", null);
     expect(store.getState().loadingVisibility).toBe(false);
 
     expect(alerts.last()?.title).toBe("ได้รับข้อมูลเรียบร้อยแล้วค่ะ");

@@ -82,7 +82,10 @@ describe("first routes", () => {
   it("main: the tabs with Feed focused and the Feed header", async () => {
     await renderAppNavigator({ initialRouteName: "main" });
     expect(currentRouteName()).toBe("Feed");
-    expect(screen.getByTestId("header-logo")).toBeTruthy();
+    expect(screen.getByTestId("header-logo").props.source).toBe(
+      require("../../../assets/tavomartWhite.png"),
+    );
+    expect(screen.queryByText("Tavomart")).toBeNull();
     expect(screen.getByTestId("search-nav-button")).toBeTruthy();
     expect(screen.getByTestId("support-nav-button")).toBeTruthy();
     expect(screen.getByTestId("tab-icon-Feed-focused")).toBeTruthy();
@@ -224,7 +227,7 @@ describe("headers", () => {
     ["QRPaymentPage", { orderId: "o1", bankData: { name: "กสิกรไทย" } }, "กสิกรไทย"],
     ["HighlightListPage", undefined, "ทาโวมาร์ทแนะนำ"],
     ["HighlightListPage", { title: "ของใหม่" }, "ของใหม่"],
-    ["PaymentInstructionPage", {}, "วิธีโอนเงิน"],
+    ["PaymentInstructionPage", { orderId: "o1" }, "วิธีโอนเงิน"],
     ["CartPage", { storyId: "s1" }, "รถเข็นสินค้า"],
   ] as const)("%s with %p is titled %s", async (name, params, title) => {
     await signInCustomer();

@@ -78,8 +78,14 @@ function LoginOrPrivacyPolicy(props: StackScreenProps<"LoginPage">) {
   const consentDue = useAppSelector((state) =>
     needsPrivacyConsent(state.latestPrivacyPolicyRevision, state.acceptedPrivacyPolicyRevision),
   );
-  const { PrivacyPolicyPage, LoginPage } = routeScreens;
-  return consentDue ? <PrivacyPolicyPage {...props} /> : <LoginPage {...props} />;
+  // With no revision known an acceptance cannot be stored; it holds for this visit only.
+  const [acceptedForVisit, setAcceptedForVisit] = useState(false);
+  if (consentDue && !acceptedForVisit) {
+    const PolicyScreen = routeScreens.PrivacyPolicyPage;
+    return <PolicyScreen {...props} onAcceptedWithoutRevision={() => setAcceptedForVisit(true)} />;
+  }
+  const LoginScreen = routeScreens.LoginPage;
+  return <LoginScreen {...props} />;
 }
 
 /** The screen each stack route is registered with. */

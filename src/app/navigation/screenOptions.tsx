@@ -4,13 +4,14 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { Image, Platform, StyleSheet, TouchableOpacity } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { SupportNavButton } from "../../ui/components/NavButton";
 import { commonStyles, navBarHeight, primaryColor } from "../../ui/theme";
 
 const backImage = require("../../../assets/back.png");
+const logoImage = require("../../../assets/tavomartWhite.png");
 
 export const headerTintColor = "white";
 
@@ -151,17 +152,20 @@ export function renderSupportButton() {
 
 /** The app's logo as a header title. */
 export function HeaderLogo() {
-  // The logo picture is not in the package yet: its name in white letters stands in.
   return (
-    <View style={styles.logo} testID="header-logo" accessibilityRole="header">
-      <Text style={styles.logoText}>Tavomart</Text>
-    </View>
+    <Image
+      source={logoImage}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityRole="header"
+      accessibilityLabel="Tavomart"
+      testID="header-logo"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   backImage: { width: 22, height: 22 },
   rightButton: { marginRight: 6 },
-  logo: { width: 93, height: 32, justifyContent: "center" },
-  logoText: { ...StyleSheet.flatten(commonStyles.headerTitle), fontSize: 22 },
+  logo: { width: 93, height: 32 },
 });

@@ -1,24 +1,15 @@
 // The screen behind each route. Screens that are not built yet show a placeholder with their
-// title; each screen, once it exists, takes its own line here.
+// title; each screen, once it exists, takes its own line here. Only the screens a launch can
+// open first (the feed, the introduction) are imported here; every other one loads on demand.
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import { HeaderTitle } from "@react-navigation/elements";
 import type { CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { FunctionComponent } from "react";
 
-import { FAQPage } from "../account/FAQPage";
-import { LoginPage } from "../account/LoginPage";
-import { PrivacyPolicyPage } from "../account/PrivacyPolicyPage";
-import { Profile } from "../account/Profile";
-import { SupportPage } from "../account/SupportPage";
-import { WebViewPage } from "../account/WebViewPage";
-import { ImageConfirmPage } from "../ImageConfirmPage";
-import { InitialContentPage } from "../onboarding/InitialContentPage";
 import { IntroductionPage } from "../onboarding/IntroductionPage";
-import { PhoneRegisterPage } from "../onboarding/PhoneRegisterPage";
-import { DetailPage } from "../../discovery/detail/DetailPage";
 import { Feed } from "../../discovery/feed/Feed";
-import { PreferenceModal, PreferencePage } from "../../discovery/preference/PreferencePage";
+import { onDemandScreen } from "./onDemandScreen";
 import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
 import type {
@@ -55,7 +46,9 @@ export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
   // A guest's sign-in takes the place of a customer's screen, and the privacy policy the place
   // of the sign-in while consent is due (AppNavigator): on those routes they get its props.
   LoginPage: ScreenOnRoutes<"LoginPage" | "ChatPage" | "PhoneRegisterPage">;
-  PrivacyPolicyPage: ScreenOnRoutes<"PrivacyPolicyPage" | "LoginPage">;
+  PrivacyPolicyPage: FunctionComponent<
+    StackScreenProps<"PrivacyPolicyPage" | "LoginPage"> & { onAcceptedWithoutRevision?: () => void }
+  >;
 };
 
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
@@ -63,28 +56,42 @@ export const routeScreens: RouteScreens = {
   ChatPage: placeholderScreen("ChatPage", "รายการสั่งซื้อ"),
   SearchBrandPage: placeholderScreen("SearchBrandPage", "เลือกแบรนด์ที่จะฝากหิ้ว"),
   SearchPage: placeholderScreen("SearchPage", "SearchPage"),
-  DetailPage,
+  DetailPage: onDemandScreen(() =>
+    import("../../discovery/detail/DetailPage").then((m) => m.DetailPage),
+  ),
   MyCouponListPage: placeholderScreen("MyCouponListPage", "คูปองของคุณ"),
   CouponDetailPage: placeholderScreen("CouponDetailPage", "รายละเอียดคูปอง"),
   HighlightListPage: placeholderScreen("HighlightListPage", "ทาโวมาร์ทแนะนำ"),
-  PrivacyPolicyPage,
+  PrivacyPolicyPage: onDemandScreen(() =>
+    import("../account/PrivacyPolicyPage").then((m) => m.PrivacyPolicyPage),
+  ),
   TopSellingPage: placeholderScreen("TopSellingPage", "ของขายดีในทาโวมาร์ท"),
   AgentProfilePage: placeholderScreen("AgentProfilePage", "AgentProfilePage"),
   AgentReviewListPage: placeholderScreen("AgentReviewListPage", "คะแนนจากลูกค้า"),
-  InitialContentPage,
+  InitialContentPage: onDemandScreen(() =>
+    import("../onboarding/InitialContentPage").then((m) => m.InitialContentPage),
+  ),
   IntroductionPage,
-  PreferencePage,
-  PhoneRegisterPage,
+  PreferencePage: onDemandScreen(() =>
+    import("../../discovery/preference/PreferencePage").then((m) => m.PreferencePage),
+  ),
+  PhoneRegisterPage: onDemandScreen(() =>
+    import("../onboarding/PhoneRegisterPage").then((m) => m.PhoneRegisterPage),
+  ),
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
   OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
   RatingPopup: placeholderScreen("RatingPopup", "RatingPopup"),
-  SupportPage,
-  PreferenceModal,
-  FAQPage,
+  SupportPage: onDemandScreen(() => import("../account/SupportPage").then((m) => m.SupportPage)),
+  PreferenceModal: onDemandScreen(() =>
+    import("../../discovery/preference/PreferencePage").then((m) => m.PreferenceModal),
+  ),
+  FAQPage: onDemandScreen(() => import("../account/FAQPage").then((m) => m.FAQPage)),
   SelectProvincePage: placeholderScreen("SelectProvincePage", "เลือกจังหวัด"),
-  ImageConfirmPage,
-  WebViewPage,
+  ImageConfirmPage: onDemandScreen(() =>
+    import("../ImageConfirmPage").then((m) => m.ImageConfirmPage),
+  ),
+  WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
   FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
   ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
   PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
@@ -93,7 +100,7 @@ export const routeScreens: RouteScreens = {
   AddShippingInfoPage: placeholderScreen("AddShippingInfoPage", "ที่อยู่จัดส่ง"),
   RefundPage: placeholderScreen("RefundPage", "กรอกข้อมูลเพื่อรับเงินคืน"),
   AbortOrderPage: placeholderScreen("AbortOrderPage", "ยกเลิกรายการฝากหิ้ว"),
-  LoginPage,
+  LoginPage: onDemandScreen(() => import("../account/LoginPage").then((m) => m.LoginPage)),
 };
 
 /** The screens of the four tabs. */
@@ -101,7 +108,7 @@ export const tabScreens: { [T in MainTabName]: TabScreen<T> } = {
   Feed,
   Foryou: placeholderScreen("Foryou", "ฟีดสำหรับคุณ"),
   Chats: placeholderScreen("Chats", "รายการฝากหิ้ว"),
-  Profile,
+  Profile: onDemandScreen(() => import("../account/Profile").then((m) => m.Profile)),
 };
 
 /** The chat route's header title: the stack's title until the chat screen brings its own. */

@@ -4,6 +4,7 @@ import { Analytics } from "../../core/analytics";
 import { navigationRef } from "../../core/navigation/NavigationService";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
+import { getLocalAppStore } from "../../platform/appStore";
 import { startTestBackend } from "../../test/backend";
 import { resetAccountStandIns, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
@@ -133,14 +134,22 @@ describe("opening what launched the app", () => {
     ]);
   });
 
-  it("waits on the unknown-feature alert and shows the tabs when it is cancelled", async () => {
-    const alerts = watchAlerts();
-    await launchWith(pushed({ type: "hologram", hologram: {} }));
+  it.each([
+    { button: "ยกเลิก", storeOpened: 0 },
+    { button: "อัปเดท", storeOpened: 1 },
+  ])(
+    "waits on the unknown-feature alert and shows the tabs after $button",
+    async ({ button, storeOpened }) => {
+      getLocalAppStore().reset();
+      const alerts = watchAlerts();
+      await launchWith(pushed({ type: "hologram", hologram: {} }));
 
-    expect(alerts.last()?.title).toBe("ฟีเจอร์ที่ไม่รู้จัก");
-    expect(stack().map((route) => route.name)).toEqual(["Tabs", "InitialContentPage"]);
-    await alerts.press("ยกเลิก");
-    await settle();
-    expect(stack().map((route) => route.name)).toEqual(["Tabs"]);
-  });
+      expect(alerts.last()?.title).toBe("ฟีเจอร์ที่ไม่รู้จัก");
+      expect(stack().map((route) => route.name)).toEqual(["Tabs", "InitialContentPage"]);
+      await alerts.press(button);
+      await settle();
+      expect(stack().map((route) => route.name)).toEqual(["Tabs"]);
+      expect(getLocalAppStore().opened).toHaveLength(storeOpened);
+    },
+  );
 });

@@ -33,13 +33,14 @@ describe("fetchCoupons", () => {
     ["an empty record", () => HttpResponse.json({})],
     ["an empty body", () => new HttpResponse(null, { status: 200 })],
     ["null", () => HttpResponse.json(null)],
-  ])("answers null for a code the backend answers with %s", async (_name, answer) => {
+    ["a record without a code", () => HttpResponse.json({ title: "" })],
+  ])("answers the empty record for a code the backend answers with %s", async (_name, answer) => {
     backend.use(http.get(couponsUrl("NOPE"), answer));
-    await expect(fetchCoupons("NOPE")).resolves.toBeNull();
+    await expect(fetchCoupons("NOPE")).resolves.toStrictEqual({});
   });
 
-  it("answers null for an unknown code of the stand-in", async () => {
-    await expect(fetchCoupons("NOPE")).resolves.toBeNull();
+  it("answers the empty record for an unknown code of the stand-in", async () => {
+    await expect(fetchCoupons("NOPE")).resolves.toStrictEqual({});
   });
 
   it("fails clearly on a list answer that is not a list", async () => {

@@ -124,6 +124,38 @@ describe("prepareFeed", () => {
       },
     ],
     [
+      "makes a tile of an entry without a picture, measuring nothing for it",
+      {
+        list: [
+          {
+            layout: "masonry",
+            masonry: {
+              list: [
+                { id: "m1", caption: "ยังไม่มีรูป" },
+                { id: "m2", imgUrl: "" },
+              ],
+            },
+          },
+          {
+            layout: "masonry",
+            masonry: { aspectRatio: 0.75, list: [{ id: "m3", isSoldOut: true }] },
+          },
+        ],
+      },
+      (page) => {
+        const tiles = page.list?.map((entry) => entry.masonry?.list);
+        expect(tiles).toEqual([
+          [
+            expect.objectContaining({ key: null, preview: null, width: null, height: null }),
+            expect.objectContaining({ key: null, preview: null, width: null, height: null }),
+          ],
+          [expect.objectContaining({ key: null, disabled: true, width: 0.75, height: 1 })],
+        ]);
+        expect(tiles?.[0]?.[0].data).toEqual({ id: "m1", caption: "ยังไม่มีรูป" });
+        expect(reader).not.toHaveBeenCalled();
+      },
+    ],
+    [
       "measures masonry tiles without a ratio; an unreadable one gets null sides",
       {
         list: [

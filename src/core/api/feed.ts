@@ -69,7 +69,11 @@ export interface StoryImage {
   action?: ContentAction | null;
   /** Flash-sale stories: the item id of the default variant. */
   id?: string;
-  product?: { productGroupId?: string; stockQuantity?: number; totalQuantity?: number };
+  product?: { productGroupId?: string };
+  /** Units left; the live count of the realtime database overrides it. */
+  stockQuantity?: number | null;
+  /** Units offered, when known; overridden like the stock. */
+  totalQuantity?: number | null;
   [field: string]: unknown;
 }
 
@@ -141,7 +145,7 @@ export interface FlashSaleCardData {
 
 export interface MasonryEntry {
   id?: string;
-  imgUrl: string;
+  imgUrl?: string | null;
   isSoldOut?: boolean;
   overlayText?: { text?: string; color?: string; backgroundColor?: string } | null;
   price?: Money | null;
@@ -150,8 +154,9 @@ export interface MasonryEntry {
 }
 
 export interface MasonryTile {
-  key: string;
-  preview: string;
+  /** The entry's picture; null for an entry without one. */
+  key: string | null;
+  preview: string | null;
   disabled: boolean;
   overlayText?: MasonryEntry["overlayText"];
   data: MasonryEntry;
@@ -400,18 +405,22 @@ function listOf(data: unknown, layout: string): unknown[] {
 
 async function prepareMasonry(entry: Json, reader: ImageSizeReader): Promise<Json> {
   const data = entry.masonry as Json;
-  const entries = soundRecords<MasonryEntry>(listOf(data, "masonry")).filter(
-    (item) => typeof item.imgUrl === "string" && item.imgUrl !== "",
-  );
+  // Every entry is a tile; one without a picture simply has nothing to measure.
+  const entries = soundRecords<MasonryEntry>(listOf(data, "masonry"));
   const ratio =
     typeof data.aspectRatio === "number" && data.aspectRatio > 0 ? data.aspectRatio : null;
   const tiles = await Promise.all(
     entries.map(async (item): Promise<MasonryTile> => {
+      const picture = typeof item.imgUrl === "string" && item.imgUrl !== "" ? item.imgUrl : null;
       const size =
-        ratio !== null ? { width: ratio, height: 1 } : await measure(reader, item.imgUrl);
+        ratio !== null
+          ? { width: ratio, height: 1 }
+          : picture !== null
+            ? await measure(reader, picture)
+            : null;
       return {
-        key: item.imgUrl,
-        preview: item.imgUrl,
+        key: picture,
+        preview: picture,
         disabled: item.isSoldOut === true,
         overlayText: item.overlayText,
         data: item,

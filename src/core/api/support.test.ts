@@ -83,17 +83,21 @@ describe("requestSupport", () => {
     ]);
   });
 
-  it("leaves out the order and the photo when there are none", async () => {
-    jest.spyOn(auth, "getUserInfo").mockResolvedValue(userInfo);
-    await requestSupport({ ...request, orderId: undefined, imgUrl: null });
-    expect(await backend.lastRequest().json()).toEqual({
-      topic: "delivery",
-      description: "พัสดุยังไม่ถึงเลยค่ะ",
-      phoneNumber: "0812345678",
-      userId: "customer-somchai",
-      userInfo,
-    });
-  });
+  it.each([null, undefined, ""])(
+    "leaves out the order and sends no photo as null for %p",
+    async (imgUrl) => {
+      jest.spyOn(auth, "getUserInfo").mockResolvedValue(userInfo);
+      await requestSupport({ ...request, orderId: undefined, imgUrl });
+      expect(await backend.lastRequest().json()).toEqual({
+        topic: "delivery",
+        description: "พัสดุยังไม่ถึงเลยค่ะ",
+        phoneNumber: "0812345678",
+        userId: "customer-somchai",
+        imgUrl: null,
+        userInfo,
+      });
+    },
+  );
 
   it("still sends what the user wrote when the user info cannot be read", async () => {
     jest.spyOn(auth, "getUserInfo").mockRejectedValue(new Error("no device info"));

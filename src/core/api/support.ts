@@ -3,7 +3,7 @@ import { suggestedPhotosUrl, supportUrl } from "../config";
 import type { Money } from "../types";
 import { runsUnderJest } from "../../platform/select";
 import { getUserInfo } from "./auth";
-import { compactBody, readList, requireOrderId } from "./readAnswer";
+import { readList, requireOrderId } from "./readAnswer";
 import { apiFetch, appendQuery, currentUserId, pagingParams, type PagedList } from "./transport";
 import { logFailure } from "../../platform/logFailure";
 
@@ -39,7 +39,7 @@ export interface SupportRequest {
   description: string;
   phoneNumber: string;
   userId?: string;
-  imgUrl?: string;
+  imgUrl: string | null;
   /** The diagnostic record of the device and user, as a JSON text. */
   userInfo?: string;
 }
@@ -68,14 +68,15 @@ async function readUserInfo(): Promise<string | undefined> {
 export async function requestSupport(args: SupportArgs): Promise<Response> {
   const userId = currentUserId();
   const userInfo = await readUserInfo();
-  const body = compactBody({
-    orderId: args.orderId || undefined,
+  const request: SupportRequest = {
     topic: args.topic,
     description: args.description,
     phoneNumber: args.phoneNumber,
-    userId,
-    imgUrl: args.imgUrl || undefined,
-    userInfo,
-  });
-  return apiFetch(supportUrl(), { method: "POST", body });
+    // The backend reads a request without a photo from an explicit null.
+    imgUrl: args.imgUrl || null,
+  };
+  if (args.orderId) request.orderId = args.orderId;
+  if (userId) request.userId = userId;
+  if (userInfo !== undefined) request.userInfo = userInfo;
+  return apiFetch(supportUrl(), { method: "POST", body: JSON.stringify(request) });
 }

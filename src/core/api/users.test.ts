@@ -534,6 +534,31 @@ describe("optimistic following", () => {
     );
   });
 
+  it("addUserBrand adds the answer's cover to the followed brand", async () => {
+    await addUserBrand("brand-lanna-ceramics", "Lanna Ceramics", "https://cdn/l.png");
+    expect(state().chosenBrands["brand-lanna-ceramics"]).toEqual({
+      brandId: "brand-lanna-ceramics",
+      brand: { brandName: "Lanna Ceramics", brandLogo: "https://cdn/l.png" },
+      coverUrl: "https://cdn.tavomart.test/brands/brand-lanna-ceramics/cover.jpg",
+    });
+  });
+
+  it("addUserBrand leaves alone an entry unfollowed while the follow ran", async () => {
+    const { gate, release } = deferred();
+    backend.use(
+      http.post(userBrandsUrl(), async () => {
+        await gate;
+        return HttpResponse.json({ brandId: "brand-lanna-ceramics", coverUrl: "c.jpg" });
+      }),
+    );
+    const follow = addUserBrand("brand-lanna-ceramics", "Lanna Ceramics", "l.png");
+    await new Promise((resolve) => setImmediate(resolve));
+    store.dispatch(setChosenBrands({}));
+    release();
+    await follow;
+    expect(state().chosenBrands).toEqual({});
+  });
+
   it("unfollowing an agent keeps its entry as false", async () => {
     store.dispatch(setFavoriteAgents({ "agent-nok": true }));
     await requestRemoveFavoriteAgent("agent-nok");
@@ -593,6 +618,25 @@ describe("optimistic following", () => {
       expect(state().favoriteAgents).toEqual(before.favoriteAgents);
     });
 
+    it.each([
+      ["an empty", () => new HttpResponse(null, { status: 201 })],
+      ["a plain-text", () => new HttpResponse("Created", { status: 200 })],
+    ])("a follow answered with %s success body stays", async (_body, answer) => {
+      backend.use(http.post(userBrandsUrl(), answer), http.post(userTopicsUrl(), answer));
+
+      await expect(addUserBrand("brand-lanna-ceramics", "Lanna", "l.png")).resolves.toBeUndefined();
+      await expect(addUserTopic("topic-songkran", "สงกรานต์")).resolves.toBeUndefined();
+
+      expect(Object.keys(state().chosenBrands).sort()).toEqual([
+        "brand-lanna-ceramics",
+        "brand-siam-linen",
+      ]);
+      expect(state().chosenTopics).toEqual({
+        "topic-skincare": "สกินแคร์",
+        "topic-songkran": "สงกรานต์",
+      });
+    });
+
     it("a transport failure is undone too", async () => {
       backend.use(http.post(userBrandsUrl(), () => HttpResponse.error()));
       await expect(addUserBrand("brand-lanna-ceramics", "Lanna", "l.png")).rejects.toThrow();
@@ -615,16 +659,11 @@ describe("optimistic following", () => {
       const follow = addUserBrand("brand-siam-linen", "Siam Linen (ใหม่)", "new.png");
       release();
       expect(await unfollow).toBeInstanceOf(CustomHttpError);
-      // The server still holds the follow, so the second tap needs no request.
+      // The server still holds the follow, so the second tap needs no request, and the store
+      // shows the follow as the server holds it.
       expect(await follow).toBeUndefined();
       expect(backend.requests.filter((request) => request.method === "POST")).toHaveLength(0);
-
-      expect(state().chosenBrands).toEqual({
-        "brand-siam-linen": {
-          brandId: "brand-siam-linen",
-          brand: { brandName: "Siam Linen (ใหม่)", brandLogo: "new.png" },
-        },
-      });
+      expect(state().chosenBrands).toEqual({ "brand-siam-linen": existing });
     });
 
     it("other entries changed meanwhile survive the undo", async () => {

@@ -35,7 +35,7 @@ import type { Highlight, ProductSummary } from "./feed";
 import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
 import { brandSchema, followedTopicSchema, userProfileSchema } from "../records/userSchemas";
-import { readCheckedList } from "./readAnswer";
+import { isRecord, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -239,13 +239,16 @@ function followedSet<T>(
       return;
     }
     flights.delete(id);
+    const last = queued ?? intent;
+    const current = entryOf(id);
+    const untouched = last.next === undefined ? !(id in read()) : current === last.next;
     if (queued) {
-      // The server already holds what the latest tap asks for; the store shows its entry.
+      // The server already holds what the latest tap asks for: its own entry (with what only
+      // the server knows, such as a brand's cover) replaces the one the tap made up.
+      if (untouched && flight.held !== undefined) show(id, flight.held);
       queued.resolve(undefined);
       return;
     }
-    const current = entryOf(id);
-    const untouched = intent.next === undefined ? !(id in read()) : current === intent.next;
     if (failed && untouched) show(id, flight.held);
   }
 
@@ -304,6 +307,16 @@ const changeFavoriteAgent = followedSet(
   (entry) => entry === true,
 );
 
+/** The answer of a follow: the server's record, or undefined when the success carries none. */
+async function readFollowAnswer(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return text.trim() === "" ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 const chosenBrands = () => store.getState().chosenBrands;
 const writeChosenBrands = (map: Record<string, FollowedBrand>) => {
   store.dispatch(setChosenBrands(map));
@@ -350,9 +363,16 @@ export async function addUserBrand(
   brandLogo: string,
 ): Promise<unknown> {
   const entry = { brandId, brand: { brandName, brandLogo } } as FollowedBrand;
-  return changeChosenBrand(brandId, entry, async () =>
-    readJson<unknown>(await apiFetch(userBrandsUrl(), { method: "POST", body: json({ brandId }) })),
+  const answer = await changeChosenBrand(brandId, entry, async () =>
+    readFollowAnswer(await apiFetch(userBrandsUrl(), { method: "POST", body: json({ brandId }) })),
   );
+  const coverUrl = isRecord(answer) && typeof answer.coverUrl === "string" ? answer.coverUrl : "";
+  const current = chosenBrands()[brandId];
+  // An unfollow or a newer follow while the request ran is not overwritten.
+  if (coverUrl && current === entry) {
+    writeChosenBrands({ ...chosenBrands(), [brandId]: { ...entry, coverUrl } });
+  }
+  return answer;
 }
 
 /** Resolves with the backend's response, or undefined when no request was needed. */
@@ -371,7 +391,7 @@ export async function updateUserBrand(
   // Only a followed brand is changed locally: a new entry would show the brand as followed.
   if (current) writeChosenBrands({ ...chosenBrands(), [brandId]: { ...current, ...fields } });
   const url = appendQuery(userBrandsUrl(), [["brandId", brandId]]);
-  return readJson<unknown>(await apiFetch(url, { method: "PATCH", body: json(fields) }));
+  return readFollowAnswer(await apiFetch(url, { method: "PATCH", body: json(fields) }));
 }
 
 // Followed topics
@@ -400,7 +420,7 @@ export async function addUserTopic(
   topicValue: ChosenTopicEntry,
 ): Promise<unknown> {
   return changeChosenTopic(topicId, topicValue, async () =>
-    readJson<unknown>(await apiFetch(userTopicsUrl(), { method: "POST", body: json({ topicId }) })),
+    readFollowAnswer(await apiFetch(userTopicsUrl(), { method: "POST", body: json({ topicId }) })),
   );
 }
 

@@ -177,7 +177,14 @@ describe("contentActionFromLink", () => {
       "action=agentprofile&id=a1",
       { type: "agentProfile", agentProfile: { id: "a1" } },
     ],
-    ["coupon", "action=coupon&code=SAVE+10", { type: "coupon", coupon: { code: "SAVE 10" } }],
+    [
+      "coupon",
+      "action=coupon&code=SAVE+10",
+      {
+        type: "coupon",
+        coupon: { code: "SAVE 10", deepLink: link("action=coupon&code=SAVE+10").url },
+      },
+    ],
   ])("opens a %s link", (_, query, expected) => {
     expect(contentActionFromLink(link(query))).toEqual(expected);
   });

@@ -96,7 +96,7 @@ function knownPayload(type: ContentActionType, payload: Json): Json {
     case "agentProfile":
       return withoutUndefined({ id: id(payload.id) });
     case "coupon":
-      return withoutUndefined({ code: id(payload.code) });
+      return withoutUndefined({ code: id(payload.code), deepLink: text(payload.deepLink) });
     case "web":
       return withoutUndefined({ url: text(payload.url) });
   }
@@ -261,7 +261,7 @@ export function contentActionFromLink(link: unknown): ContentAction | null {
           warn('Ignoring a "coupon" link without a code: ', url);
           return null;
         }
-        return { type: "coupon", coupon: { code: query.code } };
+        return { type: "coupon", coupon: { code: query.code, deepLink: url } };
       default:
         return { type: UNSUPPORTED_LINK_TYPE, [UNSUPPORTED_LINK_TYPE]: { action } };
     }

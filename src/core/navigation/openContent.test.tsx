@@ -76,6 +76,17 @@ describe("openContent by type", () => {
       ["CouponDetailPage", { couponCode: "NEW50" }],
     ],
     [
+      "a linked coupon",
+      {
+        type: "coupon",
+        coupon: { code: "NEW50", deepLink: "https://tavomart.test/l?action=coupon" },
+      },
+      [
+        "CouponDetailPage",
+        { couponCode: "NEW50", deepLink: "https://tavomart.test/l?action=coupon" },
+      ],
+    ],
+    [
       "web",
       { type: "web", web: { url: "https://tavomart.test/news" } },
       ["WebViewPage", { url: "https://tavomart.test/news" }],
@@ -218,12 +229,14 @@ describe("openContent of unknown content", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it("update opens the app's store page", async () => {
-    openContent({ type: "liveShow" }, jest.fn());
+  it("update opens the app's store page and calls done", async () => {
+    const done = jest.fn();
+    openContent({ type: "liveShow" }, jest.fn(), done);
     await act(async () => alertButton("อัปเดท").onPress?.());
     expect(getLocalAppStore().opened).toEqual([
       { appStoreId: "id518204776", playStoreId: "com.tavomart.tavomartapp" },
     ]);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it.each([

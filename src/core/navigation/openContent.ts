@@ -22,7 +22,14 @@ const WHITE = "#ffffff";
 function showUnknownFeatureAlert(done: (() => void) | undefined): void {
   showSystemAlert("ฟีเจอร์ที่ไม่รู้จัก", "กรุณาอัปเดทแอปเพื่อใช้ฟีเจอร์นี้", [
     { text: "ยกเลิก", style: "cancel", onPress: () => done?.() },
-    { text: "อัปเดท", onPress: () => void openAppStore() },
+    {
+      text: "อัปเดท",
+      // The launch page waits on this alert too: it must not stay behind, blank.
+      onPress: () => {
+        done?.();
+        void openAppStore();
+      },
+    },
   ]);
 }
 
@@ -110,9 +117,14 @@ export function openContent(
       navigate("AgentProfilePage", { agentId });
       return;
     }
-    case "coupon":
-      navigate("CouponDetailPage", { couponCode: action.coupon?.code });
+    case "coupon": {
+      const { code, deepLink } = action.coupon ?? {};
+      navigate(
+        "CouponDetailPage",
+        deepLink ? { couponCode: code, deepLink } : { couponCode: code },
+      );
       return;
+    }
     case "web": {
       const url = action.web?.url;
       // The web view would run any scheme it is given; only web pages open in it.

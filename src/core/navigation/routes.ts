@@ -75,6 +75,8 @@ export type RootStackParamList = {
   MyCouponListPage: CouponCallbacks | undefined;
   CouponDetailPage: CouponCallbacks & {
     couponCode?: string;
+    /** The link URL when a dynamic link opened the coupon. */
+    deepLink?: string;
     couponDetail?: Record<string, unknown>;
     onCopyPressed?: () => void;
   };
@@ -151,7 +153,7 @@ export type RootStackParamList = {
     onPaymentFinished?: () => void;
     bankData?: { name?: string; [field: string]: unknown };
   };
-  PaymentInstructionPage: { bankName?: string; instructionsUrl?: string };
+  PaymentInstructionPage: { bankName?: string; instructionsUrl?: string; orderId: string };
   /** Opens with the fields already known; `onSubmit` gets the completed record. */
   AddShippingInfoPage: Partial<ShippingInfo> & {
     orderId: string;

@@ -145,7 +145,7 @@ const cardSchema = v.union([flashSaleCardSchema, storyCardSchema]);
 
 export const masonryEntrySchema = record({
   id: optional(id),
-  imgUrl: text,
+  imgUrl: optional(nullableText),
   isSoldOut: optional(v.boolean()),
   overlayText: optional(
     v.nullable(

@@ -115,12 +115,12 @@ describe("users, brands and coupons from the backend", () => {
   });
 
   it.each([
-    ["an empty record", {}, null],
+    ["an empty record", {}, {}],
     ["a coupon without a title", { code: "NEWYEAR" }, "Unexpected coupon answer"],
   ])("a coupon answer of %s", async (_name, body, outcome) => {
     backend.use(http.get(couponsUrl("NEWYEAR"), () => HttpResponse.json(body)));
     const result = fetchCoupons("NEWYEAR");
-    if (outcome === null) expect(await result).toBeNull();
-    else await expect(result).rejects.toThrow(outcome);
+    if (typeof outcome === "string") await expect(result).rejects.toThrow(outcome);
+    else expect(await result).toEqual(outcome);
   });
 });

@@ -241,6 +241,21 @@ describe("the chats registry against the realtime database", () => {
     expect(state().sortedChats).toHaveLength(4);
   });
 
+  it("adds a changed chat it does not hold without registering its agent", async () => {
+    seed();
+    await registerToChats("customer-1");
+    await flushLocalCloud();
+    const { "order-1": _dropped, ...others } = state().chats;
+    store.dispatch(setChats(others));
+    const register = jest.spyOn(usersRegistry, "registerToUser");
+
+    db.update(chatPath("order-1"), { agent: "agent-ploy", status: "paid" });
+    await flushLocalCloud();
+
+    expect(state().chats["order-1"]).toMatchObject({ agent: "agent-ploy", status: "paid" });
+    expect(register).not.toHaveBeenCalled();
+  });
+
   it("follows the query once however often it is started for the same customer", async () => {
     seed();
     await registerToChats("customer-1");

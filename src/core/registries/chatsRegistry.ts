@@ -117,7 +117,8 @@ function onChatChanged(snapshot: DataSnapshot): void {
   const chat = readChat(snapshot);
   if (!chat) return;
   const held = chatsInStore()[chat.id];
-  if (shownAgent(held) !== shownAgent(chat)) registerAgentOf(chat);
+  // Only a held chat whose agent changed: an unknown chat's agent waits for the next first load.
+  if (held && shownAgent(held) !== shownAgent(chat)) registerAgentOf(chat);
   store.dispatch(setChats({ ...chatsInStore(), [chat.id]: chat }));
 }
 

@@ -1,7 +1,9 @@
 import { Platform } from "react-native";
 
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
+import { setFirebaseAppForTests } from "../cloud";
 import { setBadgeNumber } from "../../platform/appIconBadge";
+import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
 import { buildChat, buildChatWithMessage, buildSignedInUser } from "../../test/builders";
 import {
   createMemoryKeyValueStorage,
@@ -46,6 +48,26 @@ afterEach(() => {
 
 describe("notificationPermissionStatusUpdated", () => {
   const user = buildSignedInUser();
+
+  beforeEach(() => {
+    resetLocalCloud();
+    setFirebaseAppForTests(localCloud.native);
+    localCloud.auth.setUser({ uid: user.id, isAnonymous: false });
+  });
+  afterEach(() => setFirebaseAppForTests(null));
+
+  it.each([
+    ["no cloud client is chosen yet", () => setFirebaseAppForTests(null)],
+    ["the cloud has not signed the kept user in yet", () => localCloud.auth.setUser(null)],
+  ])("waits for a signed-in user when %s", (_name, startOfLaunch) => {
+    startOfLaunch();
+    // The kept store brings the user back before the cloud does.
+    const store = createTestStore({ tavoAgentUser: user, notificationPermissionStatus: null });
+    store.dispatch(setNotificationPermissionStatus(GRANTED));
+
+    expect(reportStatus).not.toHaveBeenCalled();
+    expect(store.getState().notificationPermissionStatus).toBe(GRANTED);
+  });
 
   it.each([
     [
@@ -395,6 +417,21 @@ describe("persistence", () => {
       },
     });
     await expect(handle.configure()).rejects.toThrow("no storage");
+  });
+
+  it("tries the restore again after it could not start", async () => {
+    let attempts = 0;
+    const storage = createMemoryKeyValueStorage();
+    const handle = createAppStore({
+      storage: () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error("no storage yet");
+        return storage;
+      },
+    });
+    await expect(handle.configure()).rejects.toThrow("no storage yet");
+    await expect(handle.configure()).resolves.toBe(handle.store);
+    expect(attempts).toBe(2);
   });
 
   it("restores once however often it is asked", async () => {

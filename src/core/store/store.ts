@@ -13,6 +13,7 @@ import { getKeyValueStorage } from "../../platform/keyValueStorage";
 import { logFailure } from "../../platform/logFailure";
 import { runsUnderJest } from "../../platform/select";
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
+import { getFirebaseAppIfChosen } from "../cloud";
 import { countUnreadChats } from "../orders/chatOrdering";
 import type { NotificationPermissionStatus } from "../types";
 import {
@@ -72,6 +73,12 @@ function reportNotificationPermissionStatus(status: NotificationPermissionStatus
   }
 }
 
+// A kept store brings its user back before the cloud has signed that user in again; the
+// report then waits for the start-up, which sends the stored status once the user is in.
+function cloudHasSignedInUser(): boolean {
+  return Boolean(getFirebaseAppIfChosen()?.auth.currentUser);
+}
+
 /**
  * Tells the backend of a changed notification-permission status before the reducers store it.
  * Nothing is sent for the status already stored, for null, or while nobody is signed in.
@@ -81,7 +88,12 @@ export const notificationPermissionStatusUpdated: Middleware<object, StoreState>
     if (isAction(action) && action.type === SET_NOTIFICATION_PERMISSION_STATUS) {
       const { status } = action as ActionOf<typeof SET_NOTIFICATION_PERMISSION_STATUS>;
       const { notificationPermissionStatus, tavoAgentUser } = api.getState();
-      if (status != null && status !== notificationPermissionStatus && tavoAgentUser) {
+      if (
+        status != null &&
+        status !== notificationPermissionStatus &&
+        tavoAgentUser &&
+        cloudHasSignedInUser()
+      ) {
         reportNotificationPermissionStatus(status);
       }
     }
@@ -121,7 +133,7 @@ export interface CreateAppStoreOptions {
 
 /**
  * Builds a store with its persistence. `configure` restores the kept keys once and completes
- * with the store; later calls give the same result.
+ * with the store; later calls give the same result, unless the restore could not start.
  */
 export function createAppStore({ storage, preloadedState }: CreateAppStoreOptions = {}) {
   let chosenStorage: PersistStorage | null = null;
@@ -172,6 +184,10 @@ export function createAppStore({ storage, preloadedState }: CreateAppStoreOption
         } catch (error) {
           reject(error);
         }
+      });
+      // A restore that could not start is tried afresh by the next call (the error view's retry).
+      restoring.catch(() => {
+        restoring = null;
       });
     }
     return restoring;

@@ -7,12 +7,18 @@ import {
   setChosenBrands,
   setNotificationPermissionStatus,
 } from "../../core/store/actions";
+import { NavigationService } from "../../core/navigation/NavigationService";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
-import { currentRouteName, renderAppNavigator, rootRoutes } from "../../test/navigation";
+import {
+  currentRouteName,
+  navigateAndSettle,
+  renderAppNavigator,
+  rootRoutes,
+} from "../../test/navigation";
 import { resetStore } from "../../test/store";
 import { useScreenFakeTimers } from "../../test/settle";
 
@@ -45,10 +51,11 @@ it("shows the feed on the first tab and opens a story card's page with its previ
   await renderAppNavigator();
   expect(currentRouteName()).toBe("Feed");
   fireEvent.press(await screen.findByTestId("feed-pop-up-close"));
-  const title = await screen.findByText("ขนมไทยชุดของขวัญปีใหม่");
+  // A card's touch area is named after its story.
+  const card = await screen.findByLabelText("ขนมไทยชุดของขวัญปีใหม่");
 
   await act(async () => {
-    fireEvent.press(title);
+    fireEvent.press(card);
   });
   expect(currentRouteName()).toBe("DetailPage");
   const [name, params] = rootRoutes()[rootRoutes().length - 1];
@@ -59,4 +66,18 @@ it("shows the feed on the first tab and opens a story card's page with its previ
     cover: "https://cdn.tavomart.test/stories/kanom-new-year.jpg",
     publisher: { type: "brand", id: "brand-baan-kanom" },
   });
+});
+
+it("keeps its pop-up off the brand chooser until the chooser is closed", async () => {
+  await renderAppNavigator();
+  expect(await screen.findByTestId("feed-pop-up")).toBeTruthy();
+
+  await navigateAndSettle(() => NavigationService.navigate("PreferenceModal", { type: "brand" }));
+  expect(currentRouteName()).toBe("PreferenceModal");
+  // The pop-up is a window of its own above every screen: hiding the Feed beneath is not enough.
+  expect(screen.queryByTestId("feed-pop-up", { includeHiddenElements: true })).toBeNull();
+
+  await navigateAndSettle(() => NavigationService.goBack());
+  expect(currentRouteName()).toBe("Feed");
+  expect(screen.getByTestId("feed-pop-up")).toBeTruthy();
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
+import { NavigationContext } from "@react-navigation/native";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
@@ -17,12 +18,34 @@ export interface PopUpModalProps {
 
 type Phase = "waiting" | "open" | "closed";
 
+/**
+ * Whether the screen that draws the pop-up is on top. A modal window covers every screen, so
+ * while another one (the brand chooser) is above the feed the pop-up must wait. True outside a
+ * screen.
+ */
+function useScreenOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setOnTop(navigation.isFocused());
+    const stopFocus = navigation.addListener("focus", () => setOnTop(true));
+    const stopBlur = navigation.addListener("blur", () => setOnTop(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return onTop;
+}
+
 /** The feed's pop-up card, shown at most once while this stays mounted. */
 export function PopUpModal({ popUp }: PopUpModalProps) {
   const [phase, setPhase] = useState<Phase>("waiting");
   const [shown, setShown] = useState<FeedPopUp | null>(null);
   const push = useScreenPush();
   const { width } = useWindowDimensions();
+  const onTop = useScreenOnTop();
 
   useEffect(() => {
     if (phase === "waiting" && popUp?.imgUrl) {
@@ -31,7 +54,7 @@ export function PopUpModal({ popUp }: PopUpModalProps) {
     }
   }, [phase, popUp]);
 
-  if (phase !== "open" || !shown) return null;
+  if (phase !== "open" || !shown || !onTop) return null;
 
   const cardWidth = Math.min(width - 64, 400);
   const size = shown.imageSize;

@@ -97,6 +97,15 @@ describe("FlashSaleLayout", () => {
     ).toBeCloseTo((T * 12) / 50);
   });
 
+  it("does not call a tile without a stock count sold out", async () => {
+    const [first] = box().flashSale!.items!;
+    const { stockQuantity: _stock, ...unknownStock } = first;
+    renderOnTestScreen(<FlashSaleLayout {...box({ items: [unknownStock] })} />);
+    await act(() => flushLocalCloud());
+    expect(screen.queryByTestId("flash-sale-sold-out-0")).toBeNull();
+    expect(screen.getByTestId("flash-sale-discount-0")).toBeTruthy();
+  });
+
   it("follows the live counts and removes its listeners when it goes away", async () => {
     const view = renderOnTestScreen(<FlashSaleLayout {...box()} />);
     await act(() => flushLocalCloud());

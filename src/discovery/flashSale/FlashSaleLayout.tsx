@@ -42,7 +42,8 @@ interface TileProps {
 function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
   const live = useAggregatedQuantities(boxId, entry.productGroupId);
   const item = shownItem(entry, live);
-  const stock = item.stockQuantity ?? 0;
+  // An unknown stock is not "sold out": only a count below 1 is.
+  const soldOut = typeof item.stockQuantity === "number" && item.stockQuantity < 1;
   const discount = discountPercent(item.price, item.fullPrice);
   return (
     <View
@@ -60,7 +61,7 @@ function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
           imageStyle={styles.pictureRadius}
           resizeMode="cover"
         >
-          {stock < 1 ? (
+          {soldOut ? (
             <View
               style={[StyleSheet.absoluteFill, styles.soldOut]}
               testID={`flash-sale-sold-out-${index}`}

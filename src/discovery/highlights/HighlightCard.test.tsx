@@ -123,6 +123,17 @@ describe("HighlightsBox", () => {
     expect(await openedRoute()).toEqual({ name: "HighlightListPage", params });
   });
 
+  it("goes to the one highlight list rather than stacking another", async () => {
+    renderOnScreen(<HighlightsBox items={[{ callToAction: "ดู" }]} />);
+    const seeAll = screen.getByTestId("highlights-see-all");
+    act(() => {
+      fireEvent.press(seeAll);
+      fireEvent.press(seeAll);
+    });
+    expect(await openedRoute()).toEqual({ name: "HighlightListPage", params: null });
+    expect(screen.getAllByTestId("route-echo", { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it("moves to the next card every 4000 ms", async () => {
     renderOnScreen(<HighlightsBox items={[{ callToAction: "หนึ่ง" }, { callToAction: "สอง" }]} />);
     expect(screen.getAllByTestId("highlight-card")).toHaveLength(2);

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } 
 import type { Highlight } from "../../core/api/feed";
 import { TextColor, TextStyle } from "../../ui/theme";
 import { NavigationService } from "../../core/navigation/NavigationService";
-import { useScreenPush } from "../useScreenPush";
+import { useOptionalNavigation } from "../../ui/components/useOptionalNavigation";
 import { AutoPlayCarousel } from "./AutoPlayCarousel";
 import { cardHeight, HighlightCard, padding } from "./HighlightCard";
 
@@ -17,13 +17,14 @@ export interface HighlightsBoxProps {
 /** The feed header's highlights: a title with a see-all link over a playing carousel. */
 export function HighlightsBox({ highlightsTitle, items }: HighlightsBoxProps) {
   const { width } = useWindowDimensions();
-  const push = useScreenPush();
+  const navigation = useOptionalNavigation();
   const list = Array.isArray(items) ? items : [];
 
   const seeAll = () => {
     const params = highlightsTitle ? { title: highlightsTitle } : undefined;
-    if (push) push("HighlightListPage", params);
-    else NavigationService.push("HighlightListPage", params);
+    // A navigate: a list already open is brought back instead of stacking a second one.
+    if (navigation) navigation.navigate("HighlightListPage", params);
+    else NavigationService.navigate("HighlightListPage", params);
   };
 
   return (

@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import {
   Dimensions,
   FlatList,
+  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -12,9 +13,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
-import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
+import { TextColor, TextStyle } from "../../ui/theme";
 import { FadeInImage } from "./FadeInImage";
 
 /** A brand as the brand grids hold it; `favorite` means selected. */
@@ -46,13 +46,11 @@ export interface BrandGridProps {
 const emptyItems: BrandGridItem[] = [];
 const FOLLOW_BADGE_SIZE = 25;
 
+const followBadge = require("../../../assets/ic_follow.png");
+
 /** The followed badge over a selected logo. */
 function FollowBadge() {
-  return (
-    <View style={styles.badge} testID="brand-follow-badge">
-      <MaterialIcons name="check" size={17} color="white" />
-    </View>
-  );
+  return <Image source={followBadge} style={styles.badge} testID="brand-follow-badge" />;
 }
 
 /** Circular brand logos, three to a row. */
@@ -127,12 +125,6 @@ const styles = StyleSheet.create({
     bottom: 10,
     width: FOLLOW_BADGE_SIZE,
     height: FOLLOW_BADGE_SIZE,
-    borderRadius: FOLLOW_BADGE_SIZE / 2,
-    borderWidth: 1.5,
-    borderColor: "white",
-    backgroundColor: primaryColor,
-    justifyContent: "center",
-    alignItems: "center",
   },
   name: { marginTop: 8, textAlign: "center" },
 });

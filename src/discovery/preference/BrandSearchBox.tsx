@@ -1,5 +1,5 @@
 import { useCallback, useRef } from "react";
-import { StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { Analytics } from "../../core/analytics";
@@ -40,6 +40,8 @@ export interface BrandSearchBoxProps {
   placeholderTextColor: string;
 }
 
+const magnifier = require("../../../assets/ic_magnifying_glass.png");
+
 /** The brand screens' search field, with the magnifier and a clear icon while it holds text. */
 export function BrandSearchBox({
   value,
@@ -51,7 +53,11 @@ export function BrandSearchBox({
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={20} color="rgb(124, 124, 124)" style={styles.icon} />
+        <Image
+          source={magnifier}
+          style={[styles.icon, styles.magnifier]}
+          testID="brand-search-magnifier"
+        />
         <TextInput
           style={[TextStyle.body1, styles.input]}
           value={value}
@@ -91,5 +97,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   icon: { marginHorizontal: 6 },
+  magnifier: { width: 20, height: 20 },
   input: { flex: 1, height: 32, paddingVertical: 0, color: "#2B2B2B" },
 });

@@ -236,7 +236,9 @@ describe("PreferencePage taps", () => {
     expect(within(cell("brand-siam-linen")).queryByTestId("brand-follow-badge")).toBeNull();
     fireEvent.press(cell("brand-siam-linen"));
     expect(isSelected("brand-siam-linen")).toBe(true);
-    expect(within(cell("brand-siam-linen")).getByTestId("brand-follow-badge")).toBeTruthy();
+    expect(within(cell("brand-siam-linen")).getByTestId("brand-follow-badge").props.source).toBe(
+      require("../../../assets/ic_follow.png"),
+    );
     await waitFor(() => expect(store.getState().chosenBrands["brand-siam-linen"]).toBeTruthy());
     expect(store.getState().chosenBrands["brand-siam-linen"]?.brand?.brandName).toBe("Siam Linen");
     await waitFor(() => expect(backendFollows(NEW_USER)).toEqual(["brand-siam-linen"]));
@@ -252,6 +254,9 @@ describe("PreferencePage taps", () => {
   it("toggles the tapped brand while the search filters the grid", async () => {
     renderChooser("intro");
     await gridLoaded();
+    expect(screen.getByTestId("brand-search-magnifier").props.source).toBe(
+      require("../../../assets/ic_magnifying_glass.png"),
+    );
     fireEvent.changeText(screen.getByTestId("brand-search-input"), "KICKS");
     expect(screen.queryByTestId("brand-cell-brand-siam-linen")).toBeNull();
     fireEvent.press(cell("brand-ratchada-kicks"));

@@ -12,16 +12,37 @@ export interface CardFrameProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** What a screen reader calls the card's touch area. */
+  accessibilityLabel?: string;
 }
 
 const noop = () => {};
 
-/** The touchable frame of a feed card; no press feedback, as the card opens a page at once. */
-export function CardFrame({ onPress = noop, style, children, testID }: CardFrameProps) {
+/**
+ * The touchable frame of a feed card; no press feedback, as the card opens a page at once. The
+ * touch area lies beneath the children rather than around them, so that controls inside the
+ * card are never nested in it (the browser build would nest buttons); plain content lets
+ * touches through to it with `pointerEvents="none"`.
+ */
+export function CardFrame({
+  onPress = noop,
+  style,
+  children,
+  testID,
+  accessibilityLabel,
+}: CardFrameProps) {
   return (
-    <TouchableWithoutFeedback onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View style={[styles.frame, style]}>{children}</View>
-    </TouchableWithoutFeedback>
+    <View style={[styles.frame, style]}>
+      <TouchableWithoutFeedback
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        <View style={StyleSheet.absoluteFill} />
+      </TouchableWithoutFeedback>
+      {children}
+    </View>
   );
 }
 

@@ -154,6 +154,29 @@ describe("StoryCard", () => {
     expect(screen.getByText("ติดตาม")).toBeTruthy();
   });
 
+  it("keeps its own touch area and its controls apart: no button inside another", () => {
+    renderCard({
+      action: { type: "story", story: { id: "story-1" } },
+      cover,
+      publisher,
+      body: { title: "คอลเลกชันลินินรับลมหนาว" },
+    });
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const isButton = (node: Node) =>
+      typeof node.type === "string" &&
+      (node.props.accessibilityRole === "button" || node.props.role === "button");
+    const buttons = screen.UNSAFE_root.findAll(isButton);
+    // The card, the publisher's logo, the follow button and the look of the detail button.
+    expect(buttons.length).toBeGreaterThanOrEqual(3);
+    for (const button of buttons) {
+      for (let above = button.parent; above; above = above.parent) {
+        expect(isButton(above)).toBe(false);
+      }
+    }
+    // The card's own touch area is named after the story.
+    expect(screen.getByLabelText("คอลเลกชันลินินรับลมหนาว")).toBe(screen.getByTestId("story-card"));
+  });
+
   it("follows the publisher from its compact button without opening the story", async () => {
     renderCard({ publisher, action: { type: "story", story: { id: "story-1" } } });
     fireEvent.press(screen.getByText("ติดตาม"));
@@ -172,7 +195,8 @@ describe("StoryCard", () => {
       publisher,
       body: { title: "ชื่อบนการ์ด", subtitle: "ลด 20%", description: "ผ้าลินิน" },
     });
-    fireEvent.press(screen.getByText("ดูรายละเอียด"));
+    // The detail button only looks like one: its tap is the card's.
+    fireEvent.press(screen.getByTestId("story-card"));
     expect(await openedRoute()).toEqual({
       name: "DetailPage",
       params: {
@@ -188,7 +212,7 @@ describe("StoryCard", () => {
 
   it("a card without an action draws and ignores taps", async () => {
     renderCard({ body: { title: "ไม่มีลิงก์" } });
-    fireEvent.press(screen.getByText("ไม่มีลิงก์"));
+    fireEvent.press(screen.getByTestId("story-card"));
     await act(async () => {});
     expect(screen.queryByTestId("route-echo")).toBeNull();
   });

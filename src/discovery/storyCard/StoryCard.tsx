@@ -263,17 +263,27 @@ function StoryCardView({
   };
 
   return (
-    <CardFrame onPress={onPress} style={styles.card} testID="story-card">
-      {media.kind === "portrait" ? <PortraitGrid {...mediaProps} /> : null}
+    <CardFrame
+      onPress={onPress}
+      style={styles.card}
+      accessibilityLabel={body?.title || publisher?.name || undefined}
+      testID="story-card"
+    >
+      {/* Everything but the logo and the follow button lets taps through to the card. */}
+      {media.kind === "portrait" ? (
+        <View pointerEvents="none">
+          <PortraitGrid {...mediaProps} />
+        </View>
+      ) : null}
       {media.kind === "stack" ? (
-        <View>
+        <View pointerEvents="none">
           {media.showCover ? <CoverAlone {...mediaProps} /> : null}
           <PreviewGrid {...mediaProps} />
         </View>
       ) : null}
-      <View style={styles.content}>
+      <View style={styles.content} pointerEvents="box-none">
         {publisher ? (
-          <View style={styles.publisherRow}>
+          <View style={styles.publisherRow} pointerEvents="box-none">
             <TouchableHighlight
               underlayColor="white"
               style={styles.logoRing}
@@ -283,16 +293,18 @@ function StoryCardView({
             >
               <SafeImage source={{ uri: publisher.logo ?? undefined }} style={styles.logo} />
             </TouchableHighlight>
-            <View style={styles.publisherText}>
-              <View style={styles.nameRow}>
-                <Text
-                  style={[TextStyle.label1, styles.name]}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                >
-                  {(publisher.name ?? "").toUpperCase()}
-                </Text>
-                <Text style={styles.dot}>{" • "}</Text>
+            <View style={styles.publisherText} pointerEvents="box-none">
+              <View style={styles.nameRow} pointerEvents="box-none">
+                <View style={styles.nameAndDot} pointerEvents="none">
+                  <Text
+                    style={[TextStyle.label1, styles.name]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
+                    {(publisher.name ?? "").toUpperCase()}
+                  </Text>
+                  <Text style={styles.dot}>{" • "}</Text>
+                </View>
                 <FollowTextButton
                   type={publisher.type ?? ""}
                   id={publisher.id ?? ""}
@@ -300,15 +312,21 @@ function StoryCardView({
                   logo={publisher.logo}
                 />
               </View>
-              {businessName ? <BusinessBadge name={businessName} /> : null}
+              {businessName ? (
+                <View pointerEvents="none">
+                  <BusinessBadge name={businessName} />
+                </View>
+              ) : null}
             </View>
             {timeText ? (
-              <Text style={[TextStyle.caption1, TextColor.redBase, styles.time]}>{timeText}</Text>
+              <View pointerEvents="none">
+                <Text style={[TextStyle.caption1, TextColor.redBase, styles.time]}>{timeText}</Text>
+              </View>
             ) : null}
           </View>
         ) : null}
         {body ? (
-          <View>
+          <View pointerEvents="none">
             {body.title ? (
               <Text style={[TextStyle.label1, styles.title]} numberOfLines={2}>
                 {body.title}
@@ -325,7 +343,7 @@ function StoryCardView({
         ) : null}
       </View>
       {typeof viewCount === "number" && viewCount > 1000 ? (
-        <View style={styles.viewBadge} testID="story-card-views">
+        <View style={styles.viewBadge} pointerEvents="none" testID="story-card-views">
           <SafeImage source={viewIcon} style={styles.viewIcon} resizeMode="contain" />
           <Text style={[TextStyle.label1, TextColor.uiMonochromeWhite]}>
             {shortenCount(viewCount, 1)}
@@ -375,6 +393,7 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44, borderRadius: 22, backgroundColor: "white" },
   publisherText: { flex: 1, marginLeft: 8 },
   nameRow: { flexDirection: "row", alignItems: "center" },
+  nameAndDot: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
   name: { flexShrink: 1 },
   dot: { fontSize: 20, color: "rgb(96, 96, 96)" },
   time: { marginLeft: 6 },
