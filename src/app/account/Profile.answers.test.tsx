@@ -82,4 +82,5 @@ it("the Profile draws whatever user the device kept or the backend answered", as
     ),
     { seed: 1406, numRuns: 100 },
   );
-});
+  // Two hundred whole trees: a few seconds alone, more on a loaded machine.
+}, 30_000);

@@ -89,4 +89,5 @@ it("the pop-ups draw whatever the order, the chat and the message held", async (
   );
   // The only warnings are the content parser's refusals of malformed actions.
   for (const [text] of warned()) expect(String(text)).toMatch(/^Ignoring a (".+" )?content action/);
-});
+  // Many whole renders: a few seconds alone, more on a loaded machine.
+}, 30_000);

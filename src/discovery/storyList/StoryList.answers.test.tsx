@@ -198,4 +198,5 @@ it("draws any answer that prepares, and refuses the others with an error", async
   );
   // The only warnings are the content parser's refusals of malformed actions.
   for (const [text] of warned()) expect(String(text)).toMatch(/^Ignoring a (".+" )?content action/);
-});
+  // Many whole renders: a few seconds alone, more on a loaded machine.
+}, 30_000);
