@@ -1,8 +1,13 @@
 // Which cloud client serves the app. The start-up settles it once (native, or the web client on
 // devices without the native SDK); until then the native client is the one in use, as at load.
 
+import { Platform } from "react-native";
+
+import { createPageLinks, createPhoneLinks } from "../appLinks";
+import { createExpoMessaging } from "../expoMessaging";
+import { readBuildSetting } from "../readBuildSetting";
 import { platformMode } from "../select";
-import type { Cloud, CloudOptions } from "./types";
+import type { Cloud, CloudMessaging, CloudOptions } from "./types";
 
 type LocalCloudModule = typeof import("./localCloud");
 
@@ -40,6 +45,44 @@ export function loadWebCloud(options: CloudOptions): Promise<Cloud> {
       throw error;
     });
   return webCloud;
+}
+
+let fullCloud: Promise<Cloud> | undefined;
+
+async function browserMessaging(options: CloudOptions): Promise<CloudMessaging | undefined> {
+  const [{ createWebMessaging, firebaseWebPush }, { webFirebaseApp }] = await Promise.all([
+    import("./webMessaging"),
+    import("./webCloud"),
+  ]);
+  const vapidKey = options.messagingSenderId
+    ? readBuildSetting("FIREBASE_WEB_VAPID_KEY")
+    : undefined;
+  return createWebMessaging(vapidKey, firebaseWebPush(webFirebaseApp(options), vapidKey ?? ""));
+}
+
+/**
+ * The client with every service this build can offer, for devices that may have them all. In
+ * the local mode that is the in-memory native client. Otherwise it is the web client joined by
+ * the platform's own push messaging and links: expo-notifications and the app's URLs on phones,
+ * the browser's web push (where it has one) and the page address in the browser.
+ */
+export function loadFullCloud(options: CloudOptions, os: string = Platform.OS): Promise<Cloud> {
+  if (platformMode() === "local") return Promise.resolve(localCloudModule().localCloud.native);
+  fullCloud ??= (async (): Promise<Cloud> => {
+    const web = await loadWebCloud(options);
+    if (os === "web") {
+      return {
+        ...web,
+        messaging: await browserMessaging(options),
+        dynamicLinks: createPageLinks(),
+      };
+    }
+    return { ...web, messaging: createExpoMessaging(), dynamicLinks: createPhoneLinks() };
+  })().catch((error: unknown) => {
+    fullCloud = undefined;
+    throw error;
+  });
+  return fullCloud;
 }
 
 /** Called by the start-up's choice of client (undefined: back to the state at load). */

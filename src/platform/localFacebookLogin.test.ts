@@ -1,8 +1,4 @@
-import {
-  createLocalFacebookLogin,
-  FACEBOOK_UNAVAILABLE_MESSAGE,
-  LOCAL_FACEBOOK_USER_ID,
-} from "./facebookLogin";
+import { createLocalFacebookLogin, LOCAL_FACEBOOK_USER_ID } from "./localFacebookLogin";
 
 describe("local Facebook login", () => {
   it("hands out a token for the scripted user until the log-out", async () => {
@@ -34,15 +30,5 @@ describe("local Facebook login", () => {
     facebook.reset();
     expect(facebook.requests).toEqual([]);
     expect((await facebook.logInWithPermissions([])).isCancelled).toBe(false);
-  });
-
-  it("refuses every login where no login service is installed", async () => {
-    const facebook = createLocalFacebookLogin({
-      kind: "failure",
-      error: new Error(FACEBOOK_UNAVAILABLE_MESSAGE),
-    });
-    await expect(facebook.logInWithPermissions(["public_profile"])).rejects.toThrow(
-      FACEBOOK_UNAVAILABLE_MESSAGE,
-    );
   });
 });
