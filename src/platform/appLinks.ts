@@ -50,7 +50,7 @@ export function createPhoneLinks(
  * link events (expo-linking's web events fire on every window message, with the same address).
  */
 export function createPageLinks(
-  launchAddress: string = typeof window === "undefined" ? "" : window.location.href,
+  launchAddress: string = (typeof window === "undefined" ? undefined : window.location?.href) ?? "",
   isRedirect?: (url: string) => boolean,
 ): CloudDynamicLinks {
   const query = launchAddress.split("#")[0];

@@ -22,6 +22,23 @@ export function localCloudModule(): LocalCloudModule {
   return loaded;
 }
 
+/** Where the SDK's modules come from: chunks of their own, loaded on first use. */
+export interface CloudSdkLoaders {
+  webCloud(): Promise<typeof import("./webCloud")>;
+  webMessaging(): Promise<typeof import("./webMessaging")>;
+}
+
+const sdkLoaders: CloudSdkLoaders = {
+  webCloud: () => import("./webCloud"),
+  webMessaging: () => import("./webMessaging"),
+};
+let loaders = sdkLoaders;
+
+/** Lets a test hand in the SDK's modules (null: the real ones). */
+export function setCloudSdkLoadersForTests(next: CloudSdkLoaders | null): void {
+  loaders = next ?? sdkLoaders;
+}
+
 let inUse: Cloud | undefined;
 let override: Cloud | null = null;
 let webCloud: Promise<Cloud> | undefined;
@@ -37,7 +54,8 @@ export function getNativeCloud(): Cloud | undefined {
 /** The web client, created once from the project's settings; the SDK loads only here. */
 export function loadWebCloud(options: CloudOptions): Promise<Cloud> {
   if (platformMode() === "local") return Promise.resolve(localCloudModule().localCloud.web);
-  webCloud ??= import("./webCloud")
+  webCloud ??= loaders
+    .webCloud()
     .then(({ createWebCloud }) => createWebCloud(options))
     .catch((error: unknown) => {
       // Let a later start-up try again.
@@ -50,14 +68,16 @@ export function loadWebCloud(options: CloudOptions): Promise<Cloud> {
 let fullCloud: Promise<Cloud> | undefined;
 
 async function browserMessaging(options: CloudOptions): Promise<CloudMessaging | undefined> {
-  const [{ createWebMessaging, firebaseWebPush }, { webFirebaseApp }] = await Promise.all([
-    import("./webMessaging"),
-    import("./webCloud"),
-  ]);
+  const [{ browserPushPage, createWebMessaging, firebaseWebPush }, { webFirebaseApp }] =
+    await Promise.all([loaders.webMessaging(), loaders.webCloud()]);
   const vapidKey = options.messagingSenderId
     ? readBuildSetting("FIREBASE_WEB_VAPID_KEY")
     : undefined;
-  return createWebMessaging(vapidKey, firebaseWebPush(webFirebaseApp(options), vapidKey ?? ""));
+  return createWebMessaging(
+    vapidKey,
+    firebaseWebPush(webFirebaseApp(options), vapidKey ?? ""),
+    browserPushPage(),
+  );
 }
 
 /**

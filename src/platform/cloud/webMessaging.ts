@@ -217,8 +217,9 @@ export async function createWebMessaging(
       const cache = await page.openLaunchCache();
       const stored = await cache?.match(launchKey(id));
       if (!cache || !stored) return null;
+      const message = readWorkerMessage(await stored.json());
       await cache.delete(launchKey(id));
-      return readWorkerMessage(await stored.json());
+      return message;
     } catch (error) {
       console.warn("Reading the launch notification failed: ", describe(error));
       return null;
