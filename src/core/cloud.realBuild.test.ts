@@ -35,20 +35,17 @@ jest.mock("../platform/googleServices", () => ({ readHasGooglePlayServices: jest
 // The data services of the web client, with no push and no links of its own.
 const mockWebClient: Cloud = { ...localCloud.web, client: "web" };
 const mockCreateWebCloud = jest.fn((): Cloud => mockWebClient);
-jest.mock("../platform/cloud/webCloud", () => ({
-  createWebCloud: () => mockCreateWebCloud(),
-  webFirebaseApp: () => ({ name: "fake" }),
-}));
-
 const mockWebPush = {
   isSupported: jest.fn(async () => true),
   getToken: jest.fn(async () => "web-token"),
 };
-jest.mock("../platform/cloud/webMessaging", () => ({
-  ...jest.requireActual("../platform/cloud/webMessaging"),
+jest.mock("../platform/cloud/webCloud", () => ({
+  createWebCloud: () => mockCreateWebCloud(),
+  webFirebaseApp: () => ({ name: "fake" }),
+  createWebMessaging: jest.requireActual("../platform/cloud/webMessaging").createWebMessaging,
   firebaseWebPush: () => mockWebPush,
   browserPushPage: () => ({
-    launchAddress: "https://app.example.test/?action=story&id=s1",
+    launchAddress: "https://app.example.test/",
     replaceAddress: () => undefined,
     registerWorker: async () => ({}),
     onWorkerMessage: () => undefined,
@@ -97,7 +94,6 @@ function inFreshModules(
       require("../platform/cloud/cloud") as typeof import("../platform/cloud/cloud");
     platformCloud.setCloudSdkLoadersForTests({
       webCloud: async () => require("../platform/cloud/webCloud"),
-      webMessaging: async () => require("../platform/cloud/webMessaging"),
     });
     await run(require("./cloud") as typeof import("./cloud"));
   });

@@ -22,16 +22,15 @@ export function localCloudModule(): LocalCloudModule {
   return loaded;
 }
 
-/** Where the SDK's modules come from: chunks of their own, loaded on first use. */
+/**
+ * Where the SDK's modules come from: one chunk of their own, loaded on first use (one, so that
+ * the parts of the SDK they share do not land in the bundle every launch loads).
+ */
 export interface CloudSdkLoaders {
   webCloud(): Promise<typeof import("./webCloud")>;
-  webMessaging(): Promise<typeof import("./webMessaging")>;
 }
 
-const sdkLoaders: CloudSdkLoaders = {
-  webCloud: () => import("./webCloud"),
-  webMessaging: () => import("./webMessaging"),
-};
+const sdkLoaders: CloudSdkLoaders = { webCloud: () => import("./webCloud") };
 let loaders = sdkLoaders;
 
 /** Lets a test hand in the SDK's modules (null: the real ones). */
@@ -68,8 +67,8 @@ export function loadWebCloud(options: CloudOptions): Promise<Cloud> {
 let fullCloud: Promise<Cloud> | undefined;
 
 async function browserMessaging(options: CloudOptions): Promise<CloudMessaging | undefined> {
-  const [{ browserPushPage, createWebMessaging, firebaseWebPush }, { webFirebaseApp }] =
-    await Promise.all([loaders.webMessaging(), loaders.webCloud()]);
+  const { browserPushPage, createWebMessaging, firebaseWebPush, webFirebaseApp } =
+    await loaders.webCloud();
   const vapidKey = options.messagingSenderId
     ? readBuildSetting("FIREBASE_WEB_VAPID_KEY")
     : undefined;

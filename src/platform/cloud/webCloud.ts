@@ -36,6 +36,9 @@ import {
 } from "firebase/storage";
 import { Platform } from "react-native";
 
+// Web push travels in the same chunk as the rest of the SDK.
+export { browserPushPage, createWebMessaging, firebaseWebPush } from "./webMessaging";
+
 import type {
   Cloud,
   CloudAuth,
