@@ -35,13 +35,14 @@ jest.mock("../platform/googleServices", () => ({ readHasGooglePlayServices: jest
 // The data services of the web client, with no push and no links of its own.
 const mockWebClient: Cloud = { ...localCloud.web, client: "web" };
 const mockCreateWebCloud = jest.fn((): Cloud => mockWebClient);
+const mockWebFirebaseApp = jest.fn(() => ({ name: "fake" }));
 const mockWebPush = {
   isSupported: jest.fn(async () => true),
   getToken: jest.fn(async () => "web-token"),
 };
 jest.mock("../platform/cloud/webCloud", () => ({
   createWebCloud: () => mockCreateWebCloud(),
-  webFirebaseApp: () => ({ name: "fake" }),
+  webFirebaseApp: () => mockWebFirebaseApp(),
   createWebMessaging: jest.requireActual("../platform/cloud/webMessaging").createWebMessaging,
   firebaseWebPush: () => mockWebPush,
   browserPushPage: () => ({
@@ -65,6 +66,7 @@ beforeEach(() => {
     FIREBASE_WEB_VAPID_KEY: "vapid-public-key",
   });
   mockCreateWebCloud.mockImplementation(() => mockWebClient);
+  mockWebFirebaseApp.mockImplementation(() => ({ name: "fake" }));
   mockWebPush.isSupported.mockImplementation(async () => true);
   mockWebPush.getToken.mockImplementation(async () => "web-token");
   jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -144,6 +146,16 @@ describe("in the browser", () => {
       expect(cloud.isFirebaseModuleAvailable("dynamicLinks")).toBe(true);
     });
   });
+
+  it("starts without push when setting web push up fails", () =>
+    inFreshModules("web", async (cloud) => {
+      mockWebFirebaseApp.mockImplementationOnce(() => {
+        throw new Error("messaging/missing-app-config-values");
+      });
+      await cloud.checkPlayServices();
+      expect(cloud.isFirebaseModuleAvailable("messaging")).toBe(false);
+      expect(cloud.isFirebaseModuleAvailable("auth")).toBe(true);
+    }));
 
   it("has no push where the browser offers none", () =>
     inFreshModules("web", async (cloud) => {

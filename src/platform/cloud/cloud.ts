@@ -66,17 +66,23 @@ export function loadWebCloud(options: CloudOptions): Promise<Cloud> {
 
 let fullCloud: Promise<Cloud> | undefined;
 
+/** The browser's web push, or none: a fault here must not keep the app from starting. */
 async function browserMessaging(options: CloudOptions): Promise<CloudMessaging | undefined> {
-  const { browserPushPage, createWebMessaging, firebaseWebPush, webFirebaseApp } =
-    await loaders.webCloud();
-  const vapidKey = options.messagingSenderId
-    ? readBuildSetting("FIREBASE_WEB_VAPID_KEY")
-    : undefined;
-  return createWebMessaging(
-    vapidKey,
-    firebaseWebPush(webFirebaseApp(options), vapidKey ?? ""),
-    browserPushPage(),
-  );
+  try {
+    const { browserPushPage, createWebMessaging, firebaseWebPush, webFirebaseApp } =
+      await loaders.webCloud();
+    const vapidKey = options.messagingSenderId
+      ? readBuildSetting("FIREBASE_WEB_VAPID_KEY")
+      : undefined;
+    return await createWebMessaging(
+      vapidKey,
+      firebaseWebPush(webFirebaseApp(options), vapidKey ?? ""),
+      browserPushPage(),
+    );
+  } catch (error) {
+    console.warn("Web push is off: ", error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
 }
 
 /**
