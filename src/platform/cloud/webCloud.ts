@@ -36,8 +36,8 @@ import {
 } from "firebase/storage";
 import { Platform } from "react-native";
 
-// Web push travels in the same chunk as the rest of the SDK.
-export { browserPushPage, createWebMessaging, firebaseWebPush } from "./webMessaging";
+// Web push travels in the same chunk as the rest of the SDK (in the browser build only).
+export { browserPushPage, createWebMessaging, firebaseWebPush } from "./webPush";
 
 import type {
   Cloud,
