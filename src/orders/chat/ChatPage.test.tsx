@@ -21,7 +21,7 @@ import {
   updateOrderMetadata,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { OrderModeName } from "../../core/types";
+import type { OrderModeName, ShippingInfo } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
@@ -207,6 +207,16 @@ describe("the order-changed alert", () => {
   });
 });
 
+const ADDRESS: ShippingInfo = {
+  shippingName: "สมชาย ใจดี",
+  shippingAddress: "99/1 ซอยสุขุมวิท 50",
+  shippingSubdistrict: "พระโขนง",
+  shippingDistrict: "คลองเตย",
+  shippingProvince: "กรุงเทพมหานคร",
+  shippingZipCode: "10110",
+  shippingPhoneNumber: "0812345678",
+};
+
 describe("the paid alert", () => {
   const PAID_ALERT = "คุณชำระเงินออเดอร์นี้แล้ว | กรุณากรอกที่อยู่จัดส่ง";
 
@@ -233,6 +243,15 @@ describe("the paid alert", () => {
     const [name, params] = rootRoutes()[rootRoutes().length - 1];
     expect(name).toBe("AddShippingInfoPage");
     expect(params).toMatchObject({ orderId: ORDERING });
+
+    // The saved address goes into the held order, counts as the purchase once, and the form
+    // closes back onto the chat.
+    const purchase = jest.spyOn(Analytics, "logPurchase");
+    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
+    await actAndSettle(() => onSubmit(ADDRESS));
+    expect(store.getState().orderDetails[ORDERING]).toMatchObject(ADDRESS);
+    expect(purchase.mock.calls).toEqual([[expect.any(Number), 0, "private", "agent-ploy"]]);
+    expect(rootRoutes().map(([route]) => route)).toEqual(["Tabs", "ChatPage"]);
   });
 
   it("comes as soon as a paid order's detail arrives when the chat was left in order mode", async () => {
