@@ -129,6 +129,19 @@ describe("opening", () => {
     // The conversation is followed all the same.
     expect(localCloud.database.listenerCount(`${CONVERSATIONS_PATH}/${ORDERING}/messages`)).toBe(1);
   });
+
+  it("opens on the order once loaded even when the messages cannot be read", async () => {
+    localCloud.database.setReadError(
+      `${CONVERSATIONS_PATH}/${ORDERING}/messages`,
+      new Error("permission_denied"),
+    );
+    setMode(ORDERING, "OrderMode");
+    await openChat({ chatId: ORDERING });
+
+    expect(store.getState().isFetchingConversation).toBe(false);
+    expect(screen.queryByTestId("chat-page-loading")).toBeNull();
+    expect(screen.getByTestId("order-view")).toBeTruthy();
+  });
 });
 
 describe("mode", () => {
