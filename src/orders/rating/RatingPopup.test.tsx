@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
-import { Alert, Platform, type AlertButton } from "react-native";
+import { Alert, Dimensions, Platform, type AlertButton } from "react-native";
 import { Provider } from "react-redux";
 
 import { Analytics } from "../../core/analytics";
@@ -100,6 +100,24 @@ describe("RatingPopup", () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
+  it("has no height until measured, then fits its content up to the window less 150", () => {
+    renderPopup();
+    const cardHeight = () =>
+      [screen.getByTestId("rating-popup-card").props.style]
+        .flat()
+        .find((entry) => entry?.height !== undefined)?.height;
+    const measure = (height: number) =>
+      fireEvent(screen.getByTestId("rating-popup-content"), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    const windowHeight = Dimensions.get("window").height;
+    expect(cardHeight()).toBe(0);
+    measure(300);
+    expect(cardHeight()).toBe(300 + 12 + 64);
+    measure(windowHeight);
+    expect(cardHeight()).toBe(windowHeight - 150 + 12 + 64);
+  });
+
   it("clears the chips for another number of stars and keeps them for the same star", () => {
     renderPopup();
     press("rating-star-3");
@@ -195,6 +213,17 @@ describe("RatingPopup", () => {
       expect(goBack).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("still merges the saved rating but goes back no further once it was closed meanwhile", async () => {
+    renderPopup();
+    press("rating-star-3");
+    press("rating-popup-confirm");
+    screen.unmount();
+    await settle();
+    expect(backend.orderData().orders.get(DELIVERING)?.status).toBe("completed");
+    expect(store.getState().orderDetails[DELIVERING]).toMatchObject({ rating: 3 });
+    expect(goBack).not.toHaveBeenCalled();
+  });
 
   it("after the order is completed, a failed read of the app-rating flags closes quietly", async () => {
     const broken = createMemoryKeyValueStorage();

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
+  BackHandler,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -71,6 +72,19 @@ export function RatingPopup({ navigation, route }: Props) {
   const [loadingOverlayText, setLoadingOverlayText] = useState<string | null>(null);
   // Taps that land in the same frame as the first one must not send twice.
   const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The overlay takes every tap; the hardware back button is held off the same way.
+  useEffect(() => {
+    if (!showLoadingOverlay) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => subscription.remove();
+  }, [showLoadingOverlay]);
 
   const onStarPressed = (star: number) => {
     if (star !== rating) setSelectedChoices([]);
@@ -125,7 +139,8 @@ export function RatingPopup({ navigation, route }: Props) {
       customerFeedback: sentReview,
       feedbacks: sentFeedbacks,
     });
-    navigation.goBack();
+    // Closed meanwhile: going back now would close the screen under it instead.
+    if (mounted.current) navigation.goBack();
   };
 
   const measured = contentHeight > 0;
