@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ChatListBadge } from "../../orders/chats/ChatListBadge";
 import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
+import { withScreenBoundary } from "./screenBoundary";
 import { tabScreens } from "./screens";
 
 export const TAB_BAR_HEIGHT = 56;
@@ -53,7 +54,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_ORDER: readonly MainTabName[] = ["Feed", "Foryou", "Chats", "Profile"];
 
 function tabScreen<T extends MainTabName>(name: T) {
-  return <Tab.Screen key={name} name={name} component={tabScreens[name]} />;
+  return <Tab.Screen key={name} name={name} component={withScreenBoundary(tabScreens[name])} />;
 }
 
 /** The four bottom tabs; their headers belong to the stack route that holds them. */

@@ -2,6 +2,7 @@
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
 import { readArray, readRecord, requireOrderId } from "./readAnswer";
+import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
 export interface PaymentBank {
@@ -52,7 +53,7 @@ export async function getRefundMethods(): Promise<RefundMethod[]> {
 async function requestRefund(orderId: string, body: RefundRequest): Promise<Order> {
   const url = orderUrl(requireOrderId(orderId));
   const response = await apiFetch(url, { method: "PATCH", body: JSON.stringify(body) });
-  return readRecord<Order>(response, "order");
+  return readOrder(response);
 }
 
 /** A refund to a bank account; the refund screen merges the answer through `refreshOrder`. */
