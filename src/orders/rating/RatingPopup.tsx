@@ -35,6 +35,8 @@ type Props = NativeStackScreenProps<RootStackParamList, "RatingPopup">;
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const CHIP_BLUE = "rgb(85, 143, 243)";
+/** A few sentences about the service. */
+export const REVIEW_MAX_LENGTH = 1000;
 // Room under the content for the button row.
 const BUTTON_ROW_SPACE = 12 + 64;
 
@@ -209,6 +211,7 @@ export function RatingPopup({ navigation, route }: Props) {
                       style={styles.review}
                       textInputStyle={styles.reviewInput}
                       testID="rating-popup-review"
+                      maxLength={REVIEW_MAX_LENGTH}
                       textInputProps={{
                         multiline: true,
                         textAlignVertical: "top",
