@@ -14,7 +14,6 @@ import { resetKeyValueStorageForTests } from "../platform/keyValueStorage";
 import { createLocalUpdates } from "../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../platform/updates/updates";
 import { startTestBackend } from "../test/backend";
-import { loadIconFonts } from "../test/iconFonts";
 import { resetStore } from "../test/store";
 import { App } from "./App";
 
@@ -34,8 +33,6 @@ async function waitFor(testID: string, ms = 3000) {
 }
 
 let logEvent: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => {});

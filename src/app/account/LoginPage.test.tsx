@@ -13,15 +13,12 @@ import { getLocalFacebookLogin } from "../../platform/facebookLogin";
 import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
 import { press, resetAccountStandIns, settle, signInGuest, watchAlerts } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
-import { loadIconFonts } from "../../test/iconFonts";
 import { currentRouteName, renderAppNavigator } from "../../test/navigation";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});

@@ -19,7 +19,6 @@ import {
 } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../startup";
 import { privacyPolicyPageUrl } from "./webPages";
@@ -29,8 +28,6 @@ jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();
 const at = (path: string) => TAVOAGENT_API_URL + path;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetAccountStandIns();
   jest.spyOn(console, "warn").mockImplementation(() => {});

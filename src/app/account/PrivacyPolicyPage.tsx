@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -98,7 +98,7 @@ export function PrivacyPolicyPage({ navigation, route }: Props) {
   return (
     <SafeAreaView edges={["bottom", "left", "right"]} style={styles.page}>
       <AppStatusBar />
-      <MaterialIcons
+      <Icon
         name="lock-outline"
         size={38}
         color={primaryColor}

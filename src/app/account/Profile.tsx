@@ -8,7 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon, type IconName } from "../../ui/components/Icon";
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import { useScrollToTop, type CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -33,8 +33,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
 interface Shortcut {
   key: "waitingForPayment" | "waitingForShipping" | "waitingForDelivery" | "refunding";
   label: string;
@@ -55,7 +53,7 @@ function messageOf(error: unknown): string {
 }
 
 function MenuIcon({ name }: { name: IconName }) {
-  return <MaterialIcons name={name} size={26} color={primaryColor} />;
+  return <Icon name={name} size={26} color={primaryColor} />;
 }
 
 /** The calendar year (local time) the signed-in account was made, or null when unknown. */
@@ -191,7 +189,7 @@ export function Profile({ navigation }: Props) {
                     style={styles.shortcut}
                     testID={`profile-shortcut-${shortcut.key}`}
                   >
-                    <MaterialIcons name={shortcut.icon} size={36} color={primaryColor} />
+                    <Icon name={shortcut.icon} size={36} color={primaryColor} />
                     <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
                     <StatusCountBadge
                       statuses={group.statuses}

@@ -10,7 +10,6 @@ import { getLocalImagePicker } from "../../platform/imagePicker";
 import { press, resetAccountStandIns, settle, signInGuest, watchAlerts } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
 import { buildOrder } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import { checkSupportForm, PICK_DELAY_MS, supportTopics } from "./SupportPage";
 import { randomUuidV4, supportPhotoPath } from "./supportPhoto";
@@ -22,8 +21,6 @@ const backend = startTestBackend();
 const at = (path: string) => TAVOAGENT_API_URL + path;
 
 const PHONE_FORMAT = "กรุณาระบุเบอร์โทรศัพท์ที่ขึ้นต้นด้วยเลข 0 และไม่มีขีดคั่น เช่น 0812345678";
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});

@@ -6,7 +6,6 @@ import { getLocalBrowser } from "../../platform/browser";
 import { mayLoadInWebView } from "../../platform/webView";
 import { press, resetAccountStandIns, settle, watchAlerts } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import { faqPageUrl } from "./webPages";
 
@@ -14,8 +13,6 @@ jest.mock("../navigation/screens", () => require("../../test/account").accountSc
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetAccountStandIns();
   jest.spyOn(console, "log").mockImplementation(() => {});

@@ -15,7 +15,6 @@ import {
   currentRouteName,
   actAndSettle,
   allowCallbackParams,
-  loadNavigationIconFonts,
   navigateAndSettle,
   pressAndSettle,
   renderAppNavigator,
@@ -37,7 +36,6 @@ const signInCustomer = () =>
 
 const headerTitle = (text: string) => screen.getByRole("heading", { name: text });
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   resetStore();
   // A followed brand keeps the brand chooser out of tests that are not about it.

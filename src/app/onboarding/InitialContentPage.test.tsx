@@ -7,7 +7,6 @@ import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { resetAccountStandIns, settle, watchAlerts } from "../../test/account";
 import { buildPushMessage } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../startup";
 import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
@@ -16,8 +15,6 @@ jest.mock("../navigation/screens", () => require("../../test/account").accountSc
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(resetAccountStandIns);
 
 function stack(): { name: string; params?: object }[] {

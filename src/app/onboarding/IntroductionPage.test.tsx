@@ -8,7 +8,6 @@ import { store } from "../../core/store/store";
 import { resetAccountStandIns, settle } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../startup";
 
@@ -16,8 +15,6 @@ jest.mock("../navigation/screens", () => require("../../test/account").accountSc
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(resetAccountStandIns);
 
 const launchPush: InitialContent = {

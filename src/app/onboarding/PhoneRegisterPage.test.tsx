@@ -14,7 +14,6 @@ import {
 } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../startup";
 import {
@@ -30,8 +29,6 @@ const backend = startTestBackend();
 const at = (path: string) => TAVOAGENT_API_URL + path;
 
 let orderCount = 0;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetAccountStandIns();
   orderCount = 0;

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import type { Chat, OrderAgent, OrderItem } from "../../core/types";
@@ -69,7 +69,7 @@ export function ConversationBannerRow({
         testID="conversation-banner-close"
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={24} color={CLOSE_ICON_COLOR} />
+        <Icon name="close" size={24} color={CLOSE_ICON_COLOR} />
       </TouchableOpacity>
     </View>
   );

@@ -8,7 +8,6 @@ import { setChat, setOrderDetail, showNotificationPopup } from "../../core/store
 import { store } from "../../core/store/store";
 import type { PushMessage } from "../../core/types";
 import { buildChat, buildOrder } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { NotificationPopup } from "./NotificationPopup";
 
@@ -48,8 +47,6 @@ function bannerOffset(): number {
 
 let events: jest.SpyInstance;
 let push: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   events = jest.spyOn(Analytics, "logEvent");

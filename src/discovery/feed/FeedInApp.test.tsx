@@ -11,7 +11,6 @@ import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { currentRouteName, renderAppNavigator, rootRoutes } from "../../test/navigation";
 import { resetStore } from "../../test/store";
 
@@ -23,8 +22,6 @@ jest.mock("../../app/navigation/screens", () => {
 
 const backend = startTestBackend();
 withFixedImageSizes();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));

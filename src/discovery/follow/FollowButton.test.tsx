@@ -9,7 +9,6 @@ import { setChosenBrands, setFavoriteAgent } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { FollowButton, type FollowButtonProps } from "./FollowButton";
 
@@ -31,8 +30,6 @@ function renderButton(props: Partial<FollowButtonProps> = {}) {
 }
 
 let logEvent: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   resetStore();

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { FadeInImage } from "./FadeInImage";
@@ -50,7 +50,7 @@ const FOLLOW_BADGE_SIZE = 25;
 function FollowBadge() {
   return (
     <View style={styles.badge} testID="brand-follow-badge">
-      <MaterialIcons name="check" size={17} color="white" />
+      <Icon name="check" size={17} color="white" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from "react";
 import { StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Analytics } from "../../core/analytics";
 import { TextStyle } from "../../ui/theme";
@@ -47,7 +47,7 @@ export function BrandSearchBox({
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={20} color="rgb(124, 124, 124)" style={styles.icon} />
+        <Icon name="search" size={20} color="rgb(124, 124, 124)" style={styles.icon} />
         <TextInput
           style={[TextStyle.body1, styles.input]}
           value={value}
@@ -68,7 +68,7 @@ export function BrandSearchBox({
             testID="brand-search-clear"
             style={styles.icon}
           >
-            <MaterialIcons name="cancel" size={20} color="grey" />
+            <Icon name="cancel" size={20} color="grey" />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -14,7 +14,6 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import {
   currentRouteName,
-  loadNavigationIconFonts,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -37,7 +36,6 @@ withFixedImageSizes();
 const routeNames = () => rootRoutes().map(([name]) => name);
 const followed = (uid: string) => [...(backend.state.followedBrands.get(uid)?.keys() ?? [])];
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(async () => {
   resetStore();
   resetKeyValueStorageForTests();

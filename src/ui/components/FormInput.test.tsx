@@ -3,9 +3,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { FormInput } from "./FormInput";
 import { SelectInput } from "./SelectInput";
 import { placeholderTextColor } from "./InputStyles";
-import { loadIconFonts } from "../../test/iconFonts";
-
-beforeAll(loadIconFonts);
 
 describe("FormInput", () => {
   it("shows the label over a field that gets every text-input property", () => {
