@@ -163,13 +163,18 @@ function prepareBlank(): { dir: string; stamp: string } {
   return { dir, stamp: hashOf(blankSource, names) };
 }
 
-/** Exports of the blank, rebuilt only when one of its files changed. */
+// With source maps the debug information leaves the bytecode, as in a published update; on the
+// web they serve only the profile, and the page never loads them.
+const exportArgs = { web: ["--source-maps"], android: ["--source-maps"] };
+
+/** Exports of the blank, rebuilt only when one of its files or the export's options changed. */
 function exportBlank(project: { dir: string; stamp: string }, platform: "web" | "android") {
   const name = `blank-${platform}`;
+  const stamp = [project.stamp, ...exportArgs[platform]].join(" ");
   const stampFile = join(outRoot, `${name}.stamp`);
-  const fresh = existsSync(stampFile) && readFileSync(stampFile, "utf8") === project.stamp;
-  const dir = exportProject(name, project.dir, platform, buildEnv({}), fresh);
-  writeFileSync(stampFile, project.stamp);
+  const fresh = existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp;
+  const dir = exportProject(name, project.dir, platform, buildEnv({}), fresh, exportArgs[platform]);
+  writeFileSync(stampFile, stamp);
   return dir;
 }
 
@@ -208,9 +213,9 @@ type Target = { text: string } | { selector: string };
 
 /**
  * Runs in the page before the app (a string: the test's compiler would rewrite a function).
- * After each change to the page it checks, in the next frame, whether the target is shown
- * (laid out, inside the window, not hidden or transparent), and reports the time just after
- * that frame was drawn.
+ * Candidates for the target are looked up once per frame with changes, without forcing a layout;
+ * an intersection observer then tells, after the frame's own layout, when one is laid out inside
+ * the window, and the report waits until it is not hidden or transparent either.
  */
 function paintWatcher(target: Target): string {
   return `(() => {
@@ -218,41 +223,53 @@ function paintWatcher(target: Target): string {
   const target = ${JSON.stringify(target)};
   let done = false;
   let scheduled = false;
-  const shown = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
-    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
-    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const watched = new WeakSet();
+  const report = (frame) => {
+    if (done) return;
+    done = true;
+    mutations.disconnect();
+    intersections.disconnect();
+    globalThis.__benchPainted({ frame, painted: performance.now() });
   };
-  const found = () => {
-    if (target.selector) {
-      for (const el of document.querySelectorAll(target.selector)) if (shown(el)) return true;
-      return false;
+  const opaque = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const whenOpaque = (el) => requestAnimationFrame(() => {
+    if (done) return;
+    if (opaque(el)) setTimeout(() => report(performance.now()), 0);
+    else whenOpaque(el);
+  });
+  const intersections = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.boundingClientRect;
+      if (!entry.isIntersecting || box.width <= 0 || box.height <= 0) continue;
+      if (opaque(entry.target)) report(entry.time);
+      else whenOpaque(entry.target);
+      return;
     }
+  });
+  const candidates = () => {
+    if (target.selector) return [...document.querySelectorAll(target.selector)];
+    const found = [];
     const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() === target.text && shown(node.parentElement)) return true;
+      if (node.nodeValue.trim() === target.text && node.parentElement) found.push(node.parentElement);
     }
-    return false;
+    return found;
   };
-  const check = () => {
+  const scan = () => {
     scheduled = false;
-    if (done || !found()) return;
-    done = true;
-    observer.disconnect();
-    const frame = performance.now();
-    // A task queued from the frame callback runs after that frame is drawn.
-    setTimeout(() => globalThis.__benchPainted({ frame, painted: performance.now() }), 0);
+    if (done) return;
+    for (const el of candidates()) {
+      if (watched.has(el)) continue;
+      watched.add(el);
+      intersections.observe(el);
+    }
   };
-  const schedule = () => {
+  const mutations = new MutationObserver(() => {
     if (done || scheduled) return;
     scheduled = true;
-    requestAnimationFrame(check);
-  };
-  const observer = new MutationObserver(schedule);
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  schedule();
+    requestAnimationFrame(scan);
+  });
+  mutations.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 }
 
@@ -264,7 +281,7 @@ const RETURNING_USER = `
 `;
 
 interface Launch {
-  /** Navigation start to the frame after which the target was on screen, in ms. */
+  /** Navigation start to the moment after the frame that showed the target, in ms. */
   paintMs: number;
   firstContentfulPaintMs: number | null;
   /** Used JavaScript heap after a forced collection, in bytes (when asked for). */
@@ -394,11 +411,22 @@ describe("launch against the blank app", () => {
     const blankAndroid = exportBlank(blank, "android");
     const release = buildEnv({ TAVOAGENT_API_URL: RELEASE_API_URL });
     const appRelease = exportProject("app-web-release", root, "web", release, reuseApp);
-    // Source maps serve only the profile: the page never loads them.
-    const appLocal = exportProject("app-web-local", root, "web", buildEnv({}), reuseApp, [
-      "--source-maps",
-    ]);
-    const appAndroid = exportProject("app-android-release", root, "android", release, reuseApp);
+    const appLocal = exportProject(
+      "app-web-local",
+      root,
+      "web",
+      buildEnv({}),
+      reuseApp,
+      exportArgs.web,
+    );
+    const appAndroid = exportProject(
+      "app-android-release",
+      root,
+      "android",
+      release,
+      reuseApp,
+      exportArgs.android,
+    );
 
     const servers = await Promise.all([blankWeb, appLocal].map(serveStatic));
     const [blankServer, localServer] = servers;
