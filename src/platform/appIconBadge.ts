@@ -1,7 +1,6 @@
 import { Platform } from "react-native";
 
 import { loadExpoNotifications } from "./deviceModules";
-
 import { serviceSlot } from "./select";
 
 export interface AppIconBadge {
