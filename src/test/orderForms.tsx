@@ -59,3 +59,22 @@ export async function typeInto(testID: string, text: string): Promise<void> {
 export const valueOf = (testID: string): unknown => screen.getByTestId(testID).props.value;
 
 export const loadingShown = (): boolean => store.getState().loadingVisibility === true;
+
+/** Every change of the loading veil from now to the test's end: its text, or false once hidden. */
+export function watchLoadingTexts(): Array<string | false> {
+  const seen: Array<string | false> = [];
+  let last: string | false | undefined;
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState();
+    const now = state.loadingVisibility ? (state.loadingText ?? "") : false;
+    if (now !== last) seen.push(now);
+    last = now;
+  });
+  afterTestCleanups.push(unsubscribe);
+  return seen;
+}
+
+const afterTestCleanups: Array<() => void> = [];
+afterEach(() => {
+  afterTestCleanups.splice(0).forEach((cleanup) => cleanup());
+});

@@ -2,7 +2,6 @@ import { screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 
 import { TAVOAGENT_API_URL } from "../../core/config";
-import { store } from "../../core/store/store";
 import type { ShippingInfo } from "../../core/types";
 import { press, watchAlerts } from "../../test/account";
 import { expectCallbackParams, loadNavigationIconFonts, rootRoutes } from "../../test/navigation";
@@ -13,6 +12,7 @@ import {
   signInOrderCustomer,
   typeInto,
   valueOf,
+  watchLoadingTexts,
 } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
@@ -83,21 +83,6 @@ async function typeAll(info: Partial<ShippingInfo>) {
   }
 }
 
-/** Every loading text shown while the test runs; `false` when the veil was hidden. */
-function watchLoading(): Array<string | false> {
-  const seen: Array<string | false> = [];
-  let last: string | false | undefined;
-  const unsubscribe = store.subscribe(() => {
-    const state = store.getState();
-    const now = state.loadingVisibility ? (state.loadingText ?? "") : false;
-    if (now !== last) seen.push(now);
-    last = now;
-  });
-  afterEachCleanups.push(unsubscribe);
-  return seen;
-}
-const afterEachCleanups: Array<() => void> = [];
-
 beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
@@ -107,10 +92,7 @@ beforeEach(() => {
     "SelectProvincePage > params.onSelected",
   );
 });
-afterEach(() => {
-  afterEachCleanups.splice(0).forEach((cleanup) => cleanup());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe("the address form's prefill", () => {
   it("shows the order's own address and asks nothing when it has a name", async () => {
@@ -128,7 +110,7 @@ describe("the address form's prefill", () => {
     ],
   ])("without a name it %s", async (_case, customer, expected) => {
     signInOrderCustomer(customer);
-    const loading = watchLoading();
+    const loading = watchLoadingTexts();
     await openOrderForm("AddShippingInfoPage", {
       orderId: "order-1001",
       shippingName: "",
@@ -190,7 +172,7 @@ describe("saving the address", () => {
   });
 
   it("sends exactly the seven fields as typed, blanks kept, then hands them back once", async () => {
-    const loading = watchLoading();
+    const loading = watchLoadingTexts();
     const onSubmit = jest.fn();
     const info = { ...typed, shippingName: "  มาลี  " };
     await openOrderForm("AddShippingInfoPage", { orderId: "order-1001", ...info, onSubmit });
