@@ -54,6 +54,7 @@ describe("each payment and refund endpoint against the stand-in", () => {
           "BBL",
           "KTB",
           "TRUEMONEY",
+          "BAY",
         ]),
     },
     {
