@@ -1,6 +1,6 @@
 import { Alert, Platform } from "react-native";
 
-import { showSystemAlert } from "./systemAlert";
+import { showMessageAlert, showSystemAlert } from "./systemAlert";
 
 const originalOS = Platform.OS;
 
@@ -65,5 +65,21 @@ describe("showSystemAlert", () => {
       showSystemAlert("User info", "{}", buttons);
       expect(pressed).toEqual(["out", "cancel"]);
     });
+  });
+});
+
+describe("showMessageAlert", () => {
+  it("leaves the title and the button to the platform on the phones", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    showMessageAlert("กรุณาเลือกธนาคาร");
+    expect(alert).toHaveBeenCalledWith("Alert", "กรุณาเลือกธนาคาร");
+  });
+
+  it("is the browser's alert holding only the message", () => {
+    setOS("web");
+    const alert = jest.fn();
+    Object.assign(window, { alert, confirm: jest.fn() });
+    showMessageAlert("กรุณากรอกข้อมูลให้ครบทุกช่อง");
+    expect(alert).toHaveBeenCalledWith("กรุณากรอกข้อมูลให้ครบทุกช่อง");
   });
 });

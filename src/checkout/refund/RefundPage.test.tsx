@@ -297,6 +297,28 @@ describe("the refund page", () => {
     );
   });
 
+  it("writes no account or phone number to the console when a refusal quotes them", async () => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+    watchAlerts();
+    backend.use(
+      http.patch(TAVOAGENT_API_URL + "/orders/:orderId", () =>
+        HttpResponse.json({ message: "บัญชี 4071234567 ของ 0812345678 ใช้ไม่ได้" }, { status: 400 }),
+      ),
+    );
+    await openRefund("order-1006");
+    await press("refund-method-bank");
+    await chooseBank(0);
+    await typeInto("refund-bank-number", "4071234567");
+    await typeInto("refund-account-name", "สมชาย ใจดี");
+    await typeInto("refund-phone", "0812345678");
+    await press("refund-send");
+    await settle();
+    expect(log).toHaveBeenCalledTimes(1);
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).toContain("Request refund failed: ");
+    expect(written).not.toMatch(/4071234567|0812345678/);
+  });
+
   it("leaves when the methods cannot be loaded, once the alert is closed", async () => {
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
     const alerts = watchAlerts();
