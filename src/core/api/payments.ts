@@ -1,7 +1,7 @@
 // Payment instructions and refunds of an order.
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
-import { readArray, readRecord, requireOrderId } from "./readAnswer";
+import { isRecord, readArray, readRecord, requireOrderId } from "./readAnswer";
 import { apiFetch } from "./transport";
 
 export interface PaymentBank {
@@ -45,8 +45,13 @@ export async function getPaymentInformation(orderId: string): Promise<PaymentInf
   return readRecord<PaymentInformation>(await apiFetch(url), "payment");
 }
 
+/** The refund methods in the backend's order; an entry without a code cannot be sent back. */
 export async function getRefundMethods(): Promise<RefundMethod[]> {
-  return readArray<RefundMethod>(await apiFetch(refundMethodsUrl()));
+  const methods = await readArray<unknown>(await apiFetch(refundMethodsUrl()));
+  return methods.filter(
+    (method): method is RefundMethod =>
+      isRecord(method) && typeof method.code === "string" && method.code !== "",
+  );
 }
 
 async function requestRefund(orderId: string, body: RefundRequest): Promise<Order> {
