@@ -12,6 +12,9 @@ const settingKeys = [
   "FIREBASE_WEB_MESSAGING_SENDER_ID",
   "FIREBASE_WEB_APP_ID",
   "FIREBASE_WEB_MEASUREMENT_ID",
+  "FIREBASE_WEB_VAPID_KEY",
+  "FACEBOOK_APP_ID",
+  "FACEBOOK_REDIRECT_URI",
   "ENV_NAME",
   "UPDATES_CODE_SIGNING_KEY",
   "TAVOMART_WEB_HOST",
@@ -36,15 +39,49 @@ const updates: ExpoConfig["updates"] = {
     : {}),
 };
 
+// The social network's login dialog answers phones through the scheme "fb<app id>".
+const facebookAppId = process.env.FACEBOOK_APP_ID?.trim();
+const schemes = [
+  "tavomart",
+  ...(facebookAppId && /^\d+$/.test(facebookAppId) ? [`fb${facebookAppId}`] : []),
+];
+
+// Links on the app's web host open the app itself on phones (universal links, verified app links).
+const appLinkHost = process.env.APP_LINK_HOST?.trim();
+
 const config: ExpoConfig = {
   name: "Tavomart",
   slug: "tavomart",
   version: require("./package.json").version,
   orientation: "portrait",
   userInterfaceStyle: "light",
-  scheme: "tavomart",
-  ios: { bundleIdentifier: "com.tavomart.tavomartapp", supportsTablet: false },
-  android: { package: "com.tavomart.tavomartapp" },
+  scheme: schemes,
+  ios: {
+    bundleIdentifier: "com.tavomart.tavomartapp",
+    supportsTablet: false,
+    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
+  },
+  android: {
+    package: "com.tavomart.tavomartapp",
+    // The cloud project's Android settings: the device push token comes from its messaging.
+    ...(process.env.GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE }
+      : {}),
+    ...(appLinkHost
+      ? {
+          intentFilters: [
+            {
+              action: "VIEW",
+              autoVerify: true,
+              data: [{ scheme: "https", host: appLinkHost }],
+              category: ["BROWSABLE", "DEFAULT"],
+            },
+          ],
+        }
+      : {}),
+  },
+  // Push on phones: the notification entitlements and the Android messaging service.
+  plugins: ["expo-notifications"],
   web: { bundler: "metro", output: "single", name: "Tavomart", lang: "th" },
   runtimeVersion: { policy: "appVersion" },
   updates,

@@ -51,12 +51,15 @@ const STAND_IN_MARKERS = [
   // The in-memory cloud's project id and its database's own error text.
   { text: "tavomart-local", home: "src/platform/cloud" },
   { text: "a query can be ordered only once", home: "src/platform/cloud" },
+  // The local login's made-up tokens.
+  { text: "local-facebook-token-", home: "src/platform" },
 ];
 // Sources a release build must not carry: the stand-ins and the in-memory platform services.
 const STAND_IN_SOURCES = [
   /^\/?dev\//,
   /^\/?src\/platform\/cloud\/local[A-Za-z]*\.ts$/,
   /^\/?src\/platform\/updates\/localUpdates\.ts$/,
+  /^\/?src\/platform\/localFacebookLogin\.ts$/,
 ];
 // Keys of package.json that no bundle needs (the app's version comes from the app config).
 const PACKAGE_JSON_MARKERS = ['"devDependencies"', "devDependencies:"];

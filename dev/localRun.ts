@@ -7,7 +7,6 @@ import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
 import { keepStandIns, restoreStandIns } from "./keptStandIns";
 import { signInAsSeededCustomer } from "./localSignIn";
-import { standInPicture } from "./standInPicture";
 import { localWebPages } from "./webPages";
 
 let started = false;
@@ -44,10 +43,12 @@ function browserStorage(): Storage | null {
 export function startLocalStandIns(): void {
   if (started) return;
   started = true;
-  // No image host here: the catalogue's pictures are one picture of our own. Set before the
-  // fixtures load, so they are required only now.
+  // No image host here: the catalogue's pictures are one picture of our own, served with the
+  // page (public/), as the app draws only http(s) pictures. Set before the fixtures load, so
+  // they are required only now.
+  const origin = typeof window !== "undefined" ? (window.location?.origin ?? "") : "";
   (globalThis as { tavomartStandInImageBase?: string }).tavomartStandInImageBase =
-    `${standInPicture()}#`;
+    `${origin}/stand-in-picture.svg#`;
   const { handlers } = require("./backend/handlers") as typeof import("./backend/handlers");
   const { orderDataOf, seedRealtimeOrders } =
     require("./backend/orderHandlers") as typeof import("./backend/orderHandlers");

@@ -10,8 +10,7 @@ function titlesOf(entry: FeedEntry): string[] {
   const titles: string[] = [];
   if (entry.sectionHeader?.text) titles.push(entry.sectionHeader.text);
   const data = (entry as unknown as Record<string, unknown>)[entry.layout ?? ""] as
-    | { title?: string | null; flashSale?: unknown }
-    | undefined;
+    { title?: string | null; flashSale?: unknown } | undefined;
   if (data?.title) titles.push(data.title);
   if (entry.layout === "card" && data?.flashSale) titles.push("FLASHSALE");
   return titles;

@@ -56,6 +56,7 @@ export function ImageConfirmPage({ route, navigation }: ImageConfirmPageProps) {
       </View>
       <SafeImage
         source={image?.path ? { uri: image.path } : null}
+        devicePhoto
         style={styles.picture}
         resizeMode="contain"
         testID="image-confirm-picture"

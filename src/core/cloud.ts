@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { getCloud, getNativeCloud, loadWebCloud, setCloudInUse } from "../platform/cloud/cloud";
+import { getCloud, loadFullCloud, loadWebCloud, setCloudInUse } from "../platform/cloud/cloud";
 import type { Cloud, CloudOptions, CloudServiceName } from "../platform/cloud/types";
 import { getPlayServices, PlayServicesStatus } from "../platform/playServices";
 import { buildSettings } from "./config";
@@ -36,40 +36,30 @@ async function takeWebClient(): Promise<void> {
   decided = true;
 }
 
-/** True when the native client was taken; false when this build has none. */
-function takeNativeClient(): boolean {
-  const native = getNativeCloud();
-  if (!native) return false;
-  setCloudInUse(native);
+/** Takes the client with every service this build offers (push, links and the rest). */
+async function takeFullClient(): Promise<void> {
+  setCloudInUse(await loadFullCloud(webClientOptions()));
   decided = true;
-  return true;
 }
 
 /**
- * Decides which client serves the app: the native one, or the web client on Android devices
- * without Google Play services. A build without the native client always takes the web one.
+ * Decides which client serves the app: the full one, or the web client on Android devices
+ * without Google Play services (no push from the cloud, no links).
  */
 export async function checkPlayServices(): Promise<void> {
-  if (Platform.OS !== "android") {
-    if (!takeNativeClient()) await takeWebClient();
-    return;
-  }
+  if (Platform.OS !== "android") return takeFullClient();
   const playServices = getPlayServices();
   const availability = await playServices.getAvailability();
-  if (availability.isAvailable) {
-    if (!takeNativeClient()) await takeWebClient();
-    return;
-  }
+  if (availability.isAvailable) return takeFullClient();
   if (availability.isUserResolvable || availability.hasResolution) {
     console.log("Play Service status: ", availability.status);
-    // The user is taken through the fix for the native client; the start-up waits for it.
-    if (availability.status === PlayServicesStatus.SERVICE_MISSING && takeNativeClient()) {
+    // The user is taken through the fix for the full client; the start-up waits for it.
+    if (availability.status === PlayServicesStatus.SERVICE_MISSING) {
+      await takeFullClient();
       return playServices.makeAvailable();
     }
-    if (
-      availability.status === PlayServicesStatus.SERVICE_VERSION_UPDATE_REQUIRED &&
-      takeNativeClient()
-    ) {
+    if (availability.status === PlayServicesStatus.SERVICE_VERSION_UPDATE_REQUIRED) {
+      await takeFullClient();
       return playServices.resolveError();
     }
   }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { Alert, Platform } from "react-native";
 
+import { createPhoneLinks, type LinkingApi } from "../platform/appLinks";
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
 import { getLocalInstallReferrer } from "../platform/installReferrer";
 import { getKeyValueStorage } from "../platform/keyValueStorage";
@@ -194,6 +195,36 @@ describe("subscribeToLink", () => {
   it("is none without the dynamic-links service", () => {
     setFirebaseAppForTests(localCloud.web);
     expect(subscribeToLink()).toBeUndefined();
+  });
+
+  it("on a phone opens the app's URLs, and the sign-in answer never reaches analytics", () => {
+    const urlListeners = new Set<(event: { url: string }) => void>();
+    const linking = {
+      getInitialURL: async () => null,
+      addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
+        urlListeners.add(listener);
+        return { remove: () => urlListeners.delete(listener) };
+      },
+    } as unknown as LinkingApi;
+    const redirect = "fb1234567://authorize";
+    setFirebaseAppForTests({
+      ...localCloud.native,
+      dynamicLinks: createPhoneLinks(linking, (url) => url.startsWith(redirect)),
+    });
+    const push = jest.spyOn(NavigationService, "push").mockImplementation(() => undefined);
+    const events = jest.spyOn(Analytics, "logEvent");
+    const stop = subscribeToLink();
+
+    const open = (url: string) => urlListeners.forEach((listener) => listener({ url }));
+    open(`${redirect}#access_token=EAAB-secret&state=s1`);
+    open("tavomart://open?action=story&id=s9");
+    stop?.();
+
+    expect(push.mock.calls).toEqual([
+      ["DetailPage", { id: "s9", deepLink: "tavomart://open?action=story&id=s9" }],
+    ]);
+    expect(JSON.stringify(events.mock.calls)).not.toContain("EAAB-secret");
+    expect(urlListeners.size).toBe(0);
   });
 });
 

@@ -19,13 +19,23 @@ const buildSettingKeys = [
 export type BuildSettingKey = (typeof buildSettingKeys)[number];
 export type BuildSettings = Readonly<Record<BuildSettingKey, string | undefined>>;
 
+/**
+ * One build setting of the app config's `extra`, for the adapters that need one beyond the list
+ * (an app id, a public key). Blank counts as unset, as app.config.ts passes unset variables
+ * through as empty texts.
+ */
+export function readBuildSetting(
+  key: string,
+  extra: unknown = Constants.expoConfig?.extra,
+): string | undefined {
+  if (typeof extra !== "object" || extra === null) return undefined;
+  const value = (extra as Record<string, unknown>)[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
 function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
   const settings = {} as Record<BuildSettingKey, string | undefined>;
-  for (const key of buildSettingKeys) {
-    const value = extra?.[key];
-    // app.config.ts passes unset environment variables through as empty texts.
-    settings[key] = typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
-  }
+  for (const key of buildSettingKeys) settings[key] = readBuildSetting(key, extra);
   return Object.freeze(settings);
 }
 

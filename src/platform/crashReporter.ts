@@ -1,4 +1,5 @@
-import { redactTokens } from "./analytics/redactTokens";
+import { redactAny, redactTokens } from "./analytics/redactTokens";
+import { redactCredentials } from "./redactCredentials";
 
 /** The crash-reporting service's client: breadcrumbs, handled errors and the user. */
 export interface CrashReporterClient {
@@ -31,6 +32,30 @@ export interface LocalCrashReporterClient extends CrashReporterClient {
   clear(): void;
 }
 
+/**
+ * What a report keeps of a thrown value: an error stays an error of its own class, with its
+ * message, stack and fields redacted (a backend error carries the server's whole answer).
+ */
+export function redactedError(error: unknown): unknown {
+  if (!(error instanceof Error)) return redactAny(error);
+  const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
+  for (const [key, value] of Object.entries(error)) {
+    (copy as unknown as Record<string, unknown>)[key] = redactAny(value);
+  }
+  Object.defineProperties(copy, {
+    name: { value: error.name, writable: true, configurable: true },
+    message: { value: redactCredentials(error.message), writable: true, configurable: true },
+  });
+  if (typeof error.stack === "string") {
+    Object.defineProperty(copy, "stack", {
+      value: redactCredentials(error.stack),
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
 // Like the service itself, keep only the latest breadcrumbs and errors.
 const MAX_BREADCRUMBS = 200;
 const MAX_ERRORS = 100;
@@ -54,12 +79,15 @@ export function createLocalCrashReporterClient(
       return user;
     },
     leaveBreadcrumb(name, metadata, type) {
-      const crumb: Breadcrumb = { name, metadata: redactTokens(metadata ?? {}) };
+      const crumb: Breadcrumb = {
+        name: redactCredentials(name),
+        metadata: redactTokens(metadata ?? {}),
+      };
       if (type !== undefined) crumb.type = type;
       pushBounded(breadcrumbs, crumb, MAX_BREADCRUMBS);
     },
     notify(error, metadata) {
-      const report: ReportedError = { error };
+      const report: ReportedError = { error: redactedError(error) };
       if (metadata !== undefined) report.metadata = redactTokens(metadata);
       pushBounded(errors, report, MAX_ERRORS);
     },
@@ -76,7 +104,8 @@ export function createLocalCrashReporterClient(
 
 /**
  * No crash-reporting SDK ships in this build (none runs on the web), so every mode keeps the
- * reports in memory; a native build creates its SDK client here.
+ * reports in memory; a native build creates its SDK client here, and hands it only what
+ * `redactedError`, `redactTokens` and `redactCredentials` leave.
  */
 export function createCrashReporterClient(config: CrashReporterConfig): CrashReporterClient {
   return createLocalCrashReporterClient(config);

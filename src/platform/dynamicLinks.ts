@@ -1,5 +1,6 @@
-// Dynamic links come with the native cloud client (the web client has none); the local stand-in
-// is the local cloud's, whose control sets the launch link and opens links while the app runs.
+// Links come with the full cloud client, never with the bare web client: in real builds they are
+// the app's own URLs (appLinks.ts). The local stand-in is the local cloud's, whose control sets
+// the launch link and opens links while the app runs.
 import { localCloudModule } from "./cloud/cloud";
 import type { LocalDynamicLinksControl } from "./cloud/localCloud";
 import type { Cloud, CloudDynamicLinks, DynamicLink } from "./cloud/types";

@@ -1,48 +1,90 @@
-import {
-  createLocalFacebookLogin,
-  FACEBOOK_UNAVAILABLE_MESSAGE,
-  LOCAL_FACEBOOK_USER_ID,
-} from "./facebookLogin";
+// The login a build for a real backend chooses, by its settings and platform.
+import type { openAuthSessionAsync } from "expo-web-browser";
 
-describe("local Facebook login", () => {
-  it("hands out a token for the scripted user until the log-out", async () => {
-    const facebook = createLocalFacebookLogin();
-    expect(await facebook.getCurrentAccessToken()).toBeNull();
-
-    expect(await facebook.logInWithPermissions(["public_profile"])).toEqual({ isCancelled: false });
-    expect(await facebook.getCurrentAccessToken()).toEqual({
-      accessToken: `local-facebook-token-${LOCAL_FACEBOOK_USER_ID}`,
-      userID: LOCAL_FACEBOOK_USER_ID,
-    });
-    expect(facebook.requests).toEqual([["public_profile"]]);
-
-    facebook.logOut();
-    expect(await facebook.getCurrentAccessToken()).toBeNull();
-    expect(facebook.logOutCount).toBe(1);
-  });
-
-  it("reports a cancel and fails a failure, keeping no new token", async () => {
-    const facebook = createLocalFacebookLogin();
-    facebook.answerWith({ kind: "cancel" });
-    expect(await facebook.logInWithPermissions(["public_profile"])).toEqual({ isCancelled: true });
-
-    const error = new Error("network down");
-    facebook.answerWith({ kind: "failure", error });
-    await expect(facebook.logInWithPermissions(["public_profile"])).rejects.toBe(error);
-    expect(await facebook.getCurrentAccessToken()).toBeNull();
-
-    facebook.reset();
-    expect(facebook.requests).toEqual([]);
-    expect((await facebook.logInWithPermissions([])).isCancelled).toBe(false);
-  });
-
-  it("refuses every login where no login service is installed", async () => {
-    const facebook = createLocalFacebookLogin({
-      kind: "failure",
-      error: new Error(FACEBOOK_UNAVAILABLE_MESSAGE),
-    });
-    await expect(facebook.logInWithPermissions(["public_profile"])).rejects.toThrow(
-      FACEBOOK_UNAVAILABLE_MESSAGE,
-    );
-  });
+jest.mock("./select", () => {
+  const actual = jest.requireActual("./select");
+  return {
+    ...actual,
+    platformMode: () => "real",
+    serviceSlot: (choose: (mode: string) => unknown) => actual.serviceSlot(() => choose("real")),
+  };
 });
+
+const mockSettings: Record<string, string> = {};
+jest.mock("expo-constants", () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockSettings };
+    },
+  },
+}));
+jest.mock("expo-crypto", () => ({ getRandomBytes: (n: number) => new Uint8Array(n).fill(0x5a) }));
+jest.mock("expo-web-browser", () => ({
+  openAuthSessionAsync: jest.fn(),
+  maybeCompleteAuthSession: jest.fn(),
+}));
+
+const STATE = "5a".repeat(16);
+
+function inBuild(
+  os: "ios" | "android" | "web",
+  settings: Record<string, string>,
+  run: (modules: {
+    facebook: typeof import("./facebookLogin");
+    browser: jest.MockedFunction<typeof openAuthSessionAsync>;
+  }) => Promise<void>,
+) {
+  for (const key of Object.keys(mockSettings)) delete mockSettings[key];
+  Object.assign(mockSettings, settings);
+  return jest.isolateModulesAsync(async () => {
+    const { Platform } = require("react-native") as typeof import("react-native");
+    jest.replaceProperty(Platform, "OS", os);
+    const browser = (require("expo-web-browser") as { openAuthSessionAsync: jest.Mock })
+      .openAuthSessionAsync as jest.MockedFunction<typeof openAuthSessionAsync>;
+    browser.mockReset();
+    await run({
+      facebook: require("./facebookLogin") as typeof import("./facebookLogin"),
+      browser,
+    });
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  ["a phone", "android", "fb1234567://authorize", {}],
+  ["the browser", "web", "http://localhost/", { FACEBOOK_REDIRECT_URI: "http://localhost/" }],
+] as const)(
+  "signs in on %s through the dialog, answered at its redirect",
+  (_case, os, redirect, extra) =>
+    inBuild(os, { FACEBOOK_APP_ID: "1234567", ...extra }, async ({ facebook, browser }) => {
+      // Under Jest the page's origin is the test environment's own.
+      jest.replaceProperty(globalThis, "window", {
+        location: { origin: "http://localhost" },
+      } as never);
+      browser.mockResolvedValueOnce({
+        type: "success",
+        url: `${redirect}#access_token=EAAB-token&state=${STATE}`,
+      });
+      const login = facebook.getFacebookLogin();
+      await expect(login.logInWithPermissions(["public_profile"])).resolves.toEqual({
+        isCancelled: false,
+      });
+      await expect(login.getCurrentAccessToken()).resolves.toEqual({
+        accessToken: "EAAB-token",
+        userID: null,
+      });
+      const dialog = new URL(browser.mock.calls[0][0]);
+      expect(dialog.searchParams.get("client_id")).toBe("1234567");
+      expect(dialog.searchParams.get("redirect_uri")).toBe(redirect);
+    }),
+);
+
+it("fails with a message of its own in a build without the app id, and opens nothing", () =>
+  inBuild("android", {}, async ({ facebook, browser }) => {
+    await expect(
+      facebook.getFacebookLogin().logInWithPermissions(["public_profile"]),
+    ).rejects.toThrow("Facebook Login is not configured in this build");
+    expect(browser).not.toHaveBeenCalled();
+  }));

@@ -1,3 +1,4 @@
+import { readHasGooglePlayServices } from "./googleServices";
 import { serviceSlot } from "./select";
 
 /** Google Play services' availability on an Android device. */
@@ -40,7 +41,7 @@ export const PLAY_SERVICES_AVAILABLE: PlayServicesAvailability = Object.freeze({
   isUserResolvable: false,
 });
 
-// Without a bridge to the services the device counts as one that lacks them.
+// A device whose services are not seen counts as one that lacks them.
 const UNREACHABLE: PlayServicesAvailability = Object.freeze({
   status: PlayServicesStatus.SERVICE_INVALID,
   isAvailable: false,
@@ -75,20 +76,33 @@ export function createLocalPlayServices(
   };
 }
 
-// This build has no native bridge to Play services: a real Android run uses the web client.
-function createUnreachablePlayServices(): PlayServices {
+/**
+ * The device's Play services, as far as this build can see them: available or not. The status
+ * codes and the fix-it flows of the services' own library are not in this build, so a device
+ * whose services are missing or out of date counts as one without them.
+ */
+export function createDevicePlayServices(
+  readAvailable: () => Promise<boolean> = readHasGooglePlayServices,
+): PlayServices {
   const unsupported = async () => {
     throw new Error("Google Play services cannot be managed in this build");
   };
   return {
-    getAvailability: async () => ({ ...UNREACHABLE }),
+    async getAvailability() {
+      try {
+        if (await readAvailable()) return { ...PLAY_SERVICES_AVAILABLE };
+      } catch {
+        // Unreadable counts as absent: the web client works on every device.
+      }
+      return { ...UNREACHABLE };
+    },
     makeAvailable: unsupported,
     resolveError: unsupported,
   };
 }
 
 const slot = serviceSlot<PlayServices>((mode) =>
-  mode === "local" ? createLocalPlayServices() : createUnreachablePlayServices(),
+  mode === "local" ? createLocalPlayServices() : createDevicePlayServices(),
 );
 
 export const getPlayServices = slot.get;

@@ -1,7 +1,12 @@
 // A build for a backend inlines EXPO_PUBLIC_STAND_INS=off and must not load the in-memory
 // services: a static import of one would put its code back into every release bundle.
 
-const standIns = ["./cloud/localCloud", "./cloud/localDatabase", "./updates/localUpdates"];
+const standIns = [
+  "./cloud/localCloud",
+  "./cloud/localDatabase",
+  "./updates/localUpdates",
+  "./localFacebookLogin",
+];
 
 type Accessor = [name: string, path: string, call: (module: never) => unknown];
 
@@ -16,6 +21,11 @@ const accessors: Accessor[] = [
     "the local dynamic links",
     "./dynamicLinks",
     (m: typeof import("./dynamicLinks")) => m.getLocalDynamicLinks(),
+  ],
+  [
+    "the local Facebook login",
+    "./facebookLogin",
+    (m: typeof import("./facebookLogin")) => m.getLocalFacebookLogin(),
   ],
   [
     "the local updates",

@@ -68,6 +68,26 @@ describe("showSystemAlert", () => {
   });
 });
 
+describe("secrets in alert texts", () => {
+  const token = "eyJhbGciOiJub25lIn0.eyJ1aWQiOiJ1MSJ9.";
+
+  it("never shows a token that a server's message echoed", () => {
+    setOS("ios");
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    showSystemAlert("ไม่สามารถเข้าแอปได้", `bad header: Authorization: Bearer ${token}`);
+    expect(JSON.stringify(alert.mock.calls)).not.toContain(token);
+    expect(alert.mock.calls[0][1]).toBe("bad header: Authorization: Bearer [redacted]");
+  });
+
+  it("never shows one in the browser's dialog either", () => {
+    setOS("web");
+    const alert = jest.fn();
+    Object.assign(window, { alert, confirm: jest.fn() });
+    showSystemAlert(`x ${token}`, `y ${token}`);
+    expect(JSON.stringify(alert.mock.calls)).not.toContain(token);
+  });
+});
+
 describe("showMessageAlert", () => {
   it("leaves the title and the button to the platform on the phones", () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});

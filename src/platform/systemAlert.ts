@@ -1,5 +1,7 @@
 import { Alert, Platform, type AlertButton } from "react-native";
 
+import { redactCredentials } from "./redactCredentials";
+
 export interface SystemAlertOptions {
   /** False: only a button closes the alert. */
   cancelable?: boolean;
@@ -17,11 +19,14 @@ function browserDialogs(): Pick<Window, "alert" | "confirm"> | null {
  * confirmation in button order; a dismissed confirmation leads to the cancel button, if any.
  */
 export function showSystemAlert(
-  title: string,
-  message: string,
+  shownTitle: string,
+  shownMessage: string,
   buttons: AlertButton[] = [{ text: "ตกลง" }],
   options: SystemAlertOptions = {},
 ): void {
+  // Error messages come from servers and SDKs, which may echo a request's credentials.
+  const title = redactCredentials(shownTitle);
+  const message = redactCredentials(shownMessage);
   const dialogs = Platform.OS === "web" ? browserDialogs() : null;
   if (!dialogs) {
     Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });

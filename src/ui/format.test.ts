@@ -49,6 +49,13 @@ describe("formatPrice", () => {
   ])("text %p gives %p", (value, expected) => {
     expect(formatPrice(value)).toBe(expected);
   });
+
+  it.each([[{ toString: 0 }], [{ valueOf: 0 }], [[]], [{}]])(
+    "a value that is neither shows as 0: %p",
+    (value) => {
+      expect(formatPrice(value as never)).toBe("0");
+    },
+  );
 });
 
 describe("numberWithCommas", () => {

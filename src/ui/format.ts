@@ -113,7 +113,9 @@ function upTo(value: DecimalDigits, places: number): string {
  */
 export function formatPrice(value?: Numeric | null): string {
   if (value === null || value === undefined) return "0";
-  const amount = typeof value === "number" ? value : parseFloat(value);
+  // Reading anything else as a text would call its own toString, which a record may lack.
+  const amount =
+    typeof value === "number" ? value : typeof value === "string" ? parseFloat(value) : NaN;
   return fixedOrNone(toDecimalDigits(amount) ?? { negative: false, int: "0", frac: "" });
 }
 

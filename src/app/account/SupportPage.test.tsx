@@ -13,7 +13,12 @@ import { startTestBackend } from "../../test/backend";
 import { buildOrder } from "../../test/builders";
 import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
-import { checkSupportForm, PICK_DELAY_MS, supportTopics } from "./SupportPage";
+import {
+  checkSupportForm,
+  PICK_DELAY_MS,
+  SUPPORT_DESCRIPTION_MAX_LENGTH,
+  supportTopics,
+} from "./SupportPage";
 import { randomUuidV4, supportPhotoPath } from "./supportPhoto";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
@@ -112,6 +117,24 @@ describe("the support form", () => {
     await type("support-description-input", "สินค้าไม่ตรงปก");
     await chooseTopic(0);
     expect(input().props.value).toBe("สินค้าไม่ตรงปก");
+  });
+
+  it("limits the description and the phone to what they hold, keeping the text below it", async () => {
+    await openSupport();
+    await chooseTopic(2);
+    const pasted = "รายละเอียด ".repeat(20000);
+    await type("support-description-input", pasted);
+    await type("support-phone-input", "0812345678".repeat(100));
+    const description = screen.getByTestId("support-description-input").props.value as string;
+    expect(description).toBe(pasted.slice(0, SUPPORT_DESCRIPTION_MAX_LENGTH));
+    expect(screen.getByTestId("support-description-limit")).toHaveTextContent(/ครบจำนวนตัวอักษรแล้ว$/);
+    expect(screen.getByTestId("support-phone-input").props.value).toHaveLength(20);
+    await type("support-phone-input", "0812345678");
+
+    await press("support-send");
+    await settle();
+    const body = (await helpRequests()[0]?.json()) as Record<string, unknown> | undefined;
+    expect(body?.description).toBe(description);
   });
 
   it("sends a request without photo or order, then closes on the thank-you", async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -19,10 +18,11 @@ import { pickPhoto, type PickedImage } from "../../core/media/photos";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { FormInput } from "../../ui/components/FormInput";
+import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
 import { InputStyles, placeholderTextColor } from "../../ui/components/InputStyles";
 import { Picker } from "../../ui/components/Picker";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { SafeImage } from "../../ui/components/SafeImage";
 import { SelectInput } from "../../ui/components/SelectInput";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../../core/navigation/routes";
@@ -74,6 +74,9 @@ export function checkSupportForm({
 }
 
 export const PICK_DELAY_MS = 200;
+
+/** A few paragraphs about one problem. */
+export const SUPPORT_DESCRIPTION_MAX_LENGTH = 2000;
 
 /** The help form: a topic, a description, a phone number for a call back and one photo. */
 export function SupportPage({ navigation, route }: Props) {
@@ -173,6 +176,7 @@ export function SupportPage({ navigation, route }: Props) {
             style={styles.description}
             textInputStyle={styles.descriptionInput}
             testID="support-description"
+            maxLength={SUPPORT_DESCRIPTION_MAX_LENGTH}
             textInputProps={{
               multiline: true,
               textAlignVertical: "top",
@@ -185,6 +189,7 @@ export function SupportPage({ navigation, route }: Props) {
           <FormInput
             style={styles.phone}
             testID="support-phone"
+            maxLength={PHONE_NUMBER_MAX_LENGTH}
             textInputProps={{
               placeholder: "เบอร์โทรศัพท์เพื่อติดต่อ",
               keyboardType: "phone-pad",
@@ -204,8 +209,9 @@ export function SupportPage({ navigation, route }: Props) {
               <MaterialIcons name="image" size={30} color={primaryColor} />
             </View>
             {image ? (
-              <Image
+              <SafeImage
                 source={{ uri: image.path }}
+                devicePhoto
                 style={styles.preview}
                 resizeMode="cover"
                 testID="support-photo-preview"

@@ -39,6 +39,7 @@ import {
   type StackScreenName,
 } from "../../core/navigation/routes";
 import { ChatHeader, routeScreens, type RouteScreen, type StackScreenProps } from "./screens";
+import { withScreenBoundary } from "./screenBoundary";
 import { stackHeaderOptions } from "./screenOptions";
 
 export const navigationTheme: Theme = {
@@ -114,7 +115,7 @@ function stackScreen<R extends Exclude<StackScreenName, "ChatPage">>(name: R) {
     <Stack.Screen
       key={name}
       name={name}
-      component={stackScreens[name]}
+      component={withScreenBoundary(stackScreens[name])}
       options={optionsFor(name)}
     />
   );
@@ -190,7 +191,7 @@ export function AppNavigator({
               <Stack.Screen
                 key={name}
                 name="ChatPage"
-                component={stackScreens.ChatPage}
+                component={withScreenBoundary(stackScreens.ChatPage)}
                 options={({ route, navigation }) =>
                   chatPageOptions({
                     route,

@@ -7,6 +7,7 @@ import { useAppSelector } from "../../core/store/store";
 import { shortenCount } from "../../ui/format";
 import { Color } from "../../ui/theme";
 import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
+import { withScreenBoundary } from "./screenBoundary";
 import { tabScreens } from "./screens";
 
 export const TAB_BAR_HEIGHT = 56;
@@ -67,7 +68,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_ORDER: readonly MainTabName[] = ["Feed", "Foryou", "Chats", "Profile"];
 
 function tabScreen<T extends MainTabName>(name: T) {
-  return <Tab.Screen key={name} name={name} component={tabScreens[name]} />;
+  return <Tab.Screen key={name} name={name} component={withScreenBoundary(tabScreens[name])} />;
 }
 
 /** The four bottom tabs; their headers belong to the stack route that holds them. */

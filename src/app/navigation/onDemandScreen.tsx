@@ -35,7 +35,8 @@ export function onDemandScreen<P extends object>(
       let live = true;
       start().then(
         (screen) => live && setState({ screen }),
-        (error: unknown) => live && setState({ error: error ?? new Error("screen failed to load") }),
+        (error: unknown) =>
+          live && setState({ error: error ?? new Error("screen failed to load") }),
       );
       return () => {
         live = false;

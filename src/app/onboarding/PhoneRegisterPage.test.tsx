@@ -117,6 +117,17 @@ describe("the phone registration of a customer", () => {
     );
   });
 
+  it("takes no more than a phone number's length, keeping what came before the limit", async () => {
+    await signInCustomer(backend, { name: "มาลี" });
+    await openPhoneRegister({ initialContent: launchLink });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId("phone-register-input"), "0812345678".repeat(5000));
+    });
+    const field = screen.getByTestId("phone-register-input");
+    expect(field.props.maxLength).toBe(20);
+    expect(field.props.value).toBe("08123456780812345678");
+  });
+
   it("refuses bad numbers in order, keeps the text, then stores a good one", async () => {
     const alerts = watchAlerts();
     const uid = await signInCustomer(backend, { name: "มาลี" });

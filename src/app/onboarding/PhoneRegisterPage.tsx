@@ -16,6 +16,7 @@ import { hasCurrentUserProvidedPhoneNumber, updateUserPhoneNumber } from "../../
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { clampToLength, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../../core/navigation/routes";
@@ -129,7 +130,8 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
           <TextInput
             style={styles.input}
             value={phone ?? ""}
-            onChangeText={setPhone}
+            maxLength={PHONE_NUMBER_MAX_LENGTH}
+            onChangeText={(text) => setPhone(clampToLength(text, PHONE_NUMBER_MAX_LENGTH))}
             keyboardType="phone-pad"
             placeholder="ระบุหมายเลขโทรศัพท์"
             returnKeyType="done"

@@ -113,4 +113,25 @@ describe("PhotoViewer", () => {
     open([{ source: {} }, photos[0]], 0);
     expect(list().props.data).toEqual([photos[0]]);
   });
+
+  it("shows only the photos at http(s) or file addresses", () => {
+    renderViewer();
+    open(
+      [
+        { source: { uri: "javascript:alert(1)" }, title: "bad" },
+        { source: { uri: "https://p.test/1.jpg" }, title: "รูปที่ 1" },
+        { source: { uri: "data:image/svg+xml;base64,PHN2Zz4=" }, title: "bad" },
+        { source: { uri: "file:///cache/2.jpg" }, title: "รูปที่ 2" },
+      ],
+      0,
+    );
+    expect(screen.getByTestId("photo-viewer-counter")).toHaveTextContent("1 / 2");
+    expect(screen.queryByText("bad")).toBeNull();
+  });
+
+  it("stays closed when no photo has a usable address", () => {
+    renderViewer();
+    open([{ source: { uri: "intent://x#Intent;end" } }], 0);
+    expect(screen.queryByTestId("photo-viewer-list")).toBeNull();
+  });
 });

@@ -2,7 +2,6 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useCallback, useMemo, useState } from "react";
 import {
   FlatList,
-  Image,
   Modal,
   StatusBar,
   StyleSheet,
@@ -19,6 +18,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { hidePhotoViewer } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
+import { isAllowedImageUri, SafeImage } from "../../ui/components/SafeImage";
 import { TextStyle } from "../../ui/theme";
 
 const EMPTY: PhotoViewerItem[] = [];
@@ -32,7 +32,7 @@ function usablePhotos(data: unknown): PhotoViewerItem[] {
   if (!Array.isArray(data)) return EMPTY;
   return data.filter(
     (item): item is PhotoViewerItem =>
-      typeof item === "object" && item !== null && typeof item.source?.uri === "string",
+      typeof item === "object" && item !== null && isAllowedImageUri(item.source?.uri),
   );
 }
 
@@ -68,7 +68,7 @@ function Viewer({ photos, initialIndex, onClose }: ViewerProps) {
   const renderItem: ListRenderItem<PhotoViewerItem> = useCallback(
     ({ item, index: itemIndex }) => (
       <View style={[styles.page, { width, height }]} testID={`photo-viewer-page-${itemIndex}`}>
-        <Image
+        <SafeImage
           source={{ uri: item.source.uri }}
           style={styles.photo}
           resizeMode="contain"

@@ -16,13 +16,12 @@ export interface RefundMethodOption {
   inputLabel: string | null;
 }
 
-const textOrNull = (value: unknown): string | null =>
-  typeof value === "string" && value !== "" ? value : null;
+const textOrNull = (value: string | null | undefined): string | null => value || null;
 
 export function toRefundMethodOption(method: RefundMethod): RefundMethodOption {
   const logoUrl = textOrNull(method.logoUrl);
   return {
-    label: typeof method.name === "string" ? method.name : "",
+    label: method.name,
     logoUrl,
     icon: (
       <SafeImage
@@ -31,7 +30,7 @@ export function toRefundMethodOption(method: RefundMethod): RefundMethodOption {
         resizeMode="contain"
       />
     ),
-    value: typeof method.code === "string" ? method.code : "",
+    value: method.code,
     inputLabel: textOrNull(method.inputLabel),
   };
 }

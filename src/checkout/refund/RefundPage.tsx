@@ -21,7 +21,7 @@ import type { Order } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { FormInput } from "../../ui/components/FormInput";
+import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
 import { Picker } from "../../ui/components/Picker";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
@@ -51,6 +51,12 @@ const PROMPTPAY_NOTICE =
 
 const REFUND_NOTE =
   "เมื่อทาโวมาทได้รับข้อมูลแล้ว จะดำเนินการคืนเงินให้ ภายใน 5 วันทำการ (ยกเว้นเสาร์-อาทิตย์ และวันหยุดนักขัตฤกษ์)";
+
+// A PromptPay number is a phone or an ID card number; bank accounts run to 15 digits. Both get
+// room for the spaces and dashes people type.
+const PROMPTPAY_NUMBER_MAX_LENGTH = 20;
+const BANK_NUMBER_MAX_LENGTH = 30;
+const ACCOUNT_NAME_MAX_LENGTH = 100;
 
 const phoneInputProps = {
   keyboardType: "phone-pad",
@@ -205,6 +211,7 @@ export function RefundPage({ navigation, route }: Props) {
             {refundMethod === "promptpay" ? (
               <>
                 <FormInput
+                  maxLength={PROMPTPAY_NUMBER_MAX_LENGTH}
                   fieldName="หมายเลขพร้อมเพย์"
                   style={styles.field}
                   textInputProps={{
@@ -216,6 +223,7 @@ export function RefundPage({ navigation, route }: Props) {
                   }}
                 />
                 <FormInput
+                  maxLength={ACCOUNT_NAME_MAX_LENGTH}
                   fieldName="ชื่อ - นามสกุล"
                   style={styles.field}
                   textInputProps={{
@@ -226,6 +234,7 @@ export function RefundPage({ navigation, route }: Props) {
                   }}
                 />
                 <FormInput
+                  maxLength={PHONE_NUMBER_MAX_LENGTH}
                   fieldName="เบอร์โทรศัพท์เพื่อติดต่อ"
                   style={styles.field}
                   textInputProps={{
@@ -249,6 +258,7 @@ export function RefundPage({ navigation, route }: Props) {
                   testID="refund-bank"
                 />
                 <FormInput
+                  maxLength={BANK_NUMBER_MAX_LENGTH}
                   fieldName={bank?.inputLabel || "เลขที่บัญชี"}
                   style={styles.field}
                   textInputProps={{
@@ -260,6 +270,7 @@ export function RefundPage({ navigation, route }: Props) {
                   }}
                 />
                 <FormInput
+                  maxLength={ACCOUNT_NAME_MAX_LENGTH}
                   fieldName="ชื่อบัญชี"
                   style={styles.field}
                   textInputProps={{
@@ -270,6 +281,7 @@ export function RefundPage({ navigation, route }: Props) {
                   }}
                 />
                 <FormInput
+                  maxLength={PHONE_NUMBER_MAX_LENGTH}
                   fieldName="เบอร์โทรศัพท์ติดต่อ"
                   style={styles.field}
                   textInputProps={{

@@ -1,6 +1,8 @@
 // Coupons and applying one to an order.
 import { applyCouponUrl, couponsUrl } from "../config";
-import { isRecord, readArray } from "./readAnswer";
+import { couponSchema } from "../records/orderSchemas";
+import { checkRecord, type Conforms } from "../records/schema";
+import { isRecord, readCheckedArray } from "./readAnswer";
 import { apiFetch, type ApiFetchOptions } from "./transport";
 
 export interface Coupon {
@@ -15,6 +17,8 @@ export interface Coupon {
   logoUrl?: string | null;
   imgUrl?: string | null;
 }
+
+type _CouponCheck = Conforms<Coupon, typeof couponSchema>;
 
 export interface ApplyCouponRequest {
   orderId: string;
@@ -36,7 +40,7 @@ export function fetchCoupons(): Promise<Coupon[]>;
 export function fetchCoupons(code: string): Promise<Coupon | EmptyCoupon>;
 export function fetchCoupons(code?: string | null): Promise<Coupon[] | Coupon | EmptyCoupon>;
 export async function fetchCoupons(code?: string | null): Promise<Coupon[] | Coupon | EmptyCoupon> {
-  if (!code) return readArray<Coupon>(await apiFetch(couponsUrl()));
+  if (!code) return readCheckedArray(await apiFetch(couponsUrl()), couponSchema);
   const response = await apiFetch(couponsUrl(code));
   const text = await response.text();
   if (text.trim() === "") return {};
@@ -46,8 +50,9 @@ export async function fetchCoupons(code?: string | null): Promise<Coupon[] | Cou
   } catch {
     throw new Error(`Unexpected answer from ${response.url || "the server"}`);
   }
-  // The backend answers an unknown code with an empty record; callers test for `code`.
-  return isRecord(answer) && typeof answer.code === "string" && answer.code !== ""
-    ? (answer as unknown as Coupon)
+  // The backend answers an unknown code with an empty record; callers test for `code`. A
+  // record that names a code must be a whole coupon.
+  return isRecord(answer) && answer.code !== undefined && answer.code !== ""
+    ? checkRecord(couponSchema, answer, "coupon")
     : {};
 }

@@ -11,6 +11,9 @@ import {
 } from "../config";
 import { getImageSize } from "../media/imageSize";
 import { parseContentAction } from "../navigation/contentAction";
+import type * as checks from "../records/feedSchemas";
+import { feedAnswerSchema } from "../records/feedSchemas";
+import { checkRecord, type Conforms } from "../records/schema";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
 import type { ContentAction, FollowedBrand, Money } from "../types";
@@ -258,6 +261,25 @@ export interface FeedPage extends Story {
   images?: StoryImage[];
   [field: string]: unknown;
 }
+
+// The checks of the answers give records of the shapes above.
+type _FeedRecordChecks = [
+  Conforms<Publisher, typeof checks.publisherSchema>,
+  Conforms<Story, typeof checks.storySchema>,
+  Conforms<StoryImage, typeof checks.storyImageSchema>,
+  Conforms<Omit<FeedBanner, "imageSize">, typeof checks.bannerSchema>,
+  Conforms<Omit<FeedPopUp, "imageSize">, typeof checks.popUpSchema>,
+  Conforms<Highlight, typeof checks.highlightSchema>,
+  Conforms<SectionHeaderData, typeof checks.sectionHeaderSchema>,
+  Conforms<StoryCardData, typeof checks.storyCardSchema>,
+  Conforms<FlashSaleCardEntry, typeof checks.flashSaleEntrySchema>,
+  Conforms<FlashSaleCardData, typeof checks.flashSaleCardSchema>,
+  Conforms<MasonryEntry, typeof checks.masonryEntrySchema>,
+  Conforms<HorizontalListEntry, typeof checks.horizontalListEntrySchema>,
+  Conforms<SuggestionEntry, typeof checks.suggestionEntrySchema>,
+  Conforms<BrandLogoEntry, typeof checks.brandLogoEntrySchema>,
+  Conforms<ProductSummary, typeof checks.productSummarySchema>,
+];
 
 export type ImageSizeReader = (uri: string) => Promise<ImageSize | null>;
 
@@ -512,10 +534,10 @@ async function prepareImages(list: unknown[], reader: ImageSizeReader): Promise<
  * measurements within a step run at the same time.
  */
 export async function prepareFeed(
-  answer: unknown,
+  received: unknown,
   options: PrepareFeedOptions = {},
 ): Promise<FeedPage> {
-  if (!isRecord(answer)) throw new Error("Unexpected feed answer from the server");
+  const answer: Json = checkRecord(feedAnswerSchema, received, "feed");
   const reader = options.getImageSize ?? defaultReader;
   const before =
     options.chosenBrandsBefore ?? (store.getState().chosenBrands as Record<string, FollowedBrand>);

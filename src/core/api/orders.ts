@@ -12,13 +12,16 @@ import {
   type Order,
   type ShippingInfo,
 } from "../types";
-import { compactBody, isRecord, readList, readRecord, requireOrderId } from "./readAnswer";
+import { orderSchema } from "../records/orderSchemas";
+import { checkRecord } from "../records/schema";
+import { compactBody, isRecord, readCheckedList, requireOrderId } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
   currentUserId,
   NO_CACHE_HEADERS,
   pagingParams,
+  readJson,
   requireCurrentUserId,
   type PagedList,
 } from "./transport";
@@ -78,12 +81,8 @@ function warn(message: string, error: unknown): void {
   if (!runsUnderJest()) logFailure(message, error, "warn");
 }
 
-async function readOrder(response: Response): Promise<Order> {
-  const order = await readRecord<Order>(response, "order");
-  if (typeof order.id !== "string" && typeof order.id !== "number") {
-    throw new Error("Unexpected order answer from the server");
-  }
-  return { ...order, id: String(order.id) };
+export async function readOrder(response: Response): Promise<Order> {
+  return checkRecord(orderSchema, await readJson<unknown>(response), "order");
 }
 
 /** Orders opened outside a story ask for notifications here; a story's flow asks itself. */
@@ -190,7 +189,7 @@ export async function getLatestShippingInfo(): Promise<ShippingInfo | null> {
     ["$sort[updatedAt]", -1],
     ["$limit", 1],
   ]);
-  const answer = await readList<Order>(await apiFetch(url));
+  const answer = await readCheckedList(await apiFetch(url), orderSchema);
   const latest = answer.data[0];
   return isRecord(latest) ? pickShippingInfo(latest) : null;
 }
@@ -206,7 +205,7 @@ export async function fetchArchivedOrders(
     ["$sort[createdAt]", -1],
     ...pagingParams(paging),
   ]);
-  return readList<Order>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), orderSchema);
 }
 
 export async function hasCurrentUserCreatedOrder(): Promise<boolean> {
@@ -214,6 +213,6 @@ export async function hasCurrentUserCreatedOrder(): Promise<boolean> {
     ["customerId", requireCurrentUserId()],
     ["$limit", 0],
   ]);
-  const answer = await readList<Order>(await apiFetch(url));
+  const answer = await readCheckedList(await apiFetch(url), orderSchema);
   return typeof answer.total === "number" && answer.total > 0;
 }

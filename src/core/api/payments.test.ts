@@ -174,18 +174,19 @@ describe("guards and refusals", () => {
     await expect(getPaymentInformation("order-1001")).rejects.toThrow(message);
   });
 
-  it("drops refund methods that carry no code", async () => {
+  it("drops refund methods that carry no code or name, and unreadable logos", async () => {
     backend.use(
       http.get(TAVOAGENT_API_URL + "/refund-methods", () =>
         HttpResponse.json([
           null,
           { name: "ไม่มีรหัส" },
           { name: "ธนาคาร", code: "" },
-          { code: "KTB" },
+          { code: "GSB" },
+          { name: "ธนาคารกรุงไทย", code: "KTB", logoUrl: 7 },
         ]),
       ),
     );
-    await expect(getRefundMethods()).resolves.toEqual([{ code: "KTB" }]);
+    await expect(getRefundMethods()).resolves.toEqual([{ name: "ธนาคารกรุงไทย", code: "KTB" }]);
   });
 
   it("a refused refund changes neither the order nor its chat", async () => {

@@ -1,7 +1,10 @@
 // Payment instructions and refunds of an order.
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
-import { isRecord, readArray, readRecord, requireOrderId } from "./readAnswer";
+import { refundMethodSchema } from "../records/orderSchemas";
+import type { Conforms } from "../records/schema";
+import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
+import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
 export interface PaymentBank {
@@ -31,6 +34,8 @@ export interface RefundMethod {
   inputLabel?: string | null;
 }
 
+type _RefundMethodCheck = Conforms<RefundMethod, typeof refundMethodSchema>;
+
 export const PROMPTPAY_REFUND_CODE = "PROMPTPAY";
 
 export interface RefundRequest {
@@ -45,19 +50,15 @@ export async function getPaymentInformation(orderId: string): Promise<PaymentInf
   return readRecord<PaymentInformation>(await apiFetch(url), "payment");
 }
 
-/** The refund methods in the backend's order; an entry without a code cannot be sent back. */
+/** The refund methods in the backend's order; an entry that fails its check is left out. */
 export async function getRefundMethods(): Promise<RefundMethod[]> {
-  const methods = await readArray<unknown>(await apiFetch(refundMethodsUrl()));
-  return methods.filter(
-    (method): method is RefundMethod =>
-      isRecord(method) && typeof method.code === "string" && method.code !== "",
-  );
+  return readCheckedArray(await apiFetch(refundMethodsUrl()), refundMethodSchema);
 }
 
 async function requestRefund(orderId: string, body: RefundRequest): Promise<Order> {
   const url = orderUrl(requireOrderId(orderId));
   const response = await apiFetch(url, { method: "PATCH", body: JSON.stringify(body) });
-  return readRecord<Order>(response, "order");
+  return readOrder(response);
 }
 
 /** A refund to a bank account; the refund screen merges the answer through `refreshOrder`. */

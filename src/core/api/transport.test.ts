@@ -1,7 +1,9 @@
+import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 
 import { setCloudForTests } from "../../platform/cloud/cloud";
 import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
+import { asLocalCrashReporterClient } from "../../platform/crashReporter";
 import { startTestBackend } from "../../test/backend";
 import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL, usersUrl } from "../config";
@@ -19,6 +21,7 @@ import {
   nextPageSkip,
   NO_CACHE_HEADERS,
   pagingParams,
+  requestTarget,
   updateSeenConversation,
   uploadImage,
 } from "./transport";
@@ -169,6 +172,106 @@ describe("isBackendUrl", () => {
   });
 });
 
+describe("credentials only to the backend", () => {
+  // How a browser's fetch reads a URL: relative to the page it runs in.
+  const page = "https://shop.example.test/app/";
+  const origins = ["https://api.tavomart.example", "http://127.0.0.1:8787"];
+  const hostOf = (origin: string) => origin.replace(/^https?:\/\//, "");
+
+  /** Where `fetch` sends the URL it was given, or null when it cannot read it. */
+  function reachedOrigin(sent: string): string | null {
+    try {
+      return new URL(sent, page).origin;
+    } catch {
+      return null;
+    }
+  }
+
+  const spaces = ["", " ", "\t", "\n", "\u00a0", "\ufeff", "\u2028", "\u3000", "\u200b"];
+  const hostVariants = (host: string) => [
+    host,
+    host.toUpperCase(),
+    `${host}.evil.test`,
+    `evil.test#${host}`,
+    `${host}@evil.test`,
+    "evil.test",
+    "xn--tvomart-fxa.example",
+    "tavomárt.example",
+    host.replace(/\./g, "\uff0e"),
+    `${host}\\@evil.test`,
+  ];
+  const anyUrl = (origin: string) =>
+    fc
+      .record({
+        before: fc.constantFrom(...spaces),
+        scheme: fc.constantFrom("https", "http", "HTTPS", "Http", "javascript", ""),
+        slashes: fc.constantFrom("://", ":/", ":\\\\", "//", ":"),
+        userinfo: fc.constantFrom("", "user@", "user:pw@", ":@", "@"),
+        host: fc.constantFrom(...hostVariants(hostOf(origin))),
+        port: fc.constantFrom("", ":443", ":80", ":8787", ":8443", ":0443", ":"),
+        path: fc.constantFrom("", "/", "/feed?page=2", "/%2e%2e/x", "?q=1", "#top", "/a b"),
+        after: fc.constantFrom(...spaces),
+      })
+      .map(
+        (u) => u.before + u.scheme + u.slashes + u.userinfo + u.host + u.port + u.path + u.after,
+      );
+
+  it.each(origins)("never hands credentials to another origin (backend %s)", (origin) => {
+    fc.assert(
+      fc.property(anyUrl(origin), (url) => {
+        const target = requestTarget(url, origin);
+        if (target?.credentials) expect(reachedOrigin(target.url)).toBe(origin);
+      }),
+      { seed: 1402, numRuns: 400 },
+    );
+  });
+
+  it.each(origins)("keeps credentials for the backend however it is spelled (%s)", (origin) => {
+    const host = hostOf(origin);
+    const scheme = origin.slice(0, origin.indexOf(":"));
+    const defaultPort = scheme === "https" ? ":443" : ":80";
+    const spelled = fc
+      .record({
+        before: fc.constantFrom("", " ", "\t"),
+        scheme: fc.constantFrom(scheme, scheme.toUpperCase()),
+        host: fc.constantFrom(host, host.toUpperCase()),
+        port: host.includes(":") ? fc.constant("") : fc.constantFrom("", defaultPort),
+        path: fc.constantFrom("", "/", "/feed?page=2", "/users/ab%20c"),
+      })
+      .map((u) => `${u.before}${u.scheme}://${u.host}${u.port}${u.path}`);
+    fc.assert(
+      fc.property(spelled, (url) => {
+        expect(requestTarget(url, origin)).toEqual({
+          url: new URL(url).href,
+          credentials: true,
+        });
+      }),
+      { seed: 1402, numRuns: 100 },
+    );
+  });
+
+  it.each(["\u00a0", "\ufeff", "\u2028", "\u3000"])(
+    "refuses a URL that starts with U+%s before the backend's address",
+    async (space) => {
+      signIn("customer-somchai");
+      const fetchSpy = jest.spyOn(globalThis, "fetch");
+      await expect(apiFetch(space + echoUrl)).rejects.toThrow("Unsupported request URL");
+      expect(fetchSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it("sends the URL it judged, not the text it was given", async () => {
+    signIn("customer-somchai");
+    const fetchSpy = jest.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}"));
+    await apiFetch(` ${TAVOAGENT_API_URL.toUpperCase()}/echo`);
+    const [sent, init] = fetchSpy.mock.calls[0];
+    expect(sent).toBe(`${TAVOAGENT_API_URL}/echo`);
+    expect((init?.headers as Record<string, string>).Authorization).toBe(
+      `Bearer ${await tokenOf()}`,
+    );
+  });
+});
+
 describe("breadcrumb and error reports", () => {
   it("leaves a Request breadcrumb without the token or the body", async () => {
     signIn("customer-somchai");
@@ -285,6 +388,34 @@ describe("breadcrumb and error reports", () => {
       expect(JSON.stringify(requestErrors)).not.toContain(token);
     },
   );
+
+  it("keeps a token that the error answer echoes out of the error and its report", async () => {
+    signIn("customer-somchai");
+    const token = await tokenOf();
+    backend.use(
+      http.get(echoUrl, ({ request }) =>
+        HttpResponse.json(
+          {
+            message: `Token rejected: Authorization: ${request.headers.get("authorization")}`,
+            headers: { authorization: request.headers.get("authorization") },
+            hint: `retry without ${token}`,
+          },
+          { status: 401 },
+        ),
+      ),
+    );
+
+    const error = (await apiFetch(echoUrl).catch((caught: unknown) => caught)) as CustomHttpError;
+
+    expect(error).toBeInstanceOf(CustomHttpError);
+    expect(error.message).toBe("Token rejected: Authorization: Bearer [redacted]");
+    const reports = asLocalCrashReporterClient(crashReporter()).errors;
+    const written = JSON.stringify([error.data, error.stack, reports], (_key, value: unknown) =>
+      value instanceof Error ? { ...value, message: value.message, stack: value.stack } : value,
+    );
+    expect(written).not.toContain(token);
+    expect(reports.at(-1)?.error).toMatchObject({ message: error.message });
+  });
 
   it("resolves an ok answer with the unread response", async () => {
     const response = await apiFetch(echoUrl);

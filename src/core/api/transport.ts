@@ -1,6 +1,8 @@
 import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL } from "../config";
+import { redactAny } from "../../platform/analytics/redactTokens";
 import { getCloud } from "../../platform/cloud/cloud";
+import { redactCredentials } from "../../platform/redactCredentials";
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -50,7 +52,8 @@ export class CustomHttpError extends Error {
 export function httpErrorMessage(status: number, body: unknown): string {
   if (body !== null && typeof body === "object") {
     const message = (body as { message?: unknown }).message;
-    if (typeof message === "string" && message.length > 0) return message;
+    // The message reaches alerts and reports; a server may echo the request's headers in it.
+    if (typeof message === "string" && message.length > 0) return redactCredentials(message);
   }
   return `Request error: ${status}`;
 }
@@ -86,24 +89,43 @@ async function buildHeaders(withCredentials: boolean): Promise<RequestHeaders> {
   return headers;
 }
 
-function originOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  let authority = match[2].toLowerCase();
-  if (
-    (scheme === "https" && authority.endsWith(":443")) ||
-    (scheme === "http" && authority.endsWith(":80"))
-  ) {
-    authority = authority.slice(0, authority.lastIndexOf(":"));
+/** An absolute http(s) URL read the way `fetch` reads it; null for anything else. */
+function parseHttpUrl(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
   }
-  return `${scheme}://${authority}`;
+  return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed : null;
+}
+
+export interface RequestTarget {
+  /** The URL as parsed: `fetch` is given this, never the text that was judged. */
+  url: string;
+  /** True only for the backend's own origin, without user info. */
+  credentials: boolean;
+}
+
+/**
+ * Reads a request URL once. Judging one reading and sending another is how a token leaks: a
+ * text that trims to the backend's address may be read by `fetch` as a path of the page.
+ */
+export function requestTarget(url: string, backendUrl: string): RequestTarget | null {
+  const parsed = parseHttpUrl(url);
+  if (!parsed) return null;
+  const backend = parseHttpUrl(backendUrl);
+  const credentials =
+    backend !== null &&
+    parsed.origin === backend.origin &&
+    parsed.username === "" &&
+    parsed.password === "";
+  return { url: parsed.href, credentials };
 }
 
 /** Whether a complete URL points at the backend itself (the only origin that gets credentials). */
 export function isBackendUrl(url: string): boolean {
-  const backend = originOf(TAVOAGENT_API_URL);
-  return backend !== null && originOf(url) === backend;
+  return requestTarget(url, TAVOAGENT_API_URL)?.credentials === true;
 }
 
 function withoutAuthorization(headers: RequestHeaders): RequestHeaders {
@@ -136,11 +158,15 @@ async function readErrorBody(response: Response): Promise<unknown> {
 
 /**
  * The one way to the REST backend. Resolves with the ok response unread; rejects with a
- * CustomHttpError, "Request timeout" after 15 s, or the HTTP client's own error.
+ * CustomHttpError, "Request timeout" after 15 s, "Unsupported request URL" for anything but an
+ * absolute http(s) URL, or the HTTP client's own error.
  */
-export async function apiFetch(url: string, options: ApiFetchOptions = {}): Promise<Response> {
+export async function apiFetch(rawUrl: string, options: ApiFetchOptions = {}): Promise<Response> {
   // Credentials go only to the backend; feed, push and link URLs may point anywhere.
-  const defaults = await buildHeaders(isBackendUrl(url));
+  const target = requestTarget(rawUrl, TAVOAGENT_API_URL);
+  if (!target) throw new Error("Unsupported request URL");
+  const { url } = target;
+  const defaults = await buildHeaders(target.credentials);
   const headers = mergeHeaders(defaults, options.headers);
 
   const breadcrumb: Record<string, unknown> = {
@@ -169,7 +195,7 @@ export async function apiFetch(url: string, options: ApiFetchOptions = {}): Prom
       });
       if (response.ok) return response;
       const body = await readErrorBody(response);
-      const error = new CustomHttpError(httpErrorMessage(response.status, body), body);
+      const error = new CustomHttpError(httpErrorMessage(response.status, body), redactAny(body));
       if (!timedOut) {
         Analytics.getCrashReporterClient().notify(error);
         Analytics.logEvent("requestError", {

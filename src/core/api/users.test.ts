@@ -656,17 +656,14 @@ describe("optimistic following", () => {
       expect(state().chosenBrands).toEqual({});
 
       // Followed again while the unfollow is still on its way.
-      await addUserBrand("brand-siam-linen", "Siam Linen (ใหม่)", "new.png");
+      const follow = addUserBrand("brand-siam-linen", "Siam Linen (ใหม่)", "new.png");
       release();
       expect(await unfollow).toBeInstanceOf(CustomHttpError);
-
-      expect(state().chosenBrands).toEqual({
-        "brand-siam-linen": {
-          brandId: "brand-siam-linen",
-          brand: { brandName: "Siam Linen (ใหม่)", brandLogo: "new.png" },
-          coverUrl: "https://cdn.tavomart.test/brands/brand-siam-linen/cover.jpg",
-        },
-      });
+      // The server still holds the follow, so the second tap needs no request, and the store
+      // shows the follow as the server holds it.
+      expect(await follow).toBeUndefined();
+      expect(backend.requests.filter((request) => request.method === "POST")).toHaveLength(0);
+      expect(state().chosenBrands).toEqual({ "brand-siam-linen": existing });
     });
 
     it("other entries changed meanwhile survive the undo", async () => {
@@ -686,6 +683,128 @@ describe("optimistic following", () => {
       await follow;
       expect(state().favoriteAgents).toEqual({ "agent-nok": false });
     });
+  });
+});
+
+describe("one request at a time per followed item", () => {
+  const brandId = "brand-lanna-ceramics";
+  const followsBrand = () =>
+    backend.state.followedBrands.get("customer-somchai")?.has(brandId) === true;
+  const brandRequests = () =>
+    backend.requests.filter((request) => sentPath(request).startsWith("/following-brands"));
+
+  /** Holds the first request of `method` to the followed brands until `release`. */
+  function slowFirst(method: "post" | "delete") {
+    const { gate, release } = deferred();
+    let first = true;
+    backend.use(
+      http[method](userBrandsUrl(), async () => {
+        if (!first) return undefined;
+        first = false;
+        await gate;
+        return undefined;
+      }),
+    );
+    return release;
+  }
+
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it("queues only the latest of the taps made while a request runs", async () => {
+    const release = slowFirst("post");
+    const taps = [
+      addUserBrand(brandId, "Lanna", "l.png"),
+      removeUserBrand(brandId),
+      addUserBrand(brandId, "Lanna", "l.png"),
+      removeUserBrand(brandId),
+    ];
+    await flush();
+    // The store shows the latest tap at once; only the first request has left.
+    expect(state().chosenBrands[brandId]).toBeUndefined();
+    expect(brandRequests().map((request) => request.method)).toEqual(["POST"]);
+
+    release();
+    await Promise.all(taps);
+    expect(brandRequests().map((request) => request.method)).toEqual(["POST", "DELETE"]);
+    expect(followsBrand()).toBe(false);
+    expect(state().chosenBrands[brandId]).toBeUndefined();
+  });
+
+  it("sends nothing more when the latest tap is what the server then holds", async () => {
+    const release = slowFirst("post");
+    const first = addUserBrand(brandId, "Lanna", "l.png");
+    const second = removeUserBrand(brandId);
+    const third = addUserBrand(brandId, "Lanna", "l.png");
+    release();
+    expect(await first).toMatchObject({ brandId });
+    expect(await second).toBeUndefined();
+    expect(await third).toBeUndefined();
+    expect(brandRequests().map((request) => request.method)).toEqual(["POST"]);
+    expect(followsBrand()).toBe(true);
+    expect(state().chosenBrands[brandId]).toMatchObject({ brandId });
+  });
+
+  it("shows what the server holds when the queued request is refused", async () => {
+    const release = slowFirst("post");
+    backend.use(http.delete(userBrandsUrl(), serverError));
+    const follow = addUserBrand(brandId, "Lanna", "l.png");
+    const unfollow = removeUserBrand(brandId).catch((error: unknown) => error);
+    await flush();
+    expect(state().chosenBrands[brandId]).toBeUndefined();
+
+    release();
+    expect(await follow).toMatchObject({ brandId });
+    expect(await unfollow).toBeInstanceOf(CustomHttpError);
+    expect(followsBrand()).toBe(true);
+    expect(state().chosenBrands[brandId]).toEqual({
+      brandId,
+      brand: { brandName: "Lanna", brandLogo: "l.png" },
+    });
+  });
+
+  it("keeps the items apart: another item's request is not held back", async () => {
+    slowFirst("post");
+    void addUserBrand(brandId, "Lanna", "l.png");
+    await flush();
+    await removeUserBrand("brand-siam-linen");
+    expect(state().chosenBrands["brand-siam-linen"]).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: "an agent",
+      url: favoriteAgentUrl(),
+      follow: () => requestAddFavoriteAgent("agent-ploy"),
+      unfollow: () => requestRemoveFavoriteAgent("agent-ploy"),
+      shown: () => state().favoriteAgents["agent-ploy"] === true,
+      held: () => backend.state.favoriteAgents.get("customer-somchai")?.includes("agent-ploy"),
+    },
+    {
+      name: "a topic",
+      url: userTopicsUrl(),
+      follow: () => addUserTopic("topic-songkran", "สงกรานต์"),
+      unfollow: () => removeUserTopic("topic-songkran"),
+      shown: () => state().chosenTopics["topic-songkran"] !== undefined,
+      held: () => backend.state.followedTopics.get("customer-somchai")?.includes("topic-songkran"),
+    },
+  ])("the same holds for $name", async ({ url, follow, unfollow, shown, held }) => {
+    const { gate, release } = deferred();
+    let first = true;
+    backend.use(
+      http.post(url, async () => {
+        if (!first) return undefined;
+        first = false;
+        await gate;
+        return undefined;
+      }),
+    );
+    const taps: Promise<unknown>[] = [follow(), unfollow()];
+    await flush();
+    expect(shown()).toBe(false);
+    release();
+    await Promise.all(taps);
+    expect(held()).toBe(false);
+    expect(shown()).toBe(false);
   });
 });
 

@@ -32,7 +32,10 @@ import {
   type UserExperiment,
 } from "../types";
 import type { Highlight, ProductSummary } from "./feed";
-import { isRecord } from "./readAnswer";
+import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
+import { checkRecord, type Conforms } from "../records/schema";
+import { brandSchema, followedTopicSchema, userProfileSchema } from "../records/userSchemas";
+import { isRecord, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -53,6 +56,11 @@ export interface Brand {
   brandName: string;
   brandLogo: string;
 }
+
+type _UserRecordChecks = [
+  Conforms<Brand, typeof brandSchema>,
+  Conforms<UserProfile, typeof userProfileSchema>,
+];
 
 export interface PreferredAgent {
   id: string;
@@ -181,29 +189,123 @@ function withEntry<T>(map: Record<string, T>, id: string, value: T | undefined):
   return next;
 }
 
-/**
- * Changes one entry of a followed set in the store, then runs the request. When the request
- * fails, the entry goes back to what it was, unless a later change has replaced it meanwhile.
- */
-async function optimistically<T, R>(
-  read: () => Record<string, T>,
-  write: (map: Record<string, T>) => void,
-  id: string,
-  next: T | undefined,
-  request: () => Promise<R>,
-): Promise<R> {
-  const before = read();
-  const previous = Object.prototype.hasOwnProperty.call(before, id) ? before[id] : undefined;
-  write(withEntry(before, id, next));
-  try {
-    return await request();
-  } catch (error) {
-    const current = read();
-    const untouched = next === undefined ? !(id in current) : current[id] === next;
-    if (untouched) write(withEntry(current, id, previous));
-    throw error;
-  }
+interface Intent<T> {
+  /** The entry the tap asks for; undefined removes it. */
+  next: T | undefined;
+  request: () => Promise<unknown>;
+  resolve: (result: unknown) => void;
+  reject: (error: unknown) => void;
 }
+
+interface Flight<T> {
+  /** The entry as the server holds it, as far as the answers so far tell. */
+  held: T | undefined;
+  /** The latest tap made while a request runs; earlier ones it replaced are settled. */
+  queued: Intent<T> | null;
+}
+
+/**
+ * A followed set (brands, topics, favourite agents) changed one request at a time per item.
+ * A tap shows at once; taps made while that item's request runs leave only the latest intent,
+ * sent once the request settles and only when the server does not hold it already. When the
+ * last request fails the item goes back to what the server holds, unless something else has
+ * changed it meanwhile.
+ */
+function followedSet<T>(
+  read: () => Record<string, T>,
+  show: (id: string, entry: T | undefined) => void,
+  isFollowed: (entry: T | undefined) => boolean,
+) {
+  const flights = new Map<string, Flight<T>>();
+  const entryOf = (id: string): T | undefined => {
+    const map = read();
+    return Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
+  };
+
+  async function send(id: string, flight: Flight<T>, intent: Intent<T>): Promise<void> {
+    let failed = false;
+    try {
+      const result = await intent.request();
+      flight.held = intent.next;
+      intent.resolve(result);
+    } catch (error) {
+      failed = true;
+      intent.reject(error);
+    }
+    const queued = flight.queued;
+    flight.queued = null;
+    if (queued && isFollowed(queued.next) !== isFollowed(flight.held)) {
+      void send(id, flight, queued);
+      return;
+    }
+    flights.delete(id);
+    const last = queued ?? intent;
+    const current = entryOf(id);
+    const untouched = last.next === undefined ? !(id in read()) : current === last.next;
+    if (queued) {
+      // The server already holds what the latest tap asks for: its own entry (with what only
+      // the server knows, such as a brand's cover) replaces the one the tap made up.
+      if (untouched && flight.held !== undefined) show(id, flight.held);
+      queued.resolve(undefined);
+      return;
+    }
+    if (failed && untouched) show(id, flight.held);
+  }
+
+  /**
+   * Settles with the answer of the request sent for this tap, or with undefined when none was
+   * needed (a later tap replaced it, or the server held it already).
+   */
+  return function change<R>(id: string, next: T | undefined, request: () => Promise<R>) {
+    return new Promise<R | undefined>((resolve, reject) => {
+      const intent: Intent<T> = {
+        next,
+        request,
+        resolve: resolve as (result: unknown) => void,
+        reject,
+      };
+      const running = flights.get(id);
+      if (running) {
+        running.queued?.resolve(undefined);
+        running.queued = intent;
+        show(id, next);
+        return;
+      }
+      const flight: Flight<T> = { held: entryOf(id), queued: null };
+      flights.set(id, flight);
+      show(id, next);
+      void send(id, flight, intent);
+    });
+  };
+}
+
+const isFilled = (entry: unknown) => entry !== undefined && entry !== null && entry !== "";
+
+const changeChosenBrand = followedSet(
+  () => store.getState().chosenBrands,
+  (id, entry: FollowedBrand | undefined) => {
+    store.dispatch(setChosenBrands(withEntry(store.getState().chosenBrands, id, entry)));
+  },
+  isFilled,
+);
+const changeChosenTopic = followedSet(
+  () => store.getState().chosenTopics,
+  (id, entry: ChosenTopicEntry | undefined) => {
+    store.dispatch(setChosenTopics(withEntry(store.getState().chosenTopics, id, entry)));
+  },
+  isFilled,
+);
+const changeFavoriteAgent = followedSet(
+  () => store.getState().favoriteAgents,
+  (id, entry: boolean | undefined) => {
+    if (entry !== undefined) store.dispatch(setFavoriteAgent(id, entry));
+    else
+      store.dispatch(
+        setFavoriteAgents(withEntry<boolean>(store.getState().favoriteAgents, id, undefined)),
+      );
+  },
+  (entry) => entry === true,
+);
 
 /** The answer of a follow: the server's record, or undefined when the success carries none. */
 async function readFollowAnswer(response: Response): Promise<unknown> {
@@ -219,14 +321,6 @@ const chosenBrands = () => store.getState().chosenBrands;
 const writeChosenBrands = (map: Record<string, FollowedBrand>) => {
   store.dispatch(setChosenBrands(map));
 };
-const chosenTopics = () => store.getState().chosenTopics;
-const writeChosenTopics = (map: Record<string, ChosenTopicEntry>) => {
-  store.dispatch(setChosenTopics(map));
-};
-const favoriteAgents = () => store.getState().favoriteAgents;
-const writeFavoriteAgents = (map: Record<string, boolean>) => {
-  store.dispatch(setFavoriteAgents(map));
-};
 
 // Brands and followed brands
 
@@ -241,7 +335,7 @@ export async function getBrands(options: GetBrandsOptions = {}): Promise<PagedLi
   url = appendQuery(url, pagingParams({ skip, limit }));
   // The "%" signs are encoded with the text, so the server reads them as the wildcards.
   if (query) url = appendQuery(url, [["brandName[$iLike]", `%${query}%`]]);
-  return readList<Brand>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), brandSchema);
 }
 
 export async function getUserBrands(
@@ -253,21 +347,23 @@ export async function getUserBrands(
     return emptyPagedList<FollowedBrand>();
   }
   const url = appendQuery(userBrandsUrl(), [["userId", userId]]);
-  const answer = await readList<FollowedBrand>(
+  const answer = await readCheckedList(
     await apiFetch(url, { headers: { ...NO_CACHE_HEADERS } }),
+    followedBrandSchema,
   );
   store.dispatch(setChosenBrands(keyBy(answer.data, (entry) => entry.brandId)));
   store.dispatch(markChosenBrandsFetched());
   return answer;
 }
 
+/** Resolves with the backend's answer, or undefined when no request was needed. */
 export async function addUserBrand(
   brandId: string,
   brandName: string,
   brandLogo: string,
 ): Promise<unknown> {
   const entry = { brandId, brand: { brandName, brandLogo } } as FollowedBrand;
-  const answer = await optimistically(chosenBrands, writeChosenBrands, brandId, entry, async () =>
+  const answer = await changeChosenBrand(brandId, entry, async () =>
     readFollowAnswer(await apiFetch(userBrandsUrl(), { method: "POST", body: json({ brandId }) })),
   );
   const coverUrl = isRecord(answer) && typeof answer.coverUrl === "string" ? answer.coverUrl : "";
@@ -279,8 +375,9 @@ export async function addUserBrand(
   return answer;
 }
 
-export async function removeUserBrand(brandId: string): Promise<Response> {
-  return optimistically(chosenBrands, writeChosenBrands, brandId, undefined, () =>
+/** Resolves with the backend's response, or undefined when no request was needed. */
+export async function removeUserBrand(brandId: string): Promise<Response | undefined> {
+  return changeChosenBrand(brandId, undefined, () =>
     apiFetch(appendQuery(userBrandsUrl(), [["brandId", brandId]]), { method: "DELETE" }),
   );
 }
@@ -308,8 +405,9 @@ export async function getUserTopics(
     return emptyPagedList<FollowedTopic>();
   }
   // The backend takes the user from the token.
-  const answer = await readList<FollowedTopic>(
+  const answer = await readCheckedList(
     await apiFetch(userTopicsUrl(), { headers: { ...NO_CACHE_HEADERS } }),
+    followedTopicSchema,
   );
   store.dispatch(setChosenTopics(keyBy(answer.data, (entry) => entry.topicId)));
   store.dispatch(markChosenTopicsFetched());
@@ -321,13 +419,13 @@ export async function addUserTopic(
   topicId: string,
   topicValue: ChosenTopicEntry,
 ): Promise<unknown> {
-  return optimistically(chosenTopics, writeChosenTopics, topicId, topicValue, async () =>
+  return changeChosenTopic(topicId, topicValue, async () =>
     readFollowAnswer(await apiFetch(userTopicsUrl(), { method: "POST", body: json({ topicId }) })),
   );
 }
 
-export async function removeUserTopic(topicId: string): Promise<Response> {
-  return optimistically(chosenTopics, writeChosenTopics, topicId, undefined, () =>
+export async function removeUserTopic(topicId: string): Promise<Response | undefined> {
+  return changeChosenTopic(topicId, undefined, () =>
     apiFetch(appendQuery(userTopicsUrl(), [["topicId", topicId]]), { method: "DELETE" }),
   );
 }
@@ -345,29 +443,14 @@ export async function fetchFavoriteAgents(): Promise<PagedList<FavoriteAgent>> {
   return answer;
 }
 
-function changeFavoriteAgent(agentId: string, value: boolean, request: () => Promise<Response>) {
-  const previous = favoriteAgents()[agentId];
-  store.dispatch(setFavoriteAgent(agentId, value));
-  return request().catch((error: unknown) => {
-    if (favoriteAgents()[agentId] === value) {
-      if (previous === undefined) {
-        const { [agentId]: _dropped, ...rest } = favoriteAgents();
-        writeFavoriteAgents(rest);
-      } else {
-        store.dispatch(setFavoriteAgent(agentId, previous));
-      }
-    }
-    throw error;
-  });
-}
-
-export async function requestAddFavoriteAgent(agentId: string): Promise<Response> {
+/** Resolves with the backend's response, or undefined when no request was needed. */
+export async function requestAddFavoriteAgent(agentId: string): Promise<Response | undefined> {
   return changeFavoriteAgent(agentId, true, () =>
     apiFetch(favoriteAgentUrl(), { method: "POST", body: json({ agentId }) }),
   );
 }
 
-export async function requestRemoveFavoriteAgent(agentId: string): Promise<Response> {
+export async function requestRemoveFavoriteAgent(agentId: string): Promise<Response | undefined> {
   return changeFavoriteAgent(agentId, false, () =>
     apiFetch(appendQuery(favoriteAgentUrl(), [["agentId", agentId]]), { method: "DELETE" }),
   );
@@ -415,7 +498,10 @@ export async function fetchPopularKeywords(): Promise<string[]> {
 }
 
 export async function fetchHighlights(paging: Paging = {}): Promise<PagedList<Highlight>> {
-  return readList<Highlight>(await apiFetch(appendQuery(highlightsUrl(), pagingParams(paging))));
+  return readCheckedList(
+    await apiFetch(appendQuery(highlightsUrl(), pagingParams(paging))),
+    highlightSchema,
+  );
 }
 
 export async function fetchTopSellingProducts(
@@ -431,7 +517,11 @@ export async function fetchTopSellingProducts(
 
 export async function fetchUser(userId: string | null | undefined): Promise<UserProfile> {
   assertSpecified(userId, "userId");
-  return readJson<UserProfile>(await apiFetch(usersUrl(userId)));
+  return checkRecord(
+    userProfileSchema,
+    await readJson<unknown>(await apiFetch(usersUrl(userId))),
+    "user",
+  );
 }
 
 export async function hasCurrentUserProvidedPhoneNumber(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { Platform } from "react-native";
 
 import { localCloud, resetLocalCloud, flushLocalCloud } from "../../platform/cloud/localCloud";
 import { asLocalCrashReporterClient } from "../../platform/crashReporter";
@@ -142,6 +143,7 @@ describe("token registration with the cloud's messaging", () => {
     localCloud.messaging.refreshToken(`${secret}-2`);
     await flushLocalCloud();
     setFirebaseAppForTests(localCloud.web);
+    jest.replaceProperty(Platform, "OS", "android");
     huawei.setToken(`${secret}-hms`);
     initializePushNotification("user-1");
     huawei.emitNewToken(`${secret}-hms-2`);
@@ -160,7 +162,10 @@ describe("token registration with the cloud's messaging", () => {
 });
 
 describe("Huawei push", () => {
-  beforeEach(() => setFirebaseAppForTests(localCloud.web));
+  beforeEach(() => {
+    setFirebaseAppForTests(localCloud.web);
+    jest.replaceProperty(Platform, "OS", "android");
+  });
 
   it("registers the service's token and each new one, with two stop functions", async () => {
     const stops = initializePushNotification("user-1");
@@ -188,6 +193,20 @@ describe("Huawei push", () => {
     expect(localCloud.functions.callsTo("addUserHuaweiPushToken")).toEqual([]);
   });
 });
+
+it.each(["web", "ios"] as const)(
+  "starts nothing on %s without push messaging: no Huawei road, no failure",
+  async (os) => {
+    jest.replaceProperty(Platform, "OS", os);
+    setFirebaseAppForTests(localCloud.web);
+    expect(initializePushNotification("user-1")).toEqual([]);
+    await flushLocalCloud();
+    expect(huawei.tokenRequests).toEqual([]);
+    expect(localCloud.functions.callsTo("addUserHuaweiPushToken")).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+    expect(console.warn).not.toHaveBeenCalled();
+  },
+);
 
 describe("messages from the push service", () => {
   it("reads the launch message", async () => {

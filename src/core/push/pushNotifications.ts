@@ -1,3 +1,5 @@
+import { Platform } from "react-native";
+
 import { getHuaweiPush } from "../../platform/huaweiPush";
 import { messagingOf, type CloudMessaging } from "../../platform/messaging";
 import { Analytics } from "../analytics";
@@ -214,7 +216,8 @@ function startHuaweiPush(userId: string): Unsubscribe[] {
 
 /**
  * Registers this device's push token for the user and starts the message listeners. Returns the
- * functions that stop them: three with the cloud's push messaging, two with Huawei push.
+ * functions that stop them: three with the cloud's push messaging, two with Huawei push, none
+ * where the device has neither.
  */
 export function initializePushNotification(userId: string): Unsubscribe[] {
   let messaging: CloudMessaging | undefined;
@@ -224,7 +227,9 @@ export function initializePushNotification(userId: string): Unsubscribe[] {
     logFailure("Push notifications not started: ", error, "warn");
     return [];
   }
-  if (!messaging) return startHuaweiPush(userId);
+  // Only Android devices without Play services have Huawei's service instead; a browser without
+  // web push simply has no push.
+  if (!messaging) return Platform.OS === "android" ? startHuaweiPush(userId) : [];
 
   getCurrentToken().then(
     (token) => registerFcmToken(userId, token),

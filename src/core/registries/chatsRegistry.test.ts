@@ -153,6 +153,27 @@ describe("the chats registry against the realtime database", () => {
     expect(countChatsByStatus(state().sortedChats, ["ordering", "waitingForPayment"])).toBe(1);
   });
 
+  it("holds chats of another shape without their faulty fields, loaded or changed later", async () => {
+    db.set(CHATS_PATH, {
+      "order-1": {
+        customer: "customer-1",
+        status: { name: "paid" },
+        storyTitle: 7,
+        lastMessage: { text: { th: "สวัสดี" }, sendTime: 3000 },
+      },
+    });
+    await registerToChats("customer-1");
+    expect(state().chats["order-1"]).toEqual({
+      id: "order-1",
+      customer: "customer-1",
+      lastMessage: { sendTime: 3000 },
+    });
+
+    db.set(chatPath("order-1"), { customer: "customer-1", orderNumber: [1], chatEnabled: "yes" });
+    await flushLocalCloud();
+    expect(state().chats["order-1"]).toEqual({ id: "order-1", customer: "customer-1" });
+  });
+
   it("reads an agent of two chats twice and holds it once", async () => {
     seed();
     const read = jest.spyOn(usersRegistry, "fetchUserNode");

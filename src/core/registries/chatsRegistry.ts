@@ -2,6 +2,8 @@ import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cl
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { readTime } from "../orders/chatOrdering";
+import { chatSchema } from "../records/orderSchemas";
+import { validOrNull } from "../records/schema";
 import { finishFetchingOrders, setChats, setUsers, startFetchingOrders } from "../store/actions";
 import type { UserEntry } from "../store/state";
 import { store } from "../store/store";
@@ -80,6 +82,12 @@ interface Registration {
 
 let registration: Registration | null = null;
 
+/** A chat record of the database as the store may hold it; null for one that fails its check. */
+function readChat(snapshot: Pick<DataSnapshot, "key" | "val">): Chat | null {
+  const chat = parseChatSnapshot(snapshot);
+  return chat && validOrNull(chatSchema, chat);
+}
+
 const chatsInStore = (): Record<string, Chat> => store.getState().chats ?? {};
 
 function registerAgentOf(chat: Chat): void {
@@ -92,7 +100,7 @@ function registerAgentOf(chat: Chat): void {
 
 function onChatAdded(snapshot: DataSnapshot): void {
   if (!snapshot.key || snapshot.key in chatsInStore()) return;
-  const chat = parseChatSnapshot(snapshot);
+  const chat = readChat(snapshot);
   if (!chat) return;
   registerAgentOf(chat);
   store.dispatch(setChats({ ...chatsInStore(), [chat.id]: chat }));
@@ -106,7 +114,7 @@ function onChatRemoved(snapshot: DataSnapshot): void {
 }
 
 function onChatChanged(snapshot: DataSnapshot): void {
-  const chat = parseChatSnapshot(snapshot);
+  const chat = readChat(snapshot);
   if (!chat) return;
   const held = chatsInStore()[chat.id];
   // Only a held chat whose agent changed: an unknown chat's agent waits for the next first load.
@@ -128,7 +136,7 @@ async function loadChats(current: Registration): Promise<void> {
     const chats: Record<string, Chat> = {};
     const agents: string[] = [];
     snapshot.forEach((child) => {
-      const chat = parseChatSnapshot(child);
+      const chat = readChat(child);
       if (!chat) return;
       chats[chat.id] = chat;
       const agent = shownAgent(chat);

@@ -134,3 +134,22 @@ describe("fetchUserNode", () => {
     await expect(fetchUserNode(id)).resolves.toBeNull();
   });
 });
+
+describe("records of another shape", () => {
+  it.each([
+    ["a one-time read", { oneTime: true }],
+    ["a live user", { oneTime: false }],
+  ])("%s keeps the record but leaves out a name that is not a text", async (_name, options) => {
+    db.set(`${USERS_PATH}/agent-odd`, { name: { th: "นก" }, avatar: 7, role: "agent" });
+    await registerToUser("agent-odd", options);
+    expect(users()["agent-odd"]).toEqual({ id: "agent-odd", role: "agent" });
+  });
+
+  it("fetchUserNode leaves out fields of another type", async () => {
+    db.set(`${USERS_PATH}/agent-odd`, { name: ["นก"], avatar: "https://cdn.test/a.jpg" });
+    expect(await fetchUserNode("agent-odd")).toEqual({
+      id: "agent-odd",
+      avatar: "https://cdn.test/a.jpg",
+    });
+  });
+});

@@ -3,6 +3,8 @@
 import type { DataSnapshot, Unsubscribe } from "../../platform/cloud/types";
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
+import { validOrNull } from "../records/schema";
+import { userRecordSchema } from "../records/userSchemas";
 import { setUser } from "../store/actions";
 import { store } from "../store/store";
 import type { UserRecord } from "../types";
@@ -38,8 +40,8 @@ function onUserChanged(snapshot: DataSnapshot): void {
   const value: unknown = snapshot.val();
   debugLog("onUserChanged = ", value);
   if (!isRecord(value) || !snapshot.key) return;
-  const user: UserRecord = { ...value, id: snapshot.key };
-  store.dispatch(setUser(snapshot.key, user));
+  const user = validOrNull(userRecordSchema, { ...value, id: snapshot.key });
+  if (user) store.dispatch(setUser(snapshot.key, user));
 }
 
 interface LiveUser {
@@ -113,12 +115,8 @@ export async function fetchUserNode(userId: string | null | undefined): Promise<
   if (!isUserKey(userId)) return null;
   const value: unknown = (await userRef(userId).once("value")).val();
   if (!isRecord(value)) return null;
-  return {
-    id: userId,
-    name: value.name as UserRecord["name"],
-    avatar: value.avatar as UserRecord["avatar"],
-    role: value.role as UserRecord["role"],
-  };
+  const { name, avatar, role } = value;
+  return validOrNull(userRecordSchema, { id: userId, name, avatar, role });
 }
 
 /** Stops every live user listener (tests; the app keeps them until it ends). */

@@ -1,4 +1,17 @@
 import type { PersistConfig, PersistedState } from "redux-persist";
+import * as v from "valibot";
+
+import { followedBrandSchema } from "../records/feedSchemas";
+import { chatSchema } from "../records/orderSchemas";
+import { listOf, mapOf } from "../records/schema";
+import {
+  cartItemSchema,
+  followedTopicSchema,
+  notificationPermissionStatusSchema,
+  orderMetadataSchema,
+  signedInUserSchema,
+  userExperimentSchema,
+} from "../records/userSchemas";
 
 import type { StoreKey, StoreState } from "./state";
 
@@ -49,68 +62,74 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function isRecordOf(value: unknown, isEntry: (entry: unknown) => boolean): boolean {
-  return isPlainObject(value) && Object.values(value).every(isEntry);
-}
-
-const isNullOr =
-  (check: (value: unknown) => boolean) =>
-  (value: unknown): boolean =>
-    value === null || check(value);
-
-const isText = (value: unknown) => typeof value === "string";
-
-const isCartLine = (line: unknown) => isPlainObject(line) && typeof line.quantity === "number";
-
-// The form each kept key must have to be restored; a key that does not fit starts from its
-// start value.
-const keyForms: Record<PersistedKey, (value: unknown) => boolean> = {
-  tavoAgentUser: isNullOr((user) => isPlainObject(user) && typeof user.id === "string"),
-  chats: (chats) => isRecordOf(chats, isPlainObject),
-  isCustomer: (value) => typeof value === "boolean",
-  notificationPermissionStatus: isNullOr(isText),
-  chosenBrands: (brands) => isRecordOf(brands, isPlainObject),
-  favoriteAgents: (agents) => isRecordOf(agents, (value) => typeof value === "boolean"),
-  userExperiments: (list) =>
-    Array.isArray(list) &&
-    list.every(
-      (entry) => isPlainObject(entry) && isText(entry.experimentName) && isText(entry.variant),
-    ),
-  chosenTopics: (topics) => isRecordOf(topics, (entry) => isText(entry) || isPlainObject(entry)),
-  acceptedPrivacyPolicyRevision: isNullOr(
-    (revision) => typeof revision === "number" || isText(revision),
-  ),
-  acceptedPrivacyPolicyTimestamp: isNullOr(isText),
-  storyCart: (carts) => isRecordOf(carts, (cart) => isRecordOf(cart, isCartLine)),
-  orderMetadata: (metadata) => isRecordOf(metadata, isPlainObject),
+// The check each kept key's stored value passes to be restored: a value that fails starts the
+// key from its start value; entries of a kept map that fail are left out.
+const keySchemas: Record<PersistedKey, v.GenericSchema> = {
+  tavoAgentUser: v.nullable(signedInUserSchema),
+  chats: mapOf(chatSchema),
+  isCustomer: v.boolean(),
+  notificationPermissionStatus: v.nullable(notificationPermissionStatusSchema),
+  chosenBrands: mapOf(followedBrandSchema),
+  favoriteAgents: mapOf(v.boolean()),
+  userExperiments: listOf(userExperimentSchema),
+  chosenTopics: mapOf(v.union([v.string(), followedTopicSchema])),
+  acceptedPrivacyPolicyRevision: v.nullable(v.union([v.number(), v.string()])),
+  acceptedPrivacyPolicyTimestamp: v.nullable(v.string()),
+  // A cart none of whose lines could be read is no cart.
+  storyCart: mapOf(mapOf(cartItemSchema), (cart) => Object.keys(cart).length > 0),
+  orderMetadata: mapOf(orderMetadataSchema),
 };
 
-/** Only the kept keys, and only those whose stored value has the key's form. */
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+/** Only the kept keys, and only those whose stored value passes the key's check. */
 export function keepRestorableKeys(state: StoredRecord): PersistedValues {
   const kept: Record<string, unknown> = {};
   for (const key of PERSISTED_KEYS) {
-    if (key in state && keyForms[key](state[key])) kept[key] = state[key];
+    if (!hasOwn(state, key)) continue;
+    const result = v.safeParse(keySchemas[key], state[key]);
+    if (result.success) kept[key] = result.output;
   }
   return kept as PersistedValues;
 }
 
 /**
+ * JSON read into records without a prototype, and without "__proto__" fields: a stored text
+ * is written by whoever had the device's storage, and a copy of such a field by assignment
+ * would set a record's prototype.
+ */
+function parseStoredJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => {
+    if (key === "__proto__") return undefined;
+    if (!isPlainObject(value)) return value;
+    const record: Record<string, unknown> = Object.create(null);
+    for (const [field, item] of Object.entries(value)) record[field] = item;
+    return record;
+  });
+}
+
+const STORED_FIELDS: readonly string[] = [...PERSISTED_KEYS, "_persist"];
+
+/**
  * Reads the stored text: one JSON record whose fields are the JSON texts of the kept keys.
- * Undefined when it is not such a record; a field that is not JSON is left out.
+ * Undefined when it is not such a record; a field that is not JSON is left out, and so is every
+ * field that names no kept key.
  */
 export function parseStoredState(serialized: string): StoredRecord | undefined {
   let outer: unknown;
   try {
-    outer = JSON.parse(serialized);
+    outer = parseStoredJson(serialized);
   } catch {
     return undefined;
   }
   if (!isPlainObject(outer)) return undefined;
-  const state: StoredRecord = {};
-  for (const [key, text] of Object.entries(outer)) {
+  const state: StoredRecord = Object.create(null);
+  for (const key of STORED_FIELDS) {
+    const text = hasOwn(outer, key) ? outer[key] : undefined;
     if (typeof text !== "string") continue;
     try {
-      state[key] = JSON.parse(text);
+      state[key] = parseStoredJson(text);
     } catch {
       // A broken field starts from its start value; the others still restore.
     }

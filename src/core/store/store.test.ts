@@ -336,6 +336,73 @@ describe("persistence", () => {
     expect(state.sortedChats).toEqual([]);
   });
 
+  describe("keys that name no store key", () => {
+    const restore = async (text: string) =>
+      (await startStore(createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text }))).store;
+    const marker = JSON.stringify({ version: 1, rehydrated: true });
+
+    it("never take a stored __proto__ as the record's prototype", async () => {
+      // Written by hand: JSON.stringify would not write a __proto__ field.
+      const text = `{"__proto__":${JSON.stringify(
+        JSON.stringify({ isCustomer: true, chats: { c1: { id: "c1" } } }),
+      )},"_persist":${JSON.stringify(marker)}}`;
+      const store = await restore(text);
+      expect(store.getState().isCustomer).toBe(false);
+      expect(store.getState().chats).toEqual({});
+    });
+
+    it("never restore a __proto__ entry inside a kept map or record", async () => {
+      const chats = `{"__proto__":{"id":"ghost"},"c1":{"id":"c1","__proto__":{"status":"paid"}}}`;
+      const user = `{"id":"u1","name":"สมชาย","__proto__":{"role":"customer"}}`;
+      const cart = `{"s1":{"__proto__":{"itemId":"x","quantity":9},"a":{"itemId":"a","quantity":1}}}`;
+      const text = JSON.stringify({
+        chats,
+        tavoAgentUser: user,
+        storyCart: cart,
+        _persist: marker,
+      });
+      const state = (await restore(text)).getState();
+      expect(Object.keys(state.chats)).toEqual(["c1"]);
+      expect(Object.keys(state.chats.c1)).toEqual(["id"]);
+      expect(state.chats.c1.status).toBeUndefined();
+      expect(state.tavoAgentUser).toEqual({ id: "u1", name: "สมชาย" });
+      expect(state.tavoAgentUser?.role).toBeUndefined();
+      expect(Object.keys(state.storyCart.s1)).toEqual(["a"]);
+    });
+
+    it("leave a store key the text does not hold at its start value", async () => {
+      const text = JSON.stringify({
+        constructor: JSON.stringify({ isCustomer: true }),
+        toString: JSON.stringify("x"),
+        _persist: marker,
+      });
+      expect(plainState(await restore(text))).toEqual(initialState);
+    });
+  });
+
+  it("checks every kept record: a faulty field is left out, a faulty entry dropped", async () => {
+    const text = JSON.stringify({
+      tavoAgentUser: JSON.stringify({ id: "u1", name: { th: "สมชาย" }, role: "customer" }),
+      chats: JSON.stringify({ c1: { id: "c1", status: 5 }, c2: { status: "paid" } }),
+      favoriteAgents: JSON.stringify({ a1: true, a2: "yes" }),
+      notificationPermissionStatus: JSON.stringify("maybe"),
+      userExperiments: JSON.stringify([
+        { experimentName: "x", variant: 2 },
+        { experimentName: "y", variant: "b" },
+      ]),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+    const { store } = await startStore(
+      createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text }),
+    );
+    const state = store.getState();
+    expect(state.tavoAgentUser).toEqual({ id: "u1", role: "customer" });
+    expect(state.chats).toEqual({ c1: { id: "c1" } });
+    expect(state.favoriteAgents).toEqual({ a1: true });
+    expect(state.notificationPermissionStatus).toBeNull();
+    expect(state.userExperiments).toEqual([{ experimentName: "y", variant: "b" }]);
+  });
+
   it("starts from the start values when the storage cannot be read", async () => {
     const storage = createMemoryKeyValueStorage();
     jest.spyOn(storage, "getItem").mockRejectedValue(new Error("disk I/O error"));

@@ -10,6 +10,7 @@ import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { loadIconFonts } from "../../test/iconFonts";
+import { settle } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FollowButton, type FollowButtonProps } from "./FollowButton";
 
@@ -128,6 +129,40 @@ describe("FollowButton", () => {
     });
     await waitFor(() => expect(backend.requests.some((r) => r.method === "DELETE")).toBe(true));
   });
+
+  it.each([
+    ["follow then unfollow", 2, "+ ติดตาม", false],
+    ["follow, unfollow, follow", 3, "ติดตามแล้ว", true],
+  ])(
+    "quick taps while the first request is slow (%s) end on what the server holds",
+    async (_name, taps, face, held) => {
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      let posts = 0;
+      backend.use(
+        http.post(userBrandsUrl(), async () => {
+          posts += 1;
+          if (posts === 1) await answered;
+          return undefined;
+        }),
+      );
+      renderButton();
+      for (let tap = 0; tap < taps; tap++) {
+        fireEvent.press(screen.getByTestId("follow-button"));
+      }
+      expect(screen.getByText(face)).toBeTruthy();
+
+      await act(async () => answer());
+      // Every request the taps left has been answered.
+      await settle();
+      const following = () =>
+        backend.state.followedBrands.get("customer-somchai")?.has(brand.id) === true;
+      expect(following()).toBe(held);
+      expect(screen.getByText(face)).toBeTruthy();
+    },
+  );
 
   it("follows the store, so another screen's follow changes its face", () => {
     renderButton();

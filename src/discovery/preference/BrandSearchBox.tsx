@@ -3,7 +3,11 @@ import { Image, StyleSheet, TextInput, TouchableOpacity, View } from "react-nati
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 
 import { Analytics } from "../../core/analytics";
+import { clampToLength } from "../../ui/components/FormInput";
 import { TextStyle } from "../../ui/theme";
+
+/** Longer than any brand's name. */
+export const BRAND_SEARCH_MAX_LENGTH = 100;
 
 /** A search text is logged once it has stood unchanged this long. */
 export const SEARCH_EVENT_DELAY_MS = 3000;
@@ -57,7 +61,8 @@ export function BrandSearchBox({
         <TextInput
           style={[TextStyle.body1, styles.input]}
           value={value}
-          onChangeText={onChangeText}
+          maxLength={BRAND_SEARCH_MAX_LENGTH}
+          onChangeText={(text) => onChangeText(clampToLength(text, BRAND_SEARCH_MAX_LENGTH))}
           placeholder={placeholder}
           placeholderTextColor={placeholderTextColor}
           autoCorrect={false}

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from "react-native";
@@ -22,13 +21,15 @@ import { store } from "../../core/store/store";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { InputStyles, placeholderTextColor } from "../../ui/components/InputStyles";
+import { FormInput } from "../../ui/components/FormInput";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { Color, TextStyle } from "../../ui/theme";
 
 type Props = NativeStackScreenProps<RootStackParamList, "AbortOrderPage">;
 
 const OTHER = "other";
+// A few sentences; the reason is read by a person.
+const OTHER_REASON_MAX_LENGTH = 500;
 const NBSP = "\u00a0";
 
 export type ReasonBorder = "normal" | "focused" | "error";
@@ -128,20 +129,18 @@ export function AbortOrderPage({ navigation, route }: Props) {
           ))}
           {selectedReason === OTHER ? (
             <View>
-              <TextInput
-                style={[
-                  InputStyles.inputText,
-                  InputStyles.inputBox,
-                  styles.otherReason,
-                  borders[otherReasonBorder],
-                ]}
-                placeholder="กรอกเหตุผลการยกเลิก"
-                placeholderTextColor={placeholderTextColor}
-                value={otherReasonText}
-                onChangeText={type}
-                onFocus={focus}
-                onBlur={blur}
-                testID="abort-order-other-reason"
+              <FormInput
+                maxLength={OTHER_REASON_MAX_LENGTH}
+                style={styles.otherReason}
+                textInputStyle={borders[otherReasonBorder]}
+                textInputProps={{
+                  placeholder: "กรอกเหตุผลการยกเลิก",
+                  value: otherReasonText,
+                  onChangeText: type,
+                  onFocus: focus,
+                  onBlur: blur,
+                  testID: "abort-order-other-reason",
+                }}
               />
               {showOtherReasonError ? (
                 <Text style={styles.error} testID="abort-order-other-reason-error">

@@ -24,7 +24,7 @@ import type { ShippingInfo } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { FormInput } from "../../ui/components/FormInput";
+import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { SelectInput } from "../../ui/components/SelectInput";
@@ -36,15 +36,23 @@ type TextField = Exclude<keyof ShippingInfo, "shippingProvince">;
 const textFields: readonly {
   field: TextField;
   label: string;
+  /** Room for what the field holds on a parcel label. */
+  maxLength: number;
   keyboardType?: KeyboardTypeOptions;
   phone?: boolean;
 }[] = [
-  { field: "shippingName", label: "ชื่อ - นามสกุล" },
-  { field: "shippingAddress", label: "บ้านเลขที่ หมู่ที่ ซอย ถนน" },
-  { field: "shippingSubdistrict", label: "ตำบล/แขวง" },
-  { field: "shippingDistrict", label: "อำเภอ/เขต" },
-  { field: "shippingZipCode", label: "รหัสไปรษณีย์", keyboardType: "number-pad" },
-  { field: "shippingPhoneNumber", label: "เบอร์โทรศัพท์", keyboardType: "phone-pad", phone: true },
+  { field: "shippingName", label: "ชื่อ - นามสกุล", maxLength: 100 },
+  { field: "shippingAddress", label: "บ้านเลขที่ หมู่ที่ ซอย ถนน", maxLength: 300 },
+  { field: "shippingSubdistrict", label: "ตำบล/แขวง", maxLength: 100 },
+  { field: "shippingDistrict", label: "อำเภอ/เขต", maxLength: 100 },
+  { field: "shippingZipCode", label: "รหัสไปรษณีย์", maxLength: 10, keyboardType: "number-pad" },
+  {
+    field: "shippingPhoneNumber",
+    label: "เบอร์โทรศัพท์",
+    maxLength: PHONE_NUMBER_MAX_LENGTH,
+    keyboardType: "phone-pad",
+    phone: true,
+  },
 ];
 
 const emptyInfo = (): ShippingInfo => ({
@@ -134,10 +142,17 @@ export function AddShippingInfoPage({ navigation, route }: Props) {
     onSubmit?.(saved);
   };
 
-  const renderTextField = ({ field, label, keyboardType, phone }: (typeof textFields)[number]) => (
+  const renderTextField = ({
+    field,
+    label,
+    maxLength,
+    keyboardType,
+    phone,
+  }: (typeof textFields)[number]) => (
     <FormInput
       key={field}
       fieldName={label}
+      maxLength={maxLength}
       style={styles.field}
       testID={`shipping-info-${field}`}
       textInputProps={{

@@ -11,6 +11,9 @@ import { filterProvinces } from "./provinces";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SelectProvincePage">;
 
+// The longest province name is 16 characters.
+const SEARCH_MAX_LENGTH = 40;
+
 /** A searchable list of the provinces; a tap hands the name back and closes the list. */
 export function SelectProvincePage({ navigation, route }: Props) {
   const { initialProvince, onSelected: onSelectedParam } = route.params ?? {};
@@ -29,6 +32,7 @@ export function SelectProvincePage({ navigation, route }: Props) {
       <AppStatusBar barStyle="light-content" />
       <View style={styles.searchRow}>
         <FormInput
+          maxLength={SEARCH_MAX_LENGTH}
           style={styles.search}
           textInputStyle={styles.searchInput}
           textInputProps={{

@@ -166,8 +166,11 @@ export interface CloudMessage {
 export type MessagingPermission = "authorized" | "provisional" | "denied" | "not_determined";
 
 export interface CloudMessaging {
-  /** Fails with code "messaging/unregistered" while the device is not registered. */
-  getToken(): Promise<string>;
+  /**
+   * Fails with code "messaging/unregistered" while the device is not registered. Null where the
+   * device has no token to give (a browser whose notifications are not allowed).
+   */
+  getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   requestPermission(): Promise<MessagingPermission>;
   registerDeviceForRemoteMessages(): Promise<void>;

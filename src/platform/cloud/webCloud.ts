@@ -36,6 +36,9 @@ import {
 } from "firebase/storage";
 import { Platform } from "react-native";
 
+// Web push travels in the same chunk as the rest of the SDK (in the browser build only).
+export { browserPushPage, createWebMessaging, firebaseWebPush } from "./webPush";
+
 import type {
   Cloud,
   CloudAuth,
@@ -252,14 +255,20 @@ function createFunctions(app: FirebaseApp): CloudFunctions {
   };
 }
 
+/** The web client's app of the project, created once. */
+export function webFirebaseApp(options: CloudOptions): FirebaseApp {
+  return (
+    getApps().find((existing) => existing.name === APP_NAME) ?? initializeApp(options, APP_NAME)
+  );
+}
+
 /** Creates the web client from the project's settings; a second call reuses the same app. */
 export function createWebCloud(options: CloudOptions): Cloud {
   const missing = REQUIRED_OPTIONS.filter((name) => !options[name]);
   if (missing.length > 0) {
     throw new Error(`The cloud web client is not configured: ${missing.join(", ")} missing`);
   }
-  const app =
-    getApps().find((existing) => existing.name === APP_NAME) ?? initializeApp(options, APP_NAME);
+  const app = webFirebaseApp(options);
   return {
     client: "web",
     options: Object.freeze({ ...app.options }),

@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, Text } from "react-native";
 import { render, screen } from "@testing-library/react-native";
-import { isEmptyImageSource, SafeImage, SafeImageBackground } from "./SafeImage";
+import { isAllowedImageUri, isEmptyImageSource, SafeImage, SafeImageBackground } from "./SafeImage";
 
 const box = { width: 80, height: 60, backgroundColor: "#efeff4", borderRadius: 8 };
 const localPicture = require("../../../assets/back.png");
@@ -70,5 +70,73 @@ describe("SafeImageBackground", () => {
       uri: "https://img.example/a.jpg",
     });
     expect(screen.getByText("+3")).toBeTruthy();
+  });
+});
+
+describe("image addresses", () => {
+  const jpeg = "data:image/jpeg;base64,/9j/4AAQ";
+  it.each([
+    ["https://img.example/a.jpg", true, true],
+    ["HTTP://img.example/a.jpg", true, true],
+    ["file:///data/user/0/cache/a.jpg", true, true],
+    ["asset:/pictures/a.png", true, true],
+    [jpeg, false, true],
+    ["blob:https://shop.example/4c1d", false, true],
+    ["content://media/external/images/1", false, true],
+    ["ph://ED7AC36B-A150", false, true],
+    ["data:image/svg+xml;base64,PHN2Zz4=", false, false],
+    ["data:text/html,<script>alert(1)</script>", false, false],
+    ["javascript:alert(1)", false, false],
+    ["intent://scan#Intent;scheme=zxing;end", false, false],
+    ["ftp://img.example/a.jpg", false, false],
+    [" https://img.example/a.jpg", false, false],
+    ["\u00a0https://img.example/a.jpg", false, false],
+    ["//img.example/a.jpg", false, false],
+    ["img.example/a.jpg", false, false],
+  ])("%s: from a record %p, as the device's photo %p", (uri, fromRecord, devicePhoto) => {
+    expect(isAllowedImageUri(uri)).toBe(fromRecord);
+    expect(isAllowedImageUri(uri, { devicePhoto: true })).toBe(devicePhoto);
+  });
+
+  it.each([
+    ["javascript:alert(1)"],
+    ["data:image/svg+xml;base64,PHN2Zz4="],
+    ["intent://x#Intent;end"],
+  ])("draws an empty box instead of %s", (uri) => {
+    render(<SafeImage testID="img" source={{ uri }} style={box} />);
+    expect(screen.getByTestId("img").type).toBe("View");
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it("drops the unsafe entries of a list of sources", () => {
+    render(
+      <SafeImage
+        source={[
+          { uri: "javascript:alert(1)", width: 10 },
+          { uri: "https://img.example/a.jpg", width: 20 },
+        ]}
+        style={box}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual([
+      { uri: "https://img.example/a.jpg", width: 20 },
+    ]);
+  });
+
+  it("draws a photo of the device only when told it is one", () => {
+    const { rerender } = render(<SafeImage testID="img" source={{ uri: jpeg }} style={box} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    rerender(<SafeImage testID="img" source={{ uri: jpeg }} style={box} devicePhoto />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: jpeg });
+  });
+
+  it("keeps the background's children over an unsafe picture", () => {
+    render(
+      <SafeImageBackground source={{ uri: "javascript:alert(1)" }} style={box}>
+        <Text>+3</Text>
+      </SafeImageBackground>,
+    );
+    expect(screen.getByText("+3")).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ImageBackground)).toBeNull();
   });
 });

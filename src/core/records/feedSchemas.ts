@@ -1,0 +1,253 @@
+// Checks of the feed answers (every browsing page) before `prepareFeed` and the screens see them.
+// The feed module, which declares the records, checks that each result has its record's shape.
+import * as v from "valibot";
+
+import type { ContentAction, FollowedBrand } from "../types";
+import {
+  count,
+  id,
+  isRecord,
+  listOf,
+  money,
+  nullableText,
+  optional,
+  record,
+  text,
+  type Schema,
+} from "./schema";
+
+// Actions are read by the one content-action parser during the preparation.
+const action = optional(v.custom<ContentAction | null>(() => true));
+const nullable = <T>(schema: Schema<T>) => v.nullable(schema);
+
+export const publisherSchema = record({
+  type: optional(text),
+  id: optional(id),
+  name: optional(text),
+  logo: optional(nullableText),
+});
+
+const storyFields = {
+  id: optional(id),
+  storyType: optional(text),
+  title: optional(nullableText),
+  subtitle: optional(nullableText),
+  description: optional(nullableText),
+  cover: optional(nullableText),
+  publisher: optional(nullable(publisherSchema)),
+  businessName: optional(nullableText),
+  endsAt: optional(nullableText),
+  theme: v.optional(v.unknown()),
+  orderAssignmentMode: optional(nullableText),
+  followersCount: optional(v.nullable(count)),
+  storyCount: optional(v.nullable(count)),
+  viewCount: optional(v.nullable(count)),
+  topicType: optional(nullableText),
+  startsAt: optional(nullableText),
+  introText: optional(nullableText),
+  emptyListText: optional(nullableText),
+  pageBackgroundColor: optional(nullableText),
+};
+
+export const storySchema = record(storyFields);
+
+export const storyImageSchema = record({
+  url: optional(text),
+  fullImgUrl: optional(text),
+  name: optional(nullableText),
+  caption: optional(nullableText),
+  price: optional(v.nullable(money)),
+  fullPrice: optional(v.nullable(money)),
+  productId: optional(v.nullable(id)),
+  action,
+  id: optional(id),
+  product: optional(
+    record({
+      productGroupId: optional(text),
+      stockQuantity: optional(count),
+      totalQuantity: optional(count),
+    }),
+  ),
+});
+
+export const bannerSchema = record({
+  imgUrl: text,
+  action,
+});
+
+export const popUpSchema = record({
+  imgUrl: text,
+  message: optional(nullableText),
+  callToActionText: optional(nullableText),
+  action,
+});
+
+export const highlightSchema = record({
+  imgUrl: optional(text),
+  action,
+  startsAt: optional(nullableText),
+  endsAt: optional(nullableText),
+  color: optional(nullableText),
+  callToAction: optional(nullableText),
+});
+
+export const sectionHeaderSchema = record({
+  text: optional(nullableText),
+  backgroundImage: optional(nullableText),
+  textAlign: optional(v.picklist(["left", "center", "right", "auto", "justify"])),
+  backgroundColor: optional(text),
+});
+
+export const storyCardSchema = record({
+  action,
+  // Only a flash-sale box carries this key, and it must then be one.
+  flashSale: v.optional(v.never()),
+  cover: optional(nullableText),
+  dominantColor: optional(nullableText),
+  previewImages: optional(v.nullable(listOf(text))),
+  imageCount: optional(v.nullable(count)),
+  publisher: optional(nullable(publisherSchema)),
+  body: optional(
+    v.nullable(
+      record({
+        title: optional(nullableText),
+        subtitle: optional(nullableText),
+        description: optional(nullableText),
+      }),
+    ),
+  ),
+  viewCount: optional(v.nullable(count)),
+  businessName: optional(nullableText),
+  schedulesAt: optional(nullableText),
+  buttonFooter: optional(
+    v.nullable(record({ action: optional(v.nullable(record({ type: optional(text) }))) })),
+  ),
+});
+
+export const flashSaleEntrySchema = record({
+  productGroupId: optional(text),
+  imgUrl: optional(text),
+  price: optional(money),
+  fullPrice: optional(money),
+  stockQuantity: optional(count),
+  totalQuantity: optional(v.nullable(count)),
+});
+
+export const flashSaleCardSchema = record({
+  id: optional(id),
+  action,
+  flashSale: v.nullable(
+    record({ endsAt: optional(text), items: optional(listOf(flashSaleEntrySchema)) }),
+  ),
+});
+
+const cardSchema = v.union([flashSaleCardSchema, storyCardSchema]);
+
+export const masonryEntrySchema = record({
+  id: optional(id),
+  imgUrl: optional(nullableText),
+  isSoldOut: optional(v.boolean()),
+  overlayText: optional(
+    v.nullable(
+      record({ text: optional(text), color: optional(text), backgroundColor: optional(text) }),
+    ),
+  ),
+  price: optional(v.nullable(money)),
+  caption: optional(nullableText),
+  action,
+});
+
+export const horizontalListEntrySchema = record({
+  text: optional(text),
+  imgUrl: optional(text),
+  action,
+  color: optional(nullableText),
+});
+
+export const suggestionEntrySchema = record({
+  name: optional(text),
+  action,
+});
+
+export const followedBrandSchema: Schema<FollowedBrand> = record({
+  brandId: id,
+  brand: optional(record({ brandName: optional(text), brandLogo: optional(text) })),
+  lastPublished: optional(text),
+  lastVisited: optional(text),
+});
+
+export const brandLogoEntrySchema = record({
+  id,
+  name: optional(text),
+  logo: optional(text),
+});
+
+export const productSummarySchema = record({
+  id,
+  storyId: optional(id),
+  imgUrl: optional(text),
+  fullImgUrl: optional(text),
+  name: optional(text),
+  price: optional(money),
+  fullPrice: optional(money),
+});
+
+const title = optional(nullableText);
+
+// The data under each layout's key. A masonry or favourite-brands section without its list is
+// left for the preparation to refuse, as it fails the whole page.
+const sectionData: Record<string, v.GenericSchema> = {
+  card: cardSchema,
+  masonry: record({
+    title,
+    aspectRatio: optional(v.nullable(v.number())),
+    list: optional(listOf(masonryEntrySchema)),
+  }),
+  horizontalList: record({ title, list: listOf(horizontalListEntrySchema) }),
+  suggestions: record({ title, list: optional(listOf(suggestionEntrySchema)) }),
+  favoriteBrands: record({ title, list: optional(listOf(followedBrandSchema)) }),
+  allBrandsList: record({ title, list: optional(listOf(brandLogoEntrySchema)) }),
+  topThreeSellingProducts: record({ title, list: optional(listOf(productSummarySchema)) }),
+};
+
+const LIST_REQUIRED = new Set(["masonry", "favoriteBrands"]);
+
+/** One section: its layout's data must pass that layout's check, or the section is left out. */
+const feedEntrySchema = v.pipe(
+  record({
+    layout: optional(text),
+    sectionHeader: optional(v.nullable(sectionHeaderSchema)),
+    showSearchBrandButton: optional(v.boolean()),
+  }),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const entry = dataset.value;
+    const layout = entry.layout;
+    if (layout === undefined || !Object.prototype.hasOwnProperty.call(sectionData, layout)) {
+      return entry;
+    }
+    const data = entry[layout];
+    if (data === undefined && LIST_REQUIRED.has(layout)) return entry;
+    if (!isRecord(data) && LIST_REQUIRED.has(layout)) {
+      const { [layout]: _dropped, ...rest } = entry;
+      return rest;
+    }
+    const result = v.safeParse(sectionData[layout], data);
+    if (!result.success) {
+      addIssue({ message: `Feed section "${layout}" is malformed` });
+      return NEVER;
+    }
+    return { ...entry, [layout]: result.output };
+  }),
+);
+
+/** A feed answer as the preparation takes it: malformed sections and items left out. */
+export const feedAnswerSchema = record({
+  ...storyFields,
+  list: optional(listOf(feedEntrySchema)),
+  loadMore: optional(nullableText),
+  topBanner: optional(v.nullable(bannerSchema)),
+  highlights: optional(listOf(highlightSchema)),
+  highlightsTitle: optional(nullableText),
+  popUp: optional(v.nullable(popUpSchema)),
+  images: optional(listOf(storyImageSchema)),
+});

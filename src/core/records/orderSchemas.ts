@@ -1,0 +1,192 @@
+// Checks of orders, chats, messages and coupons where they enter: backend answers and the
+// realtime database.
+import * as v from "valibot";
+
+import type {
+  Chat,
+  ChatLastMessage,
+  ChatMessage,
+  Order,
+  OrderAgent,
+  OrderItem,
+  OrderStatus,
+  OrderSummary,
+} from "../types";
+import {
+  count,
+  id,
+  listOf,
+  money,
+  nullableText,
+  optional,
+  record,
+  serverTime,
+  text,
+  type Schema,
+} from "./schema";
+
+const orderStatuses: readonly OrderStatus[] = [
+  "new",
+  "ordering",
+  "waitingForPayment",
+  "paid",
+  "purchased",
+  "delivering",
+  "waitingForFullRefund",
+  "waitingForPartialRefund",
+  "completed",
+  "aborted",
+];
+
+const status = optional(v.picklist(orderStatuses));
+const orderNumber = optional(v.union([v.string(), v.number()]));
+const amount = optional(money);
+
+export const orderItemSchema: Schema<OrderItem> = record({
+  id: optional(text),
+  itemId: optional(id),
+  name: optional(text),
+  imgUrl: optional(text),
+  brandName: optional(text),
+  pricePerUnit: amount,
+  quantity: optional(count),
+  variation: optional(nullableText),
+  notes: optional(text),
+});
+
+const orderAgentSchema: Schema<OrderAgent> = record({
+  name: optional(text),
+  avatar: optional(text),
+});
+
+const textFields = <K extends string>(names: readonly K[]) =>
+  Object.fromEntries(names.map((name) => [name, optional(text)])) as Record<
+    K,
+    ReturnType<typeof optional<typeof text>>
+  >;
+
+const moneyFields = <K extends string>(names: readonly K[]) =>
+  Object.fromEntries(names.map((name) => [name, amount])) as Record<K, typeof amount>;
+
+export const orderSchema: Schema<Order> = record({
+  id,
+  orderNumber,
+  status,
+  isNewOrder: optional(v.boolean()),
+  agentId: optional(text),
+  agent: optional(orderAgentSchema),
+  storyId: optional(id),
+  isPrivate: optional(v.boolean()),
+  isFlashSale: optional(v.boolean()),
+  orderItems: optional(listOf(orderItemSchema)),
+  ...moneyFields([
+    "subtotal",
+    "totalServiceFee",
+    "totalDeliveryFee",
+    "discountAmount",
+    "couponDiscount",
+    "totalPrice",
+    "grandTotal",
+    "paidAmount",
+    "refundAmount",
+  ]),
+  outstandingBalance: optional(count),
+  ...textFields([
+    "refundBankName",
+    "refundBankAccountNumber",
+    "refundAccountName",
+    "refundPhoneNumber",
+    "shippingName",
+    "shippingAddress",
+    "shippingSubdistrict",
+    "shippingDistrict",
+    "shippingProvince",
+    "shippingZipCode",
+    "shippingPhoneNumber",
+    "trackingNumber",
+    "shippedBy",
+    "createdAt",
+    "paidAt",
+    "shippedAt",
+    "abortedAt",
+    "deliveredAt",
+    "completedAt",
+    "refundedAt",
+  ]),
+  rating: optional(count),
+  customerFeedback: optional(nullableText),
+  feedbacks: optional(listOf(text)),
+});
+
+export const orderSummarySchema: Schema<OrderSummary> = record({
+  orderNumber,
+  summarizeAt: optional(text),
+  orderItems: optional(v.union([listOf(orderItemSchema), v.record(v.string(), orderItemSchema)])),
+  ...moneyFields([
+    "subtotal",
+    "totalServiceFee",
+    "totalDeliveryFee",
+    "discountAmount",
+    "couponDiscount",
+    "totalPrice",
+    "grandTotal",
+    "paidAmount",
+    "outstandingBalance",
+    "refundAmount",
+  ]),
+});
+
+const lastMessageSchema: Schema<ChatLastMessage> = record({
+  sender: optional(text),
+  text: optional(text),
+  sendTime: optional(serverTime),
+});
+
+/** A chat as the registry holds it: `id` is its key, its lines already a list. */
+export const chatSchema: Schema<Chat> = record({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  customer: optional(text),
+  agent: optional(text),
+  defaultAgent: optional(text),
+  status,
+  orderItems: optional(listOf(orderItemSchema)),
+  lastMessage: optional(lastMessageSchema),
+  customerLastSeen: optional(serverTime),
+  agentLastSeen: optional(serverTime),
+  orderNumber,
+  storyTitle: optional(text),
+  storyCoverUrl: optional(text),
+  chatEnabled: optional(v.boolean()),
+});
+
+export const chatMessageSchema: Schema<ChatMessage> = record({
+  id: optional(text),
+  sender: optional(text),
+  type: optional(text),
+  text: optional(text),
+  imgUrl: optional(text),
+  sendTime: optional(serverTime),
+  summary: optional(orderSummarySchema),
+  hiddenFromCustomer: optional(v.boolean()),
+});
+
+/** The coupons module checks that this gives its `Coupon` records. */
+export const couponSchema = record({
+  code: v.pipe(v.string(), v.nonEmpty()),
+  title: text,
+  note: optional(nullableText),
+  endsAt: optional(nullableText),
+  usage: optional(count),
+  quota: optional(count),
+  logoUrl: optional(nullableText),
+  imgUrl: optional(nullableText),
+});
+
+/** The payments module checks that this gives its `RefundMethod` records. */
+export const refundMethodSchema = record({
+  name: text,
+  logoUrl: optional(nullableText),
+  // Sent back as the refund's bank name, so a method without one cannot be chosen.
+  code: v.pipe(v.string(), v.nonEmpty()),
+  inputLabel: optional(nullableText),
+});

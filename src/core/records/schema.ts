@@ -1,0 +1,109 @@
+// The building blocks of the checks every record passes where it enters the app (transport
+// readers, realtime listeners, the stored state). A required field that is missing or of another
+// type fails its record; an optional field of another type is dropped, so no screen draws it.
+import * as v from "valibot";
+
+/** A check whose result has the type `T`; schemas are declared with it against the app's types. */
+export type Schema<T> = v.GenericSchema<unknown, T>;
+
+/**
+ * Compiles only when the check `S` gives records of type `T`. For records declared by a module
+ * that itself uses the check, so that the two need not import each other.
+ */
+export type Conforms<T, S extends Schema<T>> = S;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// Keys that would change what a plain record is when written into one.
+const UNSAFE_KEYS = new Set(["__proto__", "prototype", "constructor"]);
+
+function withoutUndefined<T extends object>(record: T): T {
+  for (const key of Object.keys(record)) {
+    if ((record as Record<string, unknown>)[key] === undefined) {
+      delete (record as Record<string, unknown>)[key];
+    }
+  }
+  return record;
+}
+
+/** A field that may be missing; a value of another type is left out. */
+export function optional<S extends v.GenericSchema>(schema: S) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+/** A JSON record (not a list) with these fields; other fields pass through as they are. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord, "Expected a record"),
+    v.looseObject(entries),
+    v.transform(withoutUndefined),
+  );
+}
+
+/** A list whose entries that fail their check are left out. */
+export function listOf<T>(schema: Schema<T>) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items): T[] => {
+      const kept: T[] = [];
+      for (const item of items) {
+        const result = v.safeParse(schema, item);
+        if (result.success) kept.push(result.output);
+      }
+      return kept;
+    }),
+  );
+}
+
+/** A map from ids to entries; entries that fail their check are left out. */
+export function mapOf<T>(schema: Schema<T>, keep: (entry: T) => boolean = () => true) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord, "Expected a record"),
+    v.transform((map): Record<string, T> => {
+      const kept: Record<string, T> = {};
+      for (const [key, value] of Object.entries(map)) {
+        if (UNSAFE_KEYS.has(key)) continue;
+        const result = v.safeParse(schema, value);
+        if (result.success && keep(result.output)) kept[key] = result.output;
+      }
+      return kept;
+    }),
+  );
+}
+
+export const text = v.string();
+export const nullableText = v.nullable(v.string());
+export const count = v.number();
+/** Money as the backend sends it: a number or a numeric text. */
+export const money = v.union([v.number(), v.string()]);
+/** Server times: ISO texts or epoch milliseconds. */
+export const serverTime = v.union([v.string(), v.number()]);
+/** An id the backend may send as a number; the app holds it as a text. */
+export const id = v.pipe(
+  v.union([v.pipe(v.string(), v.nonEmpty()), v.number()]),
+  v.transform((value) => String(value)),
+);
+
+function describeIssue(issues: readonly v.BaseIssue<unknown>[]): string {
+  const [first] = issues;
+  const path = (first.path ?? [])
+    .map((item) => (item as { key?: unknown }).key)
+    .filter((key) => key !== undefined)
+    .join(".");
+  return path ? `${path}: ${first.message}` : first.message;
+}
+
+/** The checked record, or a clear error naming the record and its first fault. */
+export function checkRecord<T>(schema: Schema<T>, value: unknown, what: string): T {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  throw new Error(`Unexpected ${what} answer from the server (${describeIssue(result.issues)})`);
+}
+
+/** The checked record, or null when it fails its check. */
+export function validOrNull<T>(schema: Schema<T>, value: unknown): T | null {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}

@@ -1,0 +1,79 @@
+// Checks of users, brands and the other records the store keeps on the device.
+import * as v from "valibot";
+
+import {
+  NotificationPermissionStatus,
+  type CartItem,
+  type FollowedTopic,
+  type OrderMetadata,
+  type SignedInUser,
+  type UserExperiment,
+  type UserRecord,
+} from "../types";
+import { count, id, money, nullableText, optional, record, text, type Schema } from "./schema";
+
+/** A user under "shopping/users"; `id` is its key. */
+export const userRecordSchema: Schema<UserRecord> = record({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  name: optional(text),
+  avatar: optional(text),
+  role: optional(text),
+});
+
+export const signedInUserSchema: Schema<SignedInUser> = record({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  name: optional(nullableText),
+  avatar: optional(nullableText),
+  role: optional(nullableText),
+});
+
+/** The users module checks that this and `brandSchema` give its records. */
+export const userProfileSchema = record({
+  id: optional(id),
+  name: optional(text),
+  avatar: optional(text),
+  phone: optional(nullableText),
+  privacyPolicyRevisionAccepted: optional(v.nullable(count)),
+  privacyPolicyAcceptedAt: optional(nullableText),
+  allowNotification: optional(v.nullable(v.boolean())),
+  devicePlatform: optional(text),
+  appVersion: optional(text),
+});
+
+export const brandSchema = record({
+  id,
+  brandName: text,
+  brandLogo: text,
+});
+
+export const followedTopicSchema: Schema<FollowedTopic> = record({ topicId: id });
+
+export const cartItemSchema: Schema<CartItem> = record({
+  itemId: v.pipe(v.string(), v.nonEmpty()),
+  productId: optional(text),
+  source: optional(text),
+  sourceRef1: optional(text),
+  sourceRef2: optional(text),
+  name: optional(text),
+  imgUrl: optional(text),
+  fullPrice: optional(money),
+  pricePerUnit: optional(money),
+  quantity: v.number(),
+  stockQuantity: optional(count),
+  notes: optional(text),
+  variation: optional(nullableText),
+  productGroupId: optional(text),
+});
+
+export const userExperimentSchema: Schema<UserExperiment> = record({
+  experimentName: text,
+  variant: text,
+});
+
+export const orderMetadataSchema: Schema<OrderMetadata> = record({
+  modeName: optional(v.picklist(["OrderMode", "ChatMode"])),
+});
+
+export const notificationPermissionStatusSchema = v.picklist(
+  Object.values(NotificationPermissionStatus),
+);
