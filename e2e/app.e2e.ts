@@ -175,6 +175,49 @@ describe("profile", () => {
   });
 });
 
+describe("an order", () => {
+  const orderCall = (expression: string) =>
+    page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<string>;
+
+  it("a customer asks for an item of a story and the agent answers live in its chat", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "order-road", async () => {
+      await closeFeedPopUp();
+      await byTestId("tab-Profile").click({ timeout: 30000 });
+      await byTestId("profile-login").click({ timeout: 15000 });
+      await byTestId("privacy-accept").click({ timeout: 15000 });
+      await byTestId("login-facebook").click({ timeout: 15000 });
+      await byTestId("profile-logout").waitFor({ timeout: 20000 });
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+
+      await byTestId("tab-Feed").click();
+      await tapOn(page.getByText("คอลเลกชันลินินรับลมหนาว").first());
+      await page.getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").first().waitFor({ timeout: 15000 });
+      await page.locator('[data-testid="story-image-0-purchase"]:visible').first().click();
+      await page
+        .locator('[data-testid="placeholder-OrderPreviewPopup"]:visible')
+        .waitFor({ timeout: 15000 });
+      // The pop-up's ask button, played from the console until the pop-up has its own screen.
+      const orderId = await orderCall("customer.askFromOrderPreview()");
+      expect(orderId).toMatch(/^order-/);
+
+      // The new order's chat takes the pop-up's place, with what the service posted first.
+      const messages = page.locator('[data-testid="chat-messages"]:visible');
+      await messages.waitFor({ timeout: 20000 });
+      const prompt = page.getByText("ยังก่อนจ้า");
+      if (await prompt.isVisible()) await prompt.click();
+      await until(
+        () => messages.locator('[data-testid^="chat-message-"]').count(),
+        (count) => count > 0,
+      );
+
+      await orderCall(`orders.postText(${JSON.stringify(orderId)}, "รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ")`);
+      await messages.getByText("รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ").waitFor({ timeout: 10000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
 describe("feed layouts", () => {
   it("opens a brand page from a story card, with its three tabs", async () => {
     await openApp("/", { returning: true });

@@ -198,12 +198,23 @@ export type StoryCart = Record<string, CartItem>;
 
 export type MessageType = "text" | "image" | "summary" | "agentAccept";
 
+/** The agent's latest stock check of the ordered item. */
+export interface AvailableItemsReport {
+  /** When the agent checked; absent when unknown. */
+  reportedAt?: ServerTime;
+  /** Pieces left at that check, shown as it came. */
+  quantity: number;
+}
+
 /** The card of an agent-accept message, made by the service when an agent takes an order. */
 export interface AgentAcceptInfo {
+  /** The agent's display name. */
   name?: string;
   avatar?: string;
+  /** Photo of the ordered item. */
   orderItemImgUrl?: string;
-  availableItems?: { reportedAt?: ServerTime; quantity?: number };
+  availableItems?: AvailableItemsReport;
+  /** A line inviting the customer to the next step; empty means none. */
   callToAction?: string;
   [field: string]: unknown;
 }

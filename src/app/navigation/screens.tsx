@@ -53,7 +53,7 @@ export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
 
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
 export const routeScreens: RouteScreens = {
-  ChatPage: placeholderScreen("ChatPage", "รายการสั่งซื้อ"),
+  ChatPage: onDemandScreen(() => import("../../orders/chat/ChatPage").then((m) => m.ChatPage)),
   SearchBrandPage: placeholderScreen("SearchBrandPage", "เลือกแบรนด์ที่จะฝากหิ้ว"),
   SearchPage: placeholderScreen("SearchPage", "SearchPage"),
   DetailPage: onDemandScreen(() =>

@@ -38,7 +38,7 @@ it("announces the agent over the item", () => {
   renderPopup(data);
   expect(screen.getByText("เย้! เจอคนรับหิ้วแล้ว")).toBeTruthy();
   expect(screen.getByText("พี่หิ้ว  ")).toBeTruthy();
-  expect(screen.getByTestId("agent-badge")).toBeTruthy();
+  expect(screen.getByTestId("agent-label")).toBeTruthy();
   expect(screen.getByText("จะเป็นคนหิ้วของให้คุณ")).toBeTruthy();
   expect(screen.getByTestId("agent-accept-item-picture").props.source).toEqual({
     uri: "https://cdn.example.test/lip.png",

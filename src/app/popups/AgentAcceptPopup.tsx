@@ -4,10 +4,10 @@ import { Analytics } from "../../core/analytics";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { hideAgentAcceptPopup } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
+import { AgentLabel } from "../../ui/components/AgentLabel";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { TextColor, TextStyle } from "../../ui/theme";
-import { AgentBadge } from "./AgentBadge";
 import { PopupCard } from "./PopupCard";
 
 const logo = require("../../../assets/permission/logo.png");
@@ -53,7 +53,7 @@ export function AgentAcceptPopup() {
           <Text style={[TextStyle.display1, TextColor.uiMonochromeLight, styles.centred]}>
             {`${agent.name ?? ""}  `}
           </Text>
-          <AgentBadge />
+          <AgentLabel />
         </View>
         <Text style={[TextStyle.display1, TextColor.uiMonochromeLight, styles.centred]}>
           จะเป็นคนหิ้วของให้คุณ

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from "react-native";
 import type { MasonryTile } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import type { PhotoViewerItem } from "../../core/types";
+import { MasonryItemOverlay } from "../../ui/masonry/MasonryItemOverlay";
 import { TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
-import { MasonryItemOverlay } from "./MasonryItemOverlay";
 import { PinterestGrid } from "./PinterestGrid";
 
 export interface MasonrySectionProps {

@@ -10,22 +10,16 @@ import {
 import { FlashList, type ListRenderItemInfo } from "@shopify/flash-list";
 
 import { SafeImageBackground } from "../../ui/components/SafeImage";
+import {
+  tileSize,
+  type ContentInsets,
+  type GridMeasure,
+  type GridTile,
+} from "../../ui/masonry/gridMeasure";
 
-export interface GridTile<T = unknown> {
-  key?: string | null;
-  preview?: string | null;
-  disabled?: boolean | null;
-  width?: number | null;
-  height?: number | null;
-  data?: T;
-}
-
-export interface ContentInsets {
-  top?: number;
-  bottom?: number;
-  left?: number;
-  right?: number;
-}
+// The measures are shared with the grids outside the feed.
+export { columnWidth, tileSize } from "../../ui/masonry/gridMeasure";
+export type { ContentInsets, GridMeasure, GridTile } from "../../ui/masonry/gridMeasure";
 
 export interface PinterestGridProps<T extends GridTile> {
   listKey?: string;
@@ -44,32 +38,6 @@ export interface PinterestGridProps<T extends GridTile> {
   /** False when the grid sits inside another list that scrolls it. */
   scrollEnabled?: boolean;
   testID?: string;
-}
-
-export interface GridMeasure {
-  windowWidth: number;
-  cellPadding: number;
-  contentInset: number;
-  borderWidth: number;
-}
-
-/** Width of a tile's picture in each of the two columns. */
-export function columnWidth({ windowWidth, contentInset, cellPadding }: GridMeasure): number {
-  return (windowWidth - 2 * contentInset) / 2 - 2 * cellPadding;
-}
-
-/** A tile's picture size: the column width wide, high by its ratio, square without one. */
-export function tileSize(
-  tile: Pick<GridTile, "width" | "height">,
-  measure: GridMeasure,
-): { width: number; height: number } {
-  const width = columnWidth(measure);
-  const ratioKnown =
-    typeof tile.height === "number" && typeof tile.width === "number" && tile.width > 0;
-  return {
-    width,
-    height: ratioKnown ? (width * (tile.height as number)) / (tile.width as number) : width,
-  };
 }
 
 /** The height the list places a tile by: the picture, its padding and its border. */

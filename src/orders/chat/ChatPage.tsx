@@ -1,0 +1,261 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from "react-native";
+
+import { Analytics } from "../../core/analytics";
+import { fetchOrderDetail } from "../../core/api/orders";
+import { updateSeenConversation } from "../../core/api/transport";
+import { NavigationService } from "../../core/navigation/NavigationService";
+import type { PushRoute, RootStackParamList } from "../../core/navigation/routes";
+import type { OrderAction } from "../../core/orders/orderAction";
+import { refreshOrder } from "../../core/orders/refreshOrder";
+import {
+  registerToConversation,
+  unregisterConversation,
+} from "../../core/registries/conversationRegistry";
+import { updateOrderMetadata } from "../../core/store/actions";
+import { store, useAppSelector } from "../../core/store/store";
+import type {
+  AppStateName,
+  ChatMessage,
+  Order,
+  OrderModeName,
+  SignedInUser,
+} from "../../core/types";
+import { getAppState, type AppStateSubscription } from "../../platform/appState";
+import { logFailure, messageOf } from "../../platform/logFailure";
+import { showSystemAlert } from "../../platform/systemAlert";
+import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { Color, TextStyle } from "../../ui/theme";
+import { OrderTrackingView } from "../orderView/OrderTrackingView";
+import { openShippingAddressForm } from "./openShippingAddressForm";
+
+type Props = NativeStackScreenProps<RootStackParamList, "ChatPage">;
+
+const NO_MESSAGES: ChatMessage[] = [];
+
+/** The inputs the screen compares with their values before each change. */
+interface Watched {
+  isCustomer: boolean;
+  appState: AppStateName | null;
+  status: Order["status"] | undefined;
+  modeName: OrderModeName | undefined;
+}
+
+const heldOrder = (chatId: string): Order | undefined => store.getState().orderDetails[chatId];
+
+// A flash-sale order is about its cart lines, so without a chosen mode it opens on the order.
+function defaultFlashSaleMode(chatId: string): void {
+  const state = store.getState();
+  if (state.orderDetails[chatId]?.isFlashSale && !state.orderMetadata[chatId]?.modeName) {
+    store.dispatch(updateOrderMetadata(chatId, { modeName: "OrderMode" }));
+  }
+}
+
+/**
+ * The options the order view's go-to-chat button and the options sheet run. Only a flash-sale
+ * order can switch between its two views; the first entry is that switch.
+ */
+function buildOrderOptions(
+  chatId: string,
+  order: Order | undefined,
+  modeName: OrderModeName | undefined,
+): OrderAction[] {
+  if (!order?.isFlashSale) return [];
+  const inOrderMode = modeName === "OrderMode";
+  return [
+    {
+      name: inOrderMode ? "คุยกับคนรับหิ้ว" : "ดูคำสั่งซื้อ",
+      perform: () =>
+        store.dispatch(
+          updateOrderMetadata(chatId, { modeName: inOrderMode ? "ChatMode" : "OrderMode" }),
+        ),
+    },
+  ];
+}
+
+/** The held messages, newest at the bottom, until the conversation's own cards are drawn. */
+function HeldMessages({ messages }: { messages: ChatMessage[] }) {
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  return (
+    <FlatList
+      inverted
+      style={styles.messages}
+      data={newestFirst}
+      keyExtractor={(message, index) => message.id ?? `at-${index}`}
+      renderItem={({ item }) => (
+        <View style={styles.message} testID={`chat-message-${item.id ?? ""}`}>
+          {typeof item.image === "string" && item.image !== "" ? (
+            <Image source={{ uri: item.image }} style={styles.messageImage} />
+          ) : null}
+          {typeof item.text === "string" && item.text !== "" ? (
+            <Text style={styles.messageText}>{item.text}</Text>
+          ) : null}
+        </View>
+      )}
+      testID="chat-messages"
+    />
+  );
+}
+
+/** The screen of one order: its conversation, or its order view, and the watch over both. */
+export function ChatPage({ navigation, route }: Props) {
+  const { chatId, isNewOrder } = route.params ?? { chatId: "" };
+  const user = useAppSelector((state) => state.tavoAgentUser);
+  const isCustomer = useAppSelector((state) => state.isCustomer);
+  const appState = useAppSelector((state) => state.appState);
+  const order = useAppSelector((state) => state.orderDetails[chatId]) as Order | undefined;
+  const chat = useAppSelector((state) => state.chats[chatId]);
+  const messages = useAppSelector((state) => state.conversations[chatId] ?? NO_MESSAGES);
+  const isFetchingConversation = useAppSelector((state) => state.isFetchingConversation);
+  const modeName = useAppSelector((state) => state.orderMetadata[chatId]?.modeName);
+  const [initialLoadCompleted, setInitialLoadCompleted] = useState(false);
+
+  const platformState = useRef<string | null>(null);
+  const appStateSubscription = useRef<AppStateSubscription | null>(null);
+  const closed = useRef(false);
+  const navigate = useCallback<PushRoute>(
+    (name, ...params) => (navigation.navigate as PushRoute)(name, ...params),
+    [navigation],
+  );
+
+  const onPlatformStateChange = useCallback(
+    (next: string) => {
+      const wasAway =
+        platformState.current === "inactive" || platformState.current === "background";
+      // Only a new order waits on the agent, so only it is worth asking again on return.
+      if (wasAway && next === "active" && heldOrder(chatId)?.status === "new") {
+        fetchOrderDetail(chatId)
+          .then((answer) => refreshOrder(chatId, answer))
+          .catch(() => undefined);
+      }
+      platformState.current = next;
+    },
+    [chatId],
+  );
+
+  const initialize = useCallback(
+    (givenUser?: SignedInUser | null) => {
+      if (!store.getState().isCustomer && !givenUser) return;
+      if (chatId) {
+        fetchOrderDetail(chatId).then(
+          (answer) => {
+            // Stored even after the screen closed: the next opening starts from it.
+            refreshOrder(chatId, answer);
+            if (closed.current) return;
+            setInitialLoadCompleted(true);
+            Analytics.logEvent("viewOrder", { status: answer.status });
+          },
+          (error: unknown) => {
+            logFailure("Load order failed: ", error);
+            if (closed.current) return;
+            showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
+          },
+        );
+        registerToConversation(chatId);
+        const platform = getAppState();
+        platformState.current = platform.currentState();
+        appStateSubscription.current?.remove();
+        appStateSubscription.current = platform.addChangeListener(onPlatformStateChange);
+      }
+      defaultFlashSaleMode(chatId);
+      // Only an explicit false: the order was there before and the agent has changed it.
+      if (isNewOrder === false && heldOrder(chatId)?.status === "waitingForPayment") {
+        showSystemAlert("มีการเปลี่ยนแปลงออเดอร์", "กรุณาตรวจสอบสินค้าและบันทึก QR code อีกครั้ง", [
+          { text: "ตกลง" },
+        ]);
+      }
+    },
+    [chatId, isNewOrder, onPlatformStateChange],
+  );
+
+  // The first showing; what is opened here stops when the screen closes.
+  useEffect(() => {
+    closed.current = false;
+    initialize();
+    return () => {
+      closed.current = true;
+      if (chatId) unregisterConversation(chatId);
+      appStateSubscription.current?.remove();
+      appStateSubscription.current = null;
+    };
+    // The route's chat is fixed for the screen's life: one opening, one closing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chatId]);
+
+  const watched: Watched = { isCustomer, appState, status: order?.status, modeName };
+  const before = useRef<Watched>(watched);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = watched;
+    if (!previous.isCustomer && isCustomer && user) initialize(user);
+    if (previous.appState === "background" && appState === "foreground" && chatId) {
+      updateSeenConversation(chatId).catch(() => undefined);
+    }
+    defaultFlashSaleMode(chatId);
+    // The mode as it was when the status changed: a mode set just now by the default above
+    // does not raise the alert for the same change.
+    const paidNow =
+      previous.status !== watched.status && watched.status === "paid" && modeName === "OrderMode";
+    if (paidNow && NavigationService.getCurrentScreen()?.name !== "QRPaymentPage") {
+      showSystemAlert("คุณชำระเงินออเดอร์นี้แล้ว", "กรุณากรอกที่อยู่จัดส่ง", [
+        {
+          text: "ตกลง",
+          onPress: () => {
+            const paid = heldOrder(chatId);
+            if (paid) openShippingAddressForm(paid, navigate);
+          },
+        },
+      ]);
+    }
+    // Compared by value: only a change of one of these is a change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isCustomer, appState, order?.status, modeName, user]);
+
+  const orderOptions = useMemo(
+    () => buildOrderOptions(chatId, order, modeName),
+    [chatId, order, modeName],
+  );
+
+  const ready = !isFetchingConversation && isCustomer && initialLoadCompleted;
+  let body;
+  if (!ready) {
+    body = <ActivityIndicator style={styles.spinner} testID="chat-page-loading" />;
+  } else if (modeName === "OrderMode") {
+    body = (
+      <OrderTrackingView
+        navigation={navigation}
+        order={order}
+        chat={chat}
+        actions={[]}
+        orderOptions={orderOptions}
+      />
+    );
+  } else {
+    body = <HeldMessages messages={messages} />;
+  }
+
+  return (
+    <View style={styles.page} testID="chat-page">
+      <AppStatusBar />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.uiBackgroundPure },
+  spinner: { margin: 16 },
+  messages: { flex: 1, backgroundColor: Color.uiBackgroundLight },
+  message: {
+    marginHorizontal: 12,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: Color.uiBackgroundPure,
+    alignSelf: "flex-start",
+    maxWidth: "80%",
+  },
+  messageText: { ...TextStyle.body1, color: Color.uiMonochromeBase },
+  messageImage: { width: 160, height: 160, borderRadius: 8 },
+});

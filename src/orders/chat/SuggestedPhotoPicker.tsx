@@ -1,0 +1,153 @@
+import { useEffect, useRef } from "react";
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+
+import { fetchSuggestedPhotos, type SuggestedPhoto } from "../../core/api/support";
+import type { PagedList } from "../../core/api/transport";
+import { getImageSize } from "../../core/media/imageSize";
+import { MasonryGrid } from "../../ui/masonry/MasonryGrid";
+import { MasonryItemOverlay } from "../../ui/masonry/MasonryItemOverlay";
+import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
+import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
+
+/** One suggested photo as the grid holds it. */
+export interface SuggestedPhotoItem {
+  key: string;
+  preview: string;
+  /** The picture's pixel size; absent when it cannot be read, which makes the tile square. */
+  width?: number;
+  height?: number;
+  disabled: boolean;
+  data: SuggestedPhoto;
+}
+
+export interface SuggestedPhotoPickerProps {
+  orderId: string;
+  /** A closed panel keeps its photos and takes no room. */
+  visible: boolean;
+  onSuggestedImageSelected: (item: SuggestedPhotoItem, position: number) => void;
+  /** Told the open panel's height, for the composer to make room for it. */
+  onViewHeightMeasured?: (height: number) => void;
+}
+
+interface SuggestedPage {
+  page: PagedList<SuggestedPhoto>;
+  items: SuggestedPhotoItem[];
+}
+
+export const SUGGESTED_PHOTOS_FAILURE_TITLE = "ไม่สามารถโหลดข้อมูลได้";
+// The open panel's height while it has no photo to show: room for its spinner or its note.
+export const NO_PHOTOS_HEIGHT = 64;
+const disabledItemStyle = { opacity: 1 };
+const contentInsets = { bottom: 8 };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+async function gridItemOf(photo: SuggestedPhoto): Promise<SuggestedPhotoItem> {
+  const size = await getImageSize(photo.imgUrl);
+  return {
+    key: `${photo.imgUrl}_${photo.id}`,
+    preview: photo.imgUrl,
+    ...(size ? { width: size.width, height: size.height } : {}),
+    disabled: photo.isSoldOut === true,
+    data: photo,
+  };
+}
+
+// The first page goes without "$skip" and "$limit", so the backend picks the page size.
+async function loadPage(orderId: string, skip?: number): Promise<SuggestedPage> {
+  const page = await fetchSuggestedPhotos(orderId, skip === undefined ? {} : { skip });
+  // A suggestion without a picture has nothing to show or to send.
+  const photos = page.data.filter(
+    (photo): photo is SuggestedPhoto =>
+      isRecord(photo) && typeof photo.imgUrl === "string" && photo.imgUrl !== "",
+  );
+  return { page, items: await Promise.all(photos.map(gridItemOf)) };
+}
+
+const renderOverlay = (item: SuggestedPhotoItem) => <MasonryItemOverlay item={item} />;
+
+/**
+ * The panel under the composer with product photos suggested for the order, paged as the
+ * customer scrolls. It loads when the chat opens, open or not; opening and closing only change
+ * its height.
+ */
+export function SuggestedPhotoPicker({
+  orderId,
+  visible,
+  onSuggestedImageSelected,
+  onViewHeightMeasured,
+}: SuggestedPhotoPickerProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const photos = useLoadedPages<SuggestedPage, SuggestedPhotoItem[], number>({
+    fetchFirst: () => loadPage(orderId),
+    fetchMore: (skip) => loadPage(orderId, skip),
+    nextCursor: (answer) => nextSkip(answer.page),
+    initialData: [],
+    firstData: (answer) => answer.items,
+    append: (shown, answer) => [...shown, ...answer.items],
+    // A closed panel fails quietly: the customer is not looking at it.
+    failureTitle: visible ? SUGGESTED_PHOTOS_FAILURE_TITLE : undefined,
+    failedPage: "alertAndRetry",
+    failureLog: { first: "Suggested photos load failed: " },
+  });
+  const { reload, isError } = photos;
+
+  useEffect(() => reload({ clear: true }), [reload, orderId]);
+
+  // A first page that failed is asked again when the customer opens the panel.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const opened = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    if (opened && isError) reload();
+  }, [visible, isError, reload]);
+
+  const hasPhotos = photos.data.length > 0;
+  const openHeight = hasPhotos ? windowHeight / 3 : NO_PHOTOS_HEIGHT;
+  const report = useRef(onViewHeightMeasured);
+  report.current = onViewHeightMeasured;
+  useEffect(() => report.current?.(openHeight), [openHeight]);
+
+  return (
+    <View
+      style={[styles.panel, { height: visible ? openHeight : 0 }]}
+      testID="suggested-photo-picker"
+    >
+      {hasPhotos ? (
+        <MasonryGrid
+          items={photos.data}
+          onEndReached={photos.loadMore}
+          onItemClicked={onSuggestedImageSelected}
+          renderItemOverlay={renderOverlay}
+          disabledItemStyle={disabledItemStyle}
+          renderFooter={() =>
+            photos.showLoadMoreIndicator ? (
+              <ActivityIndicator
+                color={primaryColor}
+                style={styles.spinner}
+                testID="suggested-photos-more"
+              />
+            ) : null
+          }
+          contentInsets={contentInsets}
+          testID="suggested-photos"
+        />
+      ) : (
+        <View style={styles.empty}>
+          {photos.isLoading ? (
+            <ActivityIndicator color={primaryColor} testID="suggested-photos-loading" />
+          ) : (
+            <Text style={[TextStyle.body1, TextColor.uiMonochromeLighter]}>ไม่มีข้อมูล</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: "hidden", backgroundColor: "white" },
+  spinner: { margin: 16 },
+  empty: { height: NO_PHOTOS_HEIGHT, alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,71 @@
+// Measures of the two-column picture grids, known before any picture loads.
+
+export interface GridTile<T = unknown> {
+  key?: string | null;
+  preview?: string | null;
+  disabled?: boolean | null;
+  width?: number | null;
+  height?: number | null;
+  data?: T;
+}
+
+export interface ContentInsets {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+export interface GridMeasure {
+  windowWidth: number;
+  cellPadding: number;
+  contentInset: number;
+  borderWidth: number;
+}
+
+/** Width of a tile's picture in each of the two columns. */
+export function columnWidth({ windowWidth, contentInset, cellPadding }: GridMeasure): number {
+  return (windowWidth - 2 * contentInset) / 2 - 2 * cellPadding;
+}
+
+/** A tile's picture size: the column width wide, high by its ratio, square without one. */
+export function tileSize(
+  tile: Pick<GridTile, "width" | "height">,
+  measure: GridMeasure,
+): { width: number; height: number } {
+  const width = columnWidth(measure);
+  const ratioKnown =
+    typeof tile.height === "number" && typeof tile.width === "number" && tile.width > 0;
+  return {
+    width,
+    height: ratioKnown ? (width * (tile.height as number)) / (tile.width as number) : width,
+  };
+}
+
+export interface TilePlace {
+  column: 0 | 1;
+  /** The tile's place in its column, from the top. */
+  row: number;
+  /** What a tap reports: 2 × row + column. */
+  position: number;
+}
+
+/**
+ * Puts every tile in the column that is shorter so far (the left one on a tie), by the heights
+ * the tiles will have, so the columns stay even before any picture loads.
+ */
+export function placeTiles(
+  tiles: readonly Pick<GridTile, "width" | "height">[],
+  measure: GridMeasure,
+): TilePlace[] {
+  const heights = [0, 0];
+  const rows = [0, 0];
+  return tiles.map((tile) => {
+    const column: 0 | 1 = heights[1] < heights[0] ? 1 : 0;
+    const row = rows[column];
+    heights[column] +=
+      tileSize(tile, measure).height + 2 * measure.cellPadding + 2 * measure.borderWidth;
+    rows[column] += 1;
+    return { column, row, position: 2 * row + column };
+  });
+}
