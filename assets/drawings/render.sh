@@ -13,9 +13,14 @@ cat > "$config" <<XML
 <fontconfig><dir>$fonts</dir><cachedir>$(mktemp -d)</cachedir></fontconfig>
 XML
 export FONTCONFIG_FILE="$config"
-for svg in "$here"/*.svg; do
+# A drawing in a subfolder (rating/) goes to the assets subfolder of the same name.
+for svg in "$here"/*.svg "$here"/*/*.svg; do
   name="$(basename "$svg" .svg)"
-  rsvg-convert -z 1 -o "$assets/$name.png" "$svg"
-  rsvg-convert -z 2 -o "$assets/$name@2x.png" "$svg"
-  rsvg-convert -z 3 -o "$assets/$name@3x.png" "$svg"
+  folder="$(dirname "${svg#"$here"/}")"
+  out="$assets"
+  [ "$folder" = "." ] || out="$assets/$folder"
+  mkdir -p "$out"
+  rsvg-convert -z 1 -o "$out/$name.png" "$svg"
+  rsvg-convert -z 2 -o "$out/$name@2x.png" "$svg"
+  rsvg-convert -z 3 -o "$out/$name@3x.png" "$svg"
 done

@@ -354,7 +354,11 @@ function rate(order: OrderOnServer, body: Record<string, unknown>): Change {
   if (!Array.isArray(chosen) || !chosen.every((entry) => feedbacks.includes(entry as string))) {
     return refused(badRequest("feedbacks must be chosen from the list"));
   }
-  if (order.status !== "completed") return refused(conflict("ให้คะแนนได้เมื่อได้รับสินค้าแล้ว"));
+  // The app saves the rating first and completes the order after, so a delivering order
+  // takes one too.
+  if (order.status !== "completed" && order.status !== "delivering") {
+    return refused(conflict("ให้คะแนนได้เมื่อได้รับสินค้าแล้ว"));
+  }
   Object.assign(order, { rating, customerFeedback: customerFeedback ?? null, feedbacks: chosen });
   return accepted;
 }

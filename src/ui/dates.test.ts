@@ -1,4 +1,4 @@
-import { formatThaiTime, thaiTime, thaiTimeAgo } from "./dates";
+import { chatTimeLabel, formatThaiTime, thaiTime, thaiTimeAgo } from "./dates";
 
 // Local time in the test run is whatever the machine says: build the inputs in local time.
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>
@@ -29,5 +29,32 @@ describe("Thai dates", () => {
     [local(2024, 2, 27, 12, 0), local(2024, 3, 1, 12, 0), "3 วันที่แล้ว"],
   ])("relative time from %s to %s", (value, now, shown) => {
     expect(thaiTimeAgo(value, now)).toBe(shown);
+  });
+});
+
+describe("chat row time label", () => {
+  const now = local(2024, 6, 15, 10, 30);
+  it.each([
+    ["this morning, no leading zero", local(2024, 6, 15, 9, 5), "9:05 AM"],
+    ["just after midnight", local(2024, 6, 15, 0, 7), "12:07 AM"],
+    ["noon", local(2024, 6, 15, 12, 0), "12:00 PM"],
+    ["later today (a clock behind the server's)", local(2024, 6, 15, 23, 59), "11:59 PM"],
+    ["tomorrow by a clock behind the server's", local(2024, 6, 16, 1, 0), "1:00 AM"],
+    ["yesterday at 23:59", local(2024, 6, 14, 23, 59), "เมื่อวาน"],
+    ["the very start of yesterday", local(2024, 6, 14, 0, 0), "เมื่อวาน"],
+    ["two calendar days ago, late", local(2024, 6, 13, 23, 59), "2 วันที่แล้ว"],
+    ["two calendar days ago, early", local(2024, 6, 13, 0, 1), "2 วันที่แล้ว"],
+    ["2 months and 29 days ago", local(2024, 3, 17, 10, 0), "90 วันที่แล้ว"],
+    ["3 whole months ago", local(2024, 3, 15, 10, 0), "3 เดือนที่แล้ว"],
+    ["six months ago", local(2023, 12, 20, 10, 0), "6 เดือนที่แล้ว"],
+    ["two years ago", local(2022, 6, 1, 10, 0), "2 ปีที่แล้ว"],
+    ["epoch milliseconds as text", String(local(2024, 6, 15, 14, 45)), "2:45 PM"],
+    ["an ISO text", new Date(local(2024, 6, 14, 8, 0)).toISOString(), "เมื่อวาน"],
+  ])("%s", (_case, sendTime, label) => {
+    expect(chatTimeLabel(sendTime, now)).toBe(label);
+  });
+
+  it.each([undefined, null, "", "soon"])("%p gives no label", (sendTime) => {
+    expect(chatTimeLabel(sendTime, now)).toBe("");
   });
 });

@@ -33,3 +33,32 @@ export function thaiTimeAgo(value: TimeValue, now: TimeValue = Date.now()): stri
   const reference = thaiTime(now);
   return time && reference ? time.from(reference) : "";
 }
+
+// Realtime records may carry epoch milliseconds as a digit-only text.
+const readSendTime = (value: TimeValue): TimeValue =>
+  typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+
+/**
+ * The time label of a chat row for its last message at `value`, against `now`: the clock time
+ * ("9:05 AM") on the same day, "เมื่อวาน" from the start of yesterday, the days back
+ * ("5 วันที่แล้ว") below three whole months, else the months or years back in the Thai
+ * wording, counted between the first days of the two months. "" without a readable time.
+ */
+export function chatTimeLabel(value: TimeValue, now: TimeValue = Date.now()): string {
+  const time = thaiTime(readSendTime(value));
+  const reference = thaiTime(now);
+  if (!time || !reference) return "";
+  const today = reference.startOf("day");
+  // A clock set behind the server's reads as today rather than as a past day.
+  if (time.isSame(reference, "day") || !time.isBefore(today.add(1, "day"))) {
+    // The Thai meridiem words are longer than the row's right column allows.
+    return time.format("h:mm") + (time.hour() < 12 ? " AM" : " PM");
+  }
+  if (!time.isBefore(today.subtract(1, "day"))) return "เมื่อวาน";
+  if (reference.diff(time, "month") >= 3) {
+    return time.startOf("month").from(reference.startOf("month"));
+  }
+  // Rounded, so a day of a clock change still counts as one.
+  const days = Math.round(today.diff(time.startOf("day"), "hour") / 24);
+  return String(days) + " วันที่แล้ว";
+}

@@ -27,7 +27,7 @@ import { Color, feedBackgroundColor, primaryColor, TextStyle } from "../../ui/th
 import type { MainTabParamList, RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { ProfileMenuRow } from "./ProfileMenuRow";
-import { StatusCountBadge } from "./StatusCountBadge";
+import { ChatCountBadge } from "../../orders/chats/ChatCountBadge";
 import { logFailure, messageOf } from "../../platform/logFailure";
 
 type Props = CompositeScreenProps<
@@ -204,7 +204,7 @@ export function Profile({ navigation }: Props) {
                   >
                     <Image source={shortcut.icon} style={styles.shortcutIcon} />
                     <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
-                    <StatusCountBadge
+                    <ChatCountBadge
                       statuses={group.statuses}
                       style={styles.badge}
                       testID={`profile-badge-${shortcut.key}`}

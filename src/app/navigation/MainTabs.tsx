@@ -1,11 +1,8 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { countUnreadChats } from "../../core/orders/chatOrdering";
-import { useAppSelector } from "../../core/store/store";
-import { shortenCount } from "../../ui/format";
-import { Color } from "../../ui/theme";
+import { ChatListBadge } from "../../orders/chats/ChatListBadge";
 import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
 import { withScreenBoundary } from "./screenBoundary";
 import { tabScreens } from "./screens";
@@ -42,23 +39,12 @@ const tabLabels: Record<MainTabName, string> = {
   Profile: "โปรไฟล์",
 };
 
-/** The number of unread chats over the Chats icon; nothing while there are none. */
-export function ChatsTabBadge() {
-  const count = useAppSelector((state) => countUnreadChats(state.sortedChats));
-  if (count <= 0) return null;
-  return (
-    <View style={styles.badge} testID="chats-tab-badge">
-      <Text style={styles.badgeText}>{shortenCount(count, 1)}</Text>
-    </View>
-  );
-}
-
 function TabIcon({ tab, focused }: { tab: MainTabName; focused: boolean }) {
   const source = focused ? tabIcons[tab].active : tabIcons[tab].inactive;
   return (
     <View style={styles.icon} testID={`tab-icon-${tab}${focused ? "-focused" : ""}`}>
       <Image source={source} style={styles.icon} resizeMode="contain" />
-      {tab === "Chats" ? <ChatsTabBadge /> : null}
+      {tab === "Chats" ? <ChatListBadge style={styles.badge} testID="chats-tab-badge" /> : null}
     </View>
   );
 }
@@ -100,17 +86,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   icon: { width: 46, height: 40 },
-  badge: {
-    position: "absolute",
-    right: 3,
-    bottom: 21,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: Color.redBase,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  badgeText: { color: "white", fontSize: 11, fontWeight: "600" },
+  badge: { position: "absolute", right: 3, bottom: 21 },
 });

@@ -81,7 +81,9 @@ export const routeScreens: RouteScreens = {
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
   OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
-  RatingPopup: placeholderScreen("RatingPopup", "RatingPopup"),
+  RatingPopup: onDemandScreen(() =>
+    import("../../orders/rating/RatingPopup").then((m) => m.RatingPopup),
+  ),
   SupportPage: onDemandScreen(() => import("../account/SupportPage").then((m) => m.SupportPage)),
   PreferenceModal: onDemandScreen(() =>
     import("../../discovery/preference/PreferencePage").then((m) => m.PreferenceModal),

@@ -81,7 +81,6 @@ describe("conversation banner", () => {
     show(conversation);
     expect(screen.getByText("ถึงแล้วค่ะ")).toBeTruthy();
     expect(screen.getByText("ลิปสติก")).toBeTruthy();
-    expect(screen.getByText("พี่หิ้ว")).toBeTruthy();
     expect(bannerOffset()).toBe(-160);
     act(() => jest.advanceTimersByTime(250));
     expect(bannerOffset()).toBeGreaterThan(-160);
@@ -111,7 +110,7 @@ describe("conversation banner", () => {
   it("closes without opening the chat", async () => {
     renderPopup();
     show(conversation);
-    await userEvent.press(screen.getByTestId("conversation-banner-close"));
+    await userEvent.press(screen.getByTestId("conversation-banner-row-close"));
     expect(store.getState().notificationPopup.visible).toBe(false);
     expect(push).not.toHaveBeenCalled();
     expect(events).not.toHaveBeenCalled();
@@ -127,6 +126,18 @@ describe("conversation banner", () => {
       "chatNotiInAppOpen",
       "notificationOpen",
     ]);
+  });
+
+  it("names the agent of a chat without lines, with no time, dot or status", () => {
+    store.dispatch(setChat("o1", buildChat({ id: "o1", status: "paid", orderItems: [] })));
+    renderPopup();
+    show(conversation);
+    expect(screen.getByTestId("conversation-banner-row-title")).toHaveTextContent(
+      "คนรับหิ้ว - พี่หิ้ว",
+    );
+    for (const part of ["time", "unread", "status"]) {
+      expect(screen.queryByTestId(`conversation-banner-row-${part}`)).toBeNull();
+    }
   });
 
   it("draws nothing for an order that is not cached", () => {

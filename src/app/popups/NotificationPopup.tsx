@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { Animated, Modal, Platform, StyleSheet, Text } from "react-native";
+import { Animated, Modal, Platform, StyleSheet, Text, TouchableOpacity } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
@@ -8,9 +8,9 @@ import { handleNotificationOpen } from "../../core/push/pushNotifications";
 import { hideNotificationPopup } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import type { PushMessage } from "../../core/types";
+import { ChatListItem } from "../../orders/chats/ChatListItem";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { TextColor, TextStyle } from "../../ui/theme";
-import { ConversationBannerRow } from "./ConversationBannerRow";
 import { PopupCard } from "./PopupCard";
 
 export const BANNER_SLIDE_MS = 500;
@@ -65,17 +65,24 @@ export function NotificationPopup() {
         style={[styles.banner, { paddingTop: insets.top, transform: [{ translateY: offset }] }]}
         testID="conversation-banner"
       >
-        <ConversationBannerRow
-          text={notification.notification?.body}
-          agent={order.agent}
-          orderItems={chat?.orderItems}
-          chat={chat}
-          onClose={hide}
+        <TouchableOpacity
+          accessibilityRole="button"
           onPress={() => {
             Analytics.logEvent("chatNotiInAppOpen");
             open(notification);
           }}
-        />
+          testID="conversation-banner-open"
+        >
+          {/* No send time, unread mark or status: the banner only names the chat. */}
+          <ChatListItem
+            lastMessage={{ text: notification.notification?.body }}
+            agent={order.agent}
+            orderItems={chat?.orderItems}
+            showCloseButton
+            onCloseButtonPress={hide}
+            testID="conversation-banner-row"
+          />
+        </TouchableOpacity>
       </Animated.View>
     );
   }

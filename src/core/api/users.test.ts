@@ -763,11 +763,14 @@ describe("one request at a time per followed item", () => {
   });
 
   it("keeps the items apart: another item's request is not held back", async () => {
-    slowFirst("post");
-    void addUserBrand(brandId, "Lanna", "l.png");
+    const release = slowFirst("post");
+    const held = addUserBrand(brandId, "Lanna", "l.png");
     await flush();
     await removeUserBrand("brand-siam-linen");
     expect(state().chosenBrands["brand-siam-linen"]).toBeUndefined();
+    // A request left running would time out in a later test.
+    release();
+    await held;
   });
 
   it.each([

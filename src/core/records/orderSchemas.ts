@@ -164,7 +164,7 @@ export const chatMessageSchema: Schema<ChatMessage> = record({
   sender: optional(text),
   type: optional(text),
   text: optional(text),
-  imgUrl: optional(text),
+  image: optional(text),
   sendTime: optional(serverTime),
   summary: optional(orderSummarySchema),
   hiddenFromCustomer: optional(v.boolean()),

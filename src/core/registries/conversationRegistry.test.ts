@@ -170,6 +170,18 @@ describe("opening a chat", () => {
     expect(db.listenerCount(messagesPath())).toBe(0);
   });
 
+  it("drops fields of the wrong kind and records that are not messages before they are held", async () => {
+    db.set(`${messagesPath()}/${key(1)}`, { ...text(1), text: { th: "ไม่ใช่ข้อความ" }, image: 7 });
+    db.set(`${messagesPath()}/${key(2)}`, "ไม่ใช่ข้อความ");
+    db.set(`${messagesPath()}/${key(3)}`, text(3));
+    await open();
+    const messages = store.getState().conversations[CHAT] ?? [];
+    expect(messages.map((message) => message.id)).toEqual(keys(1, 3));
+    expect(messages[0]).not.toHaveProperty("text");
+    expect(messages[0]).not.toHaveProperty("image");
+    expect(messages[0]).toMatchObject({ sender: "agent-nok", type: "text" });
+  });
+
   it("ignores a chat id that is not one database key", async () => {
     registerToConversation("order-1/../secrets");
     await flushLocalCloud();

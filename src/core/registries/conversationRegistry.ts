@@ -12,6 +12,8 @@ import { fetchOrderDetail } from "../api/orders";
 import { updateSeenConversation } from "../api/transport";
 import { getFirebaseApp } from "../cloud";
 import { refreshOrder } from "../orders/refreshOrder";
+import { chatMessageSchema } from "../records/orderSchemas";
+import { validOrNull } from "../records/schema";
 import {
   addMessage,
   finishFetchingConversation,
@@ -47,15 +49,13 @@ function logContents(label: string, value: unknown): void {
   if (__DEV__) console.log(label, value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The message held for a child, or null for one hidden from the customer or not a message. */
 function readMessage(child: DataSnapshot): ChatMessage | null {
-  const value: unknown = child.val();
-  if (!child.key || !isRecord(value) || value.hiddenFromCustomer === true) return null;
-  return { ...value, id: child.key };
+  if (!child.key) return null;
+  // Checked here, before the store: a field of the wrong kind is dropped, never drawn.
+  const message = validOrNull(chatMessageSchema, child.val());
+  if (!message || message.hiddenFromCustomer === true) return null;
+  return { ...message, id: child.key };
 }
 
 function messagesRef(chatId: string): DatabaseReference {
