@@ -53,3 +53,16 @@ export function showSystemAlert(
   }
   cancel?.onPress?.();
 }
+
+/**
+ * The platform's own message-only alert (what `alert(text)` shows): its default title and its
+ * single default button. Form checks report a missing field this way.
+ */
+export function showMessageAlert(message: string): void {
+  const dialogs = Platform.OS === "web" ? browserDialogs() : null;
+  if (dialogs) {
+    dialogs.alert(message);
+    return;
+  }
+  Alert.alert("Alert", message);
+}

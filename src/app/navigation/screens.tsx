@@ -89,7 +89,9 @@ export const routeScreens: RouteScreens = {
     import("../../discovery/preference/PreferencePage").then((m) => m.PreferenceModal),
   ),
   FAQPage: onDemandScreen(() => import("../account/FAQPage").then((m) => m.FAQPage)),
-  SelectProvincePage: placeholderScreen("SelectProvincePage", "เลือกจังหวัด"),
+  SelectProvincePage: onDemandScreen(() =>
+    import("../../orders/shipping/SelectProvincePage").then((m) => m.SelectProvincePage),
+  ),
   ImageConfirmPage: onDemandScreen(() =>
     import("../ImageConfirmPage").then((m) => m.ImageConfirmPage),
   ),
@@ -99,9 +101,15 @@ export const routeScreens: RouteScreens = {
   PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
   QRPaymentPage: placeholderScreen("QRPaymentPage", "ชำระด้วย QR"),
   PaymentInstructionPage: placeholderScreen("PaymentInstructionPage", "วิธีโอนเงิน"),
-  AddShippingInfoPage: placeholderScreen("AddShippingInfoPage", "ที่อยู่จัดส่ง"),
-  RefundPage: placeholderScreen("RefundPage", "กรอกข้อมูลเพื่อรับเงินคืน"),
-  AbortOrderPage: placeholderScreen("AbortOrderPage", "ยกเลิกรายการฝากหิ้ว"),
+  AddShippingInfoPage: onDemandScreen(() =>
+    import("../../orders/shipping/AddShippingInfoPage").then((m) => m.AddShippingInfoPage),
+  ),
+  RefundPage: onDemandScreen(() =>
+    import("../../checkout/refund/RefundPage").then((m) => m.RefundPage),
+  ),
+  AbortOrderPage: onDemandScreen(() =>
+    import("../../orders/abort/AbortOrderPage").then((m) => m.AbortOrderPage),
+  ),
   LoginPage: onDemandScreen(() => import("../account/LoginPage").then((m) => m.LoginPage)),
 };
 

@@ -1,4 +1,7 @@
+import { http, HttpResponse } from "msw";
+
 import { CHATS_PATH } from "../../../dev/backend/orderHandlers";
+import { TAVOAGENT_API_URL } from "../config";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { fetchOrderDetail } from "./orders";
@@ -54,6 +57,7 @@ describe("each payment and refund endpoint against the stand-in", () => {
           "BBL",
           "KTB",
           "TRUEMONEY",
+          "BAY",
         ]),
     },
     {
@@ -168,6 +172,21 @@ describe("guards and refusals", () => {
   ])("payment information is refused to %s", async (_name, signIn, message) => {
     signIn();
     await expect(getPaymentInformation("order-1001")).rejects.toThrow(message);
+  });
+
+  it("drops refund methods that carry no code or name, and unreadable logos", async () => {
+    backend.use(
+      http.get(TAVOAGENT_API_URL + "/refund-methods", () =>
+        HttpResponse.json([
+          null,
+          { name: "ไม่มีรหัส" },
+          { name: "ธนาคาร", code: "" },
+          { code: "GSB" },
+          { name: "ธนาคารกรุงไทย", code: "KTB", logoUrl: 7 },
+        ]),
+      ),
+    );
+    await expect(getRefundMethods()).resolves.toEqual([{ name: "ธนาคารกรุงไทย", code: "KTB" }]);
   });
 
   it("a refused refund changes neither the order nor its chat", async () => {

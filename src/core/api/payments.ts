@@ -1,7 +1,9 @@
 // Payment instructions and refunds of an order.
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
-import { readArray, readRecord, requireOrderId } from "./readAnswer";
+import { refundMethodSchema } from "../records/orderSchemas";
+import type { Conforms } from "../records/schema";
+import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
 import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
@@ -32,6 +34,8 @@ export interface RefundMethod {
   inputLabel?: string | null;
 }
 
+type _RefundMethodCheck = Conforms<RefundMethod, typeof refundMethodSchema>;
+
 export const PROMPTPAY_REFUND_CODE = "PROMPTPAY";
 
 export interface RefundRequest {
@@ -46,8 +50,9 @@ export async function getPaymentInformation(orderId: string): Promise<PaymentInf
   return readRecord<PaymentInformation>(await apiFetch(url), "payment");
 }
 
+/** The refund methods in the backend's order; an entry that fails its check is left out. */
 export async function getRefundMethods(): Promise<RefundMethod[]> {
-  return readArray<RefundMethod>(await apiFetch(refundMethodsUrl()));
+  return readCheckedArray(await apiFetch(refundMethodsUrl()), refundMethodSchema);
 }
 
 async function requestRefund(orderId: string, body: RefundRequest): Promise<Order> {

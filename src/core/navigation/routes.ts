@@ -135,7 +135,7 @@ export type RootStackParamList = {
   SupportPage: { order?: Order } | undefined;
   PreferenceModal: { type: "brand" };
   FAQPage: undefined;
-  SelectProvincePage: { initialProvince?: string; onSelected: (province: string) => void };
+  SelectProvincePage: { initialProvince?: string; onSelected?: (province: string) => void };
   ImageConfirmPage: { image: ConfirmImage; onResult?: (image: ConfirmImage | null) => void };
   WebViewPage: { url: string; openInBrowser?: () => void };
   // Customers only.
