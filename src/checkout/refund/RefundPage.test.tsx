@@ -8,7 +8,7 @@ import { refreshOrder } from "../../core/orders/refreshOrder";
 import { store } from "../../core/store/store";
 import type { Order } from "../../core/types";
 import { press, watchAlerts } from "../../test/account";
-import { loadNavigationIconFonts, rootRoutes } from "../../test/navigation";
+import { rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import {
   loadingShown,
@@ -111,7 +111,6 @@ describe("the refund page", () => {
     await press(`picker-item-${index}`);
   }
 
-  beforeAll(loadNavigationIconFonts);
   beforeEach(() => {
     useScreenFakeTimers();
     signInOrderCustomer();

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { Color } from "../../ui/theme";
 import { press, watchAlerts } from "../../test/account";
 import { buildOrder } from "../../test/builders";
-import { loadNavigationIconFonts, rootRoutes } from "../../test/navigation";
+import { rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import {
   loadingShown,
@@ -52,7 +52,6 @@ const onOwnReason = (event: "focus" | "blur") =>
     fireEvent(screen.getByTestId(OWN_REASON), event);
   });
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   signInOrderCustomer();

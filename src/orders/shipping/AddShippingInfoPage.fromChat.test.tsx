@@ -16,7 +16,6 @@ import { press, watchAlerts } from "../../test/account";
 import {
   actAndSettle,
   expectCallbackParams,
-  loadNavigationIconFonts,
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
@@ -38,7 +37,6 @@ const ORDER = "order-1002";
 const backend = startOrderBackend();
 const driver = createOrderDriver();
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   getLocalAppState().reset("active");

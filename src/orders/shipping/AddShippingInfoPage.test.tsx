@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import type { ShippingInfo } from "../../core/types";
 import { press, watchAlerts } from "../../test/account";
-import { expectCallbackParams, loadNavigationIconFonts, rootRoutes } from "../../test/navigation";
+import { expectCallbackParams, rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import {
   loadingShown,
@@ -85,7 +85,6 @@ async function typeAll(info: Partial<ShippingInfo>) {
   }
 }
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   signInOrderCustomer();

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react-native";
 
 import { press } from "../../test/account";
-import { expectCallbackParams, loadNavigationIconFonts, rootRoutes } from "../../test/navigation";
+import { expectCallbackParams, rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import { openOrderForm, signInOrderCustomer, typeInto } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
@@ -51,7 +51,6 @@ describe("the province list", () => {
 describe("the province picker", () => {
   const onSelected = jest.fn();
 
-  beforeAll(loadNavigationIconFonts);
   beforeEach(() => {
     useScreenFakeTimers();
     onSelected.mockReset();

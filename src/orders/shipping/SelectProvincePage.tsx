@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useMemo, useState } from "react";
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from "react-native";
@@ -51,7 +51,7 @@ export function SelectProvincePage({ navigation, route }: Props) {
             accessibilityLabel="ล้าง"
             testID="select-province-clear"
           >
-            <MaterialIcons name="close" size={20} color={Color.uiMonochromeLighter} />
+            <Icon name="close" size={20} color={Color.uiMonochromeLighter} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -75,12 +75,7 @@ export function SelectProvincePage({ navigation, route }: Props) {
           >
             <Text style={styles.name}>{item}</Text>
             {item === selectedProvince ? (
-              <MaterialIcons
-                name="check"
-                size={24}
-                color={primaryColor}
-                testID="select-province-check"
-              />
+              <Icon name="check" size={24} color={primaryColor} testID="select-province-check" />
             ) : (
               <View style={styles.checkRoom} />
             )}
