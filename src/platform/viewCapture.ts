@@ -51,7 +51,8 @@ export function createViewShotCapture(): ViewCapture {
     async capturePng(view) {
       if (!view.current) throw new Error("The view to capture is not drawn");
       // Loaded on first use: only the save of a picture needs it.
-      const { captureRef } = require("react-native-view-shot") as typeof import("react-native-view-shot");
+      const { captureRef } =
+        require("react-native-view-shot") as typeof import("react-native-view-shot");
       return captureRef(view, {
         format: "png",
         quality: 1,

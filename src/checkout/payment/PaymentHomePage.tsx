@@ -46,7 +46,7 @@ export function PaymentHomePage({ navigation, route }: Props) {
           enabled={item.name !== ""}
           // A blank cell only fills the row: inert, and drawn like the others.
           disableStyle={null}
-          onPress={() => open(item)}
+          onPress={item.name !== "" ? () => open(item) : undefined}
           style={[styles.cell, { width: width / 3 }]}
           testID={`payment-bank-${index}`}
         >

@@ -21,9 +21,7 @@ export function PaymentInstructionPage({ route }: Props) {
   const onLoadError = useCallback((message?: string) => {
     if (message) logFailure("Payment instructions failed to load: ", message);
     setShowLoadingOverlay(false);
-    showSystemAlert("", "ไม่สามารถโหลดวิธีการชำระเงินได้ กรุณาลองเข้าหน้านี้ใหม่อีกครั้ง", [
-      { text: "ตกลง" },
-    ]);
+    showSystemAlert("", "ไม่สามารถโหลดวิธีการชำระเงินได้ กรุณาลองเข้าหน้านี้ใหม่อีกครั้ง", [{ text: "ตกลง" }]);
   }, []);
 
   useEffect(() => {
