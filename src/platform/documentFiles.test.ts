@@ -13,9 +13,7 @@ jest.mock("expo-file-system", () => {
   class File {
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts
-        .map((part) => (typeof part === "string" ? part : part.uri))
-        .join("");
+      this.uri = parts.map((part) => (typeof part === "string" ? part : part.uri)).join("");
     }
     get exists() {
       return mockDisk.has(this.uri);

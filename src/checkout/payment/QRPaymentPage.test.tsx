@@ -295,9 +295,9 @@ describe("saving the QR card", () => {
   it.each<[string, () => void]>([
     ["writing the file", () => getLocalDocumentFiles().failNextWrite(new Error("disk full"))],
     ["the capture", () => getLocalViewCapture().failNext(new Error("disk full"))],
-    ["the gallery", () => getLocalPhotoGallery().failNext(new Error("disk full"))],
+    ["the gallery save", () => getLocalPhotoGallery().failNext(new Error("disk full"))],
   ])(
-    "a failed %s: the alert, no modal, no file left, and the next try works",
+    "when %s fails: the alert, no modal, no file left, and the next try works",
     async (_case, fail) => {
       const alerts = watchAlerts();
       const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -320,6 +320,21 @@ describe("saving the QR card", () => {
       expect(alerts.all()).toHaveLength(1);
     },
   );
+
+  it("keeps a PromptPay number that a failure quotes off the console", async () => {
+    const alerts = watchAlerts();
+    const lines: unknown[] = [];
+    for (const level of ["log", "info", "warn", "error"] as const) {
+      jest.spyOn(console, level).mockImplementation((...args) => lines.push(...args));
+    }
+    await openQR();
+    getLocalPhotoGallery().failNext(new Error("no room for PromptPay 081-234-5678 (0812345678)"));
+    await press("qr-payment-save");
+    await settle(0);
+    expect(alerts.last()?.message).toContain("0812345678");
+    expect(lines.join(" ")).toContain("Save QR Image failed");
+    expect(lines.join(" ")).not.toMatch(/081-?234-?5678/);
+  });
 
   it("fails with a message, and writes nothing, for a QR code that is not a PNG", async () => {
     const alerts = watchAlerts();
