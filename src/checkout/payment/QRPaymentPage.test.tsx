@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
-import { Dimensions, StyleSheet } from "react-native";
+import { Alert, Dimensions, StyleSheet } from "react-native";
 
 import { paymentQrCode } from "../../../dev/backend/orderFixtures";
 import { INCOMPLETE_PAYMENT_MESSAGE } from "../../core/api/payments";

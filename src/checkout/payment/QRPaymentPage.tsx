@@ -70,6 +70,8 @@ export function QRPaymentPage({ navigation, route }: Props) {
     initialData: null,
     failureLog: "Request payment information failed: ",
     failureTitle: "ไม่สามารถโหลดข้อมูลการชำระเงินได้",
+    // Only its button takes the loading modal away.
+    failureCancelable: false,
     onFailureAcknowledged: () => {
       setModal(false);
       navigation.goBack();
