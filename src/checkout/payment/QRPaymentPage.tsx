@@ -46,8 +46,8 @@ const BAND_COLOR = "rgb(17, 53, 102)";
 export function QRPaymentPage({ navigation, route }: Props) {
   const orderId = route.params?.orderId;
   const dispatch = useAppDispatch();
-  const window = useWindowDimensions();
-  const layout = qrLayoutOf(window);
+  const size = useWindowDimensions();
+  const layout = qrLayoutOf(size);
   const insets = useSafeAreaInsets();
   const card = useRef<View>(null);
   const toast = useRef<ToastHandle>(null);
@@ -134,7 +134,7 @@ export function QRPaymentPage({ navigation, route }: Props) {
           <Text style={[TextStyle.label1, TextColor.purpleBase]}>วิธีการโอนเงิน</Text>
         </TouchableOpacity>
         <View ref={card} collapsable={false} style={styles.frame} testID="qr-payment-card">
-          <View style={[styles.card, { width: window.width - 32 }]}>
+          <View style={[styles.card, { width: size.width - 32 }]}>
             <View style={[styles.band, { height: layout.bandHeight }]} testID="qr-payment-band">
               <Image
                 source={require("../../../assets/thaiQrPayment.png")}
