@@ -6,6 +6,8 @@ import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
 import { keepStandIns, restoreStandIns } from "./keptStandIns";
+import { NavigationService } from "../src/core/navigation/NavigationService";
+import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
 import { standInPicture } from "./standInPicture";
 import { localWebPages } from "./webPages";
@@ -102,6 +104,13 @@ export function startLocalStandIns(): void {
     },
     // The agent's and the service's moves on an order, e.g. orders.postText("order-1001", "…").
     orders: createOrderDriver(),
+    /** Opens a screen as a link would, e.g. openScreen("QRPaymentPage", { orderId: "order-1001" }). */
+    openScreen(name: StackScreenName, params?: object) {
+      (NavigationService.push as (route: StackScreenName, routeParams?: object) => void)(
+        name,
+        params,
+      );
+    },
   };
   console.log(
     "Running on the built-in stand-ins (no TAVOAGENT_API_URL set); " +
