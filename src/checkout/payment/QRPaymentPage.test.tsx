@@ -135,6 +135,8 @@ describe("opening", () => {
       expect(alerts.all()).toEqual([
         { title: LOAD_FAILED, message, buttons: [{ text: "ตกลง", onPress: expect.any(Function) }] },
       ]);
+      // Only the button may close it: it takes the loading modal away.
+      expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual({ cancelable: false });
       expect(loadingShown()).toBe(true);
       expect(screen.queryByTestId("qr-payment-card")).toBeNull();
       expect(logged.mock.calls.flat().join(" ")).toContain("Request payment information failed: ");
