@@ -37,6 +37,14 @@ describe("showSystemAlert", () => {
     });
 
     it.each([
+      ["มีเวอร์ชันใหม่", "", "มีเวอร์ชันใหม่"],
+      ["", "ไม่สามารถโหลดวิธีการชำระเงินได้", "ไม่สามารถโหลดวิธีการชำระเงินได้"],
+    ])("shows %p with %p as %p alone", (title, message, shown) => {
+      showSystemAlert(title, message);
+      expect(alert).toHaveBeenCalledWith(shown);
+    });
+
+    it.each([
       [true, "update"],
       [false, "skip"],
     ])("asks between two buttons: confirmed %p runs %s", (answer, chosen) => {

@@ -32,7 +32,8 @@ export function showSystemAlert(
     Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
     return;
   }
-  const text = message ? `${title}\n\n${message}` : title;
+  // An alert may have only a message (no title), or only a title.
+  const text = [title, message].filter(Boolean).join("\n\n");
   if (buttons.length <= 1) {
     dialogs.alert(text);
     buttons[0]?.onPress?.();

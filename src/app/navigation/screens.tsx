@@ -98,9 +98,15 @@ export const routeScreens: RouteScreens = {
   WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
   FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
   ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
-  PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
-  QRPaymentPage: placeholderScreen("QRPaymentPage", "ชำระด้วย QR"),
-  PaymentInstructionPage: placeholderScreen("PaymentInstructionPage", "วิธีโอนเงิน"),
+  PaymentHomePage: onDemandScreen(() =>
+    import("../../checkout/payment/PaymentHomePage").then((m) => m.PaymentHomePage),
+  ),
+  QRPaymentPage: onDemandScreen(() =>
+    import("../../checkout/payment/QRPaymentPage").then((m) => m.QRPaymentPage),
+  ),
+  PaymentInstructionPage: onDemandScreen(() =>
+    import("../../checkout/payment/PaymentInstructionPage").then((m) => m.PaymentInstructionPage),
+  ),
   AddShippingInfoPage: onDemandScreen(() =>
     import("../../orders/shipping/AddShippingInfoPage").then((m) => m.AddShippingInfoPage),
   ),

@@ -3,7 +3,7 @@ import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
 import { refundMethodSchema } from "../records/orderSchemas";
 import type { Conforms } from "../records/schema";
-import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
+import { isRecord, readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
 import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
@@ -21,9 +21,12 @@ export interface PaymentInformation {
   QRCode: string;
   accountName: string;
   amount: Money;
-  summary?: OrderSummary;
+  summary: OrderSummary;
   banks: PaymentBank[];
 }
+
+/** The customer reads this when an answer lacks the summary or the bank list. */
+export const INCOMPLETE_PAYMENT_MESSAGE = "ข้อมูลการชำระเงินไม่ครบถ้วน กรุณาลองใหม่อีกครั้ง";
 
 export interface RefundMethod {
   name: string;
@@ -45,9 +48,19 @@ export interface RefundRequest {
   refundPhoneNumber: string;
 }
 
+/**
+ * The QR code, amount, summary and banks of an order waiting for payment. An answer without
+ * its summary or bank list fails with a message the customer can read.
+ */
 export async function getPaymentInformation(orderId: string): Promise<PaymentInformation> {
   const url = paymentUrl(requireOrderId(orderId));
-  return readRecord<PaymentInformation>(await apiFetch(url), "payment");
+  const answer = await readRecord<Record<string, unknown>>(await apiFetch(url), "payment");
+  if (!isRecord(answer.summary) || !Array.isArray(answer.banks)) {
+    throw new Error(INCOMPLETE_PAYMENT_MESSAGE);
+  }
+  // A bank entry that is not a record cannot be drawn or tapped.
+  const banks = (answer.banks as unknown[]).filter(isRecord) as unknown as PaymentBank[];
+  return { ...(answer as unknown as PaymentInformation), banks };
 }
 
 /** The refund methods in the backend's order; an entry that fails its check is left out. */

@@ -3,6 +3,7 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
 import type { Publisher } from "../api/feed";
+import type { PaymentBank } from "../api/payments";
 import type { StatusGroupEntry } from "../orders/orderStatus";
 import type {
   CartItem,
@@ -143,7 +144,7 @@ export type RootStackParamList = {
   ArchivedOrderListPage: undefined;
   PaymentHomePage: {
     orderId: string;
-    banks: Record<string, unknown>[];
+    banks: Partial<PaymentBank>[];
     summary?: OrderSummary;
     QRData?: Record<string, unknown>;
     photoViewerData?: PhotoViewerItem[];
