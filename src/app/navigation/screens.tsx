@@ -80,7 +80,9 @@ export const routeScreens: RouteScreens = {
   ),
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
-  OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
+  OrderPreviewPopup: onDemandScreen(() =>
+    import("../../orders/preview/OrderPreviewPopup").then((m) => m.OrderPreviewPopup),
+  ),
   RatingPopup: onDemandScreen(() =>
     import("../../orders/rating/RatingPopup").then((m) => m.RatingPopup),
   ),
