@@ -103,13 +103,6 @@ export function startLocalStandIns(): void {
     },
     // The agent's and the service's moves on an order, e.g. orders.postText("order-1001", "…").
     orders: createOrderDriver(),
-    // The customer's moves that have no screen yet.
-    customer: {
-      askFromOrderPreview: () =>
-        (
-          require("./askFromOrderPreview") as typeof import("./askFromOrderPreview")
-        ).askFromOrderPreview(),
-    },
   };
   console.log(
     "Running on the built-in stand-ins (no TAVOAGENT_API_URL set); " +
