@@ -97,7 +97,9 @@ export const routeScreens: RouteScreens = {
   ),
   WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
   FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
-  ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
+  ArchivedOrderListPage: onDemandScreen(() =>
+    import("../../orders/archived/ArchivedOrderListPage").then((m) => m.ArchivedOrderListPage),
+  ),
   PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
   QRPaymentPage: placeholderScreen("QRPaymentPage", "ชำระด้วย QR"),
   PaymentInstructionPage: placeholderScreen("PaymentInstructionPage", "วิธีโอนเงิน"),
