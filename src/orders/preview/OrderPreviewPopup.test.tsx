@@ -229,22 +229,28 @@ describe("OrderPreviewPopup", () => {
     expect(screen.queryByTestId("order-preview-fees")).toBeNull();
   });
 
-  it("keeps its spinner after a failed lookup until the alert's button closes it", async () => {
-    backend.use(
-      http.get(`${TAVOAGENT_API_URL}/available-items`, () =>
-        HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }),
-      ),
-    );
-    await renderPopup();
-    expect(alerts()).toEqual([["ไม่สามารถโหลดข้อมูลค่าหิ้วค่าส่งได้", "ระบบขัดข้อง"]]);
-    expect(screen.getByTestId("order-preview-spinner")).toBeTruthy();
-    expect(screen.queryByText("คุยเลย")).toBeNull();
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    const [ok] = alert.mock.calls[0][2] as AlertButton[];
-    expect(ok.text).toBe("ตกลง");
-    ok.onPress?.();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ["the server refuses", {}, "ระบบขัดข้อง"],
+    ["no product is named", { productId: "" }, "productId is not specified"],
+  ])(
+    "keeps its spinner after a failed lookup (%s) until the alert's button closes it",
+    async (_, params, message) => {
+      backend.use(
+        http.get(`${TAVOAGENT_API_URL}/available-items`, () =>
+          HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }),
+        ),
+      );
+      await renderPopup(params);
+      expect(alerts()).toEqual([["ไม่สามารถโหลดข้อมูลค่าหิ้วค่าส่งได้", message]]);
+      expect(screen.getByTestId("order-preview-spinner")).toBeTruthy();
+      expect(screen.queryByText("คุยเลย")).toBeNull();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      const [ok] = alert.mock.calls[0][2] as AlertButton[];
+      expect(ok.text).toBe("ตกลง");
+      ok.onPress?.();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ["the large image", SHIRT.fullImgUrl, SHIRT.fullImgUrl],
