@@ -219,6 +219,30 @@ describe("an order", () => {
       expect(pageErrors).toEqual([]);
     });
   });
+
+  it("a guest who asks signs in first, and the order goes on to its chat", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "guest-order-road", async () => {
+      await closeFeedPopUp();
+      await tapOn(page.getByText("คอลเลกชันลินินรับลมหนาว").first());
+      await page.getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").first().waitFor({ timeout: 15000 });
+      await page.locator('[data-testid="story-image-0-purchase"]:visible').first().click();
+      const order = page.locator('[data-testid="order-preview-order"]:visible');
+      await order.waitFor({ timeout: 15000 });
+      await order.click();
+      await byTestId("privacy-accept").click({ timeout: 15000 });
+      await byTestId("login-facebook").click({ timeout: 15000 });
+      const prompt = page.getByText("ยังก่อนจ้า");
+      await prompt.click({ timeout: 10000 });
+
+      const messages = page.locator('[data-testid="chat-messages"]:visible');
+      await messages.waitFor({ timeout: 20000 });
+      if (await prompt.isVisible()) await prompt.click();
+      expect(await orderCall("orders.newestOrderId()")).toMatch(/^order-/);
+      expect(await page.locator('[data-testid="order-preview-card"]:visible').count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    });
+  });
 });
 
 describe("feed layouts", () => {
