@@ -23,9 +23,24 @@ const FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER = {
 const FETCH_MESSAGE =
   "Backend calls go through apiFetch (src/core/api/transport.ts); the global fetch is used only there and by the link resolver (src/core/links.ts).";
 
+// The app draws its own icons; an icon font ships every glyph and loads its font at launch.
+const NO_ICON_FONTS = {
+  group: ["@expo/vector-icons", "@expo/vector-icons/*"],
+  message: "Draw icons with Icon (src/ui/components/Icon.tsx); add a glyph to iconGlyphs.ts",
+};
+
 export default tseslint.config(
   {
-    ignores: ["node_modules/", "bench-results/", "dist/", "web-build/", ".expo/", "coverage/", "e2e-artifacts/", "public/mockServiceWorker.js"],
+    ignores: [
+      "node_modules/",
+      "bench-results/",
+      "dist/",
+      "web-build/",
+      ".expo/",
+      "coverage/",
+      "e2e-artifacts/",
+      "public/mockServiceWorker.js",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -41,7 +56,10 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node, ...globals.jest, __DEV__: "readonly" },
     },
     rules: {
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
       "@typescript-eslint/no-require-imports": "off",
       "no-console": "off",
     },
@@ -80,7 +98,7 @@ export default tseslint.config(
         "error",
         {
           paths: [ALERT_ONLY_THROUGH_SYSTEM_ALERT],
-          patterns: [FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER],
+          patterns: [FIREBASE_ONLY_IN_THE_CLOUD_ADAPTER, NO_ICON_FONTS],
         },
       ],
       "no-restricted-globals": ["error", { name: "fetch", message: FETCH_MESSAGE }],

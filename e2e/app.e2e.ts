@@ -194,12 +194,12 @@ describe("an order", () => {
       await tapOn(page.getByText("คอลเลกชันลินินรับลมหนาว").first());
       await page.getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").first().waitFor({ timeout: 15000 });
       await page.locator('[data-testid="story-image-0-purchase"]:visible').first().click();
+      // The pop-up shows the agent's fees before it lets the customer ask.
       await page
-        .locator('[data-testid="placeholder-OrderPreviewPopup"]:visible')
+        .locator('[data-testid="order-preview-fees"]:visible')
+        .getByText("ค่าหิ้ว ฿150  ค่าส่ง ฿60")
         .waitFor({ timeout: 15000 });
-      // The pop-up's ask button, played from the console until the pop-up has its own screen.
-      const orderId = await orderCall("customer.askFromOrderPreview()");
-      expect(orderId).toMatch(/^order-/);
+      await page.locator('[data-testid="order-preview-order"]:visible').click();
 
       // The new order's chat takes the pop-up's place, with what the service posted first.
       const messages = page.locator('[data-testid="chat-messages"]:visible');
@@ -211,8 +211,35 @@ describe("an order", () => {
         (count) => count > 0,
       );
 
+      expect(await page.locator('[data-testid="order-preview-card"]:visible').count()).toBe(0);
+      const orderId = await orderCall("orders.newestOrderId()");
+      expect(orderId).toMatch(/^order-/);
       await orderCall(`orders.postText(${JSON.stringify(orderId)}, "รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ")`);
       await messages.getByText("รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ").waitFor({ timeout: 10000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("a guest who asks signs in first, and the order goes on to its chat", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "guest-order-road", async () => {
+      await closeFeedPopUp();
+      await tapOn(page.getByText("คอลเลกชันลินินรับลมหนาว").first());
+      await page.getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").first().waitFor({ timeout: 15000 });
+      await page.locator('[data-testid="story-image-0-purchase"]:visible').first().click();
+      const order = page.locator('[data-testid="order-preview-order"]:visible');
+      await order.waitFor({ timeout: 15000 });
+      await order.click();
+      await byTestId("privacy-accept").click({ timeout: 15000 });
+      await byTestId("login-facebook").click({ timeout: 15000 });
+      const prompt = page.getByText("ยังก่อนจ้า");
+      await prompt.click({ timeout: 10000 });
+
+      const messages = page.locator('[data-testid="chat-messages"]:visible');
+      await messages.waitFor({ timeout: 20000 });
+      if (await prompt.isVisible()) await prompt.click();
+      expect(await orderCall("orders.newestOrderId()")).toMatch(/^order-/);
+      expect(await page.locator('[data-testid="order-preview-card"]:visible').count()).toBe(0);
       expect(pageErrors).toEqual([]);
     });
   });

@@ -85,6 +85,18 @@ describe("a new order's conversation", () => {
 });
 
 describe("the order driver", () => {
+  it("names the order made last, and none before the first", async () => {
+    expect(driver.newestOrderId()).toBeNull();
+    const first = await openNewOrder();
+    expect(driver.newestOrderId()).toBe(first.id);
+    const second = await createOrder({
+      storyId: "story-linen-winter",
+      itemId: "item-linen-shirt-m",
+    });
+    expect(second.id).not.toBe(first.id);
+    expect(driver.newestOrderId()).toBe(second.id);
+  });
+
   it("lets the agent take the order: the card arrives live and the app refetches the order", async () => {
     const order = await openNewOrder();
     expect(order.status).toBe("new");

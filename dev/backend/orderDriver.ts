@@ -28,6 +28,8 @@ export interface OrderDriver {
   setStatus(orderId: string, status: OrderStatus, fields?: Partial<OrderOnServer>): OrderOnServer;
   /** The order's messages as stored, hidden ones included. */
   messages(orderId: string): ChatMessage[];
+  /** The id of the order the stand-in made last, or null when it has made none yet. */
+  newestOrderId(): string | null;
 }
 
 export interface OrderDriverSettings {
@@ -132,6 +134,12 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
       return order;
     },
     messages: (orderId) => storedMessages(orderId, cloud),
+    newestOrderId() {
+      const data = orderDataOf(state);
+      // New orders take the next number; seeded ones stay below the first.
+      const id = `order-${data.counter}`;
+      return data.orders.has(id) ? id : null;
+    },
   };
   return driver;
 }

@@ -80,7 +80,9 @@ export const routeScreens: RouteScreens = {
   ),
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
-  OrderPreviewPopup: placeholderScreen("OrderPreviewPopup", "OrderPreviewPopup"),
+  OrderPreviewPopup: onDemandScreen(() =>
+    import("../../orders/preview/OrderPreviewPopup").then((m) => m.OrderPreviewPopup),
+  ),
   RatingPopup: onDemandScreen(() =>
     import("../../orders/rating/RatingPopup").then((m) => m.RatingPopup),
   ),
@@ -97,7 +99,9 @@ export const routeScreens: RouteScreens = {
   ),
   WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
   FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
-  ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
+  ArchivedOrderListPage: onDemandScreen(() =>
+    import("../../orders/archived/ArchivedOrderListPage").then((m) => m.ArchivedOrderListPage),
+  ),
   PaymentHomePage: onDemandScreen(() =>
     import("../../checkout/payment/PaymentHomePage").then((m) => m.PaymentHomePage),
   ),
