@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { ScrollView } from "react-native";
+import { FlatList, ScrollView } from "react-native";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
 import { CHATS_PATH, seedRealtimeOrders } from "../../../dev/backend/orderHandlers";
@@ -288,12 +288,14 @@ describe("the Chats tab", () => {
     expect(toEnd).toHaveBeenLastCalledWith({ animated: true });
   });
 
-  it("logs a press of its tab button only when coming from another tab", async () => {
+  it("logs a press of its tab button from another tab, and scrolls back up on one from itself", async () => {
+    const toTop = jest.spyOn(FlatList.prototype, "scrollToOffset");
     seedRealtimeOrders(backend.state);
     signInCustomer();
     await openChats();
     await pressAndSettle(screen.getByTestId("tab-Chats"));
     expect(logEvent).not.toHaveBeenCalledWith("tabOrders");
+    expect(toTop).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
     await pressAndSettle(screen.getByTestId("tab-Feed"));
     await pressAndSettle(screen.getByTestId("tab-Chats"));
     expect(logEvent.mock.calls.filter(([name]) => name === "tabOrders")).toHaveLength(1);
