@@ -245,6 +245,73 @@ describe("an order", () => {
   });
 });
 
+describe("chats", () => {
+  it("lists the customer's orders newest first with unread dots, and filters them", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "chats", async () => {
+      await closeFeedPopUp();
+      await byTestId("tab-Profile").click({ timeout: 30000 });
+      await byTestId("profile-login").click({ timeout: 15000 });
+      await byTestId("privacy-accept").click({ timeout: 15000 });
+      await byTestId("login-facebook").click({ timeout: 15000 });
+      await byTestId("profile-logout").waitFor({ timeout: 20000 });
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+
+      await byTestId("tab-Chats").click();
+      const rows = () =>
+        page.evaluate(`[...document.querySelectorAll('[data-testid^="chats-row-"]')]
+          .map((row) => row.getAttribute("data-testid").slice("chats-row-".length))
+          .filter((id) => !id.includes("-item") && document.querySelector('[data-testid="chats-row-' + id + '"]').offsetParent !== null)`) as Promise<
+          string[]
+        >;
+      // The stand-in customer's seven orders; the two without a message last.
+      const all = [
+        "order-1002",
+        "order-1001",
+        "order-1003",
+        "order-1006",
+        "order-1004",
+        "order-1007",
+        "order-1005",
+      ];
+      await until(rows, (shown) => JSON.stringify(shown) === JSON.stringify(all), 20000);
+      // Every order whose last message came after the customer last looked is unread.
+      for (const id of ["order-1002", "order-1001", "order-1003", "order-1006", "order-1004"]) {
+        await byTestId(`chats-row-${id}-item-unread`).waitFor({ timeout: 5000 });
+      }
+      expect(await page.locator('[data-testid="chats-row-order-1005-item-unread"]').count()).toBe(
+        0,
+      );
+      await page
+        .locator('[data-testid="chats-tab-badge"]:visible')
+        .getByText("5")
+        .first()
+        .waitFor();
+
+      for (const [filter, shown] of [
+        ["waitingForPayment", ["order-1002", "order-1001"]],
+        ["waitingForShipping", []],
+        ["refunding", ["order-1006"]],
+      ] as const) {
+        await byTestId(`chats-filter-${filter}`).click();
+        await until(rows, (now) => JSON.stringify(now) === JSON.stringify(shown));
+      }
+      // The chosen filter stays while the list changes underneath it.
+      await page.evaluate(
+        `globalThis.tavomartStandIns.orders.postText("order-1003", "พัสดุถึงศูนย์แล้วค่ะ")`,
+      );
+      await page.waitForTimeout(500);
+      expect(await rows()).toEqual(["order-1006"]);
+
+      // A flash-sale order opens on its order view.
+      await tapOn(byTestId("chats-row-order-1006"));
+      await page.locator('[data-testid="chat-page"]:visible').waitFor({ timeout: 20000 });
+      await page.getByText("หมายเลขคำสั่งซื้อ TVM-261205-1006").waitFor({ timeout: 20000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
 describe("feed layouts", () => {
   it("opens a brand page from a story card, with its three tabs", async () => {
     await openApp("/", { returning: true });

@@ -127,7 +127,7 @@ export const routeScreens: RouteScreens = {
 export const tabScreens: { [T in MainTabName]: TabScreen<T> } = {
   Feed,
   Foryou: placeholderScreen("Foryou", "ฟีดสำหรับคุณ"),
-  Chats: placeholderScreen("Chats", "รายการฝากหิ้ว"),
+  Chats: onDemandScreen(() => import("../../orders/chats/Chats").then((m) => m.Chats)),
   Profile: onDemandScreen(() => import("../account/Profile").then((m) => m.Profile)),
 };
 
