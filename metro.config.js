@@ -31,4 +31,12 @@ function inlinedSettingsKey() {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `settings-${inlinedSettingsKey()}`;
 
+// Each module runs when its code is first used, not when it is imported: a launch then runs
+// only what its first screen needs.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -9,7 +9,6 @@ import { store } from "../src/core/store/store";
 import { NotificationPermissionStatus } from "../src/core/types";
 import { StoryList } from "../src/discovery/storyList/StoryList";
 import { renderOnScreen } from "../src/test/feedScreens";
-import { loadIconFonts } from "../src/test/iconFonts";
 import { resetStore } from "../src/test/store";
 
 const SIZES = [20, 200, 2000];
@@ -92,8 +91,6 @@ async function measure(size: number): Promise<Figures> {
     pageCommitMs: median(page),
   };
 }
-
-beforeAll(loadIconFonts);
 
 it("keeps the Feed's story list windowed as the feed grows", async () => {
   // Warm the module and renderer caches so the first size is not charged for them.

@@ -1,9 +1,10 @@
-// Jest settings of the launch-time measurement: plain Node (it drives a browser), one file.
+// Jest settings of the launch benchmark: plain Node (it drives a browser), one file; its
+// builds take minutes.
 export default {
   rootDir: "..",
   testEnvironment: "node",
   testMatch: ["<rootDir>/bench/launch.measure.ts"],
   transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
   maxWorkers: 1,
-  testTimeout: 600000,
+  testTimeout: 3600000,
 };

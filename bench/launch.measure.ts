@@ -1,267 +1,581 @@
-// Launch time of the web export on the built-in stand-ins: from navigation start to the first
-// draw of the navigation tree (the moment the app logs its own launch-time event), in headless
-// Chromium with the CPU slowed 4x, median of 5 cold launches (a fresh browser context each).
+// The app's launch measured side by side with a blank app of the same stack (bench/blank/): both
+// web exports served here, cold launches in fresh browser contexts (390 x 844, CPU slowed 4x),
+// the launches interleaved round by round so that a busy machine slows both apps alike.
 //
-//   npx jest -c bench/launch.jest.config.mjs
+//   npm run bench:launch
 //
-// It exports the app itself (into $BENCH_OUT_DIR, default the system temp folder) unless
-// LAUNCH_EXPORT_DIR names an export to reuse. With LAUNCH_PROFILE=1 one more cold launch, not
-// counted, records a CPU profile (launch.cpuprofile beside the export, opens in DevTools) and
-// prints where its time went (bench/launchProfile.mjs). A missed target is printed, not failed:
-// the run fails only when it cannot measure.
+// Figures, each for the blank, the app and their ratio (ratio of the medians, and the median of
+// the per-round ratios):
+// - fresh install: navigation start to the paint of the introduction's "เริ่มต้น";
+// - returning user: navigation start to the paint of the first story card on the Feed;
+//   the blank: its first tab's text, for both;
+// - the web entry chunk (the scripts index.html loads) gzipped, release builds;
+// - the Hermes bytecode of `expo export --platform android`, release builds;
+// - the JavaScript heap after a forced collection, the Feed (the blank: its first tab) shown.
+// The launches run the local run (its stand-ins answer in the page): a release build reaches
+// even the introduction only after the cloud's sign-in and the backend's version check.
+//
+// Builds go to $BENCH_OUT_DIR (default: the system temp folder), each with a bundler cache of
+// its own so that no build reuses modules transformed with another's settings. The blank is
+// installed there with `npm ci` from its own lockfile and rebuilt only when its files change;
+// LAUNCH_REUSE=1 also reuses the app's exports found there. LAUNCH_PROFILE=1 adds one profiled
+// launch of each app figure and prints where its CPU time went (bench/launchProfile.mjs). A
+// missed target is printed, not failed: the run fails only when it cannot measure.
 import { spawnSync } from "node:child_process";
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import {
+  closeSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser } from "playwright-core";
+import { gzipSync } from "node:zlib";
+import type { Browser, CDPSession } from "playwright-core";
 
 import { launchChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
 
-const RUNS = 5;
+const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
-const TARGET_MS = 2000;
+const VIEWPORT = { width: 390, height: 844 };
 const LAUNCH_TIMEOUT_MS = 90000;
-// If the root component marks the launch itself, that mark is read; else the launch-time event
-// is caught on its way into the stand-in analytics sink.
-const LAUNCH_MARK = "tavomart-launch";
+// Time for the launch's own follow-up work (pictures, timers) before the heap is read.
+const SETTLE_MS = 2000;
+const RELEASE_API_URL = "https://api.example.invalid";
+const FIRST_SCREEN_TEXT = "เริ่มต้น";
+const STORY_CARD = '[data-testid="story-card"]';
+
+const TARGETS = {
+  firstScreen: 1.3,
+  feedCard: 1.8,
+  webEntryGzip: 1.4,
+  hermes: 1.6,
+  heap: 2.0,
+} as const;
 
 const root = resolve(__dirname, "..");
-const outRoot = resolve(process.env.BENCH_OUT_DIR ?? join(tmpdir(), "tavomart-bench"));
+const blankSource = join(__dirname, "blank");
+const outRoot = resolve(process.env.BENCH_OUT_DIR ?? join(tmpdir(), "tavomart-bench"), "launch");
+const reuseApp = process.env.LAUNCH_REUSE === "1";
 
-interface Launch {
-  /** Navigation start to the launch-time event, in ms. */
-  launchMs: number;
-  /** The event's own duration (from the root component's mount), in ms. */
-  appDurationMs: number | null;
-  event: string;
-  /** Navigation start to the end of the entry script's download, in ms. */
-  scriptLoadedMs: number | null;
-  /** Navigation start to the first contentful paint (the splash), in ms. */
-  firstPaintMs: number | null;
-  source: "mark" | "analytics";
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv, log: string) {
+  const fd = openSync(log, "w");
+  const result = spawnSync(command, args, { cwd, env, stdio: ["ignore", fd, fd] });
+  closeSync(fd);
+  if (result.status !== 0) {
+    const tail = readFileSync(log, "utf8").split("\n").slice(-25).join("\n");
+    throw new Error(`${command} ${args.join(" ")} failed in ${cwd} (see ${log}):\n${tail}`);
+  }
 }
 
-// Runs in the page before the app (a string: the test's compiler would rewrite a function).
-// Stamps the first launch-time event as the stand-ins record it.
-const CATCH_LAUNCH_EVENT = `(() => {
-  let standIns;
-  Object.defineProperty(globalThis, "tavomartStandIns", {
-    configurable: true,
-    get() { return standIns; },
-    set(value) {
-      standIns = value;
-      try {
-        const records = value.localCloud.analytics.records;
-        const push = records.push;
-        records.push = function (...items) {
-          for (const item of items) {
-            if (!globalThis.__launchEvent && item && item.kind === "event" && /^launchTime/.test(item.name)) {
-              globalThis.__launchEvent = { at: performance.now(), name: item.name, parameters: item.parameters };
-            }
-          }
-          return push.apply(this, items);
-        };
-      } catch (error) {
-        globalThis.__launchEventError = String(error);
-      }
-    },
-  });
-})();`;
-
-const READ_LAUNCH = `(() => {
-  const mark = performance.getEntriesByName(${JSON.stringify(LAUNCH_MARK)})[0];
-  const event = globalThis.__launchEvent;
-  const nav = performance.getEntriesByType("navigation")[0];
-  const script = performance.getEntriesByType("resource").find((r) => r.initiatorType === "script" && /\\/index-[^/]*\\.js$/.test(r.name));
-  return {
-    mark: mark ? mark.startTime : null,
-    event: event ? { at: event.at, name: event.name, parameters: event.parameters } : null,
-    hookError: globalThis.__launchEventError ?? null,
-    scriptLoaded: script ? script.responseEnd : null,
-    firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
-    navStart: nav ? nav.startTime : 0,
-  };
-})()`;
-
-const LAUNCHED = `performance.getEntriesByName(${JSON.stringify(LAUNCH_MARK)}).length > 0 || !!globalThis.__launchEvent || !!globalThis.__launchEventError`;
-
-function exportStandInBuild(): string {
-  const named = process.env.LAUNCH_EXPORT_DIR;
-  if (named) {
-    const dir = resolve(named);
-    if (!existsSync(join(dir, "index.html"))) throw new Error(`No web export in ${dir}`);
-    if (!entryBundleText(dir).includes("tavomartStandIns")) {
-      throw new Error(`${dir} is not a stand-in build (built with TAVOAGENT_API_URL set?)`);
-    }
-    return dir;
-  }
-  const dir = join(outRoot, "launch-web");
-  mkdirSync(outRoot, { recursive: true });
+function buildEnv(changes: Record<string, string | undefined>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: "1",
     EXPO_OFFLINE: "1",
     EXPO_NO_TELEMETRY: "1",
   };
-  // The stand-ins are bundled only without a real backend.
   delete env.TAVOAGENT_API_URL;
   delete env.EXPO_PUBLIC_STAND_INS;
-  const log = `${dir}.log`;
-  const fd = openSync(log, "w");
-  const result = spawnSync(
-    join(root, "node_modules", ".bin", "expo"),
-    // Source maps only serve the profile: the page never loads them.
-    ["export", "--platform", "web", "--source-maps", "--output-dir", dir],
-    { cwd: root, env, stdio: ["ignore", fd, fd] },
-  );
-  closeSync(fd);
-  if (result.status !== 0) {
-    const tail = readFileSync(log, "utf8").split("\n").slice(-25).join("\n");
-    throw new Error(`expo export failed (see ${log}):\n${tail}`);
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete env[key];
+    else env[key] = value;
   }
+  return env;
+}
+
+/** `expo export` of the project in `cwd` into outRoot/`name`; skipped when `reuse` and built. */
+function exportProject(
+  name: string,
+  cwd: string,
+  platform: "web" | "android",
+  env: NodeJS.ProcessEnv,
+  reuse: boolean,
+  extraArgs: string[] = [],
+): string {
+  const dir = join(outRoot, name);
+  if (reuse && existsSync(join(dir, "metadata.json"))) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  // The bundler keeps its cache in the temp folder.
+  const temp = join(outRoot, "tmp", name);
+  mkdirSync(temp, { recursive: true });
+  const started = Date.now();
+  run(
+    join(cwd, "node_modules", ".bin", "expo"),
+    ["export", "--platform", platform, "--output-dir", dir, ...extraArgs],
+    cwd,
+    { ...env, TMPDIR: temp },
+    `${dir}.log`,
+  );
+  process.stdout.write(
+    `  built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s -> ${dir}\n`,
+  );
   return dir;
 }
 
-// The entry bundle's text, to tell a stand-in build from a release one.
-function entryBundleText(dir: string): string {
+/** The blank's files (not its installed packages), by name. */
+function blankFiles(): string[] {
+  return readdirSync(blankSource, { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => entry.name)
+    .sort();
+}
+
+function hashOf(folder: string, names: string[]): string {
+  const hash = createHash("sha256");
+  for (const name of names)
+    hash
+      .update(name)
+      .update("\0")
+      .update(readFileSync(join(folder, name)));
+  return hash.digest("hex").slice(0, 16);
+}
+
+/**
+ * The blank's project under outRoot, installed from its lockfile. Installing there rather than
+ * in bench/blank keeps a second react-native out of the app's lint, type check, tests and Metro.
+ */
+function prepareBlank(): { dir: string; stamp: string } {
+  const dir = join(outRoot, "blank");
+  mkdirSync(dir, { recursive: true });
+  const names = blankFiles();
+  for (const name of names) copyFileSync(join(blankSource, name), join(dir, name));
+  const lockHash = hashOf(blankSource, ["package-lock.json"]);
+  const installed = join(dir, "node_modules", ".bench-lock");
+  if (!existsSync(installed) || readFileSync(installed, "utf8") !== lockHash) {
+    const started = Date.now();
+    run("npm", ["ci", "--no-audit", "--no-fund"], dir, { ...process.env }, `${dir}-install.log`);
+    writeFileSync(installed, lockHash);
+    process.stdout.write(
+      `  installed the blank with npm ci in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
+    );
+  }
+  return { dir, stamp: hashOf(blankSource, names) };
+}
+
+// With source maps the debug information leaves the bytecode, as in a published update; on the
+// web they serve only the profile, and the page never loads them.
+const exportArgs = { web: ["--source-maps"], android: ["--source-maps"] };
+
+/** Exports of the blank, rebuilt only when one of its files or the export's options changed. */
+function exportBlank(project: { dir: string; stamp: string }, platform: "web" | "android") {
+  const name = `blank-${platform}`;
+  const stamp = [project.stamp, ...exportArgs[platform]].join(" ");
+  const stampFile = join(outRoot, `${name}.stamp`);
+  const fresh = existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp;
+  const dir = exportProject(name, project.dir, platform, buildEnv({}), fresh, exportArgs[platform]);
+  writeFileSync(stampFile, stamp);
+  return dir;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+/** The scripts index.html loads, gzipped (the rest loads on demand). */
+function webEntryGzip(dir: string): { bytes: number; files: number } {
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  const src = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
-  return src ? readFileSync(join(dir, src), "utf8") : "";
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  const bytes = scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, "")))).length,
+    0,
+  );
+  return { bytes, files: scripts.length };
 }
 
-async function coldLaunch(browser: Browser, baseUrl: string, run: number): Promise<Launch> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** The android bundle's size, and whether it is Hermes bytecode (else the JavaScript). */
+function androidBundle(dir: string): { bytes: number; hermes: boolean } {
+  const folder = join(dir, "_expo", "static", "js", "android");
+  const files = readdirSync(folder).map((f) => readFileSync(join(folder, f)));
+  const hbc = files.find((body) => body.subarray(0, 8).equals(HBC_MAGIC));
+  if (hbc) return { bytes: hbc.length, hermes: true };
+  const js = readdirSync(folder).find((f) => f.endsWith(".js"));
+  if (!js) throw new Error(`No android bundle in ${folder}`);
+  return { bytes: readFileSync(join(folder, js)).length, hermes: false };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Launches
+
+type Target = { text: string } | { selector: string };
+
+/**
+ * Runs in the page before the app (a string: the test's compiler would rewrite a function).
+ * Candidates for the target are looked up once per frame with changes, without forcing a layout;
+ * an intersection observer then tells, after the frame's own layout, when one is laid out inside
+ * the window, and the report waits until it is not hidden or transparent either.
+ */
+function paintWatcher(target: Target): string {
+  return `(() => {
+  if (window !== window.top) return;
+  const target = ${JSON.stringify(target)};
+  let done = false;
+  let scheduled = false;
+  const watched = new WeakSet();
+  const report = (frame) => {
+    if (done) return;
+    done = true;
+    mutations.disconnect();
+    intersections.disconnect();
+    globalThis.__benchPainted({ frame, painted: performance.now() });
+  };
+  const opaque = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const whenOpaque = (el) => requestAnimationFrame(() => {
+    if (done) return;
+    if (opaque(el)) setTimeout(() => report(performance.now()), 0);
+    else whenOpaque(el);
+  });
+  const intersections = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.boundingClientRect;
+      if (!entry.isIntersecting || box.width <= 0 || box.height <= 0) continue;
+      if (opaque(entry.target)) report(entry.time);
+      else whenOpaque(entry.target);
+      return;
+    }
+  });
+  const candidates = () => {
+    if (target.selector) return [...document.querySelectorAll(target.selector)];
+    const found = [];
+    const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() === target.text && node.parentElement) found.push(node.parentElement);
+    }
+    return found;
+  };
+  const scan = () => {
+    scheduled = false;
+    if (done) return;
+    for (const el of candidates()) {
+      if (watched.has(el)) continue;
+      watched.add(el);
+      intersections.observe(el);
+    }
+  };
+  const mutations = new MutationObserver(() => {
+    if (done || scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(scan);
+  });
+  mutations.observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+}
+
+const RETURNING_USER = `
+  if (window === window.top) {
+    window.localStorage.setItem("introductionPageDone", "done");
+    window.localStorage.setItem("introductionBrandDone", "done");
+  }
+`;
+
+interface Launch {
+  /** Navigation start to the moment after the frame that showed the target, in ms. */
+  paintMs: number;
+  firstContentfulPaintMs: number | null;
+  /** Used JavaScript heap after a forced collection, in bytes (when asked for). */
+  heapBytes: number | null;
+  pageErrors: number;
+}
+
+interface LaunchKind {
+  label: string;
+  url: string;
+  target: Target;
+  returning: boolean;
+  heap: boolean;
+}
+
+async function coldLaunch(
+  browser: Browser,
+  kind: LaunchKind,
+  profile: string | null = null,
+): Promise<Launch> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(String(error)));
-    const cdp = await context.newCDPSession(page);
+    let pageErrors = 0;
+    page.on("pageerror", () => (pageErrors += 1));
+    // System alerts are the browser's dialogs in the web build.
+    page.on("dialog", (dialog) => void dialog.dismiss().catch(() => undefined));
+    let painted!: (at: { frame: number; painted: number }) => void;
+    const paint = new Promise<{ frame: number; painted: number }>((ok) => (painted = ok));
+    await page.exposeFunction("__benchPainted", (at: { frame: number; painted: number }) =>
+      painted(at),
+    );
+    if (kind.returning) await page.addInitScript({ content: RETURNING_USER });
+    await page.addInitScript({ content: paintWatcher(kind.target) });
+    const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: CATCH_LAUNCH_EVENT });
-    await page.goto(baseUrl + "/", { waitUntil: "commit" });
-    try {
-      await page.waitForFunction(LAUNCHED, null, { timeout: LAUNCH_TIMEOUT_MS, polling: 50 });
-    } catch {
-      throw new Error(
-        `Launch ${run}: no launch-time event within ${LAUNCH_TIMEOUT_MS} ms` +
-          (errors.length ? `; page errors: ${errors.join(" | ")}` : ""),
-      );
+    if (profile) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
     }
-    const seen = (await page.evaluate(READ_LAUNCH)) as {
-      mark: number | null;
-      event: { at: number; name: string; parameters: Record<string, unknown> } | null;
-      hookError: string | null;
-      scriptLoaded: number | null;
-      firstPaint: number | null;
-      navStart: number;
-    };
-    if (seen.mark === null && seen.event === null) {
-      throw new Error(
-        `Launch ${run}: could not observe the launch (${seen.hookError ?? "no event"})`,
-      );
+    await page.goto(kind.url, { waitUntil: "commit" });
+    let timer: NodeJS.Timeout | undefined;
+    const at = await Promise.race([
+      paint,
+      new Promise<never>((_, fail) => {
+        timer = setTimeout(
+          () => fail(new Error(`${kind.label}: nothing painted within ${LAUNCH_TIMEOUT_MS} ms`)),
+          LAUNCH_TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (profile) {
+      const { profile: recorded } = await cdp.send("Profiler.stop");
+      writeFileSync(profile, JSON.stringify(recorded));
     }
-    const at = seen.mark ?? (seen.event as { at: number }).at;
-    const duration = seen.event?.parameters?.duration;
+    const timing = (await page.evaluate(`(() => ({
+      navStart: performance.getEntriesByType("navigation")[0]?.startTime ?? 0,
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+    }))()`)) as { navStart: number; fcp: number | null };
+    let heapBytes: number | null = null;
+    if (kind.heap) {
+      await page.waitForTimeout(SETTLE_MS);
+      await cdp.send("HeapProfiler.collectGarbage");
+      heapBytes = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    }
     return {
-      launchMs: at - seen.navStart,
-      appDurationMs: typeof duration === "number" ? duration : null,
-      event: seen.event?.name ?? LAUNCH_MARK,
-      scriptLoadedMs: seen.scriptLoaded === null ? null : seen.scriptLoaded - seen.navStart,
-      firstPaintMs: seen.firstPaint === null ? null : seen.firstPaint - seen.navStart,
-      source: seen.mark !== null ? "mark" : "analytics",
+      paintMs: at.painted - timing.navStart,
+      firstContentfulPaintMs: timing.fcp === null ? null : timing.fcp - timing.navStart,
+      heapBytes,
+      pageErrors,
     };
   } finally {
     await context.close();
   }
 }
 
-/** One more cold launch under the CPU profiler; returns the profile's path. */
-async function profiledLaunch(browser: Browser, baseUrl: string): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-    await page.addInitScript({ content: CATCH_LAUNCH_EVENT });
-    await cdp.send("Profiler.start");
-    await page.goto(baseUrl + "/", { waitUntil: "commit" });
-    await page.waitForFunction(LAUNCHED, null, { timeout: LAUNCH_TIMEOUT_MS, polling: 50 });
-    const { profile } = await cdp.send("Profiler.stop");
-    const path = join(outRoot, "launch.cpuprofile");
-    writeFileSync(path, JSON.stringify(profile));
-    return path;
-  } finally {
-    await context.close();
-  }
-}
+// ---------------------------------------------------------------------------------------------
+// Report
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const ms = (value: number | null) => (value === null ? "-" : `${Math.round(value)} ms`);
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
-describe("launch time", () => {
-  it(`navigation start to the navigation tree's first draw, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} cold launches`, async () => {
-    const dir = exportStandInBuild();
-    const server = await serveStatic(dir);
+interface Figure {
+  name: string;
+  blank: number;
+  app: number;
+  /** Median of the per-round ratios; null for a size, which has one value each. */
+  paired: number | null;
+  target: number;
+  show: (value: number) => string;
+}
+
+function figureLines(figures: Figure[]): string[] {
+  const header = `  ${"figure".padEnd(52)} ${"blank".padStart(10)} ${"app".padStart(10)} ${"ratio".padStart(6)} ${"paired".padStart(6)}  target`;
+  return [
+    header,
+    ...figures.map((f) => {
+      const ratio = f.app / f.blank;
+      const judged = f.paired ?? ratio;
+      const verdict = ratio <= f.target && judged <= f.target ? "met" : "MISSED";
+      return `  ${f.name.padEnd(52)} ${f.show(f.blank).padStart(10)} ${f.show(f.app).padStart(10)} ${ratio.toFixed(2).padStart(6)} ${(f.paired === null ? "-" : f.paired.toFixed(2)).padStart(6)}  <= ${f.target.toFixed(1)} ${verdict}`;
+    }),
+  ];
+}
+
+function profileSummary(path: string, dir: string): string {
+  const summary = spawnSync(process.execPath, [join(__dirname, "launchProfile.mjs"), path, dir], {
+    encoding: "utf8",
+  });
+  if (summary.status !== 0) throw new Error(`Could not read the CPU profile: ${summary.stderr}`);
+  return summary.stdout;
+}
+
+describe("launch against the blank app", () => {
+  it(`${ROUNDS} interleaved rounds of cold launches, CPU ${CPU_SLOWDOWN}x slower`, async () => {
+    mkdirSync(outRoot, { recursive: true });
+    process.stdout.write(`\nBuilds (in ${outRoot}):\n`);
+    const blank = prepareBlank();
+    const blankWeb = exportBlank(blank, "web");
+    const blankAndroid = exportBlank(blank, "android");
+    const release = buildEnv({ TAVOAGENT_API_URL: RELEASE_API_URL });
+    const appRelease = exportProject("app-web-release", root, "web", release, reuseApp);
+    const appLocal = exportProject(
+      "app-web-local",
+      root,
+      "web",
+      buildEnv({}),
+      reuseApp,
+      exportArgs.web,
+    );
+    const appAndroid = exportProject(
+      "app-android-release",
+      root,
+      "android",
+      release,
+      reuseApp,
+      exportArgs.android,
+    );
+
+    const servers = await Promise.all([blankWeb, appLocal].map(serveStatic));
+    const [blankServer, localServer] = servers;
     const browser = await launchChromium();
+    const kinds: LaunchKind[] = [
+      {
+        label: "blank",
+        url: blankServer.url + "/",
+        target: { text: FIRST_SCREEN_TEXT },
+        returning: false,
+        heap: true,
+      },
+      {
+        label: "fresh install",
+        url: localServer.url + "/",
+        target: { text: FIRST_SCREEN_TEXT },
+        returning: false,
+        heap: false,
+      },
+      {
+        label: "Feed",
+        url: localServer.url + "/",
+        target: { selector: STORY_CARD },
+        returning: true,
+        heap: true,
+      },
+    ];
     const version = browser.version();
-    // Other work on the machine slows a launch as much as the app does: show how busy it was.
     const loadBefore = loadavg()[0];
-    const launches: Launch[] = [];
-    let profilePath: string | null = null;
+    const rounds: Launch[][] = [];
+    const roundLoad: number[] = [];
+    const profiles: string[] = [];
     try {
-      for (let run = 1; run <= RUNS; run += 1) {
-        launches.push(await coldLaunch(browser, server.url, run));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        // Each round starts with the next of the three, so none always goes first.
+        const results: Launch[] = [];
+        for (let k = 0; k < kinds.length; k += 1) {
+          const which = (round + k) % kinds.length;
+          results[which] = await coldLaunch(browser, kinds[which]);
+        }
+        rounds.push(results);
+        roundLoad.push(loadavg()[0]);
       }
-      if (process.env.LAUNCH_PROFILE === "1")
-        profilePath = await profiledLaunch(browser, server.url);
+      if (process.env.LAUNCH_PROFILE === "1") {
+        for (const [index, name] of [
+          [1, "fresh"],
+          [2, "feed"],
+        ] as const) {
+          const path = join(outRoot, `launch-${name}.cpuprofile`);
+          await coldLaunch(browser, kinds[index], path);
+          profiles.push(path);
+        }
+      }
     } finally {
       await browser.close();
-      await server.close();
+      await Promise.all(servers.map((s) => s.close()));
     }
 
-    const medianOf = (pick: (l: Launch) => number | null) => {
-      const values = launches.map(pick);
-      return values.every((v) => v !== null) ? median(values as number[]) : null;
+    const column = (kind: number, pick: (l: Launch) => number | null) =>
+      rounds.map((r) => pick(r[kind]) as number);
+    const blankPaint = column(0, (l) => l.paintMs);
+    const freshPaint = column(1, (l) => l.paintMs);
+    const feedPaint = column(2, (l) => l.paintMs);
+    const blankHeap = column(0, (l) => l.heapBytes);
+    const feedHeap = column(2, (l) => l.heapBytes);
+    const pairedRatio = (app: number[], base: number[]) =>
+      median(app.map((value, i) => value / base[i]));
+    const blankGzip = webEntryGzip(blankWeb);
+    const appGzip = webEntryGzip(appRelease);
+    const blankHbc = androidBundle(blankAndroid);
+    const appHbc = androidBundle(appAndroid);
+    const hermes = blankHbc.hermes && appHbc.hermes;
+
+    const figures: Figure[] = [
+      {
+        name: "fresh install: first screen painted (local run)",
+        blank: median(blankPaint),
+        app: median(freshPaint),
+        paired: pairedRatio(freshPaint, blankPaint),
+        target: TARGETS.firstScreen,
+        show: ms,
+      },
+      {
+        name: "returning user: first story card, Feed (local run)",
+        blank: median(blankPaint),
+        app: median(feedPaint),
+        paired: pairedRatio(feedPaint, blankPaint),
+        target: TARGETS.feedCard,
+        show: ms,
+      },
+      {
+        name: "web entry chunk, gzip (release)",
+        blank: blankGzip.bytes,
+        app: appGzip.bytes,
+        paired: null,
+        target: TARGETS.webEntryGzip,
+        show: kB,
+      },
+      {
+        name: hermes
+          ? "Hermes bytecode, android export (release)"
+          : "android JavaScript (no Hermes)",
+        blank: blankHbc.bytes,
+        app: appHbc.bytes,
+        paired: null,
+        target: TARGETS.hermes,
+        show: kB,
+      },
+      {
+        name: "JS heap after forced GC, Feed shown (local run)",
+        blank: median(blankHeap),
+        app: median(feedHeap),
+        paired: pairedRatio(feedHeap, blankHeap),
+        target: TARGETS.heap,
+        show: MB,
+      },
+    ];
+
+    const errors = rounds.flat().reduce((sum, l) => sum + l.pageErrors, 0);
+    const fcp = (kind: number) => {
+      const values = column(kind, (l) => l.firstContentfulPaintMs);
+      return values.every((v) => typeof v === "number") ? ms(median(values)) : "-";
     };
-    const launch = median(launches.map((l) => l.launchMs));
-    const mounted = (l: Launch) => (l.appDurationMs === null ? null : l.launchMs - l.appDurationMs);
     const lines = [
       "",
-      `Launch time (web export on the stand-ins: ${dir}; Chromium ${version}, CPU ${CPU_SLOWDOWN}x slower, cold: fresh context each)`,
-      `  observed via: ${launches[0].source === "mark" ? `performance mark "${LAUNCH_MARK}"` : "the launch-time event reaching the stand-in analytics sink"}`,
-      `  machine load (1-minute average) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`,
-      "  from navigation start, in ms:",
-      "  run  entry script loaded  first paint  root mounted  navigation drawn  (app's own timer)  event",
-      ...launches.map(
-        (l, i) =>
-          `  ${String(i + 1).padStart(3)}  ${ms(l.scriptLoadedMs).padStart(19)}  ${ms(l.firstPaintMs).padStart(11)}  ${ms(mounted(l)).padStart(12)}  ${ms(l.launchMs).padStart(16)}  ${ms(l.appDurationMs).padStart(17)}  ${l.event}`,
+      `Launch against the blank app (Chromium ${version}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold launches in fresh contexts, ${ROUNDS} interleaved rounds)`,
+      `  machine load (1-minute average) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores; after each round: ${roundLoad.map((l) => l.toFixed(1)).join(" ")}`,
+      "  round  blank paint  fresh install  Feed story card  blank heap  Feed heap",
+      ...rounds.map(
+        (r, i) =>
+          `  ${String(i + 1).padStart(5)}  ${ms(r[0].paintMs).padStart(11)}  ${ms(r[1].paintMs).padStart(13)}  ${ms(r[2].paintMs).padStart(15)}  ${MB(r[0].heapBytes as number).padStart(10)}  ${MB(r[2].heapBytes as number).padStart(9)}`,
       ),
-      `  median  ${ms(medianOf((l) => l.scriptLoadedMs)).padStart(17)}  ${ms(medianOf((l) => l.firstPaintMs)).padStart(11)}  ${ms(medianOf(mounted)).padStart(12)}  ${ms(launch).padStart(16)}  ${ms(medianOf((l) => l.appDurationMs)).padStart(17)}`,
-      `  target launch median < ${TARGET_MS} ms (${CPU_SLOWDOWN}x slowdown): ${ms(launch)} ${launch < TARGET_MS ? "met" : "MISSED"}`,
+      `  first contentful paint, median: blank ${fcp(0)}, fresh install ${fcp(1)}, Feed ${fcp(2)}; page errors: ${errors}`,
+      `  web entry: blank ${blankGzip.files} script(s), app ${appGzip.files} script(s); the first screen is the one showing "${FIRST_SCREEN_TEXT}"`,
+      "",
+      ...figureLines(figures),
       "",
     ];
-    if (profilePath) {
-      const summary = spawnSync(
-        process.execPath,
-        [join(__dirname, "launchProfile.mjs"), profilePath, dir],
-        {
-          encoding: "utf8",
-        },
+    for (const [i, path] of profiles.entries()) {
+      lines.push(
+        `  CPU profile of the ${i === 0 ? "fresh install" : "Feed"} launch: ${path}`,
+        profileSummary(path, appLocal),
       );
-      if (summary.status !== 0)
-        throw new Error(`Could not read the CPU profile: ${summary.stderr}`);
-      lines.push(`  CPU profile: ${profilePath}`, summary.stdout);
     }
     process.stdout.write(lines.join("\n") + "\n");
 
-    expect(launches).toHaveLength(RUNS);
-    for (const l of launches) expect(Number.isFinite(l.launchMs) && l.launchMs > 0).toBe(true);
+    expect(rounds).toHaveLength(ROUNDS);
+    for (const value of [...blankPaint, ...freshPaint, ...feedPaint, ...blankHeap, ...feedHeap]) {
+      expect(Number.isFinite(value) && value > 0).toBe(true);
+    }
   });
 });

@@ -6,6 +6,8 @@ import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
 import { keepStandIns, restoreStandIns } from "./keptStandIns";
+import { NavigationService } from "../src/core/navigation/NavigationService";
+import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
 import { localWebPages } from "./webPages";
 
@@ -109,6 +111,13 @@ export function startLocalStandIns(): void {
         (
           require("./askFromOrderPreview") as typeof import("./askFromOrderPreview")
         ).askFromOrderPreview(),
+    },
+    /** Opens a screen as a link would, e.g. openScreen("QRPaymentPage", { orderId: "order-1001" }). */
+    openScreen(name: StackScreenName, params?: object) {
+      (NavigationService.push as (route: StackScreenName, routeParams?: object) => void)(
+        name,
+        params,
+      );
     },
   };
   console.log(

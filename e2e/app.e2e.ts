@@ -383,3 +383,45 @@ describe("the local run across a reload", () => {
     });
   });
 });
+
+describe("QR payment", () => {
+  it("downloads the QR card in the browser and lists the banks to transfer to", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "qr-payment", async () => {
+      await closeFeedPopUp();
+      await byTestId("tab-Profile").click({ timeout: 30000 });
+      await byTestId("profile-login").click({ timeout: 15000 });
+      await byTestId("privacy-accept").click({ timeout: 15000 });
+      await byTestId("login-facebook").click({ timeout: 15000 });
+      await byTestId("profile-logout").waitFor({ timeout: 20000 });
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+
+      await page.evaluate(
+        `globalThis.tavomartStandIns.openScreen("QRPaymentPage", { orderId: "order-1001" })`,
+      );
+      await page.getByText("TVM-261221-1001").waitFor({ timeout: 20000 });
+      await page.getByText("1,500 บาท").waitFor();
+      const [download] = await Promise.all([
+        page.waitForEvent("download", { timeout: 20000 }),
+        byTestId("qr-payment-save").click(),
+      ]);
+      expect(download.suggestedFilename()).toBe("qr_order_TVM-261221-1001_QRTVM2612211001.png");
+      const picture = await download.createReadStream().then(async (stream) => {
+        const chunks: Buffer[] = [];
+        for await (const chunk of stream) chunks.push(chunk as Buffer);
+        return Buffer.concat(chunks);
+      });
+      // A PNG of the card: its signature, and as wide as the card with its frame.
+      expect(picture.subarray(1, 4).toString("latin1")).toBe("PNG");
+      expect(picture.readUInt32BE(16)).toBe(390);
+      await page.getByText("รูปภาพถูกบันทึกลงเครื่องแล้ว").waitFor({ timeout: 5000 });
+
+      await byTestId("qr-payment-transfer-link").click();
+      await page.getByText("เลือกบัญชีธนาคารของคุณ").waitFor({ timeout: 15000 });
+      for (const bank of ["กสิกรไทย", "ไทยพาณิชย์", "กรุงเทพ", "กรุงไทย"]) {
+        await page.getByText(bank, { exact: true }).waitFor();
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});

@@ -201,6 +201,41 @@ export const seededOrders: readonly OrderOnServer[] = [
     updatedAt: "2026-12-07T12:00:00.000Z",
   },
   {
+    id: "order-1008",
+    orderNumber: "TVM-261201-1008",
+    customerId: "customer-somchai",
+    status: "waitingForFullRefund",
+    agentId: "agent-nok",
+    agent: { name: "นก รับหิ้วญี่ปุ่น", avatar: `${cdn}/agents/nok.jpg` },
+    storyId: "story-kanom-new-year",
+    isPrivate: false,
+    isFlashSale: false,
+    orderItems: [
+      line({
+        itemId: "item-khanom-box",
+        name: "กล่องขนมไทยของขวัญปีใหม่ 12 ชิ้น",
+        imgUrl: `${cdn}/products/khanom-box.jpg`,
+        brandName: "บ้านขนมแม่ศรี",
+        pricePerUnit: 450.5,
+        quantity: 1,
+      }),
+    ],
+    subtotal: 450.5,
+    totalServiceFee: 50,
+    totalDeliveryFee: 50,
+    totalPrice: 550.5,
+    paidAmount: 550.5,
+    refundAmount: 550.5,
+    // Asked for once already; the customer may correct it.
+    refundBankName: "PROMPTPAY",
+    refundBankAccountNumber: "0812345678",
+    refundAccountName: "สมชาย ใจดี",
+    refundPhoneNumber: "0812345678",
+    createdAt: "2026-12-01T04:00:00.000Z",
+    paidAt: "2026-12-01T04:30:00.000Z",
+    updatedAt: "2026-12-03T08:00:00.000Z",
+  },
+  {
     id: "order-1007",
     orderNumber: "TVM-261225-1007",
     customerId: "customer-somchai",
@@ -255,6 +290,13 @@ export const seededChatMessages: Readonly<
       sender: "customer-somchai",
       text: "ได้รับของแล้วครับ ขอบคุณครับ",
       sendTime: "2026-11-24T10:05:00.000Z",
+    },
+  },
+  "order-1008": {
+    lastMessage: {
+      sender: "admin",
+      text: "ขออภัยค่ะ คนรับหิ้วซื้อสินค้าไม่ได้ จะคืนเงินเต็มจำนวนให้นะคะ",
+      sendTime: "2026-12-03T08:00:00.000Z",
     },
   },
   "order-1006": {
@@ -489,6 +531,8 @@ export const refundMethods: readonly RefundMethod[] = [
   { name: "ธนาคารกรุงเทพ", logoUrl: `${cdn}/banks/bbl.png`, code: "BBL", inputLabel: "เลขที่บัญชี" },
   { name: "ธนาคารกรุงไทย", logoUrl: `${cdn}/banks/ktb.png`, code: "KTB", inputLabel: "เลขที่บัญชี" },
   { name: "ทรูมันนี่ วอลเล็ท", logoUrl: null, code: "TRUEMONEY", inputLabel: "เบอร์วอลเล็ท" },
+  // A bank without a label of its own for the account number.
+  { name: "ธนาคารกรุงศรีอยุธยา", logoUrl: `${cdn}/banks/bay.png`, code: "BAY", inputLabel: null },
 ];
 
 /** A coupon and the discount it gives, which only the server knows. */

@@ -15,7 +15,6 @@ import { createLocalUpdates } from "../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../platform/updates/updates";
 import { startTestBackend } from "../test/backend";
 import { settleUntil } from "../test/settle";
-import { loadIconFonts } from "../test/iconFonts";
 import { resetStore } from "../test/store";
 import { App } from "./App";
 
@@ -28,8 +27,6 @@ const waitFor = (testID: string) =>
   settleUntil(() => screen.queryByTestId(testID) !== null, `"${testID}"`);
 
 let logEvent: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => {});

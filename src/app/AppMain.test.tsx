@@ -7,7 +7,6 @@ import { setChosenBrands, showLoadingModal, showNotificationPopup } from "../cor
 import { store } from "../core/store/store";
 import { asLocalCrashReporterClient } from "../platform/crashReporter";
 import { buildPushMessage } from "../test/builders";
-import { loadIconFonts } from "../test/iconFonts";
 import { resetStore } from "../test/store";
 import { AppMain } from "./AppMain";
 
@@ -54,7 +53,6 @@ function renderMain() {
   );
 }
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   mockFailing.clear();

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
@@ -51,7 +51,7 @@ export function ImageConfirmPage({ route, navigation }: ImageConfirmPageProps) {
           accessibilityLabel="ปิด"
           testID="image-confirm-close"
         >
-          <MaterialIcons name="close" size={30} color="white" />
+          <Icon name="close" size={30} color="white" />
         </TouchableOpacity>
       </View>
       <SafeImage

@@ -1,6 +1,6 @@
-import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
 
+import { loadExpoNotifications } from "./deviceModules";
 import { serviceSlot } from "./select";
 
 export interface AppIconBadge {
@@ -37,7 +37,9 @@ export function createNotificationsBadge(): AppIconBadge {
   return {
     async setBadgeNumber(count) {
       if (Platform.OS !== "ios") return;
-      await Notifications.setBadgeCountAsync(validCount(count));
+      // Loaded on first use: the package starts its push-token registration as it loads.
+      const { setBadgeCountAsync } = await loadExpoNotifications();
+      await setBadgeCountAsync(validCount(count));
     },
   };
 }

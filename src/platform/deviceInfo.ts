@@ -1,6 +1,5 @@
 import * as Application from "expo-application";
 import Constants from "expo-constants";
-import * as Device from "expo-device";
 
 import { serviceSlot } from "./select";
 
@@ -49,14 +48,18 @@ export function createLocalDeviceInfo(initial: Partial<LocalDeviceValues> = {}):
   };
 }
 
-function createExpoDeviceInfo(): DeviceInfo {
+// expo-device parses the browser's user agent as it loads: it is loaded when first asked, which
+// is never on the way to the first screen.
+const expoDevice = () => require("expo-device") as typeof import("expo-device");
+
+export function createExpoDeviceInfo(): DeviceInfo {
   return {
     // The browser has no installed binary: the app config's version stands in for it.
     getAppVersion: () =>
       Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
     getBuildNumber: () => Application.nativeBuildVersion ?? null,
-    getDeviceModel: () => (Device.modelId as string | null) ?? Device.modelName ?? null,
-    getOsVersion: () => Device.osVersion ?? null,
+    getDeviceModel: () => (expoDevice().modelId as string | null) ?? expoDevice().modelName ?? null,
+    getOsVersion: () => expoDevice().osVersion ?? null,
   };
 }
 

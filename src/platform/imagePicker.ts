@@ -1,5 +1,6 @@
-import * as ExpoImagePicker from "expo-image-picker";
+import type { ImagePickerResult } from "expo-image-picker";
 
+import { loadExpoImagePicker } from "./deviceModules";
 import { serviceSlot } from "./select";
 
 /** One picture the camera or the library handed back, before any resizing. */
@@ -97,7 +98,7 @@ export function createLocalImagePicker(): LocalImagePicker {
   };
 }
 
-function fromExpo(result: ExpoImagePicker.ImagePickerResult): PickerResult {
+function fromExpo(result: ImagePickerResult): PickerResult {
   if (result.canceled) return { cancelled: true };
   return {
     cancelled: false,
@@ -115,18 +116,22 @@ function fromExpo(result: ExpoImagePicker.ImagePickerResult): PickerResult {
 export function createExpoImagePicker(): ImagePicker {
   return {
     // Full quality: the app shrinks and compresses every photo itself.
-    launchCamera: async () =>
-      fromExpo(await ExpoImagePicker.launchCameraAsync({ mediaTypes: ["images"], quality: 1 })),
-    launchLibrary: async ({ multiple, selectionLimit }) =>
-      fromExpo(
-        await ExpoImagePicker.launchImageLibraryAsync({
+    async launchCamera() {
+      const { launchCameraAsync } = await loadExpoImagePicker();
+      return fromExpo(await launchCameraAsync({ mediaTypes: ["images"], quality: 1 }));
+    },
+    async launchLibrary({ multiple, selectionLimit }) {
+      const { launchImageLibraryAsync } = await loadExpoImagePicker();
+      return fromExpo(
+        await launchImageLibraryAsync({
           mediaTypes: ["images"],
           quality: 1,
           allowsMultipleSelection: multiple,
           selectionLimit: multiple ? (selectionLimit ?? 0) : 1,
           orderedSelection: multiple,
         }),
-      ),
+      );
+    },
   };
 }
 

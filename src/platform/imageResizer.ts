@@ -1,6 +1,6 @@
-import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 import { Image } from "react-native";
 
+import { loadExpoImageManipulator } from "./deviceModules";
 import { preparedJpegs } from "./imagePicker";
 import { serviceSlot } from "./select";
 
@@ -131,6 +131,7 @@ export function createLocalImageResizer(): LocalImageResizer {
 export function createExpoImageResizer(): ImageResizer {
   return {
     async resize(source, { maxWidth, maxHeight, quality }) {
+      const { ImageManipulator, SaveFormat } = await loadExpoImageManipulator();
       const context = ImageManipulator.manipulate(source.uri);
       try {
         let image = await context.renderAsync();

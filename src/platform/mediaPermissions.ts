@@ -1,6 +1,7 @@
-import * as ImagePicker from "expo-image-picker";
+import type { PermissionResponse } from "expo-image-picker";
 import { Linking } from "react-native";
 
+import { loadExpoImagePicker } from "./deviceModules";
 import { serviceSlot } from "./select";
 
 /** The system's answer to a permission request; only "granted" lets the app go on. */
@@ -64,17 +65,22 @@ export function createLocalMediaPermissions(): LocalMediaPermissions {
   };
 }
 
-function toAnswer(response: ImagePicker.PermissionResponse): MediaPermissionAnswer {
+function toAnswer(response: PermissionResponse): MediaPermissionAnswer {
   if (response.granted) return "granted";
   return response.canAskAgain ? "denied" : "blocked";
 }
 
 export function createExpoMediaPermissions(): MediaPermissions {
   return {
-    requestCamera: async () => toAnswer(await ImagePicker.requestCameraPermissionsAsync()),
-    // Not write-only: the picker reads the library, and on Android this covers storage access.
-    requestPhoto: async () =>
-      toAnswer(await ImagePicker.requestMediaLibraryPermissionsAsync(false)),
+    async requestCamera() {
+      const { requestCameraPermissionsAsync } = await loadExpoImagePicker();
+      return toAnswer(await requestCameraPermissionsAsync());
+    },
+    async requestPhoto() {
+      const { requestMediaLibraryPermissionsAsync } = await loadExpoImagePicker();
+      // Not write-only: the picker reads the library, and on Android this covers storage access.
+      return toAnswer(await requestMediaLibraryPermissionsAsync(false));
+    },
     openSettings: async () => Linking.openSettings(),
   };
 }

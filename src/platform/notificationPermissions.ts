@@ -1,13 +1,11 @@
-import {
-  getPermissionsAsync,
-  IosAuthorizationStatus,
-  PermissionStatus,
-  requestPermissionsAsync,
-  type NotificationPermissionsStatus,
-} from "expo-notifications";
+import { PermissionStatus } from "expo";
+import type { NotificationPermissionsStatus } from "expo-notifications";
+// The enums alone: the package's index starts its push-token registration as it loads.
+import { IosAuthorizationStatus } from "expo-notifications/build/NotificationPermissions.types";
 import { Linking } from "react-native";
 
 import { NotificationPermissionStatus } from "./notificationPermissionStatus";
+import { loadExpoNotifications } from "./deviceModules";
 import { serviceSlot } from "./select";
 
 /** What the system prompt may offer; the app asks for all three. */
@@ -128,8 +126,12 @@ export function toNotificationPermissionStatus(
 /** The device's own permission, over expo-notifications and the platform's settings link. */
 export function createExpoNotificationPermissions(): NotificationPermissions {
   return {
-    getStatus: async () => toNotificationPermissionStatus(await getPermissionsAsync()),
+    async getStatus() {
+      const { getPermissionsAsync } = await loadExpoNotifications();
+      return toNotificationPermissionStatus(await getPermissionsAsync());
+    },
     async request(options) {
+      const { requestPermissionsAsync } = await loadExpoNotifications();
       const response = await requestPermissionsAsync({
         ios: { allowAlert: options.alert, allowSound: options.sound, allowBadge: options.badge },
       });

@@ -1,6 +1,6 @@
 import { Alert, Platform } from "react-native";
 
-import { showSystemAlert } from "./systemAlert";
+import { showMessageAlert, showSystemAlert } from "./systemAlert";
 
 const originalOS = Platform.OS;
 
@@ -34,6 +34,14 @@ describe("showSystemAlert", () => {
       showSystemAlert("มีเวอร์ชันใหม่", "อัปเดตแอป", [{ text: "อัพเดต", onPress }]);
       expect(alert).toHaveBeenCalledWith("มีเวอร์ชันใหม่\n\nอัปเดตแอป");
       expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ["มีเวอร์ชันใหม่", "", "มีเวอร์ชันใหม่"],
+      ["", "ไม่สามารถโหลดวิธีการชำระเงินได้", "ไม่สามารถโหลดวิธีการชำระเงินได้"],
+    ])("shows %p with %p as %p alone", (title, message, shown) => {
+      showSystemAlert(title, message);
+      expect(alert).toHaveBeenCalledWith(shown);
     });
 
     it.each([
@@ -85,5 +93,21 @@ describe("secrets in alert texts", () => {
     Object.assign(window, { alert, confirm: jest.fn() });
     showSystemAlert(`x ${token}`, `y ${token}`);
     expect(JSON.stringify(alert.mock.calls)).not.toContain(token);
+  });
+});
+
+describe("showMessageAlert", () => {
+  it("leaves the title and the button to the platform on the phones", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    showMessageAlert("กรุณาเลือกธนาคาร");
+    expect(alert).toHaveBeenCalledWith("Alert", "กรุณาเลือกธนาคาร");
+  });
+
+  it("is the browser's alert holding only the message", () => {
+    setOS("web");
+    const alert = jest.fn();
+    Object.assign(window, { alert, confirm: jest.fn() });
+    showMessageAlert("กรุณากรอกข้อมูลให้ครบทุกช่อง");
+    expect(alert).toHaveBeenCalledWith("กรุณากรอกข้อมูลให้ครบทุกช่อง");
   });
 });

@@ -32,7 +32,8 @@ export function showSystemAlert(
     Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
     return;
   }
-  const text = message ? `${title}\n\n${message}` : title;
+  // An alert may have only a message (no title), or only a title.
+  const text = [title, message].filter(Boolean).join("\n\n");
   if (buttons.length <= 1) {
     dialogs.alert(text);
     buttons[0]?.onPress?.();
@@ -52,4 +53,17 @@ export function showSystemAlert(
     }
   }
   cancel?.onPress?.();
+}
+
+/**
+ * The platform's own message-only alert (what `alert(text)` shows): its default title and its
+ * single default button. Form checks report a missing field this way.
+ */
+export function showMessageAlert(message: string): void {
+  const dialogs = Platform.OS === "web" ? browserDialogs() : null;
+  if (dialogs) {
+    dialogs.alert(message);
+    return;
+  }
+  Alert.alert("Alert", message);
 }

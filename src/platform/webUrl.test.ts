@@ -1,4 +1,4 @@
-import { isWebUrl } from "./webUrl";
+import { isHttpsUrl, isWebUrl } from "./webUrl";
 
 describe("isWebUrl", () => {
   it.each([
@@ -12,5 +12,19 @@ describe("isWebUrl", () => {
     [undefined, false],
   ])("%p is a web URL: %p", (url, expected) => {
     expect(isWebUrl(url)).toBe(expected);
+  });
+});
+
+describe("isHttpsUrl", () => {
+  it.each([
+    ["https://help.tavomart.test/payment/kbank", true],
+    [" HTTPS://help.tavomart.test ", true],
+    ["http://help.tavomart.test/payment/kbank", false],
+    ["javascript:alert(1)", false],
+    ["https://", false],
+    ["", false],
+    [null, false],
+  ])("%p is an https URL: %p", (url, expected) => {
+    expect(isHttpsUrl(url)).toBe(expected);
   });
 });

@@ -10,6 +10,10 @@ export interface AppWebViewProps {
   html?: string;
   /** Called when the page cannot be loaded (network failure, refused address). */
   onLoadError?: (message: string) => void;
+  /** Called when a load of the view ends, whether it succeeded or not. */
+  onLoadEnd?: () => void;
+  /** Whether the page is scaled down to the view's width (default true). */
+  scalesPageToFit?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -26,7 +30,15 @@ export function mayLoadInWebView(request: LoadRequest): boolean {
   return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
 }
 
-export function AppWebView({ url, html, onLoadError, style, testID }: AppWebViewProps) {
+export function AppWebView({
+  url,
+  html,
+  onLoadError,
+  onLoadEnd,
+  scalesPageToFit = true,
+  style,
+  testID,
+}: AppWebViewProps) {
   return (
     <WebView
       testID={testID}
@@ -41,9 +53,10 @@ export function AppWebView({ url, html, onLoadError, style, testID }: AppWebView
               request.url === url || request.url === "about:blank" || mayLoadInWebView(request)
       }
       setSupportMultipleWindows={false}
-      scalesPageToFit
+      scalesPageToFit={scalesPageToFit}
       dataDetectorTypes="none"
       onError={(event) => onLoadError?.(event.nativeEvent.description || "")}
+      onLoadEnd={() => onLoadEnd?.()}
     />
   );
 }

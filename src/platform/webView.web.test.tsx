@@ -23,6 +23,19 @@ describe("the browser build's web view", () => {
     expect(onLoadError).not.toHaveBeenCalled();
   });
 
+  it("reports the end of each load of the frame", async () => {
+    jest.spyOn(globalThis, "fetch").mockResolvedValue(new Response(null, { status: 200 }));
+    const onLoadEnd = jest.fn();
+    const view = render(
+      <AppWebView url="https://help.tavomart.test/kbank" onLoadEnd={onLoadEnd} />,
+    );
+    const frame = view.UNSAFE_getByType("iframe" as never);
+    frame.props.onLoad();
+    frame.props.onLoad();
+    expect(onLoadEnd).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
+  });
+
   it.each(["javascript:alert(1)", "intent://x#Intent;end", "data:text/html,<b>x</b>"])(
     "refuses %s without a frame",
     (url) => {

@@ -15,7 +15,7 @@ export function mayLoadInWebView(request: { url: string; isTopFrame?: boolean })
  * The browser build's web view: an iframe. A cross-origin frame reports no load error, so the
  * page is also fetched opaquely; a network failure of that fetch counts as a failed load.
  */
-export function AppWebView({ url, html, onLoadError, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, html, onLoadError, onLoadEnd, style, testID }: AppWebViewProps) {
   const allowed = isWebUrl(url);
   const ownDocument = html !== undefined;
 
@@ -50,6 +50,7 @@ export function AppWebView({ url, html, onLoadError, style, testID }: AppWebView
           // No top navigation and no pop-ups: the page stays inside the view.
           sandbox="allow-scripts allow-same-origin allow-forms"
           referrerPolicy="no-referrer"
+          onLoad={() => onLoadEnd?.()}
         />
       ) : null}
     </View>

@@ -7,13 +7,7 @@ import { Provider } from "react-redux";
 import { AppNavigator, type AppNavigatorProps } from "../app/navigation/AppNavigator";
 import { isReadyRef, navigationRef, NavigationService } from "../core/navigation/NavigationService";
 import { store } from "../core/store/store";
-import { loadIconFonts } from "./iconFonts";
 import { settle } from "./settle";
-
-/** The icon font of the headers (the modal close icon); call from beforeAll. */
-export async function loadNavigationIconFonts(): Promise<void> {
-  await loadIconFonts();
-}
 
 export async function renderAppNavigator(
   props: Partial<AppNavigatorProps> = {},

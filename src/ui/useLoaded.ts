@@ -40,6 +40,11 @@ export interface LoadedPagesOptions<Answer, Data, Cursor> {
   failureTitle?: string;
   /** Runs when the failure alert's "ตกลง" is pressed. */
   onFailureAcknowledged?: () => void;
+  /**
+   * Whether a tap beside the failure alert may close it (default true). A screen whose
+   * `onFailureAcknowledged` must run says false.
+   */
+  failureCancelable?: boolean;
   failedPage?: FailedPage;
   /** Console lines written before a failed page's error; `more` is `first` unless given. */
   failureLog?: { first?: string; more?: string };
@@ -137,12 +142,14 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
 
   const fail = useCallback((line: string | undefined, error: unknown, alert: boolean) => {
     if (line !== undefined) logFailure(line, error);
-    const { failureTitle, onFailureAcknowledged } = latest.current;
+    const { failureTitle, onFailureAcknowledged, failureCancelable } = latest.current;
     if (!alert || failureTitle === undefined) return;
     const button = onFailureAcknowledged
       ? { text: "ตกลง", onPress: () => latest.current.onFailureAcknowledged?.() }
       : { text: "ตกลง" };
-    showSystemAlert(failureTitle, messageOf(error), [button]);
+    showSystemAlert(failureTitle, messageOf(error), [button], {
+      cancelable: failureCancelable ?? true,
+    });
   }, []);
 
   const reload = useCallback(
@@ -235,6 +242,7 @@ export interface LoadedOptions<Data> {
   initialData: Data;
   failureTitle?: string;
   onFailureAcknowledged?: () => void;
+  failureCancelable?: boolean;
   failureLog?: string;
   initiallyLoading?: boolean;
 }

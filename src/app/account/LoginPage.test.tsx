@@ -18,15 +18,12 @@ import { getLocalNotificationPermissions } from "../../platform/notificationPerm
 import { press, resetAccountStandIns, signInGuest, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
-import { loadIconFonts } from "../../test/iconFonts";
 import { currentRouteName, expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   resetAccountStandIns();

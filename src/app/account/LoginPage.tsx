@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -147,7 +147,7 @@ export function LoginPage({ route }: Props) {
               <SignInButton
                 label="ลงชื่อเข้าด้วย Apple"
                 color="rgb(50, 50, 51)"
-                icon={<MaterialIcons name="apple" size={22} color="white" />}
+                icon={<Icon name="apple" size={22} color="white" />}
                 onPress={() => void signIn("appleLogin", loginApple)}
                 testID="login-apple"
               />
@@ -155,7 +155,7 @@ export function LoginPage({ route }: Props) {
             <SignInButton
               label="ลงชื่อเข้าด้วย Facebook"
               color="rgb(75, 109, 170)"
-              icon={<MaterialIcons name="facebook" size={22} color="white" />}
+              icon={<Icon name="facebook" size={22} color="white" />}
               onPress={() => void signIn("facebookLogin", loginFacebook)}
               testID="login-facebook"
             />

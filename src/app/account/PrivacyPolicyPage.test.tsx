@@ -20,7 +20,6 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
 import { watchWarnings } from "../../test/console";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../../core/navigation/routes";
 import { privacyPolicyPageUrl } from "./webPages";
@@ -30,8 +29,6 @@ jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();
 const at = (path: string) => TAVOAGENT_API_URL + path;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();

@@ -11,7 +11,6 @@ import { setTavoAgentUser } from "../../core/store/actions";
 import { keepRestorableKeys } from "../../core/store/persistence";
 import { store } from "../../core/store/store";
 import { shapedLike } from "../../test/hostileJson";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { Profile } from "./Profile";
 
@@ -45,7 +44,6 @@ function renderProfile() {
 
 const user = { id: "u1", name: "สมชาย", avatar: "https://img.test/a.jpg", role: "customer" };
 
-beforeAll(loadIconFonts);
 beforeEach(() => resetStore());
 
 it("the Profile draws whatever user the device kept or the backend answered", async () => {

@@ -18,15 +18,12 @@ import {
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildChat } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { currentRouteName, renderAppNavigator } from "../../test/navigation";
 
 jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();

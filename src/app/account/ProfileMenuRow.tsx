@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Color, TextStyle } from "../../ui/theme";
 
@@ -23,7 +23,7 @@ export function ProfileMenuRow({ title, onPress, icon, testID }: ProfileMenuRowP
       >
         <View style={styles.iconSlot}>{icon}</View>
         <Text style={styles.title}>{title}</Text>
-        <MaterialIcons
+        <Icon
           name="chevron-right"
           size={20}
           color="rgba(124, 124, 124, 0.8)"

@@ -11,7 +11,6 @@ import { press, resetAccountStandIns, signInGuest, watchAlerts } from "../../tes
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildOrder } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import {
   checkSupportForm,
@@ -28,8 +27,6 @@ const backend = startTestBackend();
 const at = (path: string) => TAVOAGENT_API_URL + path;
 
 const PHONE_FORMAT = "กรุณาระบุเบอร์โทรศัพท์ที่ขึ้นต้นด้วยเลข 0 และไม่มีขีดคั่น เช่น 0812345678";
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   resetAccountStandIns();

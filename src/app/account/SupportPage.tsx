@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import { requestSupport } from "../../core/api/support";
@@ -206,7 +206,7 @@ export function SupportPage({ navigation, route }: Props) {
           >
             <View style={styles.photoRow}>
               <Text style={[InputStyles.inputText, styles.photoLabel]}>ภาพประกอบ (ถ้ามี)</Text>
-              <MaterialIcons name="image" size={30} color={primaryColor} />
+              <Icon name="image" size={30} color={primaryColor} />
             </View>
             {image ? (
               <SafeImage

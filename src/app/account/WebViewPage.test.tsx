@@ -7,7 +7,6 @@ import { mayLoadInWebView } from "../../platform/webView";
 import { press, resetAccountStandIns, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
-import { loadIconFonts } from "../../test/iconFonts";
 import { expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 import { faqPageUrl } from "./webPages";
 
@@ -15,8 +14,6 @@ jest.mock("../navigation/screens", () => require("../../test/account").accountSc
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();

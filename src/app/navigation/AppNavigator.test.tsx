@@ -15,7 +15,6 @@ import {
   currentRouteName,
   actAndSettle,
   expectCallbackParams,
-  loadNavigationIconFonts,
   navigateAndSettle,
   pressAndSettle,
   renderAppNavigator,
@@ -38,7 +37,6 @@ const signInCustomer = () =>
 
 const headerTitle = (text: string) => screen.getByRole("heading", { name: text });
 
-beforeAll(loadNavigationIconFonts);
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   useScreenFakeTimers();

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import {
   getFocusedRouteNameFromRoute,
   type ParamListBase,
@@ -118,7 +118,7 @@ function WebViewOpenInBrowserButton({ onPress }: { onPress: unknown }) {
       style={styles.browserButton}
       testID="open-in-browser-button"
     >
-      <MaterialIcons name="open-in-browser" size={26} color={headerTintColor} />
+      <Icon name="open-in-browser" size={26} color={headerTintColor} />
     </TouchableOpacity>
   );
 }

@@ -8,7 +8,6 @@ import { asLocalCrashReporterClient } from "../../platform/crashReporter";
 import {
   actAndSettle,
   currentRouteName,
-  loadNavigationIconFonts,
   renderAppNavigator,
 } from "../../test/navigation";
 import { useScreenFakeTimers } from "../../test/settle";
@@ -42,7 +41,6 @@ jest.mock("./screens", () => {
 
 const reports = () => asLocalCrashReporterClient(Analytics.getCrashReporterClient()).errors;
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetStore();

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import { getHeaderTitle, Header } from "@react-navigation/elements";
 import type {
   NativeStackHeaderProps,
@@ -55,7 +55,7 @@ function CloseHeaderButton({ tintColor, onPress }: { tintColor: string; onPress:
       style={buttonMargins}
       testID="header-close-button"
     >
-      <MaterialIcons name="close" size={45} color={tintColor} />
+      <Icon name="close" size={45} color={tintColor} />
     </TouchableOpacity>
   );
 }

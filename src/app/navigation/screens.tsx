@@ -89,19 +89,33 @@ export const routeScreens: RouteScreens = {
     import("../../discovery/preference/PreferencePage").then((m) => m.PreferenceModal),
   ),
   FAQPage: onDemandScreen(() => import("../account/FAQPage").then((m) => m.FAQPage)),
-  SelectProvincePage: placeholderScreen("SelectProvincePage", "เลือกจังหวัด"),
+  SelectProvincePage: onDemandScreen(() =>
+    import("../../orders/shipping/SelectProvincePage").then((m) => m.SelectProvincePage),
+  ),
   ImageConfirmPage: onDemandScreen(() =>
     import("../ImageConfirmPage").then((m) => m.ImageConfirmPage),
   ),
   WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
   FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
   ArchivedOrderListPage: placeholderScreen("ArchivedOrderListPage", "ของที่เคยฝากซื้อ"),
-  PaymentHomePage: placeholderScreen("PaymentHomePage", "โอนเงิน"),
-  QRPaymentPage: placeholderScreen("QRPaymentPage", "ชำระด้วย QR"),
-  PaymentInstructionPage: placeholderScreen("PaymentInstructionPage", "วิธีโอนเงิน"),
-  AddShippingInfoPage: placeholderScreen("AddShippingInfoPage", "ที่อยู่จัดส่ง"),
-  RefundPage: placeholderScreen("RefundPage", "กรอกข้อมูลเพื่อรับเงินคืน"),
-  AbortOrderPage: placeholderScreen("AbortOrderPage", "ยกเลิกรายการฝากหิ้ว"),
+  PaymentHomePage: onDemandScreen(() =>
+    import("../../checkout/payment/PaymentHomePage").then((m) => m.PaymentHomePage),
+  ),
+  QRPaymentPage: onDemandScreen(() =>
+    import("../../checkout/payment/QRPaymentPage").then((m) => m.QRPaymentPage),
+  ),
+  PaymentInstructionPage: onDemandScreen(() =>
+    import("../../checkout/payment/PaymentInstructionPage").then((m) => m.PaymentInstructionPage),
+  ),
+  AddShippingInfoPage: onDemandScreen(() =>
+    import("../../orders/shipping/AddShippingInfoPage").then((m) => m.AddShippingInfoPage),
+  ),
+  RefundPage: onDemandScreen(() =>
+    import("../../checkout/refund/RefundPage").then((m) => m.RefundPage),
+  ),
+  AbortOrderPage: onDemandScreen(() =>
+    import("../../orders/abort/AbortOrderPage").then((m) => m.AbortOrderPage),
+  ),
   LoginPage: onDemandScreen(() => import("../account/LoginPage").then((m) => m.LoginPage)),
 };
 

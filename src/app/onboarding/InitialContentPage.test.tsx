@@ -10,7 +10,6 @@ import { resetAccountStandIns, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { buildPushMessage } from "../../test/builders";
 import { watchWarnings } from "../../test/console";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../../core/navigation/routes";
 import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
@@ -20,7 +19,6 @@ jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 startTestBackend();
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();

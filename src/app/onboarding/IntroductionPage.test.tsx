@@ -9,7 +9,6 @@ import { resetAccountStandIns, signInGuest } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../../core/navigation/routes";
 import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
@@ -19,7 +18,6 @@ jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();

@@ -9,7 +9,6 @@ import { press, resetAccountStandIns, signInCustomer, watchAlerts } from "../../
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { buildPushMessage } from "../../test/builders";
-import { loadIconFonts } from "../../test/iconFonts";
 import { expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../../core/navigation/routes";
 import {
@@ -25,8 +24,6 @@ const backend = startTestBackend();
 const at = (path: string) => TAVOAGENT_API_URL + path;
 
 let orderCount = 0;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   resetAccountStandIns();

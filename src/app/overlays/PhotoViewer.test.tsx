@@ -4,7 +4,6 @@ import { Provider } from "react-redux";
 import { SHOW_PHOTO_VIEWER, showPhotoViewer } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
-import { loadIconFonts } from "../../test/iconFonts";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { PhotoViewer } from "./PhotoViewer";
@@ -30,8 +29,6 @@ function open(list: unknown, initialIndex: unknown) {
 }
 
 const list = () => screen.getByTestId("photo-viewer-list");
-
-beforeAll(loadIconFonts);
 beforeEach(() => resetStore());
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import { useCallback, useMemo, useState } from "react";
 import {
   FlatList,
@@ -123,7 +123,7 @@ function Viewer({ photos, initialIndex, onClose }: ViewerProps) {
           style={styles.close}
           testID="photo-viewer-close"
         >
-          <MaterialIcons name="close" size={34} color="white" />
+          <Icon name="close" size={34} color="white" />
         </TouchableOpacity>
       </View>
     </View>

@@ -19,7 +19,6 @@ import { getLocalDeviceInfo } from "../../platform/deviceInfo";
 import { getKeyValueStorage } from "../../platform/keyValueStorage";
 import { getLocalMediaPermissions } from "../../platform/mediaPermissions";
 import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { instructionTitle } from "./AppSettingsInstructionAlert";
 import { PermissionModals } from "./PermissionModals";
@@ -43,8 +42,6 @@ function renderHost() {
 }
 
 let events: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   notificationPermissions.reset(NotificationPermissionStatus.DENIED);

@@ -6,7 +6,6 @@ import { NavigationService } from "../../core/navigation/NavigationService";
 import { showAgentAcceptPopup } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import type { AgentAcceptPopupData } from "../../core/types";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { AgentAcceptPopup } from "./AgentAcceptPopup";
 
@@ -26,8 +25,6 @@ function renderPopup(shown?: AgentAcceptPopupData) {
 }
 
 let push: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   push = jest.spyOn(NavigationService, "push").mockImplementation(() => undefined);

@@ -9,7 +9,6 @@ import { store } from "../../core/store/store";
 import type { PushMessage } from "../../core/types";
 import { buildChat, buildOrder } from "../../test/builders";
 import { watchWarnings } from "../../test/console";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { NotificationPopup } from "./NotificationPopup";
 
@@ -49,8 +48,6 @@ function bannerOffset(): number {
 
 let events: jest.SpyInstance;
 let push: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   events = jest.spyOn(Analytics, "logEvent");

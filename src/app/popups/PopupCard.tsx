@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import type { ReactNode } from "react";
 import {
   StyleSheet,
@@ -52,7 +52,7 @@ export function PopupCard({
             testID={testID ? `${testID}-close` : undefined}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={30} color={CLOSE_ICON_COLOR} />
+            <Icon name="close" size={30} color={CLOSE_ICON_COLOR} />
           </TouchableOpacity>
         ) : null}
       </View>

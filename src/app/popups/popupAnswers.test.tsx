@@ -12,7 +12,6 @@ import { parseChatSnapshot } from "../../core/registries/chatsRegistry";
 import { setChats, showAgentAcceptPopup, showNotificationPopup } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { shapedLike } from "../../test/hostileJson";
-import { loadIconFonts } from "../../test/iconFonts";
 import { watchWarnings } from "../../test/console";
 import { resetStore } from "../../test/store";
 import { AgentAcceptPopup } from "./AgentAcceptPopup";
@@ -48,7 +47,6 @@ const pushMessage = {
   notification: { title: "ข้อความใหม่", body: "คนรับหิ้วตอบกลับแล้ว" },
 };
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
 });

@@ -511,6 +511,7 @@ describe("the realtime side of the stand-in", () => {
       "order-1001",
       "order-1003",
       "order-1006",
+      "order-1008",
       "order-1004",
       "order-1007",
       "order-1005",

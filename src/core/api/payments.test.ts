@@ -1,4 +1,7 @@
+import { http, HttpResponse } from "msw";
+
 import { CHATS_PATH } from "../../../dev/backend/orderHandlers";
+import { TAVOAGENT_API_URL } from "../config";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { fetchOrderDetail } from "./orders";
@@ -7,6 +10,7 @@ import {
   getPromptpayRefund,
   getRefund,
   getRefundMethods,
+  INCOMPLETE_PAYMENT_MESSAGE,
   type PaymentInformation,
   type RefundMethod,
 } from "./payments";
@@ -54,6 +58,7 @@ describe("each payment and refund endpoint against the stand-in", () => {
           "BBL",
           "KTB",
           "TRUEMONEY",
+          "BAY",
         ]),
     },
     {
@@ -168,6 +173,48 @@ describe("guards and refusals", () => {
   ])("payment information is refused to %s", async (_name, signIn, message) => {
     signIn();
     await expect(getPaymentInformation("order-1001")).rejects.toThrow(message);
+  });
+
+  it("drops refund methods that carry no code or name, and unreadable logos", async () => {
+    backend.use(
+      http.get(TAVOAGENT_API_URL + "/refund-methods", () =>
+        HttpResponse.json([
+          null,
+          { name: "ไม่มีรหัส" },
+          { name: "ธนาคาร", code: "" },
+          { code: "GSB" },
+          { name: "ธนาคารกรุงไทย", code: "KTB", logoUrl: 7 },
+        ]),
+      ),
+    );
+    await expect(getRefundMethods()).resolves.toEqual([{ name: "ธนาคารกรุงไทย", code: "KTB" }]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["no summary", { banks: [] }],
+    ["a summary that is not a record", { summary: "TVM-1", banks: [] }],
+    ["no banks", { summary: { orderNumber: "TVM-1" } }],
+    ["banks that are not a list", { summary: { orderNumber: "TVM-1" }, banks: { a: 1 } }],
+  ])(
+    "payment information with %s fails with a message the customer can read",
+    async (_n, answer) => {
+      backend.use(
+        http.get(`${TAVOAGENT_API_URL}/payment-instructions/:id`, () =>
+          HttpResponse.json({ QRId: "Q1", QRCode: "data:image/png;base64,AA", ...answer }),
+        ),
+      );
+      await expect(getPaymentInformation("order-1001")).rejects.toThrow(INCOMPLETE_PAYMENT_MESSAGE);
+    },
+  );
+
+  it("payment information keeps only the bank entries that are records", async () => {
+    const bank = { name: "ธนาคารออมสิน", logoUrl: "", instructionsUrl: "https://x.test/gsb" };
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/payment-instructions/:id`, () =>
+        HttpResponse.json({ summary: {}, banks: [null, bank, "ktb", [1]] }),
+      ),
+    );
+    await expect(getPaymentInformation("order-1001")).resolves.toMatchObject({ banks: [bank] });
   });
 
   it("a refused refund changes neither the order nor its chat", async () => {

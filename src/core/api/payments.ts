@@ -1,7 +1,9 @@
 // Payment instructions and refunds of an order.
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
-import { readArray, readRecord, requireOrderId } from "./readAnswer";
+import { refundMethodSchema } from "../records/orderSchemas";
+import type { Conforms } from "../records/schema";
+import { isRecord, readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
 import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
@@ -19,9 +21,12 @@ export interface PaymentInformation {
   QRCode: string;
   accountName: string;
   amount: Money;
-  summary?: OrderSummary;
+  summary: OrderSummary;
   banks: PaymentBank[];
 }
+
+/** The customer reads this when an answer lacks the summary or the bank list. */
+export const INCOMPLETE_PAYMENT_MESSAGE = "ข้อมูลการชำระเงินไม่ครบถ้วน กรุณาลองใหม่อีกครั้ง";
 
 export interface RefundMethod {
   name: string;
@@ -32,6 +37,8 @@ export interface RefundMethod {
   inputLabel?: string | null;
 }
 
+type _RefundMethodCheck = Conforms<RefundMethod, typeof refundMethodSchema>;
+
 export const PROMPTPAY_REFUND_CODE = "PROMPTPAY";
 
 export interface RefundRequest {
@@ -41,13 +48,24 @@ export interface RefundRequest {
   refundPhoneNumber: string;
 }
 
+/**
+ * The QR code, amount, summary and banks of an order waiting for payment. An answer without
+ * its summary or bank list fails with a message the customer can read.
+ */
 export async function getPaymentInformation(orderId: string): Promise<PaymentInformation> {
   const url = paymentUrl(requireOrderId(orderId));
-  return readRecord<PaymentInformation>(await apiFetch(url), "payment");
+  const answer = await readRecord<Record<string, unknown>>(await apiFetch(url), "payment");
+  if (!isRecord(answer.summary) || !Array.isArray(answer.banks)) {
+    throw new Error(INCOMPLETE_PAYMENT_MESSAGE);
+  }
+  // A bank entry that is not a record cannot be drawn or tapped.
+  const banks = (answer.banks as unknown[]).filter(isRecord) as unknown as PaymentBank[];
+  return { ...(answer as unknown as PaymentInformation), banks };
 }
 
+/** The refund methods in the backend's order; an entry that fails its check is left out. */
 export async function getRefundMethods(): Promise<RefundMethod[]> {
-  return readArray<RefundMethod>(await apiFetch(refundMethodsUrl()));
+  return readCheckedArray(await apiFetch(refundMethodsUrl()), refundMethodSchema);
 }
 
 async function requestRefund(orderId: string, body: RefundRequest): Promise<Order> {

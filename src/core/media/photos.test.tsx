@@ -7,7 +7,6 @@ import { ImageConfirmPage } from "../../app/ImageConfirmPage";
 import { getLocalImagePicker, type PickerAsset } from "../../platform/imagePicker";
 import { getLocalImageResizer } from "../../platform/imageResizer";
 import { getLocalMediaPermissions } from "../../platform/mediaPermissions";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { navigationRef } from "../navigation/NavigationService";
 import { store } from "../store/store";
@@ -239,8 +238,6 @@ describe("confirmImageSelection with the app's navigation", () => {
   function HomeScreen() {
     return <Text>home</Text>;
   }
-
-  beforeAll(loadIconFonts);
   beforeEach(() => {
     // The page's callback parameter is not serializable by design; the tree says so each time.
     const warn = console.warn.bind(console);

@@ -3,6 +3,7 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
 import type { Publisher } from "../api/feed";
+import type { PaymentBank } from "../api/payments";
 import type { StatusGroupEntry } from "../orders/orderStatus";
 import type {
   CartItem,
@@ -135,7 +136,7 @@ export type RootStackParamList = {
   SupportPage: { order?: Order } | undefined;
   PreferenceModal: { type: "brand" };
   FAQPage: undefined;
-  SelectProvincePage: { initialProvince?: string; onSelected: (province: string) => void };
+  SelectProvincePage: { initialProvince?: string; onSelected?: (province: string) => void };
   ImageConfirmPage: { image: ConfirmImage; onResult?: (image: ConfirmImage | null) => void };
   WebViewPage: { url: string; openInBrowser?: () => void };
   // Customers only.
@@ -143,7 +144,7 @@ export type RootStackParamList = {
   ArchivedOrderListPage: undefined;
   PaymentHomePage: {
     orderId: string;
-    banks: Record<string, unknown>[];
+    banks: Partial<PaymentBank>[];
     summary?: OrderSummary;
     QRData?: Record<string, unknown>;
     photoViewerData?: PhotoViewerItem[];

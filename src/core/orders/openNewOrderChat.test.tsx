@@ -1,7 +1,6 @@
 import { StackActions } from "@react-navigation/native";
 
 import {
-  loadNavigationIconFonts,
   navigateAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -20,7 +19,6 @@ jest.mock("../../app/navigation/screens", () =>
 
 const order = buildOrder({ id: "order-2001" });
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   resetStore();

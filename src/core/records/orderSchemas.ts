@@ -181,3 +181,12 @@ export const couponSchema = record({
   logoUrl: optional(nullableText),
   imgUrl: optional(nullableText),
 });
+
+/** The payments module checks that this gives its `RefundMethod` records. */
+export const refundMethodSchema = record({
+  name: text,
+  logoUrl: optional(nullableText),
+  // Sent back as the refund's bank name, so a method without one cannot be chosen.
+  code: v.pipe(v.string(), v.nonEmpty()),
+  inputLabel: optional(nullableText),
+});

@@ -3,7 +3,6 @@ import { Text } from "react-native";
 
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { StoryList } from "../storyList/StoryList";
@@ -11,8 +10,6 @@ import { BrandPageLayout, coverHeightFor, innerScrollThreshold } from "./BrandPa
 
 const backend = startTestBackend();
 withFixedImageSizes();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

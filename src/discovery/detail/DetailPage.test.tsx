@@ -29,7 +29,6 @@ import { NotificationPermissionStatus } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { buildSignedInUser } from "../../test/builders";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { AUTO_LOAD_MORE_MS, DetailPage } from "./DetailPage";
@@ -112,8 +111,6 @@ const darkCircle = (testID: string) =>
 
 let logEvent: jest.SpyInstance;
 let alert: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   resetStore();

@@ -22,7 +22,6 @@ import { NotificationPermissionStatus, type FollowedBrand } from "../../core/typ
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
@@ -120,8 +119,6 @@ function followSeededBrands() {
 
 let logEvent: jest.SpyInstance;
 let alert: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   useScreenFakeTimers();

@@ -12,7 +12,6 @@ import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import {
   currentRouteName,
   navigateAndSettle,
@@ -30,8 +29,6 @@ jest.mock("../../app/navigation/screens", () => {
 
 const backend = startTestBackend();
 withFixedImageSizes();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   resetStore();

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from "react";
 import { NavigationContext } from "@react-navigation/native";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import type { FeedPopUp } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
@@ -101,7 +101,7 @@ export function PopUpModal({ popUp }: PopUpModalProps) {
             accessibilityLabel="ปิด"
             testID="feed-pop-up-close"
           >
-            <MaterialIcons name="close" size={30} color="#4A4A4A" />
+            <Icon name="close" size={30} color="#4A4A4A" />
           </TouchableOpacity>
         </View>
       </PlatformBlurView>

@@ -6,7 +6,6 @@ import type { FlashSaleCardData } from "../../core/api/feed";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import { openedRoute } from "../../test/feedScreens";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { renderOnTestScreen, trackIntervals } from "../../test/discoveryScreens";
 import { FlashSaleLayout } from "./FlashSaleLayout";
@@ -52,8 +51,6 @@ const textOf = (testID: string) =>
 
 let intervals: ReturnType<typeof trackIntervals>;
 let logEvent: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   localCloud.reset();

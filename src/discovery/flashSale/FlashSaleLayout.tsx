@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { LinearGradient } from "expo-linear-gradient";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Analytics } from "../../core/analytics";
 import type { FlashSaleCardData, FlashSaleCardEntry } from "../../core/api/feed";
@@ -145,7 +145,7 @@ export function FlashSaleLayout({ id, action, flashSale }: FlashSaleLayoutProps)
           testID="flash-sale-see-all"
         >
           <Text style={[TextStyle.label1, styles.white]}>ดูทั้งหมด</Text>
-          <MaterialIcons name="chevron-right" size={18} color="white" />
+          <Icon name="chevron-right" size={18} color="white" />
         </TouchableOpacity>
       </LinearGradient>
       <ScrollView

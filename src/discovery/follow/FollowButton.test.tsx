@@ -9,7 +9,6 @@ import { setChosenBrands, setFavoriteAgent } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { settle } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FollowButton, type FollowButtonProps } from "./FollowButton";
@@ -32,8 +31,6 @@ function renderButton(props: Partial<FollowButtonProps> = {}) {
 }
 
 let logEvent: jest.SpyInstance;
-
-beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   resetStore();

@@ -7,7 +7,7 @@ import {
   type TextStyle as RNTextStyle,
   type ViewStyle,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Analytics } from "../../core/analytics";
 import {
@@ -137,7 +137,7 @@ export function FollowButton({
 
   const followedFace = trueComponent ?? (
     <View style={[styles.box, styles.followedBox, style]}>
-      {showFollowingIcon ? <MaterialIcons name="check" size={24} color={Color.blueDark} /> : null}
+      {showFollowingIcon ? <Icon name="check" size={24} color={Color.blueDark} /> : null}
       <Text style={[TextStyle.display1, TextColor.blueDark, styles.followedText, textStyle]}>
         {unfollowText || "ติดตามแล้ว"}
       </Text>

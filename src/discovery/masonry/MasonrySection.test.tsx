@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { MasonryEntry, MasonryTile } from "../../core/api/feed";
 import { store } from "../../core/store/store";
@@ -8,7 +8,15 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { MasonrySection } from "./MasonrySection";
-import { columnWidth, placementHeight, tilePlace, tileSize } from "./PinterestGrid";
+import {
+  PinterestGrid,
+  columnWidth,
+  layoutGrid,
+  placementHeight,
+  tileSize,
+  type GridLayout,
+  type GridMeasure,
+} from "./PinterestGrid";
 
 const W = 750; // the test window's width
 
@@ -55,14 +63,137 @@ describe("PinterestGrid measures", () => {
     const F = (W - 16) / 2 - 16;
     expect(placementHeight({ width: 1, height: 2 }, grid)).toBe(2 * F + 16 + 1);
   });
+});
+
+// Tile sequences as height / width of each picture (null: not measured, a square).
+const sequences: Array<[string, Array<number | null>, { columns: number[]; positions: number[] }]> =
+  [
+    ["equal tiles alternate", [1, 1, 1, 1], { columns: [0, 1, 0, 1], positions: [0, 1, 2, 3] }],
+    [
+      "a short tile pulls the next into its column",
+      [1, 0.5, 0.5, 1],
+      { columns: [0, 1, 1, 0], positions: [0, 1, 3, 2] },
+    ],
+    [
+      "a tall first tile keeps the left column",
+      [2, 0.5, 0.5, 0.5],
+      { columns: [0, 1, 1, 1], positions: [0, 1, 3, 5] },
+    ],
+    ["one tile", [1], { columns: [0], positions: [0] }],
+    ["no tiles", [], { columns: [], positions: [] }],
+    [
+      "unmeasured pictures are squares",
+      [null, 1, null],
+      { columns: [0, 1, 0], positions: [0, 1, 2] },
+    ],
+  ];
+
+const ratioTiles = (ratios: Array<number | null>) =>
+  ratios.map((ratio, i) =>
+    tile(
+      `r${i}`,
+      {},
+      ratio === null ? ({ width: null, height: null } as never) : { width: 1, height: ratio },
+    ),
+  );
+
+/**
+ * Each cell holds its picture and padding, cells stack from the top of their column, the outer
+ * insets sit at the grid's edges, and the grid is as high as the taller column.
+ */
+function expectConsistent(tiles: MasonryTile[], measure: GridMeasure, layout: GridLayout) {
+  const { cellPadding, contentInset } = measure;
+  const bottoms = [0, 0];
+  const last = [-1, -1];
+  layout.cells.forEach((cell, index) => {
+    expect(cell.top).toBeCloseTo(bottoms[cell.column]);
+    const picture = placementHeight(tiles[index], measure) - 2 * cellPadding;
+    expect(cell.height).toBeCloseTo(cell.padding.top + picture + cell.padding.bottom);
+    bottoms[cell.column] += cell.height;
+    last[cell.column] = index;
+  });
+  expect(layout.height).toBeCloseTo(Math.max(...bottoms));
+  const outer = (edge: boolean) => cellPadding + (edge ? contentInset : 0);
+  layout.cells.forEach((cell, index) => {
+    expect(cell.padding).toEqual({
+      top: outer(cell.row === 0),
+      bottom: outer(last[cell.column] === index),
+      left: outer(cell.column === 0),
+      right: outer(cell.column === 1),
+    });
+  });
+}
+
+describe("PinterestGrid layout", () => {
+  it.each(sequences)("%s", (_case, ratios, expected) => {
+    const measure = { windowWidth: 400, cellPadding: 5, contentInset: 5, borderWidth: 0 };
+    const tiles = ratioTiles(ratios);
+    const layout = layoutGrid(tiles, measure);
+    expect(layout.cells.map((c) => c.column)).toEqual(expected.columns);
+    expect(layout.cells.map((c) => c.position)).toEqual(expected.positions);
+    expectConsistent(tiles, measure, layout);
+  });
 
   it.each([
-    [0, { column: 0, row: 0, position: 0 }],
-    [1, { column: 1, row: 0, position: 1 }],
-    [4, { column: 0, row: 2, position: 4 }],
-    [7, { column: 1, row: 3, position: 7 }],
-  ])("the tile at index %i", (index, place) => {
-    expect(tilePlace(index)).toEqual(place);
+    // F = 185: a square cell is 195 high, a half-high one 102.5, plus 5 at the grid's edges.
+    ["equal tiles", [1, 1, 1, 1], 400],
+    ["1, 0.5, 0.5, 1: the left column holds both squares", [1, 0.5, 0.5, 1], 400],
+    ["a tall first tile", [2, 0.5, 0.5, 0.5], 390],
+    ["one tile", [1], 205],
+    ["no tiles", [], 0],
+  ])("grid height: %s", (_case, ratios, height) => {
+    const measure = { windowWidth: 400, cellPadding: 5, contentInset: 5, borderWidth: 0 };
+    expect(layoutGrid(ratioTiles(ratios), measure).height).toBeCloseTo(height);
+  });
+
+  it("counts borders and the default padding in each cell", () => {
+    const measure = { windowWidth: 400, cellPadding: 8, contentInset: 8, borderWidth: 0.5 };
+    const tiles = ratioTiles([1, 0.5, 0.5]);
+    const layout = layoutGrid(tiles, measure);
+    const F = (400 - 16) / 2 - 16;
+    expect(layout.cells.map((c) => c.column)).toEqual([0, 1, 1]);
+    // The right column's two half-high cells outgrow the left's square.
+    expect(layout.height).toBeCloseTo(8 + 2 * (F / 2 + 17) + 8);
+    expectConsistent(tiles, measure, layout);
+  });
+
+  it.each(sequences)("draws %s without cutting a tile", (_case, ratios, expected) => {
+    renderOnTestScreen(<MasonrySection list={ratioTiles(ratios)} />);
+    const columns = [0, 1].map((c) => screen.getByTestId(`grid-column-${c}`));
+    const bottoms = [0, 0];
+    ratios.forEach((_ratio, index) => {
+      const column = expected.columns[index];
+      expect(within(columns[column]).getByTestId(`grid-cell-${index}`)).toBeTruthy();
+      const cell = styleOf(`grid-cell-${index}`);
+      const picture = styleOf(`grid-picture-${index}`);
+      // The cell holds its picture and padding exactly.
+      expect(cell.paddingTop + picture.height + cell.paddingBottom).toBeCloseTo(cell.height);
+      bottoms[column] += cell.height;
+    });
+    expect(styleOf("grid-columns").height).toBeCloseTo(Math.max(...bottoms));
+  });
+});
+
+describe("PinterestGrid scrolling on its own", () => {
+  const scrolledTo = (y: number, contentHeight: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: W, height: contentHeight },
+      layoutMeasurement: { width: W, height: 1000 },
+    },
+  });
+
+  it("asks for more once per length of content when scrolled near its end", () => {
+    const onEndReached = jest.fn();
+    renderOnTestScreen(<PinterestGrid items={ratioTiles([1, 1])} onEndReached={onEndReached} />);
+    const grid = screen.getByTestId("pinterest-grid");
+    fireEvent.scroll(grid, scrolledTo(0, 3000));
+    expect(onEndReached).not.toHaveBeenCalled();
+    fireEvent.scroll(grid, scrolledTo(1600, 3000));
+    fireEvent.scroll(grid, scrolledTo(1900, 3000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(grid, scrolledTo(3600, 5000));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 });
 

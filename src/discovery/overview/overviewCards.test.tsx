@@ -5,7 +5,6 @@ import { Text } from "react-native";
 import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { BrandOverview } from "./BrandOverview";
@@ -14,8 +13,6 @@ import { EventOverview } from "./EventOverview";
 import { SuggestionOverview } from "./SuggestionOverview";
 
 startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

@@ -1,10 +1,8 @@
 import { useState } from "react";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { loadIconFonts } from "../../test/iconFonts";
 import { BRAND_SEARCH_MAX_LENGTH, BrandSearchBox } from "./BrandSearchBox";
 
-beforeAll(loadIconFonts);
 
 function Box() {
   const [text, setText] = useState("");

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from "react";
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Analytics } from "../../core/analytics";
 import { clampToLength } from "../../ui/components/FormInput";
@@ -79,7 +79,7 @@ export function BrandSearchBox({
             testID="brand-search-clear"
             style={styles.icon}
           >
-            <MaterialIcons name="cancel" size={20} color="grey" />
+            <Icon name="cancel" size={20} color="grey" />
           </TouchableOpacity>
         ) : null}
       </View>

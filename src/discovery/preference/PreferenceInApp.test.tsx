@@ -14,7 +14,6 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import {
   currentRouteName,
-  loadNavigationIconFonts,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -38,7 +37,6 @@ withFixedImageSizes();
 const routeNames = () => rootRoutes().map(([name]) => name);
 const followed = (uid: string) => [...(backend.state.followedBrands.get(uid)?.keys() ?? [])];
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   resetStore();

@@ -24,7 +24,6 @@ import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
 import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { PICK_ONE_MESSAGE_MS, PreferenceModal, PreferencePage } from "./PreferencePage";
@@ -120,8 +119,6 @@ const reachEnd = () =>
 let logEvent: jest.SpyInstance;
 let alert: jest.SpyInstance;
 const NEW_USER = "customer-new";
-
-beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   // The search and the pick-one message start timers that must not outlive a test.

@@ -7,7 +7,7 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -317,7 +317,7 @@ export function PreferencePage({ route, navigation }: Props) {
         >
           <View style={styles.nextContent}>
             <Text style={[TextStyle.display2, TextColor.uiMonochromeWhite]}>ต่อไป</Text>
-            <MaterialIcons name="arrow-forward" size={25} color="white" />
+            <Icon name="arrow-forward" size={25} color="white" />
           </View>
         </TouchableOpacity>
       ) : null}
@@ -325,7 +325,7 @@ export function PreferencePage({ route, navigation }: Props) {
         visible={pickOneModalVisible}
         title={texts.title}
         description={texts.description}
-        logoComponent={<MaterialIcons name="favorite" size={80} color="white" />}
+        logoComponent={<Icon name="favorite" size={80} color="white" />}
         onPress={() => setPickOneModalVisible(false)}
       />
     </View>

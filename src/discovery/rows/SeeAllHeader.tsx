@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 
@@ -36,7 +36,7 @@ export function SeeAllHeader({
         testID={`${testID}-see-all`}
       >
         <Text style={[TextStyle.label1, TextColor.uiMonochromeLight]}>ดูทั้งหมด</Text>
-        <MaterialIcons name="chevron-right" size={18} color={Color.uiMonochromeLight} />
+        <Icon name="chevron-right" size={18} color={Color.uiMonochromeLight} />
       </TouchableOpacity>
     </View>
   );

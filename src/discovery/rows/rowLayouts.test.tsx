@@ -9,7 +9,6 @@ import type { FollowedBrand } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { openedRoute } from "../../test/feedScreens";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { AllBrandsSection } from "./AllBrandsSection";
 import { FavoriteBrandsSection } from "./FavoriteBrandsSection";
@@ -19,8 +18,6 @@ import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { TopThreeSellingSection } from "./TopThreeSellingSection";
 
 const backend = startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

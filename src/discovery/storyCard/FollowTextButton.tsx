@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { FollowButton, type FollowButtonProps } from "../follow/FollowButton";
@@ -13,13 +13,13 @@ export function FollowTextButton(props: FollowTextButtonProps) {
       {...props}
       trueComponent={
         <View style={styles.row}>
-          <MaterialIcons name="check-circle" size={10} color={Color.blueDark} />
+          <Icon name="check-circle" size={10} color={Color.blueDark} />
           <Text style={[TextStyle.label1, TextColor.blueDark, styles.text]}>ติดตามแล้ว</Text>
         </View>
       }
       falseComponent={
         <View style={styles.row}>
-          <MaterialIcons name="add" size={15} color="rgb(16, 100, 163)" />
+          <Icon name="add" size={15} color="rgb(16, 100, 163)" />
           <Text style={[TextStyle.label1, TextColor.blueDark, styles.text]}>ติดตาม</Text>
         </View>
       }

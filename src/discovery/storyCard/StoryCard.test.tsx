@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { topicFeedUrl, userBrandFeedUrl } from "../../core/config";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
 import { cardInnerWidth, relativeTimeText, StoryCard, type StoryCardProps } from "./StoryCard";
@@ -23,8 +22,6 @@ const publisher = {
 };
 
 const backend = startTestBackend();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

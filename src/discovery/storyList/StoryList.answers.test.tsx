@@ -7,7 +7,6 @@ import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { renderOnScreen } from "../../test/feedScreens";
 import { shapedLike } from "../../test/hostileJson";
-import { loadIconFonts } from "../../test/iconFonts";
 import { watchWarnings } from "../../test/console";
 import { resetStore } from "../../test/store";
 import { StoryList } from "./StoryList";
@@ -166,7 +165,6 @@ const fullPage = {
   ],
 };
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));

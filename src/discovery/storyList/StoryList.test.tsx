@@ -6,7 +6,6 @@ import { setChosenBrands, setNotificationPermissionStatus } from "../../core/sto
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import {
   isShownListEmpty,
@@ -36,8 +35,6 @@ const card = (title: string): FeedEntry => ({ layout: "card", card: { body: { ti
 function renderList(props: StoryListProps) {
   return renderOnScreen(<StoryList {...props} />);
 }
-
-beforeAll(loadIconFonts);
 beforeEach(() => {
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));

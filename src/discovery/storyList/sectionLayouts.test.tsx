@@ -5,7 +5,6 @@ import { setFirebaseAppForTests } from "../../core/cloud";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { seedFlashSaleStock } from "../../../dev/backend/flashSaleStock";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
@@ -13,8 +12,6 @@ import { StoryList } from "./StoryList";
 
 startTestBackend();
 withFixedImageSizes();
-
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   resetStore();
   localCloud.reset();

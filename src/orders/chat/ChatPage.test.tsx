@@ -29,7 +29,6 @@ import { buildChat, buildSignedInUser } from "../../test/builders";
 import {
   actAndSettle,
   expectCallbackParams,
-  loadNavigationIconFonts,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -79,7 +78,6 @@ async function openChat(params: ChatPageParams) {
 }
 
 let alerts: ReturnType<typeof watchAlerts>;
-beforeAll(loadNavigationIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   appState.reset("active");

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import type { OrderItem } from "../../core/types";
-import { loadIconFonts } from "../../test/iconFonts";
 import { useScreenFakeTimers } from "../../test/settle";
 import { ChatListItem, getRowHeight, rowThumbnail, type ChatListItemProps } from "./ChatListItem";
 import { firstOrderLine, orderRowTitle } from "./orderRowTitle";
@@ -56,7 +55,6 @@ describe("order row title and thumbnail", () => {
 });
 
 describe("ChatListItem", () => {
-  beforeAll(loadIconFonts);
   beforeEach(() => useScreenFakeTimers(new Date(2024, 5, 15, 10, 30)));
   afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../../ui/components/Icon";
 import {
   Image,
   StyleSheet,
@@ -113,7 +113,7 @@ export function ChatListItem({
           hitSlop={8}
           testID={`${testID}-close`}
         >
-          <MaterialIcons name="close" size={30} color="#4A4A4A" />
+          <Icon name="close" size={30} color="#4A4A4A" />
         </TouchableOpacity>
       ) : (
         <View style={styles.right}>

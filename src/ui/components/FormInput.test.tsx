@@ -4,9 +4,6 @@ import { useState } from "react";
 import { clampToLength, FormInput } from "./FormInput";
 import { SelectInput } from "./SelectInput";
 import { placeholderTextColor } from "./InputStyles";
-import { loadIconFonts } from "../../test/iconFonts";
-
-beforeAll(loadIconFonts);
 
 describe("FormInput", () => {
   it("shows the label over a field that gets every text-input property", () => {

@@ -2,7 +2,6 @@ import { Text } from "react-native";
 import { NavigationContainer, useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render, screen, userEvent } from "@testing-library/react-native";
-import { loadIconFonts } from "../../test/iconFonts";
 import { BackNavButton, SupportNavButton } from "./NavButton";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { NavBar, navBarBorderColor } from "./NavBar";
@@ -121,7 +120,6 @@ describe("NavBar", () => {
         </NavigationContainer>,
       );
     }
-    beforeAll(loadIconFonts);
 
     it("the help button opens the help form for the order", async () => {
       renderScreens();

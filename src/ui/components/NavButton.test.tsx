@@ -3,7 +3,6 @@ import { Text } from "react-native";
 import { NavigationContainer, useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render, screen, userEvent } from "@testing-library/react-native";
-import { loadIconFonts } from "../../test/iconFonts";
 import {
   BackNavButton,
   CloseNavButton,
@@ -32,8 +31,6 @@ function renderInStack(buttons: ReactNode) {
 }
 
 describe("nav buttons", () => {
-  beforeAll(loadIconFonts);
-
   it("NavButton is a 40 x 40 round touchable that calls onPress", async () => {
     const onPress = jest.fn();
     render(

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "./Icon";
 import { navBarForegroundColor } from "../theme";
 import { useOptionalNavigation } from "./useOptionalNavigation";
 
@@ -80,7 +80,7 @@ export function CloseNavButton({
       testID={testID}
       accessibilityLabel="ปิด"
     >
-      <MaterialIcons name="close" size={45} color={navBarForegroundColor} />
+      <Icon name="close" size={45} color={navBarForegroundColor} />
     </NavButton>
   );
 }

@@ -4,7 +4,6 @@ import { setNotificationPermissionStatus } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
-import { loadIconFonts } from "../../test/iconFonts";
 import { resetStore } from "../../test/store";
 import { NotificationPermissionBanner } from "./NotificationPermissionBanner";
 
@@ -19,7 +18,6 @@ function renderBanner() {
 const bannerText = "คุณไม่ได้เปิดการแจ้งเตือน";
 
 describe("NotificationPermissionBanner", () => {
-  beforeAll(loadIconFonts);
   beforeEach(() => {
     resetStore();
     getLocalNotificationPermissions().reset(NotificationPermissionStatus.DENIED);

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "./Icon";
 import { requestNotificationPermission } from "../../core/notificationPermission";
 import { useAppSelector } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
@@ -19,7 +19,7 @@ export function NotificationPermissionBanner() {
 
   return (
     <View style={[styles.row, BackgroundColor.yellowBase]} testID="notification-permission-banner">
-      <MaterialIcons name="notifications-off" size={24} color="white" />
+      <Icon name="notifications-off" size={24} color="white" />
       <Text style={[TextStyle.label1, TextColor.uiMonochromeWhite, styles.text]}>
         คุณไม่ได้เปิดการแจ้งเตือน
       </Text>

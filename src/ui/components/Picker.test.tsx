@@ -1,6 +1,5 @@
 import { Dimensions, Modal, StyleSheet, Text } from "react-native";
 import { act, render, screen, userEvent, within } from "@testing-library/react-native";
-import { loadIconFonts } from "../../test/iconFonts";
 import { Picker, type PickerItem } from "./Picker";
 
 const items: PickerItem[] = [
@@ -16,7 +15,6 @@ function setWindow(width: number, height: number) {
 
 describe("Picker", () => {
   const initialWindow = Dimensions.get("window");
-  beforeAll(loadIconFonts);
   afterEach(() => setWindow(initialWindow.width, initialWindow.height));
 
   function renderPicker(props: Partial<Parameters<typeof Picker>[0]> = {}) {

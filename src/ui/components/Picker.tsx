@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "./Icon";
 import { primaryColor, TextColor, TextStyle } from "../theme";
 import { AppStatusBar } from "./AppStatusBar";
 import { PlatformBlurView } from "./PlatformBlurView";
@@ -62,7 +62,7 @@ export function Picker({
               accessibilityLabel="ปิด"
               testID="picker-close"
             >
-              <MaterialIcons name="close" size={30} color="black" />
+              <Icon name="close" size={30} color="black" />
             </TouchableOpacity>
           </View>
           <FlatList
@@ -83,7 +83,7 @@ export function Picker({
                   {item.label}
                 </Text>
                 {index === selectedIndex ? (
-                  <MaterialIcons
+                  <Icon
                     name="check"
                     size={30}
                     color={primaryColor}

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "./Icon";
 import { InputStyles, placeholderTextColor } from "./InputStyles";
 
 export interface SelectInputProps {
@@ -45,12 +45,7 @@ export function SelectInput({
             {placeHolderText}
           </Text>
         )}
-        <MaterialIcons
-          name="keyboard-arrow-down"
-          size={26}
-          color="#4A4A4A"
-          style={styles.chevron}
-        />
+        <Icon name="keyboard-arrow-down" size={26} color="#4A4A4A" style={styles.chevron} />
       </TouchableOpacity>
     </View>
   );

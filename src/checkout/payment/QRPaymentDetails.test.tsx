@@ -1,0 +1,40 @@
+import { render, screen } from "@testing-library/react-native";
+
+import { QRPaymentDetails } from "./QRPaymentDetails";
+
+const qr = { QRId: "Q1", QRCode: "", accountName: "บริษัท ทาโวมาร์ท จำกัด", amount: "1234.5" };
+const values = () =>
+  [0, 1, 2, 3].map((i) => screen.getByTestId(`qr-payment-detail-${i}`).props.children);
+
+describe("QRPaymentDetails", () => {
+  it.each<[string, string | number | undefined, string]>([
+    [
+      "nine seconds past midnight on 1 January",
+      new Date(2026, 0, 1, 0, 0, 9).toISOString(),
+      "1 ม.ค. 2569 00:00:09",
+    ],
+    [
+      "a March morning, in milliseconds",
+      new Date(2027, 2, 5, 9, 7, 3).getTime(),
+      "5 มี.ค. 2570 09:07:03",
+    ],
+    [
+      "the last second of December",
+      new Date(2026, 11, 31, 23, 59, 59).toISOString(),
+      "31 ธ.ค. 2569 23:59:59",
+    ],
+    ["no time", undefined, ""],
+    ["a time it cannot read", "เมื่อวาน", ""],
+  ])("dates %s", (_case, summarizeAt, shown) => {
+    render(<QRPaymentDetails QRData={qr} orderNumber="TVM-1" summary={{ summarizeAt }} />);
+    expect(values()).toEqual(["บริษัท ทาโวมาร์ท จำกัด", "1,234.50 บาท", "TVM-1", shown]);
+  });
+
+  it("labels the rows in order", () => {
+    render(<QRPaymentDetails QRData={qr} summary={{ orderNumber: 77 }} />);
+    for (const label of ["ชื่อบัญชี", "จำนวนเงิน", "รหัสการคุย", "วันที่"]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(values()[2]).toBe("77");
+  });
+});

@@ -1,0 +1,100 @@
+// The address road as the customer walks it: the chat asks for the address once the order is
+// paid, the form opens prefilled, the province comes from the picker, and the saved address
+// reaches the backend and the held order before the form closes onto the chat.
+import { act } from "@testing-library/react-native";
+
+import { createOrderDriver } from "../../../dev/backend/orderDriver";
+import { setFirebaseAppForTests } from "../../core/cloud";
+import { NavigationService } from "../../core/navigation/NavigationService";
+import { resetConversationRegistryForTests } from "../../core/registries/conversationRegistry";
+import { resetUsersRegistryForTests } from "../../core/registries/usersRegistry";
+import { setAppState, updateOrderMetadata } from "../../core/store/actions";
+import { store } from "../../core/store/store";
+import { getLocalAppState } from "../../platform/appState";
+import { localCloud } from "../../platform/cloud/localCloud";
+import { press, watchAlerts } from "../../test/account";
+import {
+  actAndSettle,
+  expectCallbackParams,
+  renderAppNavigator,
+  rootRoutes,
+} from "../../test/navigation";
+import { startOrderBackend } from "../../test/orderBackend";
+import { signInOrderCustomer, typeInto, valueOf } from "../../test/orderForms";
+import { settle, useScreenFakeTimers } from "../../test/settle";
+
+jest.mock("../../app/navigation/screens", () => {
+  const module = require("../../test/orderForms").orderFormScreensModule();
+  return {
+    ...module,
+    routeScreens: { ...module.routeScreens, ChatPage: require("../chat/ChatPage").ChatPage },
+  };
+});
+
+// An order of the stand-in's customer without an address yet.
+const ORDER = "order-1002";
+
+const backend = startOrderBackend();
+const driver = createOrderDriver();
+
+beforeEach(() => {
+  useScreenFakeTimers();
+  getLocalAppState().reset("active");
+  setFirebaseAppForTests(localCloud.native);
+  signInOrderCustomer();
+  store.dispatch(setAppState("foreground"));
+  expectCallbackParams(
+    "AddShippingInfoPage > params.onSubmit",
+    "SelectProvincePage > params.onSelected",
+  );
+});
+afterEach(() => {
+  resetConversationRegistryForTests();
+  resetUsersRegistryForTests();
+  setFirebaseAppForTests(null);
+  jest.useRealTimers();
+});
+
+it("asks for the address on payment, saves the form and closes it onto the chat", async () => {
+  const alerts = watchAlerts();
+  await renderAppNavigator();
+  act(() => {
+    store.dispatch(updateOrderMetadata(ORDER, { modeName: "OrderMode" }));
+  });
+  await actAndSettle(() => NavigationService.push("ChatPage", { chatId: ORDER }));
+  await settle(100);
+  await actAndSettle(() => driver.setStatus(ORDER, "waitingForPayment"));
+  await actAndSettle(() => driver.setStatus(ORDER, "paid"));
+  await settle(100);
+  await alerts.press("ตกลง");
+  await settle(100);
+
+  // The order has no address, so the form brings the customer's latest one.
+  expect(rootRoutes().at(-1)?.[0]).toBe("AddShippingInfoPage");
+  expect(valueOf("shipping-info-shippingName-input")).toBe("สมชาย ใจดี");
+  await typeInto("shipping-info-shippingAddress-input", "5 ถนนท่าแพ");
+  await press("shipping-info-province");
+  await settle();
+  await typeInto("select-province-search", "เชียงใหม่");
+  await press("select-province-row-เชียงใหม่");
+  await settle();
+  await press("shipping-info-save");
+  await settle(100);
+
+  const saved = {
+    shippingName: "สมชาย ใจดี",
+    shippingAddress: "5 ถนนท่าแพ",
+    shippingSubdistrict: "สะพานสอง",
+    shippingDistrict: "วังทองหลาง",
+    shippingProvince: "เชียงใหม่",
+    shippingZipCode: "10310",
+    shippingPhoneNumber: "0812345678",
+  };
+  const patch = backend.requests.find((r) => r.method === "PATCH");
+  expect(patch?.url.pathname).toBe(`/orders/${ORDER}`);
+  expect(await patch?.json()).toEqual(saved);
+  expect(backend.orderData().orders.get(ORDER)).toMatchObject(saved);
+  expect(store.getState().orderDetails[ORDER]).toMatchObject(saved);
+  expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
+  expect(store.getState().loadingVisibility).toBe(false);
+});

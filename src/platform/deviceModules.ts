@@ -1,0 +1,12 @@
+// Device modules the app needs now and then, loaded on first use rather than at launch. On the
+// phone each runs when first asked for; in the browser each is a chunk of its own
+// (deviceModules.web.ts).
+
+export const loadExpoNotifications = async () =>
+  require("expo-notifications") as typeof import("expo-notifications");
+
+export const loadExpoImagePicker = async () =>
+  require("expo-image-picker") as typeof import("expo-image-picker");
+
+export const loadExpoImageManipulator = async () =>
+  require("expo-image-manipulator") as typeof import("expo-image-manipulator");

@@ -1,0 +1,7 @@
+// In the browser each device module is a chunk of its own, fetched on first use.
+
+export const loadExpoNotifications = () => import("expo-notifications");
+
+export const loadExpoImagePicker = () => import("expo-image-picker");
+
+export const loadExpoImageManipulator = () => import("expo-image-manipulator");
