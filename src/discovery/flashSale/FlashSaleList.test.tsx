@@ -15,7 +15,6 @@ import { store } from "../../core/store/store";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
 import { trackIntervals } from "../../test/discoveryScreens";
-import { loadIconFonts } from "../../test/iconFonts";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FlashSaleList, type FlashSaleListProps, type FlashSaleNavigation } from "./FlashSaleList";
@@ -100,7 +99,6 @@ const coverWidth = (index: number) =>
 const buyEnabled = (index: number) =>
   screen.getByTestId(`flash-sale-row-buy-${index}`).props.accessibilityState?.disabled !== true;
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   useScreenFakeTimers(now);
   resetStore();
