@@ -368,6 +368,34 @@ describe("feed layouts", () => {
       expect(pageErrors).toEqual([]);
     });
   });
+
+  it("opens the sale's list from the box, follows its live stock and buys from it", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "flash-sale-list", async () => {
+      await byTestId("feed-tab").waitFor({ timeout: 30000 });
+      await closeFeedPopUp();
+      const box = byTestId("flash-sale-layout");
+      for (let i = 0; i < 20 && !(await box.isVisible()); i += 1) {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+      }
+      await byTestId("flash-sale-see-all").click();
+      const list = page.locator('[data-testid="flash-sale-list"]:visible');
+      // Sunscreen: 12 of 50 left in the story's live stock.
+      await list.getByText("ขายแล้ว 38").waitFor({ timeout: 15000 });
+      await page.evaluate(`globalThis.tavomartStandIns.localCloud.database.set(
+        "shopping/aggregatedQuantities/story-khunying-sun/group-sunscreen",
+        { stockQuantity: 2, totalQuantity: 50 },
+      )`);
+      await list.getByText("ขายแล้ว 48").waitFor({ timeout: 10000 });
+      await list.locator('[data-testid="flash-sale-row-buy-0"]').click();
+      await page
+        .locator('[data-testid="placeholder-ProductDetailPage"]:visible')
+        .waitFor({ timeout: 15000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
 });
 
 describe("the page", () => {

@@ -21,6 +21,7 @@ import {
   type BrandRecord,
 } from "./fixtures";
 import { cdn } from "./imageHost";
+import { items as sellableItems } from "./orderFixtures";
 
 // The flash sale always has a few days to run, whenever the stand-in is started.
 const flashSaleEndsAt = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();
@@ -61,6 +62,7 @@ const storyDetails: Record<string, Partial<StoryPageRecord>> = {
     theme: "newYear",
   },
   "story-khunying-sun": {
+    orderAssignmentMode: "subscription_with_stock",
     subtitle: "เฉพาะสัปดาห์นี้",
     description: "กันแดดเนื้อบางเบา ไม่เหนียวเหนอะหนะ เหมาะกับอากาศเมืองไทย",
     viewCount: 24310,
@@ -73,8 +75,58 @@ const storyDetails: Record<string, Partial<StoryPageRecord>> = {
   },
 };
 
+export const FLASH_SALE_STORY_ID = "story-khunying-sun";
+
+/** Units offered per product group of the flash-sale story, in the order of its list. */
+export const flashSaleStoryTotals: Readonly<Record<string, number>> = {
+  "group-sunscreen": 50,
+  "group-sun-stick": 30,
+};
+
+/**
+ * The flash-sale story's products: one image per product group, as its first variant, with the
+ * group's stock (the sum of its variants') and the units offered.
+ */
+function flashSaleImages(brandName: string): StoryImage[] {
+  return Object.entries(flashSaleStoryTotals).flatMap(([groupId, totalQuantity]) => {
+    const variants = sellableItems.filter((item) => item.productGroupId === groupId);
+    const first = variants[0];
+    if (!first) return [];
+    return [
+      {
+        id: first.id,
+        url: first.imgUrl ?? undefined,
+        fullImgUrl: first.fullImgUrl ?? undefined,
+        name: first.name,
+        caption: `${brandName} ของแท้จากร้าน`,
+        price: first.price,
+        fullPrice: first.fullPrice,
+        productId: first.productId,
+        product: { productGroupId: groupId },
+        stockQuantity: variants.reduce((sum, item) => sum + (item.stockQuantity ?? 0), 0),
+        totalQuantity,
+      },
+    ];
+  });
+}
+
 export const storyPages: readonly StoryPageRecord[] = stories.map((story) => {
   const brand = brandOf(story.brandId);
+  if (story.id === FLASH_SALE_STORY_ID) {
+    return {
+      id: story.id,
+      brandId: story.brandId,
+      publishedAt: story.publishedAt,
+      storyType: "story",
+      title: story.title,
+      cover: story.imgUrl,
+      publisher: brandPublisher(brand),
+      businessName: null,
+      viewCount: 0,
+      images: flashSaleImages(brand.brandName),
+      ...storyDetails[story.id],
+    };
+  }
   const storyProducts = products.filter((product) => product.storyId === story.id);
   const images: StoryImage[] = storyProducts.map((product) => ({
     url: product.imgUrl,

@@ -1,5 +1,11 @@
 import { localCloud } from "../../src/platform/cloud/localCloud";
-import { flashSaleStock, seedFlashSaleStock, sellFlashSaleUnits } from "./flashSaleStock";
+import { storyPages } from "./feedFixtures";
+import {
+  flashSaleStock,
+  seedFlashSaleStock,
+  sellFlashSaleItem,
+  sellFlashSaleUnits,
+} from "./flashSaleStock";
 
 beforeEach(() => localCloud.reset());
 
@@ -10,7 +16,7 @@ describe("flash-sale stock of the stand-in", () => {
       "group-sunscreen": { stockQuantity: 9, totalQuantity: 50 },
       "group-sun-stick": { stockQuantity: 0, totalQuantity: 30 },
     });
-    expect(Object.keys(flashSaleStock())).toHaveLength(2);
+    expect(Object.keys(flashSaleStock())).toHaveLength(4);
   });
 
   it("keeps counts already there and sells without going below zero", () => {
@@ -20,5 +26,42 @@ describe("flash-sale stock of the stand-in", () => {
     expect(localCloud.database.get(path)).toEqual({ stockQuantity: 2, totalQuantity: 50 });
     sellFlashSaleUnits("flash-sale-khunying", "group-sunscreen", 5);
     expect(localCloud.database.get(path)).toEqual({ stockQuantity: 0, totalQuantity: 50 });
+  });
+
+  it("serves the flash-sale story with the item and group counts that are seeded live", () => {
+    seedFlashSaleStock();
+    const story = storyPages.find((page) => page.id === "story-khunying-sun")!;
+    expect(story.orderAssignmentMode).toBe("subscription_with_stock");
+    const shown = (story.images ?? []).map((image) => [
+      image.id,
+      image.product?.productGroupId,
+      image.stockQuantity,
+      image.totalQuantity,
+    ]);
+    expect(shown).toEqual([
+      ["item-sunscreen-50ml", "group-sunscreen", 12, 50],
+      ["item-sun-stick-15g", "group-sun-stick", 0, 30],
+    ]);
+    expect(localCloud.database.get("shopping/aggregatedQuantities/story-khunying-sun")).toEqual({
+      "group-sunscreen": { stockQuantity: 12, totalQuantity: 50 },
+      "group-sun-stick": { stockQuantity: 0, totalQuantity: 30 },
+    });
+    expect(localCloud.database.get("shopping/stockQuantities/story-khunying-sun")).toEqual({
+      "item-sunscreen-50ml": 8,
+      "item-sunscreen-100ml": 4,
+      "item-sun-stick-15g": 0,
+    });
+  });
+
+  it("sells an item from its own stock and its group's, never more than is left", () => {
+    seedFlashSaleStock();
+    sellFlashSaleItem("story-khunying-sun", "item-sunscreen-100ml", 3);
+    sellFlashSaleItem("story-khunying-sun", "item-sunscreen-100ml", 3);
+    expect(
+      localCloud.database.get("shopping/stockQuantities/story-khunying-sun/item-sunscreen-100ml"),
+    ).toBe(0);
+    expect(
+      localCloud.database.get("shopping/aggregatedQuantities/story-khunying-sun/group-sunscreen"),
+    ).toEqual({ stockQuantity: 8, totalQuantity: 50 });
   });
 });

@@ -1,11 +1,14 @@
-// Live stock of the stand-in's flash-sale boxes, kept where the real service keeps it: under
-// "shopping/aggregatedQuantities/<box id>/<product group>" of the (in-memory) realtime database.
+// Live stock of the stand-in's flash sales, kept where the real service keeps it in the
+// (in-memory) realtime database: per product group under "shopping/aggregatedQuantities/<box or
+// story id>/<product group>", and per item under "shopping/stockQuantities/<story id>/<item id>".
 import type { FeedEntry, FlashSaleCardData } from "../../src/core/api/feed";
 import { localCloud } from "../../src/platform/cloud/localCloud";
 import type { LocalDatabaseControl } from "../../src/platform/cloud/localDatabase";
-import { mainFeedSections } from "./feedFixtures";
+import { FLASH_SALE_STORY_ID, mainFeedSections, storyPages } from "./feedFixtures";
+import { items, storyItemIds } from "./orderFixtures";
 
 export const AGGREGATED_QUANTITIES_PATH = "shopping/aggregatedQuantities";
+export const STOCK_QUANTITIES_PATH = "shopping/stockQuantities";
 
 /** Units sold since the feed was composed, so the live counts differ from the feed's own. */
 const soldSinceFeed: Readonly<Record<string, number>> = {
@@ -20,11 +23,16 @@ function flashSaleBoxes(sections: readonly FeedEntry[]): FlashSaleCardData[] {
   });
 }
 
-/** The live counts of every flash-sale box of the main feed, by database path. */
+type GroupCounts = { stockQuantity: number; totalQuantity: number | null };
+
+/**
+ * The live counts of every flash-sale box of the main feed and of the flash-sale story's
+ * product groups, by database path.
+ */
 export function flashSaleStock(
   sections: readonly FeedEntry[] = mainFeedSections,
-): Record<string, { stockQuantity: number; totalQuantity: number | null }> {
-  const nodes: Record<string, { stockQuantity: number; totalQuantity: number | null }> = {};
+): Record<string, GroupCounts> {
+  const nodes: Record<string, GroupCounts> = {};
   for (const box of flashSaleBoxes(sections)) {
     for (const item of box.flashSale?.items ?? []) {
       if (!item.productGroupId) continue;
@@ -35,14 +43,54 @@ export function flashSaleStock(
       };
     }
   }
+  const story = storyPages.find((page) => page.id === FLASH_SALE_STORY_ID);
+  for (const image of story?.images ?? []) {
+    const groupId = image.product?.productGroupId;
+    if (!groupId) continue;
+    nodes[`${AGGREGATED_QUANTITIES_PATH}/${FLASH_SALE_STORY_ID}/${groupId}`] = {
+      stockQuantity: image.stockQuantity ?? 0,
+      totalQuantity: image.totalQuantity ?? null,
+    };
+  }
+  return nodes;
+}
+
+/** The live stock of every item of the flash-sale story, by database path. */
+export function flashSaleItemStock(): Record<string, number> {
+  const nodes: Record<string, number> = {};
+  for (const itemId of storyItemIds[FLASH_SALE_STORY_ID] ?? []) {
+    const item = items.find((entry) => entry.id === itemId);
+    if (typeof item?.stockQuantity !== "number") continue;
+    nodes[`${STOCK_QUANTITIES_PATH}/${FLASH_SALE_STORY_ID}/${itemId}`] = item.stockQuantity;
+  }
   return nodes;
 }
 
 /** Writes the flash sales' live counts; nodes already there (a sale in progress) are kept. */
 export function seedFlashSaleStock(database: LocalDatabaseControl = localCloud.database): void {
-  for (const [path, counts] of Object.entries(flashSaleStock())) {
+  const nodes: Record<string, unknown> = { ...flashSaleStock(), ...flashSaleItemStock() };
+  for (const [path, counts] of Object.entries(nodes)) {
     if (database.get(path) == null) database.set(path, counts);
   }
+}
+
+/**
+ * Sells `quantity` units of one item of a flash-sale story: its own stock and its product
+ * group's falls, as the service does when an order takes them (local run and tests).
+ */
+export function sellFlashSaleItem(
+  storyId: string,
+  itemId: string,
+  quantity = 1,
+  database: LocalDatabaseControl = localCloud.database,
+): void {
+  const itemPath = `${STOCK_QUANTITIES_PATH}/${storyId}/${itemId}`;
+  const left = database.get(itemPath);
+  if (typeof left !== "number") return;
+  const sold = Math.min(left, quantity);
+  database.set(itemPath, left - sold);
+  const groupId = items.find((entry) => entry.id === itemId)?.productGroupId;
+  if (groupId) sellFlashSaleUnits(storyId, groupId, sold, database);
 }
 
 /** Sells `quantity` units of a box's product group in the live counts (local run and tests). */

@@ -390,7 +390,7 @@ describe("DetailPage purchases", () => {
     });
   });
 
-  it("sends a flash-sale story's purchase to the product page", async () => {
+  it("draws a flash-sale story, once loaded, as the sale's list whose buy-now opens the product page", async () => {
     const item = {
       id: "item-sunscreen",
       url: "https://cdn.test/sunscreen.jpg",
@@ -413,8 +413,11 @@ describe("DetailPage purchases", () => {
         }),
       ),
     );
-    renderDetail({ id: "story-flash" });
-    fireEvent.press(await screen.findByTestId("story-image-0-purchase"));
+    renderDetail({ id: "story-flash", title: "แฟลชเซล" });
+    // The preview is a plain story until the answer says what it is.
+    expect(screen.queryByTestId("flash-sale-list")).toBeNull();
+    fireEvent.press(await screen.findByTestId("flash-sale-row-buy-0"));
+    expect(screen.queryByTestId("story-image-0-purchase")).toBeNull();
     const opened = await openedRoute();
     expect(opened.name).toBe("ProductDetailPage");
     expect(opened.params).toMatchObject({

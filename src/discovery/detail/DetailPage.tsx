@@ -16,6 +16,7 @@ import { store } from "../../core/store/store";
 import { BackNavButton, SupportNavButton } from "../../ui/components/NavButton";
 import { useLoadedPages } from "../../ui/useLoaded";
 import { appendFeedPage, nextFeedUrl } from "../feedPages";
+import { FlashSaleList } from "../flashSale/FlashSaleList";
 import { StoryList, type BuyRecord } from "../storyList/StoryList";
 import { useScreenPush } from "../useScreenPush";
 
@@ -168,22 +169,6 @@ export function DetailPage({ route, navigation }: Props) {
     [push, storyId],
   );
 
-  // Until the flash-sale list exists, a flash-sale story is drawn as a story whose purchase
-  // buttons open the product page, as that list's buy-now does.
-  const buyFlashSaleItem = useCallback(
-    (record: BuyRecord) => {
-      if (!storyId) return;
-      Analytics.logEvent("viewFlashSaleProduct");
-      navigation.navigate("ProductDetailPage", {
-        item: { ...record },
-        endsAt: data.endsAt ?? null,
-        storyId,
-        publisher: data.publisher ?? undefined,
-      });
-    },
-    [navigation, storyId, data.endsAt, data.publisher],
-  );
-
   const onCover = Boolean(data.cover) && !isError;
   const navButtons = useMemo(
     () => ({
@@ -194,6 +179,10 @@ export function DetailPage({ route, navigation }: Props) {
     }),
     [onCover],
   );
+
+  if (isFlashSale) {
+    return <FlashSaleList {...data} showLoading={page.isLoading} navigation={navigation} />;
+  }
 
   return (
     <StoryList
@@ -207,7 +196,7 @@ export function DetailPage({ route, navigation }: Props) {
       onEndReached={page.hasMore ? onEndReached : undefined}
       onReloadClicked={onReloadClicked}
       onRefresh={onRefresh}
-      onBuyItemClicked={isFlashSale ? buyFlashSaleItem : previewOrderClicked}
+      onBuyItemClicked={previewOrderClicked}
     />
   );
 }

@@ -24,6 +24,8 @@ describe("soldText", () => {
     [12, 10, "0"],
     [5, null, "?"],
     [5, undefined, "?"],
+    [null, 30, "?"],
+    [undefined, 30, "?"],
   ])("stock %p of total %p reads %s", (stock, total, text) => {
     expect(soldText(stock, total)).toBe(text);
   });
@@ -36,6 +38,7 @@ describe("stockShare", () => {
     [40, 30, 1],
     [5, null, 1],
     [5, 0, 1],
+    [null, 30, 1],
   ])("stock %p of total %p covers %p of the bar", (stock, total, share) => {
     expect(stockShare(stock, total)).toBe(share);
   });

@@ -19,22 +19,26 @@ export function discountPercent(
   return Math.ceil(Math.round(((100 * (before - now)) / before) * 1e6) / 1e6);
 }
 
-/** The sold count's text: "?" without a total, else total less stock and never below 0. */
+/**
+ * The sold count's text: total less stock and never below 0; "?" without a total, and without
+ * a stock, which would otherwise read as everything sold.
+ */
 export function soldText(
   stock: number | null | undefined,
   total: number | null | undefined,
 ): string {
-  if (total === null || total === undefined) return "?";
-  return String(Math.max(0, total - (stock ?? 0)));
+  if (total === null || total === undefined || stock === null || stock === undefined) return "?";
+  return String(Math.max(0, total - stock));
 }
 
-/** Share of the bar still in stock (the grey cover); all of it when the total is unknown. */
+/** Share of the bar still in stock (the grey cover); all of it when a count is unknown. */
 export function stockShare(
   stock: number | null | undefined,
   total: number | null | undefined,
 ): number {
   if (total === null || total === undefined || total <= 0) return 1;
-  return Math.min(1, Math.max(0, (stock ?? 0) / total));
+  if (stock === null || stock === undefined) return 1;
+  return Math.min(1, Math.max(0, stock / total));
 }
 
 export interface CountedEntry {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 
 import { getFirebaseApp } from "../../core/cloud";
+import { isDatabaseKey } from "../../core/databaseKey";
 import { logFailure } from "../../platform/logFailure";
 
 export interface AggregatedQuantities {
@@ -9,11 +10,6 @@ export interface AggregatedQuantities {
 }
 
 export const AGGREGATED_QUANTITIES_PATH = "shopping/aggregatedQuantities/";
-
-// Keys come from the backend; one with a path separator or a reserved character would read
-// another node, so none is listened to.
-const safeKey = (key: unknown): key is string =>
-  typeof key === "string" && key !== "" && !/[.#$[\]/]/.test(key);
 
 const countOf = (value: unknown): number | null =>
   typeof value === "number" && Number.isFinite(value) ? value : null;
@@ -37,7 +33,7 @@ export function useAggregatedQuantities(
   productGroupId: string | null | undefined,
 ): AggregatedQuantities | null {
   const path =
-    safeKey(key) && safeKey(productGroupId)
+    isDatabaseKey(key) && isDatabaseKey(productGroupId)
       ? `${AGGREGATED_QUANTITIES_PATH}${key}/${productGroupId}`
       : null;
   const [live, setLive] = useState<{ path: string | null; value: AggregatedQuantities | null }>({

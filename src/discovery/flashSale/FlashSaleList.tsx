@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useRef } from "react";
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from "react-native";
+import { LinearGradient } from "expo-linear-gradient";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+
+import { Analytics } from "../../core/analytics";
+import type { FeedPage, Publisher, StoryImage } from "../../core/api/feed";
+import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
+import type { RootStackParamList } from "../../core/navigation/routes";
+import { showPhotoViewer } from "../../core/store/actions";
+import { useAppDispatch } from "../../core/store/store";
+import { CartNavButton } from "../../ui/components/CartNavButton";
+import { NavBar } from "../../ui/components/NavBar";
+import { BackNavButton } from "../../ui/components/NavButton";
+import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { SafeImage, SafeImageBackground } from "../../ui/components/SafeImage";
+import { formatPrice } from "../../ui/format";
+import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
+import { CountdownBoxes } from "./CountdownBoxes";
+import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
+import { useAggregatedQuantities } from "./useAggregatedQuantities";
+
+const discountBadge = require("../../../assets/discountBadgeContainer.png");
+
+const red = "rgb(214, 37, 23)";
+const purple = "rgb(157, 54, 149)";
+
+export type FlashSaleNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, "navigate">;
+
+export type FlashSaleListProps = FeedPage & {
+  showLoading?: boolean;
+  navigation: FlashSaleNavigation;
+};
+
+interface RowProps {
+  storyId: string | undefined;
+  image: StoryImage;
+  logo: string | null | undefined;
+  index: number;
+  onPicture: (image: StoryImage) => void;
+  onBuy: (item: StoryImage) => void;
+}
+
+function FlashSaleRow({ storyId, image, logo, index, onPicture, onBuy }: RowProps) {
+  const live = useAggregatedQuantities(storyId, image.product?.productGroupId);
+  const item = shownItem(image, live);
+  // An unknown stock is neither sold out nor a count to sell from: only a count below 1 is out.
+  const soldOut = typeof item.stockQuantity === "number" && item.stockQuantity < 1;
+  const discount = discountPercent(item.price, item.fullPrice);
+  const share = stockShare(item.stockQuantity, item.totalQuantity);
+  return (
+    <View style={styles.row} testID={`flash-sale-row-${index}`}>
+      <TouchableOpacity
+        onPress={() => onPicture(item)}
+        activeOpacity={0.8}
+        testID={`flash-sale-row-picture-${index}`}
+      >
+        <SafeImageBackground
+          source={item.url ? { uri: item.url } : null}
+          style={styles.picture}
+          imageStyle={styles.pictureRadius}
+          resizeMode="cover"
+        >
+          {soldOut ? (
+            <View
+              style={[StyleSheet.absoluteFill, styles.veil]}
+              testID={`flash-sale-row-sold-out-${index}`}
+            >
+              <Text style={[TextStyle.display5, styles.white]}>หมด</Text>
+            </View>
+          ) : null}
+          {discount !== null ? (
+            <View style={styles.badge} testID={`flash-sale-row-discount-${index}`}>
+              <Image source={discountBadge} style={styles.badgeImage} resizeMode="stretch" />
+              <Text style={[TextStyle.caption1, styles.white]}>{`${discount}%`}</Text>
+            </View>
+          ) : null}
+        </SafeImageBackground>
+      </TouchableOpacity>
+      <View style={styles.details}>
+        <View>
+          <SafeImage source={logo ? { uri: logo } : null} style={styles.logo} />
+          {/* The spaces leave the logo room on the name's first line. */}
+          <Text style={[TextStyle.body1, TextColor.uiMonochromeBase]} numberOfLines={2}>
+            {"         " + (item.name ?? "")}
+          </Text>
+        </View>
+        <View style={styles.prices}>
+          <Text style={[TextStyle.display1, TextColor.redBase]}>
+            {"฿" + formatPrice(item.price)}
+          </Text>
+          {discount !== null ? (
+            <Text style={[TextStyle.caption1, TextColor.uiMonochromeLighter, styles.struck]}>
+              {"฿" + formatPrice(item.fullPrice)}
+            </Text>
+          ) : null}
+        </View>
+        <LinearGradient
+          colors={[purple, red]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.bar}
+        >
+          <View
+            style={[
+              styles.barCover,
+              BackgroundColor.uiMonochromeLightest,
+              { width: `${share * 100}%` },
+            ]}
+            testID={`flash-sale-row-bar-cover-${index}`}
+          />
+          <Text style={[TextStyle.caption1, styles.white, styles.barText]}>
+            {"ขายแล้ว " + soldText(item.stockQuantity, item.totalQuantity)}
+          </Text>
+        </LinearGradient>
+        <PrimaryButton
+          text="ซื้อเลย"
+          enabled={!soldOut}
+          onPress={() => onBuy(item)}
+          style={styles.buy}
+          disableStyle={styles.buyDisabled}
+          testID={`flash-sale-row-buy-${index}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A flash-sale story: its countdown and its products with live stock. */
+export function FlashSaleList({
+  id,
+  publisher,
+  images,
+  endsAt,
+  showLoading = false,
+  navigation,
+}: FlashSaleListProps) {
+  const dispatch = useAppDispatch();
+  const storyId = typeof id === "string" && id !== "" ? id : undefined;
+  const rows = Array.isArray(images) ? images : [];
+
+  const firstEndsAt = useRef(endsAt);
+  useEffect(() => {
+    checkFlashSaleExpired(firstEndsAt.current);
+  }, []);
+
+  // The countdown ends once the end is reached, a millisecond before it is passed.
+  const onCountdownEnds = useCallback(
+    () => checkFlashSaleExpired(endsAt, { atEnd: true }),
+    [endsAt],
+  );
+
+  const onPicture = useCallback(
+    (image: StoryImage) => {
+      checkFlashSaleExpired(endsAt);
+      const uri = image.fullImgUrl ?? image.url;
+      if (uri) dispatch(showPhotoViewer([{ source: { uri }, titleColor: "#ffffff" }], 0));
+    },
+    [dispatch, endsAt],
+  );
+
+  const onBuy = useCallback(
+    (item: StoryImage) => {
+      if (!storyId) return;
+      Analytics.logEvent("viewFlashSaleProduct");
+      navigation.navigate("ProductDetailPage", {
+        item: { ...item },
+        endsAt: endsAt ?? null,
+        storyId,
+        publisher: (publisher ?? undefined) as Publisher | undefined,
+      });
+    },
+    [navigation, storyId, endsAt, publisher],
+  );
+
+  return (
+    <View style={styles.page} testID="flash-sale-list">
+      <NavBar
+        title="FLASHSALE"
+        titleStyle={styles.white}
+        showBorderBottom={false}
+        backgroundComponent={
+          <LinearGradient
+            colors={[red, purple]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+        }
+        leftComponent={<BackNavButton />}
+        rightComponent={storyId ? <CartNavButton storyId={storyId} endsAt={endsAt} /> : null}
+        testID="flash-sale-list-nav-bar"
+      />
+      {showLoading ? (
+        <ActivityIndicator style={styles.spinner} testID="flash-sale-list-loading" />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(image, index) => `${image.id ?? "image"}-${index}`}
+          ListHeaderComponent={
+            <View style={styles.band} testID="flash-sale-list-countdown">
+              <Text style={[TextStyle.display1, TextColor.uiMonochromeBase]}>ดีลจะหมดภายใน</Text>
+              <CountdownBoxes
+                endsAt={endsAt}
+                onCountdownEnds={onCountdownEnds}
+                containerStyle={styles.countdown}
+                boxStyle={styles.countdownBox}
+                textStyle={[TextStyle.body1, styles.white]}
+                spacing={4}
+              />
+            </View>
+          }
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item, index }) => (
+            <FlashSaleRow
+              storyId={storyId}
+              image={item}
+              logo={publisher?.logo}
+              index={index}
+              onPicture={onPicture}
+              onBuy={onBuy}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "white" },
+  white: { color: "white" },
+  spinner: { marginTop: 24 },
+  band: { flexDirection: "row", alignItems: "center", padding: 16 },
+  countdown: { marginLeft: 8 },
+  countdownBox: {
+    minWidth: 32,
+    minHeight: 32,
+    borderRadius: 4,
+    backgroundColor: "#2B2B2B",
+    paddingHorizontal: 4,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: "rgb(197, 201, 207)" },
+  row: { flexDirection: "row", padding: 16 },
+  picture: {
+    width: 108,
+    height: 108,
+    borderWidth: 2,
+    borderColor: red,
+    borderRadius: 9,
+    overflow: "hidden",
+  },
+  pictureRadius: { borderRadius: 7 },
+  veil: { backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  badge: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 24,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeImage: { position: "absolute", top: 0, left: 0, width: 40, height: 24 },
+  details: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
+  logo: { position: "absolute", top: 0, left: 0, width: 24, height: 24, borderRadius: 12 },
+  prices: { flexDirection: "row", alignItems: "baseline", marginTop: 4 },
+  struck: { marginLeft: 6, textDecorationLine: "line-through" },
+  bar: {
+    height: 16,
+    borderRadius: 8,
+    marginTop: 6,
+    overflow: "hidden",
+    justifyContent: "center",
+  },
+  barCover: { position: "absolute", top: 0, right: 0, bottom: 0 },
+  barText: { textAlign: "center" },
+  buy: { marginTop: 8, backgroundColor: purple },
+  buyDisabled: { backgroundColor: "rgb(124, 124, 124)" },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useState } from "react";
+
+import { getFirebaseApp } from "../core/cloud";
+import { isDatabaseKey } from "../core/databaseKey";
+import { logFailure } from "../platform/logFailure";
+
+export const STOCK_QUANTITIES_PATH = "shopping/stockQuantities/";
+
+/** A count the caller can bound quantities by; anything else counts as no live value. */
+export function readStockQuantity(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The live stock of one item of a flash sale: null until the first value arrives, while the
+ * node is empty, and for keys that cannot name a node; the caller then keeps the stock it holds.
+ * One listener per story and item, for as long as the caller is shown.
+ */
+export function useStockQuantity(
+  storyId: string | null | undefined,
+  itemId: string | null | undefined,
+): number | null {
+  const path =
+    isDatabaseKey(storyId) && isDatabaseKey(itemId)
+      ? `${STOCK_QUANTITIES_PATH}${storyId}/${itemId}`
+      : null;
+  const [live, setLive] = useState<{ path: string | null; value: number | null }>({
+    path,
+    value: null,
+  });
+
+  useEffect(() => {
+    if (path === null) return undefined;
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = getFirebaseApp()
+        .database.ref(path)
+        .on(
+          "value",
+          (snapshot) => setLive({ path, value: readStockQuantity(snapshot.val()) }),
+          (error) => logFailure("Stock quantity listener failed: ", error),
+        );
+    } catch (error) {
+      logFailure("Stock quantity listener failed: ", error);
+    }
+    return () => unsubscribe?.();
+  }, [path]);
+
+  // The previous item's count never shows for the new one.
+  return live.path === path ? live.value : null;
+}
