@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { Color, primaryColor, TextStyle } from "../theme";
@@ -101,13 +101,14 @@ export function useTextPrompt(): {
   prompt: ReactNode;
 } {
   const [shown, setShown] = useState<{ request: TextPromptRequest; key: number } | null>(null);
+  const count = useRef(0);
   const close = useCallback(() => setShown(null), []);
-  // Each request gets its own key, so one that takes an open one's place starts afresh.
-  const showTextPrompt = useCallback(
-    (request: TextPromptRequest) =>
-      setShown((previous) => ({ request, key: (previous?.key ?? 0) + 1 })),
-    [],
-  );
+  // Each request gets its own key, so one shown from a button's handler (closed and reopened
+  // in one drawing) still starts afresh.
+  const showTextPrompt = useCallback((request: TextPromptRequest) => {
+    count.current += 1;
+    setShown({ request, key: count.current });
+  }, []);
   const prompt = useMemo(
     () => <TextPrompt request={shown?.request ?? null} requestKey={shown?.key} onClose={close} />,
     [shown, close],
