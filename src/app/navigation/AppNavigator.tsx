@@ -55,7 +55,7 @@ export const navigationTheme: Theme = {
 export interface AppNavigatorProps {
   initialRouteName: string;
   initialRouteData?: unknown;
-  /** The chat route's header title; the chat screen's own once it exists. */
+  /** The chat route's header title (the order's agent, `ChatHeader`) unless a test brings its own. */
   chatHeader?: ChatHeaderComponent;
 }
 

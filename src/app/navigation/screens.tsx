@@ -2,13 +2,13 @@
 // title; each screen, once it exists, takes its own line here. Only the screens a launch can
 // open first (the feed, the introduction) are imported here; every other one loads on demand.
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
-import { HeaderTitle } from "@react-navigation/elements";
 import type { CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { FunctionComponent } from "react";
 
 import { IntroductionPage } from "../onboarding/IntroductionPage";
 import { Feed } from "../../discovery/feed/Feed";
+import { ChatHeader as OrderChatHeader } from "../../orders/chat/ChatHeader";
 import { onDemandScreen } from "./onDemandScreen";
 import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
@@ -131,5 +131,5 @@ export const tabScreens: { [T in MainTabName]: TabScreen<T> } = {
   Profile: onDemandScreen(() => import("../account/Profile").then((m) => m.Profile)),
 };
 
-/** The chat route's header title: the stack's title until the chat screen brings its own. */
-export const ChatHeader: ChatHeaderComponent = ({ titleProps }) => <HeaderTitle {...titleProps} />;
+/** The chat route's header title; its module loads when a chat first shows (inline requires). */
+export const ChatHeader: ChatHeaderComponent = (props) => <OrderChatHeader {...props} />;

@@ -80,6 +80,8 @@ async function openChat(params: ChatPageParams) {
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(async () => {
   useScreenFakeTimers();
+  // The screen hands its header the options sheet's opener.
+  expectCallbackParams("ChatPage > params.onSupportButtonClicked");
   appState.reset("active");
   setFirebaseAppForTests(localCloud.native);
   store.dispatch(setTavoAgentUser(buildSignedInUser({ id: CUSTOMER, role: "customer" })));
@@ -248,7 +250,10 @@ describe("the paid alert", () => {
     await settle(100);
     expect(alerts.texts()).toEqual([PAID_ALERT]);
 
-    expectCallbackParams("AddShippingInfoPage > params.onSubmit");
+    expectCallbackParams(
+      "AddShippingInfoPage > params.onSubmit",
+      "ChatPage > params.onSupportButtonClicked",
+    );
     await alerts.press("ตกลง");
     await settle(100);
     const [name, params] = rootRoutes()[rootRoutes().length - 1];

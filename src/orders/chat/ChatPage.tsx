@@ -7,7 +7,6 @@ import { fetchOrderDetail } from "../../core/api/orders";
 import { updateSeenConversation } from "../../core/api/transport";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import type { PushRoute, RootStackParamList } from "../../core/navigation/routes";
-import type { OrderAction } from "../../core/orders/orderAction";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import {
   registerToConversation,
@@ -25,10 +24,18 @@ import type {
 import { getAppState, type AppStateSubscription } from "../../platform/appState";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
+import { ActionSheet } from "../../ui/components/ActionSheet";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { useTextPrompt } from "../../ui/components/TextPrompt";
 import { Color, TextStyle } from "../../ui/theme";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
 import { openShippingAddressForm } from "./openShippingAddressForm";
+import {
+  buildOrderActions,
+  buildOrderOptions,
+  orderOptionsSheet,
+  type OrderFlowContext,
+} from "./orderActions";
 
 type Props = NativeStackScreenProps<RootStackParamList, "ChatPage">;
 
@@ -50,28 +57,6 @@ function defaultFlashSaleMode(chatId: string): void {
   if (state.orderDetails[chatId]?.isFlashSale && !state.orderMetadata[chatId]?.modeName) {
     store.dispatch(updateOrderMetadata(chatId, { modeName: "OrderMode" }));
   }
-}
-
-/**
- * The options the order view's go-to-chat button and the options sheet run. Only a flash-sale
- * order can switch between its two views; the first entry is that switch.
- */
-function buildOrderOptions(
-  chatId: string,
-  order: Order | undefined,
-  modeName: OrderModeName | undefined,
-): OrderAction[] {
-  if (!order?.isFlashSale) return [];
-  const inOrderMode = modeName === "OrderMode";
-  return [
-    {
-      name: inOrderMode ? "คุยกับคนรับหิ้ว" : "ดูคำสั่งซื้อ",
-      perform: () =>
-        store.dispatch(
-          updateOrderMetadata(chatId, { modeName: inOrderMode ? "ChatMode" : "OrderMode" }),
-        ),
-    },
-  ];
 }
 
 /** The held messages, newest at the bottom, until the conversation's own cards are drawn. */
@@ -110,6 +95,8 @@ export function ChatPage({ navigation, route }: Props) {
   const isFetchingConversation = useAppSelector((state) => state.isFetchingConversation);
   const modeName = useAppSelector((state) => state.orderMetadata[chatId]?.modeName);
   const [initialLoadCompleted, setInitialLoadCompleted] = useState(false);
+  const [optionsShown, setOptionsShown] = useState(false);
+  const { showTextPrompt, prompt } = useTextPrompt();
 
   const platformState = useRef<string | null>(null);
   const appStateSubscription = useRef<AppStateSubscription | null>(null);
@@ -173,6 +160,7 @@ export function ChatPage({ navigation, route }: Props) {
   useEffect(() => {
     closed.current = false;
     initialize();
+    navigation.setParams({ onSupportButtonClicked: () => setOptionsShown(true) });
     return () => {
       closed.current = true;
       if (chatId) unregisterConversation(chatId);
@@ -212,10 +200,17 @@ export function ChatPage({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isCustomer, appState, order?.status, modeName, user]);
 
-  const orderOptions = useMemo(
-    () => buildOrderOptions(chatId, order, modeName),
-    [chatId, order, modeName],
+  const flows = useMemo<OrderFlowContext>(
+    () => ({ navigate, navigation, showTextPrompt }),
+    [navigate, navigation, showTextPrompt],
   );
+  // Drawn from the held order every time, so a new status, address or mode shows at once.
+  const actions = useMemo(() => buildOrderActions(order, flows), [order, flows]);
+  const orderOptions = useMemo(
+    () => buildOrderOptions(chatId, order, modeName, navigate),
+    [chatId, order, modeName, navigate],
+  );
+  const sheet = orderOptionsSheet(order, orderOptions);
 
   const ready = !isFetchingConversation && isCustomer && initialLoadCompleted;
   let body;
@@ -227,7 +222,7 @@ export function ChatPage({ navigation, route }: Props) {
         navigation={navigation}
         order={order}
         chat={chat}
-        actions={[]}
+        actions={actions}
         orderOptions={orderOptions}
       />
     );
@@ -239,6 +234,17 @@ export function ChatPage({ navigation, route }: Props) {
     <View style={styles.page} testID="chat-page">
       <AppStatusBar />
       {body}
+      <ActionSheet
+        visible={optionsShown}
+        title={sheet.title}
+        options={orderOptions.map((option) => option.name)}
+        destructiveIndex={sheet.destructiveIndex}
+        onSelect={(index) => {
+          setOptionsShown(false);
+          orderOptions[index]?.perform();
+        }}
+      />
+      {prompt}
     </View>
   );
 }
