@@ -264,19 +264,27 @@ describe("chats", () => {
           .filter((id) => !id.includes("-item") && document.querySelector('[data-testid="chats-row-' + id + '"]').offsetParent !== null)`) as Promise<
           string[]
         >;
-      // The stand-in customer's seven orders; the two without a message last.
+      // The stand-in customer's eight orders; the two without a message last.
       const all = [
         "order-1002",
         "order-1001",
         "order-1003",
         "order-1006",
+        "order-1008",
         "order-1004",
         "order-1007",
         "order-1005",
       ];
       await until(rows, (shown) => JSON.stringify(shown) === JSON.stringify(all), 20000);
       // Every order whose last message came after the customer last looked is unread.
-      for (const id of ["order-1002", "order-1001", "order-1003", "order-1006", "order-1004"]) {
+      for (const id of [
+        "order-1002",
+        "order-1001",
+        "order-1003",
+        "order-1006",
+        "order-1008",
+        "order-1004",
+      ]) {
         await byTestId(`chats-row-${id}-item-unread`).waitFor({ timeout: 5000 });
       }
       expect(await page.locator('[data-testid="chats-row-order-1005-item-unread"]').count()).toBe(
@@ -284,14 +292,14 @@ describe("chats", () => {
       );
       await page
         .locator('[data-testid="chats-tab-badge"]:visible')
-        .getByText("5")
+        .getByText("6")
         .first()
         .waitFor();
 
       for (const [filter, shown] of [
         ["waitingForPayment", ["order-1002", "order-1001"]],
         ["waitingForShipping", []],
-        ["refunding", ["order-1006"]],
+        ["refunding", ["order-1006", "order-1008"]],
       ] as const) {
         await byTestId(`chats-filter-${filter}`).click();
         await until(rows, (now) => JSON.stringify(now) === JSON.stringify(shown));
@@ -301,7 +309,7 @@ describe("chats", () => {
         `globalThis.tavomartStandIns.orders.postText("order-1003", "พัสดุถึงศูนย์แล้วค่ะ")`,
       );
       await page.waitForTimeout(500);
-      expect(await rows()).toEqual(["order-1006"]);
+      expect(await rows()).toEqual(["order-1006", "order-1008"]);
 
       // A flash-sale order opens on its order view.
       await tapOn(byTestId("chats-row-order-1006"));

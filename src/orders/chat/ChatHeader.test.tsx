@@ -9,7 +9,6 @@ import type { OrderModeName } from "../../core/types";
 import { buildOrder, buildSignedInUser } from "../../test/builders";
 import {
   actAndSettle,
-  loadNavigationIconFonts,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -47,7 +46,6 @@ async function openChat() {
   await settle(0);
 }
 
-beforeAll(loadNavigationIconFonts);
 beforeEach(async () => {
   useScreenFakeTimers();
   resetStore();

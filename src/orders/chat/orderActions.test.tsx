@@ -15,7 +15,6 @@ import { buildOrder, buildSignedInUser } from "../../test/builders";
 import {
   actAndSettle,
   expectCallbackParams,
-  loadNavigationIconFonts,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -78,7 +77,6 @@ function flowContext() {
 
 let alerts: ReturnType<typeof watchAlerts>;
 let events: jest.SpyInstance;
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers();
   alerts = watchAlerts();

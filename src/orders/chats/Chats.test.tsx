@@ -22,7 +22,6 @@ import { buildChat } from "../../test/builders";
 import {
   actAndSettle,
   currentRouteName,
-  loadNavigationIconFonts,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -46,13 +45,13 @@ const ALL = [
   "order-1001",
   "order-1003",
   "order-1006",
+  "order-1008",
   "order-1004",
   "order-1007",
   "order-1005",
 ];
 
 let logEvent: jest.SpyInstance;
-beforeAll(loadNavigationIconFonts);
 beforeEach(() => {
   useScreenFakeTimers(new Date("2026-12-26T05:00:00.000Z"));
   setFirebaseAppForTests(localCloud.native);
@@ -169,7 +168,7 @@ describe("the Chats tab", () => {
     ["waitingForPayment", ["order-1002", "order-1001"]],
     ["waitingForShipping", []],
     ["waitingForDelivery", ["order-1003"]],
-    ["refunding", ["order-1006"]],
+    ["refunding", ["order-1006", "order-1008"]],
     ["all", ALL],
   ])("filters by %s, keeping the head and the foot", async (key, ids) => {
     seedRealtimeOrders(backend.state);
@@ -261,7 +260,7 @@ describe("the Chats tab", () => {
     tapFilter("all");
     await actAndSettle(() => NavigationService.navigate("Chats", { group: StatusGroup.refunding }));
     expect(selectedFilter()).toEqual(["refunding"]);
-    expect(shownRows()).toEqual(["order-1006"]);
+    expect(shownRows()).toEqual(["order-1006", "order-1008"]);
     // A navigation without one leaves the filter alone.
     tapFilter("waitingForShipping");
     await actAndSettle(() => NavigationService.navigate("Chats"));

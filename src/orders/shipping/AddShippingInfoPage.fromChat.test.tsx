@@ -44,6 +44,7 @@ beforeEach(() => {
   signInOrderCustomer();
   store.dispatch(setAppState("foreground"));
   expectCallbackParams(
+    "ChatPage > params.onSupportButtonClicked",
     "AddShippingInfoPage > params.onSubmit",
     "SelectProvincePage > params.onSelected",
   );
