@@ -60,7 +60,7 @@ function useEarlierMessages(chatId: string, hasHeldList: boolean) {
         reachedStart.current = !added;
         setLoadingEarlier(false);
       },
-      (error: unknown) => logFailure("fetchOlderMessages failed: ", error),
+      (error: unknown) => logFailure("fetchOlderMessages failed: ", error, "warn"),
     );
   }, [chatId, hasHeldList, isFetchingConversation]);
 
