@@ -1,9 +1,10 @@
 import { memo } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { openInBrowser } from "../../core/openInBrowser";
 import type { ServerTime } from "../../core/types";
 import { MessageTime } from "../../ui/chat/MessageTime";
+import { SafeImage } from "../../ui/components/SafeImage";
 import { formatThaiTime } from "../../ui/dates";
 import { isReadByAgent, SummaryMessage } from "../../ui/orderSummary/SummaryMessage";
 import { Color, FontFamily, TextStyle, primaryColor } from "../../ui/theme";
@@ -69,11 +70,7 @@ function Avatar({
       disabled={message.user.role !== "agent"}
       testID={`chat-avatar-${message._id}`}
     >
-      {source ? (
-        <Image source={source} style={styles.avatar} />
-      ) : (
-        <View style={[styles.avatar, styles.noAvatar]} />
-      )}
+      <SafeImage source={source} style={[styles.avatar, styles.noAvatar]} />
     </Pressable>
   );
 }
