@@ -98,14 +98,13 @@ export function ConversationView({
     const { photos, index } = photosFrom(shown.current, message);
     if (photos.length > 0) store.dispatch(showPhotoViewer(photos, index));
   }, []);
-  const onAvatarPress = useCallback(
-    (message: DisplayMessage) => {
-      if (message.user.role === "agent" && message.user._id) {
-        navigate("AgentProfilePage", { agentId: message.user._id });
-      }
-    },
-    [navigate],
-  );
+  const navigateTo = useRef(navigate);
+  navigateTo.current = navigate;
+  const onAvatarPress = useCallback((message: DisplayMessage) => {
+    if (message.user.role === "agent" && message.user._id) {
+      navigateTo.current("AgentProfilePage", { agentId: message.user._id });
+    }
+  }, []);
 
   const agentLastSeen = chat?.agentLastSeen;
   const renderItem = useCallback(
