@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { FlatList } from "react-native";
+import { FlatList, Image } from "react-native";
 import { Provider } from "react-redux";
 
 import * as links from "../../core/openInBrowser";
@@ -112,6 +112,18 @@ describe("senders and groups", () => {
     fireEvent.press(screen.getByTestId("chat-avatar-ad"));
     expect(navigate.mock.calls).toEqual([["AgentProfilePage", { agentId: AGENT }]]);
     await settle(0);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a web address", "https://img.test/nan.png", true],
+    ["another scheme", "javascript:alert(1)", false],
+  ])("draws an avatar from %s only when it is a picture address", (_case, avatar, drawn) => {
+    act(() => {
+      store.dispatch(setUser(AGENT, buildUserRecord({ id: AGENT, avatar })));
+    });
+    render(view([buildChatMessage({ id: "a1", sender: AGENT, text: "สวัสดีค่ะ" })]));
+    const images = screen.getByTestId("chat-avatar-a1").findAllByType(Image);
+    expect(images.map((image) => image.props.source)).toEqual(drawn ? [{ uri: avatar }] : []);
   });
 
   it("draws a picture with text as a captioned picture, never as a text bubble", () => {
