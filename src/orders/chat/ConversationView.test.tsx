@@ -126,6 +126,22 @@ describe("senders and groups", () => {
     expect(images.map((image) => image.props.source)).toEqual(drawn ? [{ uri: avatar }] : []);
   });
 
+  it("heads each day's first message with its date", () => {
+    const nextDay = new Date(2026, 11, 31, 8).getTime();
+    render(
+      view([
+        buildChatMessage({ id: "d1", sender: AGENT, sendTime: at(9) }),
+        buildChatMessage({ id: "d2", sender: OWN, sendTime: at(23, 59) }),
+        buildChatMessage({ id: "d3", sender: OWN, sendTime: nextDay }),
+      ]),
+    );
+    const days = screen.queryAllByTestId(/^chat-day-/);
+    expect(days.map((day) => [day.props.testID, day.props.children])).toEqual([
+      ["chat-day-d3", "31 ธ.ค. 2569"],
+      ["chat-day-d1", "30 ธ.ค. 2569"],
+    ]);
+  });
+
   it("draws a picture with text as a captioned picture, never as a text bubble", () => {
     const message = buildChatMessage({
       id: "p1",
