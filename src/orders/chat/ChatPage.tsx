@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { Analytics } from "../../core/analytics";
 import { fetchOrderDetail } from "../../core/api/orders";
@@ -27,8 +27,9 @@ import { showSystemAlert } from "../../platform/systemAlert";
 import { ActionSheet } from "../../ui/components/ActionSheet";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { useTextPrompt } from "../../ui/components/TextPrompt";
-import { Color, TextStyle } from "../../ui/theme";
+import { Color } from "../../ui/theme";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
+import { ConversationView } from "./ConversationView";
 import { openShippingAddressForm } from "./openShippingAddressForm";
 import {
   buildOrderActions,
@@ -57,30 +58,6 @@ function defaultFlashSaleMode(chatId: string): void {
   if (state.orderDetails[chatId]?.isFlashSale && !state.orderMetadata[chatId]?.modeName) {
     store.dispatch(updateOrderMetadata(chatId, { modeName: "OrderMode" }));
   }
-}
-
-/** The held messages, newest at the bottom, until the conversation's own cards are drawn. */
-function HeldMessages({ messages }: { messages: ChatMessage[] }) {
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  return (
-    <FlatList
-      inverted
-      style={styles.messages}
-      data={newestFirst}
-      keyExtractor={(message, index) => message.id ?? `at-${index}`}
-      renderItem={({ item }) => (
-        <View style={styles.message} testID={`chat-message-${item.id ?? ""}`}>
-          {typeof item.image === "string" && item.image !== "" ? (
-            <Image source={{ uri: item.image }} style={styles.messageImage} />
-          ) : null}
-          {typeof item.text === "string" && item.text !== "" ? (
-            <Text style={styles.messageText}>{item.text}</Text>
-          ) : null}
-        </View>
-      )}
-      testID="chat-messages"
-    />
-  );
 }
 
 /** The screen of one order: its conversation, or its order view, and the watch over both. */
@@ -227,7 +204,16 @@ export function ChatPage({ navigation, route }: Props) {
       />
     );
   } else {
-    body = <HeldMessages messages={messages} />;
+    body = (
+      <ConversationView
+        chatId={chatId}
+        order={order}
+        chat={chat}
+        messages={messages}
+        user={user}
+        navigate={navigate}
+      />
+    );
   }
 
   return (
@@ -252,16 +238,4 @@ export function ChatPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.uiBackgroundPure },
   spinner: { margin: 16 },
-  messages: { flex: 1, backgroundColor: Color.uiBackgroundLight },
-  message: {
-    marginHorizontal: 12,
-    marginVertical: 4,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: Color.uiBackgroundPure,
-    alignSelf: "flex-start",
-    maxWidth: "80%",
-  },
-  messageText: { ...TextStyle.body1, color: Color.uiMonochromeBase },
-  messageImage: { width: 160, height: 160, borderRadius: 8 },
 });

@@ -1,0 +1,131 @@
+// How an order's conversation scales with its length: rows mounted and the first commit for 20
+// and 2000 messages, and how many rows draw again when one more message arrives.
+import { Profiler, useState, type ProfilerOnRenderCallback } from "react";
+import { act, render, screen } from "@testing-library/react-native";
+import { Provider } from "react-redux";
+
+import { setNotificationPermissionStatus } from "../src/core/store/actions";
+import { store } from "../src/core/store/store";
+import { NotificationPermissionStatus, type ChatMessage } from "../src/core/types";
+import { ConversationView } from "../src/orders/chat/ConversationView";
+import * as messageTime from "../src/ui/chat/MessageTime";
+import { resetStore } from "../src/test/store";
+
+jest.mock("../src/ui/chat/MessageTime", () => {
+  const actual = jest.requireActual("../src/ui/chat/MessageTime");
+  // Every standard row draws one time label, so its calls count the rows drawn.
+  return { ...actual, MessageTime: jest.fn(actual.MessageTime) };
+});
+
+const SIZES = [20, 2000];
+const RUNS = 7;
+const OWN = "customer-1";
+const start = new Date(2026, 0, 1, 9).getTime();
+
+function conversation(count: number, from = 0): ChatMessage[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = from + i;
+    const sender = n % 3 === 0 ? OWN : "agent-1";
+    const message: ChatMessage = {
+      id: `m${String(n).padStart(5, "0")}`,
+      sender,
+      type: "text",
+      text: `ข้อความที่ ${n} ดูที่ https://shop.test/${n}`,
+      sendTime: start + n * 7 * 60 * 1000,
+    };
+    if (n % 10 === 5) {
+      message.type = "image";
+      message.image = `https://cdn.tavomart.test/chat/${n}.jpg`;
+    }
+    return message;
+  });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const rowsShown = () => screen.queryAllByTestId(/^chat-message-m\d+$/).length;
+
+interface Figures {
+  size: number;
+  rowsMounted: number;
+  firstCommitMs: number;
+  rowsRedrawn: number;
+}
+
+async function measure(size: number): Promise<Figures> {
+  const first: number[] = [];
+  let rowsMounted = 0;
+  let rowsRedrawn = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    resetStore();
+    store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+    const commits: Array<{ phase: string; duration: number }> = [];
+    const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
+      commits.push({ phase, duration: actualDuration });
+    };
+    const held = conversation(size);
+    let setMessages: (messages: ChatMessage[]) => void = () => {};
+    function Harness() {
+      const [messages, set] = useState(held);
+      setMessages = set;
+      return (
+        <Profiler id="conversation" onRender={onRender}>
+          <ConversationView
+            chatId="order-1"
+            order={undefined}
+            chat={{ id: "order-1", agentLastSeen: start + size * 3 * 60 * 1000 }}
+            messages={messages}
+            user={{ id: OWN }}
+            navigate={() => undefined}
+          />
+        </Profiler>
+      );
+    }
+    const view = render(
+      <Provider store={store}>
+        <Harness />
+      </Provider>,
+    );
+    await act(async () => {});
+    first.push(
+      commits.filter((commit) => commit.phase === "mount").reduce((sum, c) => sum + c.duration, 0),
+    );
+    rowsMounted = rowsShown();
+
+    const drawn = jest.mocked(messageTime.MessageTime);
+    drawn.mockClear();
+    await act(async () => setMessages([...held, ...conversation(1, size)]));
+    rowsRedrawn = drawn.mock.calls.length;
+    view.unmount();
+  }
+  return { size, rowsMounted, firstCommitMs: median(first), rowsRedrawn };
+}
+
+it("keeps the conversation windowed and redraws only the arriving row", async () => {
+  // Warm the module and renderer caches so the first size is not charged for them.
+  await measure(20);
+  const figures: Figures[] = [];
+  for (const size of SIZES) figures.push(await measure(size));
+
+  const small = figures[0];
+  const large = figures[figures.length - 1];
+  const firstRatio = large.firstCommitMs / small.firstCommitMs;
+  const lines = [
+    "",
+    "Conversation (median of " + RUNS + " runs)",
+    "messages | rows mounted | first commit ms | rows redrawn for one arriving message",
+    ...figures.map(
+      (f) =>
+        `${String(f.size).padStart(8)} | ${String(f.rowsMounted).padStart(12)} | ${f.firstCommitMs.toFixed(2).padStart(15)} | ${String(f.rowsRedrawn).padStart(5)}`,
+    ),
+    `ratio 2000:20  first commit ${firstRatio.toFixed(2)}`,
+    "",
+  ];
+  process.stdout.write(lines.join("\n") + "\n");
+
+  for (const f of figures) {
+    expect(f.rowsMounted).toBeLessThanOrEqual(small.rowsMounted);
+    expect(f.rowsRedrawn).toBeLessThanOrEqual(3);
+  }
+  expect(firstRatio).toBeLessThan(1.5);
+});
