@@ -7,7 +7,9 @@ import {
   summaryPreviewUrl,
 } from "../config";
 import type { CartItem, Money } from "../types";
-import { compactBody, readList, readRecord } from "./readAnswer";
+import { availableItemSchema } from "../records/userSchemas";
+import type { Conforms } from "../records/schema";
+import { compactBody, readCheckedList, readRecord } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -49,6 +51,8 @@ export interface AvailableItem {
   deliveryFee: Money;
   fee?: string | null;
 }
+
+type _AvailableItemCheck = Conforms<AvailableItem, typeof availableItemSchema>;
 
 export interface ProductVariant {
   id: string;
@@ -113,7 +117,7 @@ export async function fetchAvailableItems(
   const params: Array<[string, string | number]> = [["productId", productId]];
   if (storyId) params.push(["storyId", storyId]);
   const url = appendQuery(availableItemsUrl(), [...params, ...pagingParams({ skip, limit })]);
-  return readList<AvailableItem>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), availableItemSchema);
 }
 
 /** The first agent that can take the product, or null when none can. */

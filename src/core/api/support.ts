@@ -3,7 +3,9 @@ import { suggestedPhotosUrl, supportUrl } from "../config";
 import type { Money } from "../types";
 import { runsUnderJest } from "../../platform/select";
 import { getUserInfo } from "./auth";
-import { readList, requireOrderId } from "./readAnswer";
+import { suggestedPhotoSchema } from "../records/userSchemas";
+import type { Conforms } from "../records/schema";
+import { readCheckedList, requireOrderId } from "./readAnswer";
 import { apiFetch, appendQuery, currentUserId, pagingParams, type PagedList } from "./transport";
 import { logFailure } from "../../platform/logFailure";
 
@@ -23,6 +25,8 @@ export interface SuggestedPhoto {
   isSoldOut?: boolean;
   overlayText?: SuggestedPhotoOverlay | null;
 }
+
+type _SuggestedPhotoCheck = Conforms<SuggestedPhoto, typeof suggestedPhotoSchema>;
 
 export interface SupportArgs {
   orderId?: string | null;
@@ -52,7 +56,7 @@ export async function fetchSuggestedPhotos(
     ["orderId", requireOrderId(orderId)],
     ...pagingParams(paging),
   ]);
-  return readList<SuggestedPhoto>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), suggestedPhotoSchema);
 }
 
 async function readUserInfo(): Promise<string | undefined> {

@@ -34,7 +34,13 @@ import {
 import type { Highlight, ProductSummary } from "./feed";
 import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
-import { brandSchema, followedTopicSchema, userProfileSchema } from "../records/userSchemas";
+import {
+  brandSchema,
+  followedTopicSchema,
+  preferredAgentSchema,
+  topSellingProductSchema,
+  userProfileSchema,
+} from "../records/userSchemas";
 import { isRecord, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
@@ -60,6 +66,8 @@ export interface Brand {
 type _UserRecordChecks = [
   Conforms<Brand, typeof brandSchema>,
   Conforms<UserProfile, typeof userProfileSchema>,
+  Conforms<PreferredAgent, typeof preferredAgentSchema>,
+  Conforms<TopSellingProduct, typeof topSellingProductSchema>,
 ];
 
 export interface PreferredAgent {
@@ -127,7 +135,7 @@ export interface TopSellingProduct {
   fullImgUrl: string;
   name: string;
   price: Money;
-  fullPrice: Money;
+  fullPrice?: Money | null;
   product: ProductSummary;
 }
 
@@ -466,7 +474,10 @@ export async function getPreferredAgentList(
   let url = appendQuery(preferredAgentListUrl(), [["customerId", currentUserId()]]);
   url = appendQuery(url, pagingParams(options));
   url = appendSort(url, options.sort);
-  return readList<PreferredAgent>(await apiFetch(url, { headers: { ...NO_CACHE_HEADERS } }));
+  return readCheckedList(
+    await apiFetch(url, { headers: { ...NO_CACHE_HEADERS } }),
+    preferredAgentSchema,
+  );
 }
 
 export async function fetchAgentProfile(agentId: string): Promise<AgentProfile> {
@@ -510,7 +521,7 @@ export async function fetchTopSellingProducts(
   const url = brandId
     ? appendQuery(topSellingProductsUrl(), [["brandId", brandId]])
     : topSellingProductsUrl();
-  return readList<TopSellingProduct>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), topSellingProductSchema);
 }
 
 // The user's record

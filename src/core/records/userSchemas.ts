@@ -77,3 +77,58 @@ export const orderMetadataSchema: Schema<OrderMetadata> = record({
 export const notificationPermissionStatusSchema = v.picklist(
   Object.values(NotificationPermissionStatus),
 );
+
+// The lists below feed screens that already draw an empty text or a 0 for what they cannot
+// read, so such a field falls back to that; an entry without its id is left out.
+const orEmpty = v.fallback(text, "");
+const orZero = v.fallback(money, 0);
+
+/** The agents the customer ordered from; the users module checks it gives `PreferredAgent`. */
+export const preferredAgentSchema = record({ id, name: orEmpty, avatar: orEmpty });
+
+/** The users module checks it gives `TopSellingProduct`. */
+export const topSellingProductSchema = record({
+  imgUrl: orEmpty,
+  fullImgUrl: orEmpty,
+  name: orEmpty,
+  price: orZero,
+  fullPrice: optional(v.nullable(money)),
+  product: record({
+    id,
+    storyId: optional(text),
+    imgUrl: optional(text),
+    fullImgUrl: optional(text),
+    name: optional(text),
+    price: optional(money),
+    fullPrice: optional(money),
+  }),
+});
+
+/** A suggested photo of an order's chat; the support module checks it gives `SuggestedPhoto`. */
+export const suggestedPhotoSchema = record({
+  id,
+  imgUrl: text,
+  fullImgUrl: optional(text),
+  caption: optional(text),
+  name: optional(text),
+  price: optional(money),
+  isSoldOut: optional(v.boolean()),
+  overlayText: optional(
+    v.nullable(
+      record({
+        text: optional(text),
+        color: optional(text),
+        backgroundColor: optional(text),
+      }),
+    ),
+  ),
+});
+
+/** An agent's offer for a product; the products module checks it gives `AvailableItem`. */
+export const availableItemSchema = record({
+  id,
+  agentId: v.pipe(v.string(), v.nonEmpty()),
+  serviceFee: orZero,
+  deliveryFee: orZero,
+  fee: optional(nullableText),
+});
