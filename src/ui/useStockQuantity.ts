@@ -1,8 +1,5 @@
-import { useEffect, useState } from "react";
-
-import { getFirebaseApp } from "../core/cloud";
 import { isDatabaseKey } from "../core/databaseKey";
-import { logFailure } from "../platform/logFailure";
+import { useLiveValue } from "./useLiveValue";
 
 export const STOCK_QUANTITIES_PATH = "shopping/stockQuantities/";
 
@@ -24,28 +21,5 @@ export function useStockQuantity(
     isDatabaseKey(storyId) && isDatabaseKey(itemId)
       ? `${STOCK_QUANTITIES_PATH}${storyId}/${itemId}`
       : null;
-  const [live, setLive] = useState<{ path: string | null; value: number | null }>({
-    path,
-    value: null,
-  });
-
-  useEffect(() => {
-    if (path === null) return undefined;
-    let unsubscribe: (() => void) | undefined;
-    try {
-      unsubscribe = getFirebaseApp()
-        .database.ref(path)
-        .on(
-          "value",
-          (snapshot) => setLive({ path, value: readStockQuantity(snapshot.val()) }),
-          (error) => logFailure("Stock quantity listener failed: ", error),
-        );
-    } catch (error) {
-      logFailure("Stock quantity listener failed: ", error);
-    }
-    return () => unsubscribe?.();
-  }, [path]);
-
-  // The previous item's count never shows for the new one.
-  return live.path === path ? live.value : null;
+  return useLiveValue(path, readStockQuantity, "Stock quantity listener failed: ");
 }

@@ -1,8 +1,5 @@
-import { useEffect, useState } from "react";
-
-import { getFirebaseApp } from "../../core/cloud";
 import { isDatabaseKey } from "../../core/databaseKey";
-import { logFailure } from "../../platform/logFailure";
+import { useLiveValue } from "../../ui/useLiveValue";
 
 export interface AggregatedQuantities {
   stockQuantity: number | null;
@@ -36,28 +33,5 @@ export function useAggregatedQuantities(
     isDatabaseKey(key) && isDatabaseKey(productGroupId)
       ? `${AGGREGATED_QUANTITIES_PATH}${key}/${productGroupId}`
       : null;
-  const [live, setLive] = useState<{ path: string | null; value: AggregatedQuantities | null }>({
-    path,
-    value: null,
-  });
-
-  useEffect(() => {
-    if (path === null) return undefined;
-    let unsubscribe: (() => void) | undefined;
-    try {
-      unsubscribe = getFirebaseApp()
-        .database.ref(path)
-        .on(
-          "value",
-          (snapshot) => setLive({ path, value: readAggregatedQuantities(snapshot.val()) }),
-          (error) => logFailure("Aggregated quantities listener failed: ", error),
-        );
-    } catch (error) {
-      logFailure("Aggregated quantities listener failed: ", error);
-    }
-    return () => unsubscribe?.();
-  }, [path]);
-
-  // A value of the previous node is not shown for the new one.
-  return live.path === path ? live.value : null;
+  return useLiveValue(path, readAggregatedQuantities, "Aggregated quantities listener failed: ");
 }
