@@ -1,15 +1,11 @@
 // How an order's conversation scales with its length: rows mounted and the first commit for 20
 // and 2000 messages, and how many rows draw again when one more message arrives.
-import { Profiler, useState, type ProfilerOnRenderCallback } from "react";
-import { act, render, screen } from "@testing-library/react-native";
-import { Provider } from "react-redux";
+import { screen } from "@testing-library/react-native";
 
-import { setNotificationPermissionStatus } from "../src/core/store/actions";
-import { store } from "../src/core/store/store";
-import { NotificationPermissionStatus, type ChatMessage } from "../src/core/types";
+import type { ChatMessage } from "../src/core/types";
 import { ConversationView } from "../src/orders/chat/ConversationView";
 import * as messageTime from "../src/ui/chat/MessageTime";
-import { resetStore } from "../src/test/store";
+import { measureSizes, median, profileGrowth } from "./listGrowth";
 
 jest.mock("../src/ui/chat/MessageTime", () => {
   const actual = jest.requireActual("../src/ui/chat/MessageTime");
@@ -41,8 +37,6 @@ function conversation(count: number, from = 0): ChatMessage[] {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const rowsShown = () => screen.queryAllByTestId(/^chat-message-m\d+$/).length;
 
 interface Figures {
@@ -56,56 +50,37 @@ async function measure(size: number): Promise<Figures> {
   const first: number[] = [];
   let rowsMounted = 0;
   let rowsRedrawn = 0;
+  const held = conversation(size);
+  const drawn = jest.mocked(messageTime.MessageTime);
   for (let run = 0; run < RUNS; run += 1) {
-    resetStore();
-    store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
-    const commits: Array<{ phase: string; duration: number }> = [];
-    const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
-      commits.push({ phase, duration: actualDuration });
-    };
-    const held = conversation(size);
-    let setMessages: (messages: ChatMessage[]) => void = () => {};
-    function Harness() {
-      const [messages, set] = useState(held);
-      setMessages = set;
-      return (
-        <Profiler id="conversation" onRender={onRender}>
-          <ConversationView
-            chatId="order-1"
-            order={undefined}
-            chat={{ id: "order-1", agentLastSeen: start + size * 3 * 60 * 1000 }}
-            messages={messages}
-            user={{ id: OWN }}
-            navigate={() => undefined}
-          />
-        </Profiler>
-      );
-    }
-    const view = render(
-      <Provider store={store}>
-        <Harness />
-      </Provider>,
-    );
-    await act(async () => {});
-    first.push(
-      commits.filter((commit) => commit.phase === "mount").reduce((sum, c) => sum + c.duration, 0),
-    );
-    rowsMounted = rowsShown();
-
-    const drawn = jest.mocked(messageTime.MessageTime);
-    drawn.mockClear();
-    await act(async () => setMessages([...held, ...conversation(1, size)]));
-    rowsRedrawn = drawn.mock.calls.length;
-    view.unmount();
+    const { mountMs } = await profileGrowth({
+      items: held,
+      grown: [...held, ...conversation(1, size)],
+      draw: (messages) => (
+        <ConversationView
+          chatId="order-1"
+          order={undefined}
+          chat={{ id: "order-1", agentLastSeen: start + size * 3 * 60 * 1000 }}
+          messages={messages}
+          user={{ id: OWN }}
+          navigate={() => undefined}
+        />
+      ),
+      afterMount: () => {
+        rowsMounted = rowsShown();
+        drawn.mockClear();
+      },
+      afterGrow: () => {
+        rowsRedrawn = drawn.mock.calls.length;
+      },
+    });
+    first.push(mountMs);
   }
   return { size, rowsMounted, firstCommitMs: median(first), rowsRedrawn };
 }
 
 it("keeps the conversation windowed and redraws only the arriving row", async () => {
-  // Warm the module and renderer caches so the first size is not charged for them.
-  await measure(20);
-  const figures: Figures[] = [];
-  for (const size of SIZES) figures.push(await measure(size));
+  const figures = await measureSizes(SIZES, measure);
 
   const small = figures[0];
   const large = figures[figures.length - 1];

@@ -1,15 +1,11 @@
 // How the Feed's story list scales with the feed's length: rows mounted, the first commit and
 // the commit of one more page, for 20, 200 and 2000 stories.
-import { Profiler, useState, type ProfilerOnRenderCallback } from "react";
-import { act, screen } from "@testing-library/react-native";
+import { screen } from "@testing-library/react-native";
 
 import type { FeedEntry } from "../src/core/api/feed";
-import { setNotificationPermissionStatus } from "../src/core/store/actions";
-import { store } from "../src/core/store/store";
-import { NotificationPermissionStatus } from "../src/core/types";
 import { StoryList } from "../src/discovery/storyList/StoryList";
 import { renderOnScreen } from "../src/test/feedScreens";
-import { resetStore } from "../src/test/store";
+import { measureSizes, median, profileGrowth } from "./listGrowth";
 
 const SIZES = [20, 200, 2000];
 const PAGE = 20;
@@ -35,9 +31,6 @@ function storyCards(count: number, from = 0): FeedEntry[] {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 interface Figures {
   size: number;
   rowsMounted: number;
@@ -51,37 +44,26 @@ async function measure(size: number): Promise<Figures> {
   const page: number[] = [];
   let rowsMounted = 0;
   let rowsAfterPage = 0;
+  const list = storyCards(size);
+  const rows = () => screen.queryAllByTestId("story-card").length;
   for (let run = 0; run < RUNS; run += 1) {
-    resetStore();
-    store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
-    const commits: Array<{ phase: string; duration: number }> = [];
-    const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
-      commits.push({ phase, duration: actualDuration });
-    };
-    const list = storyCards(size);
-    let setEntries: (entries: FeedEntry[]) => void = () => {};
-    function Harness() {
-      const [entries, set] = useState(list);
-      setEntries = set;
-      return (
-        <Profiler id="feed" onRender={onRender}>
-          <StoryList storyType="feed" showHeader={false} list={entries} onEndReached={() => {}} />
-        </Profiler>
-      );
-    }
-    const view = renderOnScreen(<Harness />);
-    await act(async () => {});
-    first.push(
-      commits.filter((commit) => commit.phase === "mount").reduce((sum, c) => sum + c.duration, 0),
-    );
-    rowsMounted = screen.queryAllByTestId("story-card").length;
-
-    commits.length = 0;
-    // The next page arrives: the list grows by one page.
-    await act(async () => setEntries([...list, ...storyCards(PAGE, size)]));
-    page.push(commits.reduce((sum, commit) => sum + commit.duration, 0));
-    rowsAfterPage = screen.queryAllByTestId("story-card").length;
-    view.unmount();
+    const { mountMs, growMs } = await profileGrowth({
+      items: list,
+      // The next page arrives: the list grows by one page.
+      grown: [...list, ...storyCards(PAGE, size)],
+      draw: (entries) => (
+        <StoryList storyType="feed" showHeader={false} list={entries} onEndReached={() => {}} />
+      ),
+      mount: renderOnScreen,
+      afterMount: () => {
+        rowsMounted = rows();
+      },
+      afterGrow: () => {
+        rowsAfterPage = rows();
+      },
+    });
+    first.push(mountMs);
+    page.push(growMs);
   }
   return {
     size,
@@ -93,10 +75,7 @@ async function measure(size: number): Promise<Figures> {
 }
 
 it("keeps the Feed's story list windowed as the feed grows", async () => {
-  // Warm the module and renderer caches so the first size is not charged for them.
-  await measure(20);
-  const figures: Figures[] = [];
-  for (const size of SIZES) figures.push(await measure(size));
+  const figures = await measureSizes(SIZES, measure);
 
   const small = figures[0];
   const large = figures[figures.length - 1];

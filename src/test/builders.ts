@@ -5,6 +5,7 @@ import type {
   ChatMessage,
   Order,
   PushMessage,
+  ShippingInfo,
   SignedInUser,
   UserRecord,
 } from "../core/types";
@@ -58,6 +59,20 @@ export function buildUserRecord(overrides: Partial<UserRecord> & { id: string })
 
 export function buildOrder(overrides: Partial<Order> & { id: string }): Order {
   return { orderNumber: "1001", status: "waitingForPayment", ...overrides };
+}
+
+/** A whole address, not one the stand-in backend holds. */
+export function buildShippingInfo(overrides: Partial<ShippingInfo> = {}): ShippingInfo {
+  return {
+    shippingName: "สมชาย ใจดี",
+    shippingAddress: "99/1 ซอยสุขุมวิท 50",
+    shippingSubdistrict: "พระโขนง",
+    shippingDistrict: "คลองเตย",
+    shippingProvince: "กรุงเทพมหานคร",
+    shippingZipCode: "10110",
+    shippingPhoneNumber: "0812345678",
+    ...overrides,
+  };
 }
 
 export function buildPushMessage(overrides: Partial<PushMessage> = {}): PushMessage {

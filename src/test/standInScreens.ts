@@ -12,3 +12,12 @@ export function standInScreensModule(): Record<string, unknown> {
     tabScreens: standIns(actual.tabScreens),
   };
 }
+
+/** The screens module given, the stand-ins by default, with the real chat screen in place. */
+export function withChatPage(module = standInScreensModule()): Record<string, unknown> {
+  const routeScreens = module.routeScreens as Record<string, unknown>;
+  return {
+    ...module,
+    routeScreens: { ...routeScreens, ChatPage: require("../orders/chat/ChatPage").ChatPage },
+  };
+}

@@ -1,15 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from "react-native";
+import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
@@ -17,8 +7,8 @@ import { requestSupport } from "../../core/api/support";
 import { pickPhoto, type PickedImage } from "../../core/media/photos";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
-import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
+import { FormPage } from "../../ui/components/FormPage";
 import { InputStyles, placeholderTextColor } from "../../ui/components/InputStyles";
 import { Picker } from "../../ui/components/Picker";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
@@ -154,105 +144,101 @@ export function SupportPage({ navigation, route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-      keyboardVerticalOffset={Platform.OS === "ios" ? 100 : 0}
+    <FormPage
+      scrollTestID="support-scroll"
+      overlay={
+        <Picker
+          visible={pickerVisible}
+          title="เลือกหัวข้อ"
+          items={supportTopics}
+          selectedIndex={selectedIndex}
+          onItemSelected={(index) => {
+            setSelectedIndex(index);
+            setPickerVisible(false);
+          }}
+          dismiss={() => setPickerVisible(false)}
+        />
+      }
     >
-      <AppStatusBar barStyle="light-content" />
-      <ScrollView keyboardShouldPersistTaps="handled" testID="support-scroll">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-          {order ? (
-            <Text style={styles.orderNumber}>{"รหัสการคุย: " + String(order.orderNumber ?? "")}</Text>
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        {order ? (
+          <Text style={styles.orderNumber}>{"รหัสการคุย: " + String(order.orderNumber ?? "")}</Text>
+        ) : null}
+        <SelectInput
+          text={topic?.label}
+          placeHolderText="เลือกหัวข้อ"
+          onPress={() => setPickerVisible(true)}
+          style={styles.topic}
+          testID="support-topic"
+        />
+        <FormInput
+          style={styles.description}
+          textInputStyle={styles.descriptionInput}
+          testID="support-description"
+          maxLength={SUPPORT_DESCRIPTION_MAX_LENGTH}
+          textInputProps={{
+            multiline: true,
+            textAlignVertical: "top",
+            placeholder: topic?.placeholder ?? "ระบุรายละเอียด",
+            value: description ?? "",
+            onChangeText: setDescription,
+            testID: "support-description-input",
+          }}
+        />
+        <FormInput
+          style={styles.phone}
+          testID="support-phone"
+          maxLength={PHONE_NUMBER_MAX_LENGTH}
+          textInputProps={{
+            placeholder: "เบอร์โทรศัพท์เพื่อติดต่อ",
+            keyboardType: "phone-pad",
+            value: phoneNumber ?? "",
+            onChangeText: setPhoneNumber,
+            testID: "support-phone-input",
+          }}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={selectImage}
+          style={[InputStyles.inputBox, styles.photoBox]}
+          testID="support-photo"
+        >
+          <View style={styles.photoRow}>
+            <Text style={[InputStyles.inputText, styles.photoLabel]}>ภาพประกอบ (ถ้ามี)</Text>
+            <Icon name="image" size={30} color={primaryColor} />
+          </View>
+          {image ? (
+            <SafeImage
+              source={{ uri: image.path }}
+              devicePhoto
+              style={styles.preview}
+              resizeMode="cover"
+              testID="support-photo-preview"
+            />
           ) : null}
-          <SelectInput
-            text={topic?.label}
-            placeHolderText="เลือกหัวข้อ"
-            onPress={() => setPickerVisible(true)}
-            style={styles.topic}
-            testID="support-topic"
-          />
-          <FormInput
-            style={styles.description}
-            textInputStyle={styles.descriptionInput}
-            testID="support-description"
-            maxLength={SUPPORT_DESCRIPTION_MAX_LENGTH}
-            textInputProps={{
-              multiline: true,
-              textAlignVertical: "top",
-              placeholder: topic?.placeholder ?? "ระบุรายละเอียด",
-              value: description ?? "",
-              onChangeText: setDescription,
-              testID: "support-description-input",
-            }}
-          />
-          <FormInput
-            style={styles.phone}
-            testID="support-phone"
-            maxLength={PHONE_NUMBER_MAX_LENGTH}
-            textInputProps={{
-              placeholder: "เบอร์โทรศัพท์เพื่อติดต่อ",
-              keyboardType: "phone-pad",
-              value: phoneNumber ?? "",
-              onChangeText: setPhoneNumber,
-              testID: "support-phone-input",
-            }}
-          />
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={selectImage}
-            style={[InputStyles.inputBox, styles.photoBox]}
-            testID="support-photo"
-          >
-            <View style={styles.photoRow}>
-              <Text style={[InputStyles.inputText, styles.photoLabel]}>ภาพประกอบ (ถ้ามี)</Text>
-              <Icon name="image" size={30} color={primaryColor} />
-            </View>
-            {image ? (
-              <SafeImage
-                source={{ uri: image.path }}
-                devicePhoto
-                style={styles.preview}
-                resizeMode="cover"
-                testID="support-photo-preview"
-              />
-            ) : null}
-          </TouchableOpacity>
-          <PrimaryButton
-            text="ส่ง"
-            onPress={() => void getHelp()}
-            style={styles.send}
-            testID="support-send"
-          />
-        </Pressable>
-        <View style={styles.faqBar}>
-          <Text
-            style={styles.faqText}
-            accessibilityRole="link"
-            onPress={() => navigation.navigate("FAQPage")}
-            testID="support-faq"
-          >
-            คำถามที่พบบ่อย
-          </Text>
-        </View>
-      </ScrollView>
-      <Picker
-        visible={pickerVisible}
-        title="เลือกหัวข้อ"
-        items={supportTopics}
-        selectedIndex={selectedIndex}
-        onItemSelected={(index) => {
-          setSelectedIndex(index);
-          setPickerVisible(false);
-        }}
-        dismiss={() => setPickerVisible(false)}
-      />
-    </KeyboardAvoidingView>
+        </TouchableOpacity>
+        <PrimaryButton
+          text="ส่ง"
+          onPress={() => void getHelp()}
+          style={styles.send}
+          testID="support-send"
+        />
+      </Pressable>
+      <View style={styles.faqBar}>
+        <Text
+          style={styles.faqText}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate("FAQPage")}
+          testID="support-faq"
+        >
+          คำถามที่พบบ่อย
+        </Text>
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "white" },
   column: { paddingHorizontal: 24, paddingBottom: 16 },
   orderNumber: { ...TextStyle.display1, color: Color.uiMonochromeLight, marginTop: 16 },
   topic: { marginTop: 22 },

@@ -1,16 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useState } from "react";
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from "react-native";
+import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { getPromptpayRefund, getRefund, getRefundMethods } from "../../core/api/payments";
 import type { RootStackParamList } from "../../core/navigation/routes";
@@ -20,11 +10,10 @@ import { store } from "../../core/store/store";
 import type { Order } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
-import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { FormButtons } from "../../ui/components/FormButtons";
 import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
+import { FormPage } from "../../ui/components/FormPage";
 import { Picker } from "../../ui/components/Picker";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { SelectInput } from "../../ui/components/SelectInput";
 import { Color, TextStyle } from "../../ui/theme";
 import { toRefundMethodOption, type RefundMethodOption } from "./RefundMethodOption";
@@ -57,6 +46,18 @@ const REFUND_NOTE =
 const PROMPTPAY_NUMBER_MAX_LENGTH = 20;
 const BANK_NUMBER_MAX_LENGTH = 30;
 const ACCOUNT_NAME_MAX_LENGTH = 100;
+
+// The two methods word the fields they share differently.
+const promptpayLabels = {
+  accountName: "ชื่อ - นามสกุล",
+  accountNamePlaceholder: "ชื่อ - นามสกุล",
+  phone: "เบอร์โทรศัพท์เพื่อติดต่อ",
+};
+const bankLabels = {
+  accountName: "ชื่อบัญชี",
+  accountNamePlaceholder: "ชื่อ-นามสกุล",
+  phone: "เบอร์โทรศัพท์ติดต่อ",
+};
 
 const phoneInputProps = {
   keyboardType: "phone-pad",
@@ -186,144 +187,110 @@ export function RefundPage({ navigation, route }: Props) {
     );
   };
 
+  const labels = refundMethod === "promptpay" ? promptpayLabels : bankLabels;
+
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-      keyboardVerticalOffset={Platform.OS === "ios" ? 100 : 0}
+    <FormPage
+      scrollTestID="refund-scroll"
+      overlay={
+        <Picker
+          visible={bankPickerVisible}
+          title="เลือกบัญชีธนาคารรับเงิน"
+          items={refundMethods}
+          selectedIndex={selectedBankIndex}
+          onItemSelected={(index) => {
+            setSelectedBankIndex(index);
+            setBankPickerVisible(false);
+          }}
+          dismiss={() => setBankPickerVisible(false)}
+        />
+      }
     >
-      <AppStatusBar barStyle="light-content" />
-      <ScrollView keyboardShouldPersistTaps="handled" testID="refund-scroll">
-        <Text style={styles.heading}>โปรดเลือกช่องทางการรับเงินคืน</Text>
-        <View style={styles.radios} accessibilityRole="radiogroup">
-          {methodOptions.map(({ label, method }) => (
-            <RadioOption
-              key={method}
-              label={label}
-              chosen={refundMethod === method}
-              onPress={() => chooseMethod(method)}
-              testID={`refund-method-${method}`}
+      <Text style={styles.heading}>โปรดเลือกช่องทางการรับเงินคืน</Text>
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        {methodOptions.map(({ label, method }) => (
+          <RadioOption
+            key={method}
+            label={label}
+            chosen={refundMethod === method}
+            onPress={() => chooseMethod(method)}
+            testID={`refund-method-${method}`}
+          />
+        ))}
+      </View>
+      {refundMethod ? (
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+          {refundMethod === "promptpay" ? (
+            <FormInput
+              maxLength={PROMPTPAY_NUMBER_MAX_LENGTH}
+              fieldName="หมายเลขพร้อมเพย์"
+              style={styles.field}
+              textInputProps={{
+                value: refundPromptPayNum,
+                onChangeText: setRefundPromptPayNum,
+                placeholder: "หมายเลขที่ผูกกับบัญชีพร้อมเพย\u200b์",
+                keyboardType: "number-pad",
+                testID: "refund-promptpay-number",
+              }}
             />
-          ))}
-        </View>
-        {refundMethod ? (
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
-            {refundMethod === "promptpay" ? (
-              <>
-                <FormInput
-                  maxLength={PROMPTPAY_NUMBER_MAX_LENGTH}
-                  fieldName="หมายเลขพร้อมเพย์"
-                  style={styles.field}
-                  textInputProps={{
-                    value: refundPromptPayNum,
-                    onChangeText: setRefundPromptPayNum,
-                    placeholder: "หมายเลขที่ผูกกับบัญชีพร้อมเพย\u200b์",
-                    keyboardType: "number-pad",
-                    testID: "refund-promptpay-number",
-                  }}
-                />
-                <FormInput
-                  maxLength={ACCOUNT_NAME_MAX_LENGTH}
-                  fieldName="ชื่อ - นามสกุล"
-                  style={styles.field}
-                  textInputProps={{
-                    value: accountName,
-                    onChangeText: setAccountName,
-                    placeholder: "ชื่อ - นามสกุล",
-                    testID: "refund-account-name",
-                  }}
-                />
-                <FormInput
-                  maxLength={PHONE_NUMBER_MAX_LENGTH}
-                  fieldName="เบอร์โทรศัพท์เพื่อติดต่อ"
-                  style={styles.field}
-                  textInputProps={{
-                    value: phoneNumber,
-                    onChangeText: setPhoneNumber,
-                    placeholder: "เช่น 0812345678",
-                    ...phoneInputProps,
-                    testID: "refund-phone",
-                  }}
-                />
-              </>
-            ) : (
-              <>
-                <SelectInput
-                  fieldName="เลือกธนาคาร"
-                  thumbnail={bank?.icon}
-                  text={bank?.label}
-                  placeHolderText="โปรดเลือกธนาคาร"
-                  onPress={() => setBankPickerVisible(true)}
-                  style={styles.field}
-                  testID="refund-bank"
-                />
-                <FormInput
-                  maxLength={BANK_NUMBER_MAX_LENGTH}
-                  fieldName={bank?.inputLabel || "เลขที่บัญชี"}
-                  style={styles.field}
-                  textInputProps={{
-                    value: refundBankNum,
-                    onChangeText: setRefundBankNum,
-                    placeholder: "เช่น 1234567890",
-                    keyboardType: "number-pad",
-                    testID: "refund-bank-number",
-                  }}
-                />
-                <FormInput
-                  maxLength={ACCOUNT_NAME_MAX_LENGTH}
-                  fieldName="ชื่อบัญชี"
-                  style={styles.field}
-                  textInputProps={{
-                    value: accountName,
-                    onChangeText: setAccountName,
-                    placeholder: "ชื่อ-นามสกุล",
-                    testID: "refund-account-name",
-                  }}
-                />
-                <FormInput
-                  maxLength={PHONE_NUMBER_MAX_LENGTH}
-                  fieldName="เบอร์โทรศัพท์ติดต่อ"
-                  style={styles.field}
-                  textInputProps={{
-                    value: phoneNumber,
-                    onChangeText: setPhoneNumber,
-                    placeholder: "เช่น 0812345678",
-                    ...phoneInputProps,
-                    testID: "refund-phone",
-                  }}
-                />
-              </>
-            )}
-            <Text style={styles.note}>{REFUND_NOTE}</Text>
-            <View style={styles.buttons}>
-              <SecondaryButton
-                text="ลบ"
-                onPress={clear}
-                style={styles.button}
-                testID="refund-clear"
+          ) : (
+            <>
+              <SelectInput
+                fieldName="เลือกธนาคาร"
+                thumbnail={bank?.icon}
+                text={bank?.label}
+                placeHolderText="โปรดเลือกธนาคาร"
+                onPress={() => setBankPickerVisible(true)}
+                style={styles.field}
+                testID="refund-bank"
               />
-              <PrimaryButton
-                text="บันทึก"
-                onPress={() => void send()}
-                style={styles.button}
-                testID="refund-send"
+              <FormInput
+                maxLength={BANK_NUMBER_MAX_LENGTH}
+                fieldName={bank?.inputLabel || "เลขที่บัญชี"}
+                style={styles.field}
+                textInputProps={{
+                  value: refundBankNum,
+                  onChangeText: setRefundBankNum,
+                  placeholder: "เช่น 1234567890",
+                  keyboardType: "number-pad",
+                  testID: "refund-bank-number",
+                }}
               />
-            </View>
-          </Pressable>
-        ) : null}
-      </ScrollView>
-      <Picker
-        visible={bankPickerVisible}
-        title="เลือกบัญชีธนาคารรับเงิน"
-        items={refundMethods}
-        selectedIndex={selectedBankIndex}
-        onItemSelected={(index) => {
-          setSelectedBankIndex(index);
-          setBankPickerVisible(false);
-        }}
-        dismiss={() => setBankPickerVisible(false)}
-      />
-    </KeyboardAvoidingView>
+            </>
+          )}
+          <FormInput
+            maxLength={ACCOUNT_NAME_MAX_LENGTH}
+            fieldName={labels.accountName}
+            style={styles.field}
+            textInputProps={{
+              value: accountName,
+              onChangeText: setAccountName,
+              placeholder: labels.accountNamePlaceholder,
+              testID: "refund-account-name",
+            }}
+          />
+          <FormInput
+            maxLength={PHONE_NUMBER_MAX_LENGTH}
+            fieldName={labels.phone}
+            style={styles.field}
+            textInputProps={{
+              value: phoneNumber,
+              onChangeText: setPhoneNumber,
+              placeholder: "เช่น 0812345678",
+              ...phoneInputProps,
+              testID: "refund-phone",
+            }}
+          />
+          <Text style={styles.note}>{REFUND_NOTE}</Text>
+          <FormButtons
+            onClear={clear}
+            onSave={() => void send()}
+            clearTestID="refund-clear"
+            saveTestID="refund-send"
+          />
+        </Pressable>
+      ) : null}
+    </FormPage>
   );
 }
 
@@ -356,7 +323,6 @@ function RadioOption({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "white" },
   heading: {
     ...TextStyle.display1,
     color: Color.uiMonochromeLight,
@@ -378,6 +344,4 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingBottom: 24 },
   field: { marginTop: 16 },
   note: { ...TextStyle.body1, color: Color.uiMonochromeLighter, marginTop: 24 },
-  buttons: { flexDirection: "row", marginTop: 24, gap: 16 },
-  button: { flex: 1 },
 });

@@ -1,22 +1,8 @@
 // The time texts of time-bound highlights and event topics. Everything is decided from the
 // clock passed in, so callers redraw on their own timer and tests use fixed clocks.
+import { formatThaiTime } from "../../ui/dates";
 
 export type TimeInput = string | number | Date | null | undefined;
-
-const thaiShortMonths = [
-  "ม.ค.",
-  "ก.พ.",
-  "มี.ค.",
-  "เม.ย.",
-  "พ.ค.",
-  "มิ.ย.",
-  "ก.ค.",
-  "ส.ค.",
-  "ก.ย.",
-  "ต.ค.",
-  "พ.ย.",
-  "ธ.ค.",
-];
 
 /** Milliseconds of a time, or null when there is none or it cannot be read. */
 export function toTime(value: TimeInput): number | null {
@@ -34,9 +20,7 @@ function addCalendarDays(time: number, days: number): number {
 
 /** "D MMM YY" with the Thai short month and the Gregorian year, e.g. "5 ม.ค. 27". */
 export function formatShortThaiDate(time: number): string {
-  const date = new Date(time);
-  const year = String(date.getFullYear() % 100).padStart(2, "0");
-  return `${date.getDate()} ${thaiShortMonths[date.getMonth()]} ${year}`;
+  return formatThaiTime(time, "D MMM YY");
 }
 
 /** " H ชม." (when H > 0), " M นาที" (when M > 0) and " S วินาที" of the time left. */

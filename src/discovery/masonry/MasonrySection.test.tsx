@@ -9,14 +9,14 @@ import { resetStore } from "../../test/store";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { MasonrySection } from "./MasonrySection";
 import {
-  PinterestGrid,
   columnWidth,
   layoutGrid,
   placementHeight,
   tileSize,
   type GridLayout,
   type GridMeasure,
-} from "./PinterestGrid";
+} from "../../ui/masonry/gridMeasure";
+import { PinterestGrid } from "./PinterestGrid";
 
 const W = 750; // the test window's width
 

@@ -2,10 +2,8 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -20,8 +18,8 @@ import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
-import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { FormInput } from "../../ui/components/FormInput";
+import { FormPage } from "../../ui/components/FormPage";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { Color, TextStyle } from "../../ui/theme";
 
@@ -103,63 +101,57 @@ export function AbortOrderPage({ navigation, route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-      keyboardVerticalOffset={Platform.OS === "ios" ? 100 : 0}
+    <FormPage
+      scrollTestID="abort-order-scroll"
+      contentContainerStyle={{ paddingBottom: Platform.OS === "android" ? 180 : 0 }}
+      overlay={
+        <View style={[styles.footer, { marginBottom: 16 + insets.bottom }]}>
+          <PrimaryButton text="ยืนยัน" onPress={() => void confirm()} testID="abort-order-confirm" />
+        </View>
+      }
     >
-      <AppStatusBar barStyle="light-content" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: Platform.OS === "android" ? 180 : 0 }}
-        testID="abort-order-scroll"
-      >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-          <Text style={styles.orderNumber} testID="abort-order-number">
-            {`Order Number${NBSP}:${NBSP}${order.orderNumber ?? ""}`}
-          </Text>
-          <Text style={styles.heading}>เหตุผลที่ยกเลิกรายการฝากหิ้ว</Text>
-          {orderAbortReasons.map((reason) => (
-            <ReasonRow
-              key={reason.value}
-              reason={reason}
-              selected={reason.value === selectedReason}
-              onPress={() => choose(reason.value)}
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        <Text style={styles.orderNumber} testID="abort-order-number">
+          {`Order Number${NBSP}:${NBSP}${order.orderNumber ?? ""}`}
+        </Text>
+        <Text style={styles.heading}>เหตุผลที่ยกเลิกรายการฝากหิ้ว</Text>
+        {orderAbortReasons.map((reason) => (
+          <ReasonRow
+            key={reason.value}
+            reason={reason}
+            selected={reason.value === selectedReason}
+            onPress={() => choose(reason.value)}
+          />
+        ))}
+        {selectedReason === OTHER ? (
+          <View>
+            <FormInput
+              maxLength={OTHER_REASON_MAX_LENGTH}
+              style={styles.otherReason}
+              textInputStyle={borders[otherReasonBorder]}
+              textInputProps={{
+                placeholder: "กรอกเหตุผลการยกเลิก",
+                value: otherReasonText,
+                onChangeText: type,
+                onFocus: focus,
+                onBlur: blur,
+                testID: "abort-order-other-reason",
+              }}
             />
-          ))}
-          {selectedReason === OTHER ? (
-            <View>
-              <FormInput
-                maxLength={OTHER_REASON_MAX_LENGTH}
-                style={styles.otherReason}
-                textInputStyle={borders[otherReasonBorder]}
-                textInputProps={{
-                  placeholder: "กรอกเหตุผลการยกเลิก",
-                  value: otherReasonText,
-                  onChangeText: type,
-                  onFocus: focus,
-                  onBlur: blur,
-                  testID: "abort-order-other-reason",
-                }}
-              />
-              {showOtherReasonError ? (
-                <Text style={styles.error} testID="abort-order-other-reason-error">
-                  กรุณากรอกหัวข้อนี้
-                </Text>
-              ) : null}
-            </View>
-          ) : null}
-          {showNoReasonError ? (
-            <Text style={styles.error} testID="abort-order-no-reason-error">
-              กรุณาเลือกอย่างน้อย 1 เหตุผล
-            </Text>
-          ) : null}
-        </Pressable>
-      </ScrollView>
-      <View style={[styles.footer, { marginBottom: 16 + insets.bottom }]}>
-        <PrimaryButton text="ยืนยัน" onPress={() => void confirm()} testID="abort-order-confirm" />
-      </View>
-    </KeyboardAvoidingView>
+            {showOtherReasonError ? (
+              <Text style={styles.error} testID="abort-order-other-reason-error">
+                กรุณากรอกหัวข้อนี้
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {showNoReasonError ? (
+          <Text style={styles.error} testID="abort-order-no-reason-error">
+            กรุณาเลือกอย่างน้อย 1 เหตุผล
+          </Text>
+        ) : null}
+      </Pressable>
+    </FormPage>
   );
 }
 
@@ -189,7 +181,6 @@ function ReasonRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "white" },
   column: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 96 },
   orderNumber: { ...TextStyle.display1, color: Color.purpleBase },
   heading: {

@@ -25,7 +25,7 @@ import type { OrderModeName, ShippingInfo } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
-import { buildChat, buildSignedInUser } from "../../test/builders";
+import { buildChat, buildShippingInfo, buildSignedInUser } from "../../test/builders";
 import {
   actAndSettle,
   expectCallbackParams,
@@ -36,13 +36,9 @@ import {
 import { startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
-  return {
-    ...module,
-    routeScreens: { ...module.routeScreens, ChatPage: require("./ChatPage").ChatPage },
-  };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/standInScreens").withChatPage(),
+);
 
 const CUSTOMER = "customer-somchai";
 // Seeded orders of the stand-in's customer.
@@ -220,15 +216,7 @@ describe("the order-changed alert", () => {
   });
 });
 
-const ADDRESS: ShippingInfo = {
-  shippingName: "สมชาย ใจดี",
-  shippingAddress: "99/1 ซอยสุขุมวิท 50",
-  shippingSubdistrict: "พระโขนง",
-  shippingDistrict: "คลองเตย",
-  shippingProvince: "กรุงเทพมหานคร",
-  shippingZipCode: "10110",
-  shippingPhoneNumber: "0812345678",
-};
+const ADDRESS = buildShippingInfo();
 
 describe("the paid alert", () => {
   const PAID_ALERT = "คุณชำระเงินออเดอร์นี้แล้ว | กรุณากรอกที่อยู่จัดส่ง";

@@ -11,7 +11,7 @@ import { setTavoAgentUser, updateOrderMetadata } from "../../core/store/actions"
 import { store } from "../../core/store/store";
 import type { Order, OrderModeName, ShippingInfo } from "../../core/types";
 import { watchAlerts } from "../../test/account";
-import { buildOrder, buildSignedInUser } from "../../test/builders";
+import { buildOrder, buildShippingInfo, buildSignedInUser } from "../../test/builders";
 import {
   actAndSettle,
   expectCallbackParams,
@@ -28,13 +28,9 @@ import {
   type OrderFlowContext,
 } from "./orderActions";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
-  return {
-    ...module,
-    routeScreens: { ...module.routeScreens, ChatPage: require("./ChatPage").ChatPage },
-  };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/standInScreens").withChatPage(),
+);
 
 const CUSTOMER = "customer-somchai";
 const WAITING_FOR_PAYMENT = "order-1001";
@@ -44,15 +40,7 @@ const FLASH_SALE = "order-1006";
 const backend = startOrderBackend(CUSTOMER);
 const driver = createOrderDriver();
 
-const ADDRESS: ShippingInfo = {
-  shippingName: "สมชาย ใจดี",
-  shippingAddress: "99/1 ซอยสุขุมวิท 50",
-  shippingSubdistrict: "พระโขนง",
-  shippingDistrict: "คลองเตย",
-  shippingProvince: "กรุงเทพมหานคร",
-  shippingZipCode: "10110",
-  shippingPhoneNumber: "0812345678",
-};
+const ADDRESS = buildShippingInfo();
 
 const order = (fields: Partial<Order>) =>
   buildOrder({

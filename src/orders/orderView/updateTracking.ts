@@ -1,4 +1,5 @@
 import type { Order, ServerTime } from "../../core/types";
+import { formatThaiTime } from "../../ui/dates";
 import { dateOf, parseAmount } from "../../ui/orderSummary/summaryFigures";
 
 /** One row of an order's timeline. */
@@ -6,23 +7,6 @@ export interface TrackingStep {
   time: string;
   text: string;
 }
-
-const thaiShortMonths = [
-  "ม.ค.",
-  "ก.พ.",
-  "มี.ค.",
-  "เม.ย.",
-  "พ.ค.",
-  "มิ.ย.",
-  "ก.ค.",
-  "ส.ค.",
-  "ก.ย.",
-  "ต.ค.",
-  "พ.ย.",
-  "ธ.ค.",
-];
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /**
  * A step's time in local time, "7 ก.พ. 14:05"; a step of another calendar year than `now`'s
@@ -32,11 +16,8 @@ const twoDigits = (value: number) => String(value).padStart(2, "0");
 export function formatTime(time: ServerTime | null | undefined, now: Date = new Date()): string {
   const date = dateOf(time);
   if (!date) return "";
-  let text = `${date.getDate()} ${thaiShortMonths[date.getMonth()]} `;
-  if (date.getFullYear() !== now.getFullYear()) {
-    text += twoDigits((date.getFullYear() + 543) % 100) + " ";
-  }
-  return text + `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const sameYear = date.getFullYear() === now.getFullYear();
+  return formatThaiTime(date, sameYear ? "D MMM HH:mm" : "D MMM BB HH:mm");
 }
 
 const isPresent = (time: unknown) => time !== null && time !== undefined && time !== "";

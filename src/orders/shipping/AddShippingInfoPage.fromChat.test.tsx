@@ -23,13 +23,11 @@ import { startOrderBackend } from "../../test/orderBackend";
 import { signInOrderCustomer, typeInto, valueOf } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/orderForms").orderFormScreensModule();
-  return {
-    ...module,
-    routeScreens: { ...module.routeScreens, ChatPage: require("../chat/ChatPage").ChatPage },
-  };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/standInScreens").withChatPage(
+    require("../../test/orderForms").orderFormScreensModule(),
+  ),
+);
 
 // An order of the stand-in's customer without an address yet.
 const ORDER = "order-1002";

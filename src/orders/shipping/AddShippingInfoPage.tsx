@@ -2,12 +2,8 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useState } from "react";
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
-  View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
@@ -23,10 +19,9 @@ import { store } from "../../core/store/store";
 import type { ShippingInfo } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
-import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { FormButtons } from "../../ui/components/FormButtons";
 import { FormInput, PHONE_NUMBER_MAX_LENGTH } from "../../ui/components/FormInput";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { SecondaryButton } from "../../ui/components/SecondaryButton";
+import { FormPage } from "../../ui/components/FormPage";
 import { SelectInput } from "../../ui/components/SelectInput";
 
 type Props = NativeStackScreenProps<RootStackParamList, "AddShippingInfoPage">;
@@ -166,47 +161,29 @@ export function AddShippingInfoPage({ navigation, route }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-      keyboardVerticalOffset={Platform.OS === "ios" ? 100 : 0}
-    >
-      <AppStatusBar barStyle="light-content" />
-      <ScrollView keyboardShouldPersistTaps="handled" testID="shipping-info-scroll">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-          {textFields.slice(0, 4).map(renderTextField)}
-          <SelectInput
-            fieldName="จังหวัด"
-            text={info.shippingProvince}
-            onPress={onProvinceButtonClicked}
-            style={styles.field}
-            testID="shipping-info-province"
-          />
-          {textFields.slice(4).map(renderTextField)}
-          <View style={styles.buttons}>
-            <SecondaryButton
-              text="ลบ"
-              onPress={onResetButtonClicked}
-              style={styles.button}
-              testID="shipping-info-reset"
-            />
-            <PrimaryButton
-              text="บันทึก"
-              onPress={() => void onSubmitButtonClicked()}
-              style={styles.button}
-              testID="shipping-info-save"
-            />
-          </View>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormPage scrollTestID="shipping-info-scroll">
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        {textFields.slice(0, 4).map(renderTextField)}
+        <SelectInput
+          fieldName="จังหวัด"
+          text={info.shippingProvince}
+          onPress={onProvinceButtonClicked}
+          style={styles.field}
+          testID="shipping-info-province"
+        />
+        {textFields.slice(4).map(renderTextField)}
+        <FormButtons
+          onClear={onResetButtonClicked}
+          onSave={() => void onSubmitButtonClicked()}
+          clearTestID="shipping-info-reset"
+          saveTestID="shipping-info-save"
+        />
+      </Pressable>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "white" },
   column: { paddingHorizontal: 24, paddingBottom: 24 },
   field: { marginTop: 16 },
-  buttons: { flexDirection: "row", marginTop: 24, gap: 16 },
-  button: { flex: 1 },
 });

@@ -13,12 +13,15 @@ import {
 } from "react-native";
 
 import { SafeImageBackground } from "../components/SafeImage";
-import { placeTiles, tileSize, type ContentInsets, type GridTile } from "./gridMeasure";
+import { layoutGrid, tileSize, type ContentInsets, type GridTile } from "./gridMeasure";
 
 export interface MasonryGridProps<T extends GridTile> {
+  /** A new key starts the columns afresh. */
+  listKey?: string;
   items: T[];
   onItemClicked?: (tile: T, position: number) => void;
   renderItemOverlay?: (tile: T, position: number, items: T[]) => ReactNode;
+  renderHeader?: () => ReactElement | null;
   renderFooter?: () => ReactElement | null;
   /** Asked once each time the end of the grid comes within half a view of sight. */
   onEndReached?: () => void;
@@ -28,8 +31,12 @@ export interface MasonryGridProps<T extends GridTile> {
   borderRadius?: number;
   borderWidth?: number;
   disabledItemStyle?: StyleProp<ViewStyle>;
+  /** False when the grid sits inside another list that scrolls it. */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the cells', tiles' and columns' test ids start with; the grid's own by default. */
+  partsTestID?: string;
 }
 
 // How near the end, in lengths of the visible part, the grid asks for more.
@@ -37,13 +44,16 @@ const END_REACHED_THRESHOLD = 0.5;
 const defaultDisabledStyle: ViewStyle = { opacity: 0.5 };
 
 /**
- * A scrolling two-column grid of pictures of varied heights, placed before the pictures load.
- * Plain views in two columns: the grids this serves hold pages of a few dozen pictures.
+ * A two-column grid of pictures of varied heights, placed before the pictures load. Plain views
+ * in two columns: the grids this serves hold a few tiles or pages of a few dozen, and a list
+ * would measure its parent on the web.
  */
 export function MasonryGrid<T extends GridTile>({
+  listKey,
   items,
   onItemClicked,
   renderItemOverlay,
+  renderHeader,
   renderFooter,
   onEndReached,
   contentInsets = {},
@@ -52,8 +62,10 @@ export function MasonryGrid<T extends GridTile>({
   borderRadius = 8,
   borderWidth = 0.5,
   disabledItemStyle = defaultDisabledStyle,
+  scrollEnabled = true,
   style,
   testID = "masonry-grid",
+  partsTestID = testID,
 }: MasonryGridProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
   const tiles = useMemo(() => (Array.isArray(items) ? items : []), [items]);
@@ -61,7 +73,7 @@ export function MasonryGrid<T extends GridTile>({
     () => ({ windowWidth, cellPadding, contentInset, borderWidth }),
     [windowWidth, cellPadding, contentInset, borderWidth],
   );
-  const places = useMemo(() => placeTiles(tiles, measure), [tiles, measure]);
+  const layout = useMemo(() => layoutGrid(tiles, measure), [tiles, measure]);
 
   // Set while the end is in sight and was asked for; cleared on leaving it or on new content.
   const endAsked = useRef(false);
@@ -110,18 +122,28 @@ export function MasonryGrid<T extends GridTile>({
 
   const columns: [ReactNode[], ReactNode[]] = [[], []];
   tiles.forEach((item, index) => {
-    const { column, position } = places[index];
+    const cell = layout.cells[index];
     const size = tileSize(item, measure);
     const disabled = item.disabled === true;
-    const key = item.key ?? `tile-${index}`;
-    columns[column].push(
-      <View key={key} style={{ padding: cellPadding }}>
+    const key = item.key ?? (item.data as { id?: string } | undefined)?.id ?? `tile-${index}`;
+    columns[cell.column].push(
+      <View
+        key={key}
+        style={{
+          height: cell.height,
+          paddingTop: cell.padding.top,
+          paddingBottom: cell.padding.bottom,
+          paddingLeft: cell.padding.left,
+          paddingRight: cell.padding.right,
+        }}
+        testID={`${partsTestID}-cell-${index}`}
+      >
         <TouchableOpacity
           disabled={disabled || !onItemClicked}
-          onPress={() => onItemClicked?.(item, position)}
+          onPress={() => onItemClicked?.(item, cell.position)}
           style={disabled ? disabledItemStyle : null}
           activeOpacity={0.8}
-          testID={`${testID}-tile-${index}`}
+          testID={`${partsTestID}-tile-${index}`}
         >
           <SafeImageBackground
             source={item.preview ? { uri: item.preview } : null}
@@ -132,24 +154,51 @@ export function MasonryGrid<T extends GridTile>({
               { borderRadius, borderWidth },
             ]}
             imageStyle={{ borderRadius }}
-            testID={`${testID}-picture-${index}`}
+            testID={`${partsTestID}-picture-${index}`}
           >
-            {renderItemOverlay?.(item, position, tiles)}
+            {renderItemOverlay?.(item, cell.position, tiles)}
           </SafeImageBackground>
         </TouchableOpacity>
       </View>,
     );
   });
 
+  const content = (
+    <>
+      {renderHeader?.()}
+      <View
+        key={listKey}
+        style={[styles.columns, { height: layout.height }]}
+        testID={`${partsTestID}-columns`}
+      >
+        <View style={styles.column} testID={`${partsTestID}-column-0`}>
+          {columns[0]}
+        </View>
+        <View style={styles.column} testID={`${partsTestID}-column-1`}>
+          {columns[1]}
+        </View>
+      </View>
+      {renderFooter?.()}
+    </>
+  );
+  const padding = {
+    paddingTop: contentInsets.top ?? 0,
+    paddingBottom: contentInsets.bottom ?? 0,
+    paddingLeft: contentInsets.left ?? 0,
+    paddingRight: contentInsets.right ?? 0,
+  };
+
+  if (!scrollEnabled) {
+    return (
+      <View style={[padding, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
   return (
     <ScrollView
       style={[styles.fill, style]}
-      contentContainerStyle={{
-        paddingTop: contentInsets.top ?? 0,
-        paddingBottom: contentInsets.bottom ?? 0,
-        paddingLeft: contentInsets.left ?? 0,
-        paddingRight: contentInsets.right ?? 0,
-      }}
+      contentContainerStyle={padding}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
@@ -157,15 +206,7 @@ export function MasonryGrid<T extends GridTile>({
       showsVerticalScrollIndicator={false}
       testID={testID}
     >
-      <View style={[styles.columns, { padding: tiles.length > 0 ? contentInset : 0 }]}>
-        <View style={styles.column} testID={`${testID}-column-0`}>
-          {columns[0]}
-        </View>
-        <View style={styles.column} testID={`${testID}-column-1`}>
-          {columns[1]}
-        </View>
-      </View>
-      {renderFooter?.()}
+      {content}
     </ScrollView>
   );
 }

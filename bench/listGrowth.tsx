@@ -1,0 +1,85 @@
+// What the list benchmarks share: a list drawn under a profiler from a fresh store, handed one
+// longer list, over several runs and sizes.
+import { Profiler, useState, type ProfilerOnRenderCallback, type ReactElement } from "react";
+import { act, render } from "@testing-library/react-native";
+import { Provider } from "react-redux";
+
+import { setNotificationPermissionStatus } from "../src/core/store/actions";
+import { store } from "../src/core/store/store";
+import { NotificationPermissionStatus } from "../src/core/types";
+import { resetStore } from "../src/test/store";
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export interface GrowthRun {
+  /** The mount commits' summed duration. */
+  mountMs: number;
+  /** The summed duration of the commits the longer list caused. */
+  growMs: number;
+}
+
+export interface GrowthOptions<T> {
+  items: T;
+  grown: T;
+  draw: (items: T) => ReactElement;
+  /** Puts the tree on screen; inside the store's provider by default. */
+  mount?: (tree: ReactElement) => { unmount: () => void };
+  /** Reads the screen once the first list is drawn, before the longer one is handed over. */
+  afterMount?: () => void;
+  afterGrow?: () => void;
+}
+
+const inStore = (tree: ReactElement) => render(<Provider store={store}>{tree}</Provider>);
+
+/** One run: `draw(items)` from a fresh store with notifications allowed, then `draw(grown)`. */
+export async function profileGrowth<T>({
+  items,
+  grown,
+  draw,
+  mount = inStore,
+  afterMount,
+  afterGrow,
+}: GrowthOptions<T>): Promise<GrowthRun> {
+  resetStore();
+  // The permission banner stays out of the figures.
+  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  const commits: Array<{ phase: string; duration: number }> = [];
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
+    commits.push({ phase, duration: actualDuration });
+  };
+  let setItems: (next: T) => void = () => {};
+  function Harness() {
+    const [shown, set] = useState(items);
+    setItems = set;
+    return (
+      <Profiler id="list" onRender={onRender}>
+        {draw(shown)}
+      </Profiler>
+    );
+  }
+  const view = mount(<Harness />);
+  await act(async () => {});
+  const mountMs = commits
+    .filter((commit) => commit.phase === "mount")
+    .reduce((sum, commit) => sum + commit.duration, 0);
+  afterMount?.();
+
+  commits.length = 0;
+  await act(async () => setItems(grown));
+  const growMs = commits.reduce((sum, commit) => sum + commit.duration, 0);
+  afterGrow?.();
+  view.unmount();
+  return { mountMs, growMs };
+}
+
+/** The figures of every size, after one warm-up of the first so it is not charged for caches. */
+export async function measureSizes<F>(
+  sizes: number[],
+  measure: (size: number) => Promise<F>,
+): Promise<F[]> {
+  await measure(sizes[0]);
+  const figures: F[] = [];
+  for (const size of sizes) figures.push(await measure(size));
+  return figures;
+}
