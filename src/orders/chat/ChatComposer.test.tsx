@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
 import { setFirebaseAppForTests } from "../../core/cloud";
@@ -208,7 +209,10 @@ describe("the composer", () => {
     const panel = () => screen.getByTestId("suggested-photo-picker");
     expect(panel()).toHaveStyle({ height: 0 });
     await pressAndSettle(screen.getByTestId("chat-composer-suggested"));
-    expect(panel()).not.toHaveStyle({ height: 0 });
+    const { height } = StyleSheet.flatten(panel().props.style) as { height: number };
+    expect(height).toBeGreaterThan(0);
+    // The composer makes room for the open panel under its action bar and input row.
+    expect(screen.getByTestId("chat-composer")).toHaveStyle({ minHeight: 100 + height });
     await pressAndSettle(screen.getByTestId("chat-composer-suggested"));
     expect(panel()).toHaveStyle({ height: 0 });
 
@@ -286,6 +290,19 @@ describe("sending photos", () => {
       },
     ]);
     expect(driver.messages(ORDERING).filter((message) => message.type === "image")).toHaveLength(1);
+  });
+
+  it("still sends a photo whose upload ends after the chat was closed", async () => {
+    slowUploads(1000);
+    picker.queue(picked("late.jpg"));
+    await openChat(ORDERING);
+    await pressAndSettle(screen.getByTestId("chat-composer-camera"));
+    await actAndSettle(() => NavigationService.goBack());
+    expect(screen.queryByTestId("chat-composer")).toBeNull();
+    await settle(1000);
+
+    expect(sentMessages()).toEqual([expect.objectContaining({ type: "image" })]);
+    expect(alerts.all()).toEqual([]);
   });
 
   it("says why the camera failed and sends nothing", async () => {
