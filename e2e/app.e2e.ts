@@ -216,6 +216,60 @@ describe("an order", () => {
       expect(orderId).toMatch(/^order-/);
       await orderCall(`orders.postText(${JSON.stringify(orderId)}, "รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ")`);
       await messages.getByText("รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ").waitFor({ timeout: 10000 });
+
+      // The reply carries the agent's name, as the users' records give it.
+      const id = JSON.stringify(orderId);
+      const agentName = await orderCall(
+        `localCloud.database.get("shopping/users/" + tavomartStandIns.orders.messages(${id}).at(-1).sender).name`,
+      );
+      expect(agentName).toBeTruthy();
+      await messages
+        .locator('[data-testid^="chat-message-name-"]')
+        .getByText(agentName)
+        .first()
+        .waitFor({ timeout: 10000 });
+
+      // The customer's text shows once: when the listener brings back what the service stored.
+      const text = "ขอบคุณค่ะ รอนะคะ";
+      await page.locator('[data-testid="chat-composer-input"]:visible').fill(text);
+      await page.locator('[data-testid="chat-composer-send"]:visible').click();
+      await messages.getByText(text).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      expect(await messages.getByText(text).count()).toBe(1);
+      const storedTexts = () =>
+        page.evaluate(
+          `globalThis.tavomartStandIns.orders.messages(${id}).filter((m) => m.text === ${JSON.stringify(text)}).length`,
+        );
+      expect(await storedTexts()).toBe(1);
+
+      // The agent reads it.
+      await orderCall(`orders.seen(${id})`);
+      await messages
+        .locator('[data-testid^="chat-message-read-"]')
+        .getByText("อ่านแล้ว")
+        .first()
+        .waitFor({ timeout: 10000 });
+
+      // Photos from the gallery (the local run's picker hands back its two prepared photos)
+      // go up to storage one after another and each shows once.
+      const storedPhotos = () =>
+        page.evaluate(
+          `globalThis.tavomartStandIns.orders.messages(${id}).filter((m) => m.type === "image").length`,
+        ) as Promise<number>;
+      const shownPhotos = () => messages.locator('[data-testid="message-image"]').count();
+      const [storedBefore, shownBefore] = [await storedPhotos(), await shownPhotos()];
+      await page.locator('[data-testid="chat-composer-gallery"]:visible').click();
+      await until(storedPhotos, (count) => count === storedBefore + 2);
+      await until(shownPhotos, (count) => count === shownBefore + 2);
+      await page.waitForTimeout(500);
+      expect(await shownPhotos()).toBe(shownBefore + 2);
+      const uploads = (await page.evaluate(
+        "globalThis.tavomartStandIns.localCloud.storage.uploads.map((u) => u.path)",
+      )) as string[];
+      expect(uploads).toHaveLength(2);
+      for (const path of uploads) {
+        expect(path).toMatch(new RegExp(`^conversations/order_${orderId}_[0-9a-f-]{36}\\.jpg$`));
+      }
       expect(pageErrors).toEqual([]);
     });
   });

@@ -129,6 +129,16 @@ describe("the order driver", () => {
     expect(backend.requests.filter((request) => request.method === "GET")).toHaveLength(0);
   });
 
+  it("marks the chat seen by the agent, keeping the rest of its record", async () => {
+    const later = createOrderDriver({ now: () => new Date("2026-12-30T09:00:00.000Z") });
+    const order = await openNewOrder();
+    const before = chat(order.id);
+
+    expect(later.seen(order.id)).toBe("2026-12-30T09:00:00.000Z");
+    expect(chat(order.id)).toEqual({ ...before, agentLastSeen: "2026-12-30T09:00:00.000Z" });
+    expect(() => later.seen("order-none")).toThrow('No order "order-none"');
+  });
+
   it("asks for payment with a summary, then takes it with a system message", async () => {
     const order = await openNewOrder();
     driver.accept(order.id);

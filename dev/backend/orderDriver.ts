@@ -26,6 +26,8 @@ export interface OrderDriver {
    * `fields` go over the order first (e.g. the lines, or a `trackingNumber` with "delivering").
    */
   setStatus(orderId: string, status: OrderStatus, fields?: Partial<OrderOnServer>): OrderOnServer;
+  /** The agent reads the chat: its `agentLastSeen` becomes now. Returns the time written. */
+  seen(orderId: string): string;
   /** The order's messages as stored, hidden ones included. */
   messages(orderId: string): ChatMessage[];
   /** The id of the order the stand-in made last, or null when it has made none yet. */
@@ -132,6 +134,15 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
         });
       }
       return order;
+    },
+    seen(orderId) {
+      orderOf(orderId);
+      const at = now().toISOString();
+      const path = `shopping/chats/${orderId}`;
+      // A chat the service has not written yet is written whole, so it never lacks its customer.
+      if (cloud.database.get(path) == null) updateChat(orderOf(orderId));
+      cloud.database.update(path, { agentLastSeen: at });
+      return at;
     },
     messages: (orderId) => storedMessages(orderId, cloud),
     newestOrderId() {

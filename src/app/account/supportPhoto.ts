@@ -1,16 +1,9 @@
 import { uploadImage } from "../../core/api/transport";
 import { getFirebaseAppIfChosen } from "../../core/cloud";
 import { logFailure } from "../../platform/logFailure";
+import { randomUuidV4 } from "../../platform/secureRandom";
 
-/** A random UUID (version 4) from the platform's secure source. */
-export function randomUuidV4(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+export { randomUuidV4 };
 
 /** Where a support photo is stored: "help/help_", the time in epoch ms, "_", a UUID, ".jpg". */
 export function supportPhotoPath(now: number = Date.now(), uuid: string = randomUuidV4()): string {

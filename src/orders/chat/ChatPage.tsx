@@ -6,6 +6,7 @@ import { Analytics } from "../../core/analytics";
 import { fetchOrderDetail } from "../../core/api/orders";
 import { updateSeenConversation } from "../../core/api/transport";
 import { NavigationService } from "../../core/navigation/NavigationService";
+import type { ImageNavigator } from "../../core/media/photos";
 import type { PushRoute, RootStackParamList } from "../../core/navigation/routes";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import {
@@ -29,6 +30,7 @@ import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { useTextPrompt } from "../../ui/components/TextPrompt";
 import { Color } from "../../ui/theme";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
+import { ChatComposer } from "./ChatComposer";
 import { ConversationView } from "./ConversationView";
 import { openShippingAddressForm } from "./openShippingAddressForm";
 import {
@@ -73,6 +75,7 @@ export function ChatPage({ navigation, route }: Props) {
   const modeName = useAppSelector((state) => state.orderMetadata[chatId]?.modeName);
   const [initialLoadCompleted, setInitialLoadCompleted] = useState(false);
   const [optionsShown, setOptionsShown] = useState(false);
+  const [panelVisible, setPanelVisible] = useState(false);
   const { showTextPrompt, prompt } = useTextPrompt();
 
   const platformState = useRef<string | null>(null);
@@ -177,6 +180,16 @@ export function ChatPage({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isCustomer, appState, order?.status, modeName, user]);
 
+  // The confirm page opens over this screen, by its own navigation.
+  const imageNavigator = useMemo<ImageNavigator>(
+    () => ({
+      navigate: (name, params) =>
+        (navigation.navigate as (name: string, params?: object) => void)(name, params),
+    }),
+    [navigation],
+  );
+  const closePanel = useCallback(() => setPanelVisible(false), []);
+
   const flows = useMemo<OrderFlowContext>(
     () => ({ navigate, navigation, showTextPrompt }),
     [navigate, navigation, showTextPrompt],
@@ -205,14 +218,27 @@ export function ChatPage({ navigation, route }: Props) {
     );
   } else {
     body = (
-      <ConversationView
-        chatId={chatId}
-        order={order}
-        chat={chat}
-        messages={messages}
-        user={user}
-        navigate={navigate}
-      />
+      <View style={styles.conversation}>
+        <ConversationView
+          chatId={chatId}
+          order={order}
+          chat={chat}
+          messages={messages}
+          user={user}
+          navigate={navigate}
+          onStartDrag={closePanel}
+        />
+        <ChatComposer
+          chatId={chatId}
+          order={order}
+          chat={chat}
+          sender={user?.id}
+          actions={actions}
+          navigator={imageNavigator}
+          panelVisible={panelVisible}
+          onPanelVisibleChange={setPanelVisible}
+        />
+      </View>
     );
   }
 
@@ -238,4 +264,5 @@ export function ChatPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.uiBackgroundPure },
   spinner: { margin: 16 },
+  conversation: { flex: 1 },
 });

@@ -1,0 +1,199 @@
+import { useState } from "react";
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from "react-native";
+
+import type { ImageNavigator } from "../../core/media/photos";
+import type { OrderAction } from "../../core/orders/orderAction";
+import type { Chat, Order } from "../../core/types";
+import { Icon } from "../../ui/components/Icon";
+import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { SecondaryButton } from "../../ui/components/SecondaryButton";
+import { primaryColor } from "../../ui/theme";
+import { composerHeight, useChatSending } from "./chatSending";
+import { SuggestedPhotoPicker } from "./SuggestedPhotoPicker";
+
+export interface ChatComposerProps {
+  chatId: string;
+  order: Order | undefined;
+  chat: Chat | undefined;
+  /** The signed-in user's id, the sender of what goes out. */
+  sender: string | undefined;
+  actions: OrderAction[];
+  navigator: ImageNavigator;
+  /** The suggested-photos panel; the screen closes it when the list is dragged. */
+  panelVisible: boolean;
+  onPanelVisibleChange: (visible: boolean) => void;
+}
+
+/** The foot of the conversation: the order's next actions, the input row and the photo panel. */
+export function ChatComposer({
+  chatId,
+  order,
+  chat,
+  sender,
+  actions,
+  navigator,
+  panelVisible,
+  onPanelVisibleChange,
+}: ChatComposerProps) {
+  const [text, setText] = useState("");
+  const [keyboardActive, setKeyboardActive] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(0);
+  const sending = useChatSending(chatId, sender, navigator);
+
+  const hasActions = order !== undefined && actions.length > 0;
+  const enabled = order !== undefined && chat !== undefined && chat.chatEnabled === true;
+  const height = composerHeight({ hasActions, panelVisible, keyboardActive, panelHeight });
+  const [first, second] = actions;
+
+  const send = async () => {
+    if (await sending.sendText(text)) setText("");
+  };
+
+  return (
+    <View style={{ minHeight: height }} testID="chat-composer">
+      {hasActions ? (
+        <View style={styles.actionBar} testID="chat-composer-actions">
+          {second ? (
+            <SecondaryButton
+              text={second.name}
+              onPress={second.perform}
+              style={styles.secondAction}
+              testID="chat-composer-action-1"
+            />
+          ) : null}
+          <PrimaryButton
+            text={first.name}
+            onPress={first.perform}
+            style={styles.firstAction}
+            testID="chat-composer-action-0"
+          />
+        </View>
+      ) : null}
+      <View style={styles.inputRow} pointerEvents={enabled ? "auto" : "none"}>
+        {keyboardActive ? (
+          <TouchableOpacity
+            onPress={() => Keyboard.dismiss()}
+            style={styles.button}
+            testID="chat-composer-hide-keyboard"
+          >
+            <Icon name="arrow-back" size={30} color={primaryColor} />
+          </TouchableOpacity>
+        ) : (
+          <>
+            <TouchableOpacity
+              onPress={() => void sending.sendFromCamera()}
+              style={styles.button}
+              testID="chat-composer-camera"
+            >
+              <Icon name="camera" size={30} color={primaryColor} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={sending.sendFromGallery}
+              style={styles.button}
+              testID="chat-composer-gallery"
+            >
+              <Icon name="image" size={30} color={primaryColor} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={() => {
+                Keyboard.dismiss();
+                onPanelVisibleChange(!panelVisible);
+              }}
+              style={styles.button}
+              testID="chat-composer-suggested"
+            >
+              <Icon name="photo-library" size={30} color={primaryColor} />
+            </TouchableOpacity>
+          </>
+        )}
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          placeholder="ข้อความ"
+          style={styles.input}
+          onFocus={() => {
+            setKeyboardActive(true);
+            onPanelVisibleChange(false);
+          }}
+          onEndEditing={() => setKeyboardActive(false)}
+          onBlur={() => setKeyboardActive(false)}
+          testID="chat-composer-input"
+        />
+        {sending.sendingCount > 0 ? (
+          <ActivityIndicator
+            color={primaryColor}
+            style={styles.spinner}
+            testID="chat-composer-sending"
+          />
+        ) : (
+          <TouchableOpacity
+            onPress={() => void send()}
+            style={styles.send}
+            testID="chat-composer-send"
+          >
+            <Icon name="send" size={24} color={primaryColor} />
+          </TouchableOpacity>
+        )}
+        {enabled ? null : (
+          <View style={styles.cover} pointerEvents="none" testID="chat-composer-cover" />
+        )}
+      </View>
+      <SuggestedPhotoPicker
+        visible={panelVisible}
+        orderId={chatId}
+        onSuggestedImageSelected={(item) => void sending.sendSuggestedPhoto(item.data)}
+        onViewHeightMeasured={setPanelHeight}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actionBar: {
+    height: 50,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 8,
+    backgroundColor: "white",
+  },
+  secondAction: { marginRight: 8 },
+  firstAction: { flex: 1 },
+  inputRow: {
+    minHeight: 50,
+    width: "100%",
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 4,
+    backgroundColor: "white",
+  },
+  button: { width: 30, height: 30, marginHorizontal: 4, justifyContent: "center" },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 20,
+    backgroundColor: "#E9EBEA",
+    paddingHorizontal: 12,
+    paddingTop: Platform.OS === "ios" ? 10 : 6,
+    paddingBottom: 6,
+    marginHorizontal: 4,
+  },
+  spinner: { width: 26, marginHorizontal: 6 },
+  send: { marginHorizontal: 6 },
+  cover: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(255, 255, 255, 0.7)",
+  },
+});
