@@ -26,6 +26,8 @@ export interface OrderDriver {
    * `fields` go over the order first (e.g. the lines, or a `trackingNumber` with "delivering").
    */
   setStatus(orderId: string, status: OrderStatus, fields?: Partial<OrderOnServer>): OrderOnServer;
+  /** The order as the service holds it (a copy), or null when it has none by that id. */
+  order(orderId: string): OrderOnServer | null;
   /** The order's messages as stored, hidden ones included. */
   messages(orderId: string): ChatMessage[];
   /** The id of the order the stand-in made last, or null when it has made none yet. */
@@ -132,6 +134,10 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
         });
       }
       return order;
+    },
+    order(orderId) {
+      const order = orderDataOf(state).orders.get(orderId);
+      return order ? (JSON.parse(JSON.stringify(order)) as OrderOnServer) : null;
     },
     messages: (orderId) => storedMessages(orderId, cloud),
     newestOrderId() {
