@@ -323,6 +323,18 @@ describe("chats", () => {
       await tapOn(byTestId("chats-row-order-1006"));
       await page.locator('[data-testid="chat-page"]:visible').waitFor({ timeout: 20000 });
       await page.getByText("หมายเลขคำสั่งซื้อ TVM-261205-1006").waitFor({ timeout: 20000 });
+
+      // Opened, the chat is read: back on the list its dot is gone and the tab counts one less.
+      await shown("header-back-button").click();
+      await byTestId("chats-row-order-1006-item-unread").waitFor({
+        state: "detached",
+        timeout: 10000,
+      });
+      await page
+        .locator('[data-testid="chats-tab-badge"]:visible')
+        .getByText("5")
+        .first()
+        .waitFor({ timeout: 10000 });
       expect(pageErrors).toEqual([]);
     });
   });
