@@ -4,6 +4,8 @@ import { startApp, withScreenshot, type E2EContext } from "./browser";
 let ctx: E2EContext;
 let page: Page;
 let pageErrors: string[];
+/** The texts of the system alerts shown, in order (each accepted as it comes). */
+let dialogs: string[];
 
 beforeAll(async () => {
   ctx = await startApp();
@@ -20,9 +22,13 @@ async function openApp(path = "/", { returning = false } = {}): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
   pageErrors = [];
+  dialogs = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
   // System alerts are the browser's dialogs in the web build; a person would accept them.
-  page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept().catch(() => undefined);
+  });
   if (returning) {
     // A guest who passed the introduction before.
     // (The script runs in every frame; sandboxed web-view frames have no storage.)
@@ -38,6 +44,11 @@ async function openApp(path = "/", { returning = false } = {}): Promise<Page> {
 }
 
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+/** The one drawn on the screen on top (screens below keep theirs, hidden). */
+const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+/** Runs an expression on the local run's console object, `tavomartStandIns`. */
+const standIns = <T = string>(expression: string) =>
+  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
 const tabBar = () => byTestId("tab-Feed");
 
 /**
@@ -69,6 +80,16 @@ async function closeFeedPopUp(): Promise<void> {
   await close.waitFor({ timeout: 15000 });
   await close.click();
   await close.waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** The seeded customer signs in from the profile tab and says not now to notifications. */
+async function signInFromProfile(): Promise<void> {
+  await byTestId("tab-Profile").click({ timeout: 30000 });
+  await byTestId("profile-login").click({ timeout: 15000 });
+  await byTestId("privacy-accept").click({ timeout: 15000 });
+  await byTestId("login-facebook").click({ timeout: 15000 });
+  await byTestId("profile-logout").waitFor({ timeout: 20000 });
+  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
 }
 
 describe("launch", () => {
@@ -176,19 +197,11 @@ describe("profile", () => {
 });
 
 describe("an order", () => {
-  const orderCall = (expression: string) =>
-    page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<string>;
-
   it("a customer asks for an item of a story and the agent answers live in its chat", async () => {
     await openApp("/", { returning: true });
     await withScreenshot(page, "order-road", async () => {
       await closeFeedPopUp();
-      await byTestId("tab-Profile").click({ timeout: 30000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await byTestId("profile-logout").waitFor({ timeout: 20000 });
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await signInFromProfile();
 
       await byTestId("tab-Feed").click();
       await tapOn(page.getByText("คอลเลกชันลินินรับลมหนาว").first());
@@ -212,14 +225,14 @@ describe("an order", () => {
       );
 
       expect(await page.locator('[data-testid="order-preview-card"]:visible').count()).toBe(0);
-      const orderId = await orderCall("orders.newestOrderId()");
+      const orderId = await standIns("orders.newestOrderId()");
       expect(orderId).toMatch(/^order-/);
-      await orderCall(`orders.postText(${JSON.stringify(orderId)}, "รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ")`);
+      await standIns(`orders.postText(${JSON.stringify(orderId)}, "รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ")`);
       await messages.getByText("รับทราบค่ะ เดี๋ยวไปดูที่ร้านให้นะคะ").waitFor({ timeout: 10000 });
 
       // The reply carries the agent's name, as the users' records give it.
       const id = JSON.stringify(orderId);
-      const agentName = await orderCall(
+      const agentName = await standIns(
         `localCloud.database.get("shopping/users/" + tavomartStandIns.orders.messages(${id}).at(-1).sender).name`,
       );
       expect(agentName).toBeTruthy();
@@ -243,7 +256,7 @@ describe("an order", () => {
       expect(await storedTexts()).toBe(1);
 
       // The agent reads it.
-      await orderCall(`orders.seen(${id})`);
+      await standIns(`orders.seen(${id})`);
       await messages
         .locator('[data-testid^="chat-message-read-"]')
         .getByText("อ่านแล้ว")
@@ -292,7 +305,7 @@ describe("an order", () => {
       const messages = page.locator('[data-testid="chat-messages"]:visible');
       await messages.waitFor({ timeout: 20000 });
       if (await prompt.isVisible()) await prompt.click();
-      expect(await orderCall("orders.newestOrderId()")).toMatch(/^order-/);
+      expect(await standIns("orders.newestOrderId()")).toMatch(/^order-/);
       expect(await page.locator('[data-testid="order-preview-card"]:visible').count()).toBe(0);
       expect(pageErrors).toEqual([]);
     });
@@ -304,12 +317,7 @@ describe("chats", () => {
     await openApp("/", { returning: true });
     await withScreenshot(page, "chats", async () => {
       await closeFeedPopUp();
-      await byTestId("tab-Profile").click({ timeout: 30000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await byTestId("profile-logout").waitFor({ timeout: 20000 });
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await signInFromProfile();
 
       await byTestId("tab-Chats").click();
       const rows = () =>
@@ -369,6 +377,172 @@ describe("chats", () => {
       await tapOn(byTestId("chats-row-order-1006"));
       await page.locator('[data-testid="chat-page"]:visible').waitFor({ timeout: 20000 });
       await page.getByText("หมายเลขคำสั่งซื้อ TVM-261205-1006").waitFor({ timeout: 20000 });
+
+      // Opened, the chat is read: back on the list its dot is gone and the tab counts one less.
+      await shown("header-back-button").click();
+      await byTestId("chats-row-order-1006-item-unread").waitFor({
+        state: "detached",
+        timeout: 10000,
+      });
+      await page
+        .locator('[data-testid="chats-tab-badge"]:visible')
+        .getByText("5")
+        .first()
+        .waitFor({ timeout: 10000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
+describe("an order's next steps", () => {
+  interface ServerOrder {
+    status: string;
+    rating?: number;
+    feedbacks?: string[];
+    customerFeedback?: string | null;
+    abortReasonCode?: string;
+    abortReasonText?: string;
+    [field: string]: unknown;
+  }
+  const serverOrder = (orderId: string) =>
+    standIns<ServerOrder>(`orders.order(${JSON.stringify(orderId)})`);
+
+  /**
+   * The order's chat from the Chats tab, then its order view: the conversation's composer, whose
+   * action bar carries the same actions, is not built yet.
+   */
+  async function openOrderView(orderId: string): Promise<void> {
+    await byTestId("tab-Chats").click();
+    await tapOn(byTestId(`chats-row-${orderId}`));
+    await shown("chat-page").waitFor({ timeout: 20000 });
+    await standIns(`customer.showOrderView(${JSON.stringify(orderId)})`);
+    await shown("order-view").waitFor({ timeout: 15000 });
+  }
+
+  it("an order waiting for payment is paid by QR and then given its address", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "pay-and-address", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await openOrderView("order-1001");
+      const action = shown("order-action-primary");
+      await action.getByText("ชำระเงิน (฿ 1,500)").waitFor({ timeout: 15000 });
+      await action.click();
+      await shown("qr-payment-card").waitFor({ timeout: 20000 });
+
+      // The payment arrives at the service, which posts its system message.
+      await standIns(`orders.setStatus("order-1001", "paid")`);
+      const paidAlerts = () =>
+        Promise.resolve(dialogs.filter((text) => text.startsWith("คุณชำระเงินออเดอร์นี้แล้ว")));
+      await until(paidAlerts, (texts) => texts.length > 0, 15000);
+      await until(
+        () => page.locator('[data-testid="qr-payment-page"]:visible').count(),
+        (count) => count === 0,
+      );
+      // Only the page the customer paid on announces it; the chat under it asks for the address.
+      expect(await paidAlerts()).toEqual(["คุณชำระเงินออเดอร์นี้แล้ว\n\nไปที่หน้ารายการสั่งซื้อและกรอกที่อยู่"]);
+      await action.getByText("ใส่ที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
+      await action.click();
+
+      await shown("shipping-info-save").waitFor({ timeout: 15000 });
+      await shown("shipping-info-reset").click();
+      for (const [field, value] of [
+        ["shippingName", "สมชาย ใจดี"],
+        ["shippingAddress", "99/1 ซอยสุขุมวิท 11"],
+        ["shippingSubdistrict", "ศรีภูมิ"],
+        ["shippingDistrict", "เมืองเชียงใหม่"],
+        ["shippingZipCode", "50200"],
+        ["shippingPhoneNumber", "0812345678"],
+      ]) {
+        await shown(`shipping-info-${field}-input`).fill(value);
+      }
+      await shown("shipping-info-province").click();
+      await shown("select-province-search").fill("เชียง");
+      await shown("select-province-row-เชียงใหม่").click({ timeout: 10000 });
+      await shown("shipping-info-province").getByText("เชียงใหม่").waitFor({ timeout: 10000 });
+      await shown("shipping-info-save").click();
+
+      // The form closes and the action follows the saved address.
+      await action.getByText("แก้ไขที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
+      expect(await serverOrder("order-1001")).toMatchObject({
+        status: "paid",
+        shippingName: "สมชาย ใจดี",
+        shippingProvince: "เชียงใหม่",
+        shippingZipCode: "50200",
+      });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("a delivered order is rated and completed", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "rate-and-complete", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await openOrderView("order-1003");
+      const action = shown("order-action-primary");
+      await action.getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor({ timeout: 15000 });
+      await action.click();
+
+      // Confirming without stars is refused.
+      await shown("rating-popup-confirm").click({ timeout: 15000 });
+      await until(
+        () => Promise.resolve(dialogs),
+        (texts) => texts.includes("กรุณาให้คะแนนคนรับหิ้ว"),
+      );
+      await shown("rating-star-4").click();
+      await shown("rating-chip-0").click();
+      await shown("rating-popup-review-input").fill("ได้ของครบ ส่งไวค่ะ");
+      await shown("rating-popup-confirm").click();
+      await until(
+        () => page.locator('[data-testid="rating-popup-card"]:visible').count(),
+        (count) => count === 0,
+        15000,
+      );
+
+      expect(await serverOrder("order-1003")).toMatchObject({
+        status: "completed",
+        rating: 4,
+        customerFeedback: "ได้ของครบ ส่งไวค่ะ",
+        feedbacks: [expect.any(String)],
+      });
+      // Four stars: no prompt to rate the app.
+      expect(dialogs.filter((text) => text.startsWith("คุณชอบแอปนี้มั้ย?"))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("an order is aborted with the customer's own reason, from the chat's options", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "abort", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await byTestId("tab-Chats").click();
+      await tapOn(byTestId("chats-row-order-1002"));
+      await shown("chat-page").waitFor({ timeout: 20000 });
+      await shown("chat-messages").waitFor({ timeout: 20000 });
+      await shown("support-nav-button").click();
+      await shown("action-sheet").getByText("ยกเลิกรายการฝากหิ้ว").click({ timeout: 10000 });
+
+      await shown("abort-order-number").waitFor({ timeout: 15000 });
+      await shown("abort-order-reason-other").click();
+      // "Other" needs the customer's own words.
+      await shown("abort-order-confirm").click();
+      await shown("abort-order-other-reason-error").waitFor({ timeout: 5000 });
+      await shown("abort-order-other-reason").fill("สั่งซ้ำกับอีกรายการค่ะ");
+      await shown("abort-order-confirm").click();
+      await until(
+        () => page.locator('[data-testid="abort-order-confirm"]:visible').count(),
+        (count) => count === 0,
+        15000,
+      );
+      await shown("chat-page").waitFor();
+
+      expect(await serverOrder("order-1002")).toMatchObject({
+        status: "aborted",
+        abortReasonCode: "other",
+        abortReasonText: "สั่งซ้ำกับอีกรายการค่ะ",
+      });
       expect(pageErrors).toEqual([]);
     });
   });
@@ -503,12 +677,7 @@ describe("the local run across a reload", () => {
     await openApp("/", { returning: true });
     await withScreenshot(page, "reload", async () => {
       await closeFeedPopUp();
-      await byTestId("tab-Profile").click({ timeout: 30000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await byTestId("profile-logout").waitFor({ timeout: 20000 });
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await signInFromProfile();
       const uid = await signedInUid();
       expect(uid).toBe("customer-somchai");
 
@@ -545,12 +714,7 @@ describe("QR payment", () => {
     await openApp("/", { returning: true });
     await withScreenshot(page, "qr-payment", async () => {
       await closeFeedPopUp();
-      await byTestId("tab-Profile").click({ timeout: 30000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await byTestId("profile-logout").waitFor({ timeout: 20000 });
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await signInFromProfile();
 
       await page.evaluate(
         `globalThis.tavomartStandIns.openScreen("QRPaymentPage", { orderId: "order-1001" })`,

@@ -148,3 +148,51 @@ describe("the addMessage server function", () => {
     expect(cloud.database.get(`shopping/chats/${CHAT}/lastMessage`)).toBeNull();
   });
 });
+
+describe("the updateSeenConversation server function", () => {
+  const updateSeen = (data: unknown) =>
+    cloud.native.functions.httpsCallable("updateSeenConversation")(data);
+
+  it("marks the chat seen now, so a message sent before is read and a later one is not", async () => {
+    cloud.database.update(`shopping/chats/${CHAT}`, {
+      lastMessage: { sender: "admin", text: "ถึงแล้วค่ะ", sendTime: "2026-12-24T09:00:00.000Z" },
+      customerLastSeen: "2026-12-20T00:00:00.000Z",
+    });
+    await updateSeen({ chatId: CHAT });
+    expect(cloud.database.get(`shopping/chats/${CHAT}`)).toMatchObject({
+      status: "new",
+      customerLastSeen: "2026-12-24T09:30:00.000Z",
+      lastMessage: { text: "ถึงแล้วค่ะ" },
+    });
+    expect(cloud.database.get("shopping/chats/order-2/customerLastSeen")).toBeNull();
+  });
+
+  it.each<{ name: string; data: unknown; code: string; signedOut?: boolean }>([
+    {
+      name: "a caller who is not signed in",
+      data: { chatId: CHAT },
+      code: "functions/unauthenticated",
+      signedOut: true,
+    },
+    {
+      name: "another customer's chat",
+      data: { chatId: "order-2" },
+      code: "functions/permission-denied",
+    },
+    { name: "an unknown chat", data: { chatId: "order-9" }, code: "functions/not-found" },
+    {
+      name: "a chat id that is a path",
+      data: { chatId: "order-1/customer" },
+      code: "functions/invalid-argument",
+    },
+    { name: "no chat id", data: {}, code: "functions/invalid-argument" },
+  ])("refuses $name and marks nothing seen", async ({ data, code, signedOut }) => {
+    if (signedOut) cloud.auth.setUser(null);
+    await expect(updateSeen(data)).rejects.toMatchObject({ code });
+    await flushLocalCloud();
+    expect(cloud.database.get(`shopping/chats/${CHAT}/customerLastSeen`)).toBeNull();
+    expect(cloud.database.get("shopping/chats/order-2/customerLastSeen")).toBeNull();
+    // An unknown chat is not made by marking it seen.
+    expect(cloud.database.get("shopping/chats/order-9")).toBeNull();
+  });
+});

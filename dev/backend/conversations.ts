@@ -1,6 +1,6 @@
 // The service's side of order conversations: the messages under
-// "shopping/conversations/<order id>/messages" and the "addMessage" server function. Only the
-// service writes there; each message gets its key and send time here.
+// "shopping/conversations/<order id>/messages" and the "addMessage" and "updateSeenConversation"
+// server functions. Only the service writes there; each message gets its key and send time here.
 import type { AgentAcceptInfo, ChatMessage, OrderSummary } from "../../src/core/types";
 import { cloudError } from "../../src/platform/cloud/types";
 import { localCloud, type CallContext, type LocalCloud } from "../../src/platform/cloud/localCloud";
@@ -71,23 +71,34 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const invalid = (message: string) => cloudError("functions/invalid-argument", message);
 const denied = (message: string) => cloudError("functions/permission-denied", message);
 
+/** The chat a call names and its caller, once the caller is known to be its customer. */
+function ownChat(
+  data: unknown,
+  context: CallContext,
+  cloud: LocalCloud,
+  refusal: string,
+): { chatId: string; uid: string; call: Record<string, unknown> } {
+  const uid = context.auth?.uid;
+  if (!uid) throw cloudError("functions/unauthenticated", "กรุณาเข้าสู่ระบบใหม่อีกครั้ง");
+  if (!isRecord(data) || typeof data.chatId !== "string" || !KEY.test(data.chatId)) {
+    throw invalid("chatId is required");
+  }
+  const customer = cloud.database.get(`${CHATS_PATH}/${data.chatId}/customer`);
+  if (customer === null || customer === undefined) {
+    throw cloudError("functions/not-found", "ไม่พบแชทนี้");
+  }
+  if (customer !== uid) throw denied(refusal);
+  return { chatId: data.chatId, uid, call: data };
+}
+
 /** Checks a call as the service does and builds the message it stores from known fields. */
 function acceptMessage(
   data: unknown,
   context: CallContext,
   cloud: LocalCloud,
 ): { chatId: string; message: NewMessage } {
-  const uid = context.auth?.uid;
-  if (!uid) throw cloudError("functions/unauthenticated", "กรุณาเข้าสู่ระบบใหม่อีกครั้ง");
-  if (!isRecord(data) || typeof data.chatId !== "string" || !KEY.test(data.chatId)) {
-    throw invalid("chatId is required");
-  }
-  const { chatId, message } = data;
-  const customer = cloud.database.get(`${CHATS_PATH}/${chatId}/customer`);
-  if (customer === null || customer === undefined) {
-    throw cloudError("functions/not-found", "ไม่พบแชทนี้");
-  }
-  if (customer !== uid) throw denied("ไม่มีสิทธิ์ส่งข้อความในแชทนี้");
+  const { chatId, uid, call } = ownChat(data, context, cloud, "ไม่มีสิทธิ์ส่งข้อความในแชทนี้");
+  const { message } = call;
   if (!isRecord(message)) throw invalid("message is required");
   // "admin" and "system" are drawn as the service: nobody may write in another's name.
   if (message.sender !== uid) throw denied("ไม่สามารถส่งข้อความในนามผู้อื่นได้");
@@ -111,8 +122,8 @@ function acceptMessage(
 }
 
 /**
- * Makes the cloud's "addMessage" answer as the service does. Resetting the cloud removes it,
- * so tests install it after each reset.
+ * Makes the cloud's "addMessage" and "updateSeenConversation" answer as the service does.
+ * Resetting the cloud removes them, so tests install them after each reset.
  */
 export function installConversationService(
   cloud: LocalCloud = localCloud,
@@ -123,5 +134,11 @@ export function installConversationService(
     const at = now();
     const id = postMessage(chatId, message, at, cloud);
     return { id, sendTime: at.toISOString() };
+  });
+  // The customer has read the chat up to now: its last message no longer counts as unread.
+  cloud.functions.setHandler("updateSeenConversation", (data, context) => {
+    const { chatId } = ownChat(data, context, cloud, "ไม่มีสิทธิ์เข้าถึงแชทนี้");
+    cloud.database.update(`${CHATS_PATH}/${chatId}`, { customerLastSeen: now().toISOString() });
+    return null;
   });
 }

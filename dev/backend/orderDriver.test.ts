@@ -172,6 +172,14 @@ describe("the order driver", () => {
     expect(chat(order.id).status).toBe("paid");
   });
 
+  it("shows the order as the service holds it, without letting a reader change it", () => {
+    const shown = driver.order("order-1001");
+    expect(shown).toMatchObject({ id: "order-1001", status: "waitingForPayment" });
+    shown!.status = "paid";
+    expect(driver.order("order-1001")?.status).toBe("waitingForPayment");
+    expect(driver.order("order-0")).toBeNull();
+  });
+
   it.each([
     ["an unknown order", () => driver.postText("order-0", "x"), 'No order "order-0"'],
     [

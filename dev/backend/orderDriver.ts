@@ -28,6 +28,8 @@ export interface OrderDriver {
   setStatus(orderId: string, status: OrderStatus, fields?: Partial<OrderOnServer>): OrderOnServer;
   /** The agent reads the chat: its `agentLastSeen` becomes now. Returns the time written. */
   seen(orderId: string): string;
+  /** The order as the service holds it (a copy), or null when it has none by that id. */
+  order(orderId: string): OrderOnServer | null;
   /** The order's messages as stored, hidden ones included. */
   messages(orderId: string): ChatMessage[];
   /** The id of the order the stand-in made last, or null when it has made none yet. */
@@ -143,6 +145,10 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
       if (cloud.database.get(path) == null) updateChat(orderOf(orderId));
       cloud.database.update(path, { agentLastSeen: at });
       return at;
+    },
+    order(orderId) {
+      const order = orderDataOf(state).orders.get(orderId);
+      return order ? (JSON.parse(JSON.stringify(order)) as OrderOnServer) : null;
     },
     messages: (orderId) => storedMessages(orderId, cloud),
     newestOrderId() {

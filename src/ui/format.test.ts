@@ -1,4 +1,5 @@
 import {
+  formatOneDecimal,
   formatPrice,
   formatProductCaption,
   needsPrivacyConsent,
@@ -104,6 +105,39 @@ describe("shortenCount", () => {
     [2500, -1, "3K"],
   ])("%p with %p digits gives %p", (count, digits, expected) => {
     expect(digits === undefined ? shortenCount(count) : shortenCount(count, digits)).toBe(expected);
+  });
+});
+
+describe("formatOneDecimal", () => {
+  it.each<[Parameters<typeof formatOneDecimal>[0], string]>([
+    [undefined, "0"],
+    [null, "0"],
+    [0, "0"],
+    [5, "5"],
+    [4.5, "4.5"],
+    [4.0, "4"],
+    [4.04, "4"],
+    [4.05, "4.1"],
+    [4.96, "5"],
+    [1.25, "1.3"],
+    [0.05, "0.1"],
+    [0.04, "0"],
+    [-0.04, "0"],
+    [-2.35, "-2.4"],
+    [1234.56, "1234.6"],
+    [1e-7, "0"],
+    ["4.75", "4.8"],
+    [" 3 ", "3"],
+    ["4.5 stars", "0"],
+    ["", "0"],
+    [NaN, "0"],
+    [Infinity, "0"],
+  ])("%p gives %p", (value, expected) => {
+    expect(formatOneDecimal(value)).toBe(expected);
+  });
+
+  it("reads a value that is neither a number nor a text as 0", () => {
+    expect(formatOneDecimal({ valueOf: () => 4 } as never)).toBe("0");
   });
 });
 

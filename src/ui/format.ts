@@ -101,9 +101,9 @@ function fixedOrNone(value: DecimalDigits): string {
 }
 
 /** At most `places` decimals, trailing zeros dropped. */
-function upTo(value: DecimalDigits, places: number): string {
+function upTo(value: DecimalDigits, places: number, grouped = true): string {
   const rounded = roundDecimals(value, places);
-  return writeDecimal({ ...rounded, frac: rounded.frac.replace(/0+$/, "") });
+  return writeDecimal({ ...rounded, frac: rounded.frac.replace(/0+$/, "") }, grouped);
 }
 
 /**
@@ -144,6 +144,21 @@ export function shortenCount(count: Numeric | null | undefined, digits = 2): str
   if (parsed < 1000) return writeDecimal(value, false);
   if (parsed < 1_000_000) return upTo(shiftLeft(value, 3), places) + "K";
   return upTo(shiftLeft(value, 6), places) + "M";
+}
+
+/**
+ * A rating or score with at most one decimal, dropped when it rounds to zero ("4.5", "4", and
+ * 4.96 gives "5"). No grouping. A missing or unreadable value gives "0".
+ */
+export function formatOneDecimal(value: Numeric | null | undefined): string {
+  const parsed =
+    typeof value === "number"
+      ? value
+      : typeof value === "string"
+        ? Number(value.trim() || NaN)
+        : NaN;
+  const digits = toDecimalDigits(parsed);
+  return digits ? upTo(digits, 1, false) : "0";
 }
 
 /** Caption of a product photo: caption, a blank line, the name and "ราคา ฿" with the price. */

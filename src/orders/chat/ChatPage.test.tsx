@@ -21,7 +21,8 @@ import {
   updateOrderMetadata,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { OrderModeName, ShippingInfo } from "../../core/types";
+import { isChatUnread } from "../../core/orders/chatOrdering";
+import type { Chat, OrderModeName, ShippingInfo } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
@@ -316,6 +317,29 @@ describe("coming back to the app", () => {
     await actAndSettle(() => store.dispatch(setAppState("foreground")));
 
     expect(localCloud.functions.callsTo("updateSeenConversation")).toEqual([{ chatId: ORDERING }]);
+  });
+});
+
+describe("reading", () => {
+  it("clears the chat's unread mark as its messages arrive in the foreground", async () => {
+    localCloud.database.set(`shopping/chats/${ORDERING}`, {
+      customer: CUSTOMER,
+      status: "ordering",
+      customerLastSeen: "2026-12-01T00:00:00.000Z",
+    });
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
+    const chat = () => localCloud.database.get(`shopping/chats/${ORDERING}`) as Chat;
+    expect(isChatUnread(chat())).toBe(true);
+
+    await openChat({ chatId: ORDERING });
+    expect(isChatUnread(chat())).toBe(false);
+
+    // Away from the app, a new message stays unread until the customer is back.
+    await actAndSettle(() => store.dispatch(setAppState("background")));
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(isChatUnread(chat())).toBe(true);
+    await actAndSettle(() => store.dispatch(setAppState("foreground")));
+    expect(isChatUnread(chat())).toBe(false);
   });
 });
 
