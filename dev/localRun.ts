@@ -105,11 +105,6 @@ export function startLocalStandIns(): void {
     },
     // The agent's and the service's moves on an order, e.g. orders.postText("order-1001", "…").
     orders: createOrderDriver(),
-    // The customer's moves that have no control on screen yet.
-    customer: {
-      showOrderView: (chatId: string) =>
-        (require("./showOrderView") as typeof import("./showOrderView")).showOrderView(chatId),
-    },
     /** Opens a screen as a link would, e.g. openScreen("QRPaymentPage", { orderId: "order-1001" }). */
     openScreen(name: StackScreenName, params?: object) {
       (NavigationService.push as (route: StackScreenName, routeParams?: object) => void)(

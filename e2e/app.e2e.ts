@@ -407,16 +407,12 @@ describe("an order's next steps", () => {
   const serverOrder = (orderId: string) =>
     standIns<ServerOrder>(`orders.order(${JSON.stringify(orderId)})`);
 
-  /**
-   * The order's chat from the Chats tab, then its order view: the conversation's composer, whose
-   * action bar carries the same actions, is not built yet.
-   */
-  async function openOrderView(orderId: string): Promise<void> {
+  /** The order's chat from the Chats tab; its composer's action bar carries the order's actions. */
+  async function openOrderChat(orderId: string): Promise<void> {
     await byTestId("tab-Chats").click();
     await tapOn(byTestId(`chats-row-${orderId}`));
     await shown("chat-page").waitFor({ timeout: 20000 });
-    await standIns(`customer.showOrderView(${JSON.stringify(orderId)})`);
-    await shown("order-view").waitFor({ timeout: 15000 });
+    await shown("chat-composer-actions").waitFor({ timeout: 15000 });
   }
 
   it("an order waiting for payment is paid by QR and then given its address", async () => {
@@ -424,8 +420,8 @@ describe("an order's next steps", () => {
     await withScreenshot(page, "pay-and-address", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
-      await openOrderView("order-1001");
-      const action = shown("order-action-primary");
+      await openOrderChat("order-1001");
+      const action = shown("chat-composer-action-0");
       await action.getByText("ชำระเงิน (฿ 1,500)").waitFor({ timeout: 15000 });
       await action.click();
       await shown("qr-payment-card").waitFor({ timeout: 20000 });
@@ -479,8 +475,8 @@ describe("an order's next steps", () => {
     await withScreenshot(page, "rate-and-complete", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
-      await openOrderView("order-1003");
-      const action = shown("order-action-primary");
+      await openOrderChat("order-1003");
+      const action = shown("chat-composer-action-0");
       await action.getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor({ timeout: 15000 });
       await action.click();
 
