@@ -61,11 +61,15 @@ export const routeScreens: RouteScreens = {
   ),
   MyCouponListPage: placeholderScreen("MyCouponListPage", "คูปองของคุณ"),
   CouponDetailPage: placeholderScreen("CouponDetailPage", "รายละเอียดคูปอง"),
-  HighlightListPage: placeholderScreen("HighlightListPage", "ทาโวมาร์ทแนะนำ"),
+  HighlightListPage: onDemandScreen(() =>
+    import("../../discovery/highlightList/HighlightListPage").then((m) => m.HighlightListPage),
+  ),
   PrivacyPolicyPage: onDemandScreen(() =>
     import("../account/PrivacyPolicyPage").then((m) => m.PrivacyPolicyPage),
   ),
-  TopSellingPage: placeholderScreen("TopSellingPage", "ของขายดีในทาโวมาร์ท"),
+  TopSellingPage: onDemandScreen(() =>
+    import("../../discovery/topSelling/TopSellingPage").then((m) => m.TopSellingPage),
+  ),
   AgentProfilePage: placeholderScreen("AgentProfilePage", "AgentProfilePage"),
   AgentReviewListPage: placeholderScreen("AgentReviewListPage", "คะแนนจากลูกค้า"),
   InitialContentPage: onDemandScreen(() =>

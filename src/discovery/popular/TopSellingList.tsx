@@ -46,6 +46,8 @@ export function TopSellingList({ brandId, onLoadingFailed }: TopSellingListProps
     initialData: [],
     failureTitle: "ไม่สามารถโหลดข้อมูลได้",
     onFailureAcknowledged: onLoadingFailed,
+    // A screen that leaves on "ตกลง" must not be left behind by a tap beside the alert.
+    failureCancelable: !onLoadingFailed,
     failureLog: "Top selling products loadData failed: ",
   });
   const loadData = useCallback(() => reload({ clear: true }), [reload]);
