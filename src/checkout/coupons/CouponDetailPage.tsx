@@ -119,7 +119,7 @@ export function CouponDetailPage({ navigation, route }: Props) {
               testID="coupon-detail-image"
             />
           ) : (
-            <Icon name="discount" size={44} color="white" testID="coupon-detail-ticket" />
+            <Icon name="ticket" size={44} color="white" testID="coupon-detail-ticket" />
           )}
         </View>
         <Text style={[TextStyle.display2, styles.title]}>{coupon ? coupon.title : "ไม่พบคูปอง"}</Text>

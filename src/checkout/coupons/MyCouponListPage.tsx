@@ -17,7 +17,7 @@ import { messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImage } from "../../ui/components/SafeImage";
-import { feedBackgroundColor, primaryColor, textColor, TextStyle } from "../../ui/theme";
+import { feedBackgroundColor, primaryColor, TextColor, textColor, TextStyle } from "../../ui/theme";
 import {
   copyCouponCode,
   couponActionText,
@@ -76,7 +76,7 @@ export function MyCouponListPage({ navigation, route }: Props) {
           <SafeImage source={{ uri: item.logoUrl }} style={styles.logo} resizeMode="cover" />
         ) : (
           <View style={[styles.logo, styles.ticket, { backgroundColor: stateColor }]}>
-            <Icon name="discount" size={44} color="white" testID={`coupon-ticket-${item.code}`} />
+            <Icon name="ticket" size={44} color="white" testID={`coupon-ticket-${item.code}`} />
           </View>
         )}
         <View style={[styles.column, { width: width - 160 }]}>
@@ -134,7 +134,11 @@ export function MyCouponListPage({ navigation, route }: Props) {
           data={shown}
           keyExtractor={(coupon, index) => `${coupon.code}-${index}`}
           renderItem={renderCard}
-          ListHeaderComponent={<Text style={[TextStyle.label1, styles.heading]}>คูปองในตอนนี้</Text>}
+          ListHeaderComponent={
+            <Text style={[TextStyle.label1, TextColor.uiMonochromeLighter, styles.heading]}>
+              คูปองในตอนนี้
+            </Text>
+          }
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<Text style={[TextStyle.label1reg, styles.empty]}>ไม่พบคูปอง</Text>}
           contentContainerStyle={styles.content}
@@ -161,7 +165,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginLeft: 8, paddingVertical: 12, color: textColor },
   spinner: { marginTop: 24 },
   content: { alignItems: "center", paddingBottom: 24 },
-  heading: { color: "rgb(170, 170, 170)", alignSelf: "flex-start", margin: 24, marginBottom: 12 },
+  heading: { alignSelf: "flex-start", margin: 24, marginBottom: 12 },
   empty: { color: textColor, marginTop: 12 },
   separator: { height: 19 },
   card: {
