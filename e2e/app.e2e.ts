@@ -470,6 +470,32 @@ describe("an order's next steps", () => {
     });
   });
 
+  it("a coupon chosen in the coupon list comes back to the chat's prompt and is applied", async () => {
+    await openApp("/", { returning: true });
+    await withScreenshot(page, "coupon-from-list", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await openOrderChat("order-1001");
+      await shown("chat-composer-actions").getByText("ใช้คูปอง").click({ timeout: 15000 });
+      await shown("text-prompt").getByText("ดูคูปอง").click({ timeout: 10000 });
+
+      await shown("coupon-query").fill("free");
+      await shown("coupon-action-FREESHIP50").getByText("ใช้โค้ด").click({ timeout: 15000 });
+      // The list closes and the prompt opens again over the chat, the code filled in.
+      await until(
+        () => shown("text-prompt-input").inputValue(),
+        (value) => value === "FREESHIP50",
+      );
+      expect(await page.locator('[data-testid="coupon-list-page"]:visible').count()).toBe(0);
+      await shown("text-prompt").getByText("ตกลง").click();
+      await until(
+        () => standIns<number>(`requests.filter((r) => r.includes("/apply-coupon")).length`),
+        (count) => count === 1,
+      );
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
   it("a delivered order is rated and completed", async () => {
     await openApp("/", { returning: true });
     await withScreenshot(page, "rate-and-complete", async () => {

@@ -59,8 +59,12 @@ export const routeScreens: RouteScreens = {
   DetailPage: onDemandScreen(() =>
     import("../../discovery/detail/DetailPage").then((m) => m.DetailPage),
   ),
-  MyCouponListPage: placeholderScreen("MyCouponListPage", "คูปองของคุณ"),
-  CouponDetailPage: placeholderScreen("CouponDetailPage", "รายละเอียดคูปอง"),
+  MyCouponListPage: onDemandScreen(() =>
+    import("../../checkout/coupons/MyCouponListPage").then((m) => m.MyCouponListPage),
+  ),
+  CouponDetailPage: onDemandScreen(() =>
+    import("../../checkout/coupons/CouponDetailPage").then((m) => m.CouponDetailPage),
+  ),
   HighlightListPage: onDemandScreen(() =>
     import("../../discovery/highlightList/HighlightListPage").then((m) => m.HighlightListPage),
   ),

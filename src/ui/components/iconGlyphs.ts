@@ -316,6 +316,15 @@ export const iconGlyphs = {
     line(circle(12, 8, 3.8)),
     line("M4.5 20C4.5 16.4 8 14.2 12 14.2S19.5 16.4 19.5 20Z"),
   ],
+  // A ticket with a notch in each end and a torn line across it.
+  ticket: [
+    cutOut(
+      "M2 6L22 6L22 10A2 2 0 0 0 22 14L22 18L2 18L2 14A2 2 0 0 0 2 10Z",
+      rect(15, 7.5, 1.4, 2.2),
+      rect(15, 10.9, 1.4, 2.2),
+      rect(15, 14.3, 1.4, 2.2),
+    ),
+  ],
   discount: [
     line(
       polygon([
