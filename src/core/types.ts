@@ -93,11 +93,8 @@ export interface Order extends Partial<ShippingInfo> {
   [field: string]: unknown;
 }
 
-/** The summary card of an order, carried by chat messages and payment information. */
-export interface OrderSummary {
-  orderNumber?: string | number;
-  summarizeAt?: ServerTime;
-  orderItems?: OrderItem[] | Record<string, OrderItem>;
+/** The money fields of an order's summary, as a summary or an order carries them. */
+export interface SummaryMoney {
   subtotal?: Money;
   totalServiceFee?: Money;
   totalDeliveryFee?: Money;
@@ -108,6 +105,13 @@ export interface OrderSummary {
   paidAmount?: Money;
   outstandingBalance?: Money;
   refundAmount?: Money;
+}
+
+/** The summary card of an order, carried by chat messages and payment information. */
+export interface OrderSummary extends SummaryMoney {
+  orderNumber?: string | number;
+  summarizeAt?: ServerTime;
+  orderItems?: OrderItem[] | Record<string, OrderItem>;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,7 @@
 import { formatPrice } from "../format";
-import type { Money, OrderItem, ServerTime } from "../../core/types";
+import type { Money, OrderItem, ServerTime, SummaryMoney } from "../../core/types";
+
+export type { SummaryMoney } from "../../core/types";
 
 /**
  * A money field as a number, read as the price texts are ("120.50", 120.5): NaN when it is
@@ -45,19 +47,6 @@ export function orderItemsOf(orderItems: unknown): OrderItem[] {
     .filter(isLine);
 }
 
-/** The money fields the footer reads, as an order summary or an order carries them. */
-export interface SummaryMoney {
-  subtotal?: Money;
-  totalServiceFee?: Money;
-  totalDeliveryFee?: Money;
-  discountAmount?: Money;
-  couponDiscount?: Money;
-  totalPrice?: Money;
-  grandTotal?: Money;
-  paidAmount?: Money;
-  outstandingBalance?: Money;
-  refundAmount?: Money;
-}
 
 export interface FooterRow {
   label: string;
