@@ -2,15 +2,12 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { readAgentAcceptInfo } from "../../core/orders/agentAcceptInfo";
 import { AgentLabel } from "../../ui/components/AgentLabel";
-import { SafeImage } from "../../ui/components/SafeImage";
+import { AgentOverItem } from "../../ui/components/AgentOverItem";
 import { MessageTime, type ChatViewMessageProps } from "../../ui/chat/MessageTime";
 import { thaiTimeAgo } from "../../ui/dates";
 import { FontFamily, TextColor, TextStyle } from "../../ui/theme";
 
 const logo = require("../../../assets/logo.png");
-
-const ITEM_SIZE = 98;
-const AVATAR_SIZE = 108;
 
 /** "เช็กล่าสุด " and how long ago the agent checked, or "?" when that is unknown. */
 function lastCheckedText(reportedAt: string | number | undefined, now: number): string {
@@ -36,20 +33,13 @@ export function AgentAcceptMessage(props: ChatViewMessageProps) {
         <Text style={[TextStyle.display1, TextColor.uiMonochromeLight, styles.subtitle]}>
           จะเป็นคนรับหิ้วของให้คุณ
         </Text>
-        <View style={styles.pictures}>
-          <SafeImage
-            source={orderItemImgUrl ? { uri: orderItemImgUrl } : logo}
-            style={[styles.circle, styles.item]}
-            resizeMode="cover"
-            testID="agent-accept-message-item"
-          />
-          <SafeImage
-            source={avatar ? { uri: avatar } : null}
-            style={[styles.circle, styles.avatar]}
-            resizeMode="cover"
-            testID="agent-accept-message-avatar"
-          />
-        </View>
+        <AgentOverItem
+          itemUrl={orderItemImgUrl}
+          avatarUrl={avatar}
+          itemFallback={logo}
+          itemTestID="agent-accept-message-item"
+          avatarTestID="agent-accept-message-avatar"
+        />
         {availableItems ? (
           <View style={styles.stockRow} testID="agent-accept-message-stock">
             <Text style={styles.checked}>
@@ -86,16 +76,6 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: "row", alignItems: "center" },
   subtitle: { marginTop: 4, textAlign: "center" },
-  pictures: { width: 192, height: 108, marginTop: 18 },
-  circle: { position: "absolute", backgroundColor: "#efeff4", overflow: "hidden" },
-  item: { right: 0, top: 5, width: ITEM_SIZE, height: ITEM_SIZE, borderRadius: ITEM_SIZE / 2 },
-  avatar: {
-    left: 0,
-    top: 0,
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-  },
   stockRow: { flexDirection: "row", alignItems: "center", marginTop: 20 },
   checked: { fontSize: 12, color: "rgb(84, 83, 83)", fontFamily: FontFamily.sukhumvitText },
   badge: {
