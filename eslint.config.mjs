@@ -76,6 +76,11 @@ export default tseslint.config(
           message:
             "Do not pass tokens, passwords, phone numbers, addresses or bank details to the console.",
         },
+        {
+          // The export's tree shaking keeps every export of a package imported as a namespace.
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: 'Import valibot\'s functions by name (`import { pipe } from "valibot"`).',
+        },
       ],
     },
   },

@@ -28,15 +28,23 @@ function inlinedSettingsKey() {
     .slice(0, 16);
 }
 
+// Production exports drop the exports nothing imports (and then the code only they used). Set
+// here so that every export, the bench's and CI's included, builds the same way.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `settings-${inlinedSettingsKey()}`;
 
 // Each module runs when its code is first used, not when it is imported: a launch then runs
-// only what its first screen needs.
+// only what its first screen needs. Tree shaking needs the imports kept as ES imports.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: true },
+  };
 };
 
 module.exports = config;

@@ -1,5 +1,4 @@
 import type { LocalFacebookLogin } from "./localFacebookLogin";
-import { createOAuthFacebookLogin, facebookSignInSettings } from "./oauthFacebookLogin";
 import { serviceSlot } from "./select";
 import type { FacebookLogin } from "./facebookLoginTypes";
 
@@ -10,8 +9,29 @@ let localFacebookLogin: LocalFacebookLogin | undefined;
 // Real builds log in through the social network's web dialog, in the system browser on phones
 // and in a pop-up window in the browser build.
 const slot = serviceSlot<FacebookLogin>((mode) =>
-  mode === "local" ? getLocalFacebookLogin() : createOAuthFacebookLogin(facebookSignInSettings()),
+  mode === "local" ? getLocalFacebookLogin() : onDemandOAuthFacebookLogin(),
 );
+
+/** The web-dialog login, whose sign-in packages load when it is first used, not at launch. */
+function onDemandOAuthFacebookLogin(): FacebookLogin {
+  let ready: FacebookLogin | undefined;
+  let loading: Promise<FacebookLogin> | undefined;
+  const load = (): Promise<FacebookLogin> =>
+    (loading ??= import("./oauthFacebookLogin").then(
+      ({ createOAuthFacebookLogin, facebookSignInSettings }) =>
+        (ready = createOAuthFacebookLogin(facebookSignInSettings())),
+      (error: unknown) => {
+        loading = undefined; // a failed chunk load is asked again next time
+        throw error;
+      },
+    ));
+  return {
+    logInWithPermissions: async (permissions) => (await load()).logInWithPermissions(permissions),
+    getCurrentAccessToken: async () => (await load()).getCurrentAccessToken(),
+    // Nothing was logged in before the login was first loaded.
+    logOut: () => ready?.logOut(),
+  };
+}
 
 export function getFacebookLogin(): FacebookLogin {
   return slot.get();

@@ -2,7 +2,7 @@
 // coupon and support endpoints. A malformed answer fails with a clear error instead of reaching
 // a screen as a wrong shape.
 import { listOf, optional, record, type Schema } from "../records/schema";
-import * as v from "valibot";
+import { number, safeParse } from "valibot";
 import { isPagedList, readJson, type PagedList } from "./transport";
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -21,23 +21,23 @@ export async function readCheckedList<T>(
   schema: Schema<T>,
 ): Promise<PagedList<T>> {
   const answer = await readJson<unknown>(response);
-  const result = v.safeParse(pagedListOf(schema), answer);
+  const result = safeParse(pagedListOf(schema), answer);
   if (!result.success) throw new Error("Unexpected list answer from the server");
   return result.output as PagedList<T>;
 }
 
 const pagedListOf = <T>(schema: Schema<T>) =>
   record({
-    total: optional(v.number()),
-    skip: optional(v.number()),
-    limit: optional(v.number()),
+    total: optional(number()),
+    skip: optional(number()),
+    limit: optional(number()),
     data: listOf(schema),
   });
 
 /** A JSON list whose entries each pass `schema`; the others are left out. */
 export async function readCheckedArray<T>(response: Response, schema: Schema<T>): Promise<T[]> {
   const answer = await readJson<unknown>(response);
-  const result = v.safeParse(listOf(schema), answer);
+  const result = safeParse(listOf(schema), answer);
   if (!result.success) throw new Error("Unexpected list answer from the server");
   return result.output;
 }

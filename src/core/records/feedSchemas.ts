@@ -1,6 +1,20 @@
 // Checks of the feed answers (every browsing page) before `prepareFeed` and the screens see them.
 // The feed module, which declares the records, checks that each result has its record's shape.
-import * as v from "valibot";
+import {
+  boolean,
+  custom,
+  type GenericSchema,
+  never,
+  nullable as vNullable,
+  number,
+  optional as vOptional,
+  picklist,
+  pipe,
+  rawTransform,
+  safeParse,
+  union,
+  unknown,
+} from "valibot";
 
 import type { ContentAction, FollowedBrand } from "../types";
 import {
@@ -17,8 +31,8 @@ import {
 } from "./schema";
 
 // Actions are read by the one content-action parser during the preparation.
-const action = optional(v.custom<ContentAction | null>(() => true));
-const nullable = <T>(schema: Schema<T>) => v.nullable(schema);
+const action = optional(custom<ContentAction | null>(() => true));
+const nullable = <T>(schema: Schema<T>) => vNullable(schema);
 
 export const publisherSchema = record({
   type: optional(text),
@@ -37,11 +51,11 @@ const storyFields = {
   publisher: optional(nullable(publisherSchema)),
   businessName: optional(nullableText),
   endsAt: optional(nullableText),
-  theme: v.optional(v.unknown()),
+  theme: vOptional(unknown()),
   orderAssignmentMode: optional(nullableText),
-  followersCount: optional(v.nullable(count)),
-  storyCount: optional(v.nullable(count)),
-  viewCount: optional(v.nullable(count)),
+  followersCount: optional(vNullable(count)),
+  storyCount: optional(vNullable(count)),
+  viewCount: optional(vNullable(count)),
   topicType: optional(nullableText),
   startsAt: optional(nullableText),
   introText: optional(nullableText),
@@ -56,9 +70,9 @@ export const storyImageSchema = record({
   fullImgUrl: optional(text),
   name: optional(nullableText),
   caption: optional(nullableText),
-  price: optional(v.nullable(money)),
-  fullPrice: optional(v.nullable(money)),
-  productId: optional(v.nullable(id)),
+  price: optional(vNullable(money)),
+  fullPrice: optional(vNullable(money)),
+  productId: optional(vNullable(id)),
   action,
   id: optional(id),
   product: optional(
@@ -94,21 +108,21 @@ export const highlightSchema = record({
 export const sectionHeaderSchema = record({
   text: optional(nullableText),
   backgroundImage: optional(nullableText),
-  textAlign: optional(v.picklist(["left", "center", "right", "auto", "justify"])),
+  textAlign: optional(picklist(["left", "center", "right", "auto", "justify"])),
   backgroundColor: optional(text),
 });
 
 export const storyCardSchema = record({
   action,
   // Only a flash-sale box carries this key, and it must then be one.
-  flashSale: v.optional(v.never()),
+  flashSale: vOptional(never()),
   cover: optional(nullableText),
   dominantColor: optional(nullableText),
-  previewImages: optional(v.nullable(listOf(text))),
-  imageCount: optional(v.nullable(count)),
+  previewImages: optional(vNullable(listOf(text))),
+  imageCount: optional(vNullable(count)),
   publisher: optional(nullable(publisherSchema)),
   body: optional(
-    v.nullable(
+    vNullable(
       record({
         title: optional(nullableText),
         subtitle: optional(nullableText),
@@ -116,11 +130,11 @@ export const storyCardSchema = record({
       }),
     ),
   ),
-  viewCount: optional(v.nullable(count)),
+  viewCount: optional(vNullable(count)),
   businessName: optional(nullableText),
   schedulesAt: optional(nullableText),
   buttonFooter: optional(
-    v.nullable(record({ action: optional(v.nullable(record({ type: optional(text) }))) })),
+    vNullable(record({ action: optional(vNullable(record({ type: optional(text) }))) })),
   ),
 });
 
@@ -130,29 +144,29 @@ export const flashSaleEntrySchema = record({
   price: optional(money),
   fullPrice: optional(money),
   stockQuantity: optional(count),
-  totalQuantity: optional(v.nullable(count)),
+  totalQuantity: optional(vNullable(count)),
 });
 
 export const flashSaleCardSchema = record({
   id: optional(id),
   action,
-  flashSale: v.nullable(
+  flashSale: vNullable(
     record({ endsAt: optional(text), items: optional(listOf(flashSaleEntrySchema)) }),
   ),
 });
 
-const cardSchema = v.union([flashSaleCardSchema, storyCardSchema]);
+const cardSchema = union([flashSaleCardSchema, storyCardSchema]);
 
 export const masonryEntrySchema = record({
   id: optional(id),
   imgUrl: optional(nullableText),
-  isSoldOut: optional(v.boolean()),
+  isSoldOut: optional(boolean()),
   overlayText: optional(
-    v.nullable(
+    vNullable(
       record({ text: optional(text), color: optional(text), backgroundColor: optional(text) }),
     ),
   ),
-  price: optional(v.nullable(money)),
+  price: optional(vNullable(money)),
   caption: optional(nullableText),
   action,
 });
@@ -196,11 +210,11 @@ const title = optional(nullableText);
 
 // The data under each layout's key. A masonry or favourite-brands section without its list is
 // left for the preparation to refuse, as it fails the whole page.
-const sectionData: Record<string, v.GenericSchema> = {
+const sectionData: Record<string, GenericSchema> = {
   card: cardSchema,
   masonry: record({
     title,
-    aspectRatio: optional(v.nullable(v.number())),
+    aspectRatio: optional(vNullable(number())),
     list: optional(listOf(masonryEntrySchema)),
   }),
   horizontalList: record({ title, list: listOf(horizontalListEntrySchema) }),
@@ -213,13 +227,13 @@ const sectionData: Record<string, v.GenericSchema> = {
 const LIST_REQUIRED = new Set(["masonry", "favoriteBrands"]);
 
 /** One section: its layout's data must pass that layout's check, or the section is left out. */
-const feedEntrySchema = v.pipe(
+const feedEntrySchema = pipe(
   record({
     layout: optional(text),
-    sectionHeader: optional(v.nullable(sectionHeaderSchema)),
-    showSearchBrandButton: optional(v.boolean()),
+    sectionHeader: optional(vNullable(sectionHeaderSchema)),
+    showSearchBrandButton: optional(boolean()),
   }),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const entry = dataset.value;
     const layout = entry.layout;
     if (layout === undefined || !Object.prototype.hasOwnProperty.call(sectionData, layout)) {
@@ -231,7 +245,7 @@ const feedEntrySchema = v.pipe(
       const { [layout]: _dropped, ...rest } = entry;
       return rest;
     }
-    const result = v.safeParse(sectionData[layout], data);
+    const result = safeParse(sectionData[layout], data);
     if (!result.success) {
       addIssue({ message: `Feed section "${layout}" is malformed` });
       return NEVER;
@@ -245,9 +259,9 @@ export const feedAnswerSchema = record({
   ...storyFields,
   list: optional(listOf(feedEntrySchema)),
   loadMore: optional(nullableText),
-  topBanner: optional(v.nullable(bannerSchema)),
+  topBanner: optional(vNullable(bannerSchema)),
   highlights: optional(listOf(highlightSchema)),
   highlightsTitle: optional(nullableText),
-  popUp: optional(v.nullable(popUpSchema)),
+  popUp: optional(vNullable(popUpSchema)),
   images: optional(listOf(storyImageSchema)),
 });

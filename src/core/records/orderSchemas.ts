@@ -1,6 +1,15 @@
 // Checks of orders, chats, messages and coupons where they enter: backend answers and the
 // realtime database.
-import * as v from "valibot";
+import {
+  boolean,
+  nonEmpty,
+  number,
+  picklist,
+  pipe,
+  record as vRecord,
+  string,
+  union,
+} from "valibot";
 
 import type {
   Chat,
@@ -38,8 +47,8 @@ const orderStatuses: readonly OrderStatus[] = [
   "aborted",
 ];
 
-const status = optional(v.picklist(orderStatuses));
-const orderNumber = optional(v.union([v.string(), v.number()]));
+const status = optional(picklist(orderStatuses));
+const orderNumber = optional(union([string(), number()]));
 const amount = optional(money);
 
 export const orderItemSchema: Schema<OrderItem> = record({
@@ -72,12 +81,12 @@ export const orderSchema: Schema<Order> = record({
   id,
   orderNumber,
   status,
-  isNewOrder: optional(v.boolean()),
+  isNewOrder: optional(boolean()),
   agentId: optional(text),
   agent: optional(orderAgentSchema),
   storyId: optional(id),
-  isPrivate: optional(v.boolean()),
-  isFlashSale: optional(v.boolean()),
+  isPrivate: optional(boolean()),
+  isFlashSale: optional(boolean()),
   orderItems: optional(listOf(orderItemSchema)),
   ...moneyFields([
     "subtotal",
@@ -121,7 +130,7 @@ export const orderSchema: Schema<Order> = record({
 export const orderSummarySchema: Schema<OrderSummary> = record({
   orderNumber,
   summarizeAt: optional(text),
-  orderItems: optional(v.union([listOf(orderItemSchema), v.record(v.string(), orderItemSchema)])),
+  orderItems: optional(union([listOf(orderItemSchema), vRecord(string(), orderItemSchema)])),
   ...moneyFields([
     "subtotal",
     "totalServiceFee",
@@ -144,7 +153,7 @@ const lastMessageSchema: Schema<ChatLastMessage> = record({
 
 /** A chat as the registry holds it: `id` is its key, its lines already a list. */
 export const chatSchema: Schema<Chat> = record({
-  id: v.pipe(v.string(), v.nonEmpty()),
+  id: pipe(string(), nonEmpty()),
   customer: optional(text),
   agent: optional(text),
   defaultAgent: optional(text),
@@ -156,7 +165,7 @@ export const chatSchema: Schema<Chat> = record({
   orderNumber,
   storyTitle: optional(text),
   storyCoverUrl: optional(text),
-  chatEnabled: optional(v.boolean()),
+  chatEnabled: optional(boolean()),
 });
 
 export const chatMessageSchema: Schema<ChatMessage> = record({
@@ -167,12 +176,12 @@ export const chatMessageSchema: Schema<ChatMessage> = record({
   image: optional(text),
   sendTime: optional(serverTime),
   summary: optional(orderSummarySchema),
-  hiddenFromCustomer: optional(v.boolean()),
+  hiddenFromCustomer: optional(boolean()),
 });
 
 /** The coupons module checks that this gives its `Coupon` records. */
 export const couponSchema = record({
-  code: v.pipe(v.string(), v.nonEmpty()),
+  code: pipe(string(), nonEmpty()),
   title: text,
   note: optional(nullableText),
   endsAt: optional(nullableText),
@@ -187,6 +196,6 @@ export const refundMethodSchema = record({
   name: text,
   logoUrl: optional(nullableText),
   // Sent back as the refund's bank name, so a method without one cannot be chosen.
-  code: v.pipe(v.string(), v.nonEmpty()),
+  code: pipe(string(), nonEmpty()),
   inputLabel: optional(nullableText),
 });

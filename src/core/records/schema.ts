@@ -1,10 +1,28 @@
 // The building blocks of the checks every record passes where it enters the app (transport
 // readers, realtime listeners, the stored state). A required field that is missing or of another
 // type fails its record; an optional field of another type is dropped, so no screen draws it.
-import * as v from "valibot";
+import {
+  array,
+  type BaseIssue,
+  custom,
+  fallback,
+  type GenericSchema,
+  looseObject,
+  nonEmpty,
+  nullable,
+  number,
+  type ObjectEntries,
+  optional as vOptional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from "valibot";
 
 /** A check whose result has the type `T`; schemas are declared with it against the app's types. */
-export type Schema<T> = v.GenericSchema<unknown, T>;
+export type Schema<T> = GenericSchema<unknown, T>;
 
 /**
  * Compiles only when the check `S` gives records of type `T`. For records declared by a module
@@ -29,27 +47,27 @@ function withoutUndefined<T extends object>(record: T): T {
 }
 
 /** A field that may be missing; a value of another type is left out. */
-export function optional<S extends v.GenericSchema>(schema: S) {
-  return v.fallback(v.optional(schema), undefined);
+export function optional<S extends GenericSchema>(schema: S) {
+  return fallback(vOptional(schema), undefined);
 }
 
 /** A JSON record (not a list) with these fields; other fields pass through as they are. */
-export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isRecord, "Expected a record"),
-    v.looseObject(entries),
-    v.transform(withoutUndefined),
+export function record<E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<Record<string, unknown>>(isRecord, "Expected a record"),
+    looseObject(entries),
+    transform(withoutUndefined),
   );
 }
 
 /** A list whose entries that fail their check are left out. */
 export function listOf<T>(schema: Schema<T>) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items): T[] => {
+  return pipe(
+    array(unknown()),
+    transform((items): T[] => {
       const kept: T[] = [];
       for (const item of items) {
-        const result = v.safeParse(schema, item);
+        const result = safeParse(schema, item);
         if (result.success) kept.push(result.output);
       }
       return kept;
@@ -59,13 +77,13 @@ export function listOf<T>(schema: Schema<T>) {
 
 /** A map from ids to entries; entries that fail their check are left out. */
 export function mapOf<T>(schema: Schema<T>, keep: (entry: T) => boolean = () => true) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isRecord, "Expected a record"),
-    v.transform((map): Record<string, T> => {
+  return pipe(
+    custom<Record<string, unknown>>(isRecord, "Expected a record"),
+    transform((map): Record<string, T> => {
       const kept: Record<string, T> = {};
       for (const [key, value] of Object.entries(map)) {
         if (UNSAFE_KEYS.has(key)) continue;
-        const result = v.safeParse(schema, value);
+        const result = safeParse(schema, value);
         if (result.success && keep(result.output)) kept[key] = result.output;
       }
       return kept;
@@ -73,20 +91,20 @@ export function mapOf<T>(schema: Schema<T>, keep: (entry: T) => boolean = () => 
   );
 }
 
-export const text = v.string();
-export const nullableText = v.nullable(v.string());
-export const count = v.number();
+export const text = string();
+export const nullableText = nullable(string());
+export const count = number();
 /** Money as the backend sends it: a number or a numeric text. */
-export const money = v.union([v.number(), v.string()]);
+export const money = union([number(), string()]);
 /** Server times: ISO texts or epoch milliseconds. */
-export const serverTime = v.union([v.string(), v.number()]);
+export const serverTime = union([string(), number()]);
 /** An id the backend may send as a number; the app holds it as a text. */
-export const id = v.pipe(
-  v.union([v.pipe(v.string(), v.nonEmpty()), v.number()]),
-  v.transform((value) => String(value)),
+export const id = pipe(
+  union([pipe(string(), nonEmpty()), number()]),
+  transform((value) => String(value)),
 );
 
-function describeIssue(issues: readonly v.BaseIssue<unknown>[]): string {
+function describeIssue(issues: readonly BaseIssue<unknown>[]): string {
   const [first] = issues;
   const path = (first.path ?? [])
     .map((item) => (item as { key?: unknown }).key)
@@ -97,13 +115,13 @@ function describeIssue(issues: readonly v.BaseIssue<unknown>[]): string {
 
 /** The checked record, or a clear error naming the record and its first fault. */
 export function checkRecord<T>(schema: Schema<T>, value: unknown, what: string): T {
-  const result = v.safeParse(schema, value);
+  const result = safeParse(schema, value);
   if (result.success) return result.output;
   throw new Error(`Unexpected ${what} answer from the server (${describeIssue(result.issues)})`);
 }
 
 /** The checked record, or null when it fails its check. */
 export function validOrNull<T>(schema: Schema<T>, value: unknown): T | null {
-  const result = v.safeParse(schema, value);
+  const result = safeParse(schema, value);
   return result.success ? result.output : null;
 }

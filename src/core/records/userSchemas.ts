@@ -1,5 +1,5 @@
 // Checks of users, brands and the other records the store keeps on the device.
-import * as v from "valibot";
+import { boolean, fallback, nonEmpty, nullable, number, picklist, pipe, string } from "valibot";
 
 import {
   NotificationPermissionStatus,
@@ -14,14 +14,14 @@ import { count, id, money, nullableText, optional, record, text, type Schema } f
 
 /** A user under "shopping/users"; `id` is its key. */
 export const userRecordSchema: Schema<UserRecord> = record({
-  id: v.pipe(v.string(), v.nonEmpty()),
+  id: pipe(string(), nonEmpty()),
   name: optional(text),
   avatar: optional(text),
   role: optional(text),
 });
 
 export const signedInUserSchema: Schema<SignedInUser> = record({
-  id: v.pipe(v.string(), v.nonEmpty()),
+  id: pipe(string(), nonEmpty()),
   name: optional(nullableText),
   avatar: optional(nullableText),
   role: optional(nullableText),
@@ -33,9 +33,9 @@ export const userProfileSchema = record({
   name: optional(text),
   avatar: optional(text),
   phone: optional(nullableText),
-  privacyPolicyRevisionAccepted: optional(v.nullable(count)),
+  privacyPolicyRevisionAccepted: optional(nullable(count)),
   privacyPolicyAcceptedAt: optional(nullableText),
-  allowNotification: optional(v.nullable(v.boolean())),
+  allowNotification: optional(nullable(boolean())),
   devicePlatform: optional(text),
   appVersion: optional(text),
 });
@@ -49,7 +49,7 @@ export const brandSchema = record({
 export const followedTopicSchema: Schema<FollowedTopic> = record({ topicId: id });
 
 export const cartItemSchema: Schema<CartItem> = record({
-  itemId: v.pipe(v.string(), v.nonEmpty()),
+  itemId: pipe(string(), nonEmpty()),
   productId: optional(text),
   source: optional(text),
   sourceRef1: optional(text),
@@ -58,7 +58,7 @@ export const cartItemSchema: Schema<CartItem> = record({
   imgUrl: optional(text),
   fullPrice: optional(money),
   pricePerUnit: optional(money),
-  quantity: v.number(),
+  quantity: number(),
   stockQuantity: optional(count),
   notes: optional(text),
   variation: optional(nullableText),
@@ -71,17 +71,17 @@ export const userExperimentSchema: Schema<UserExperiment> = record({
 });
 
 export const orderMetadataSchema: Schema<OrderMetadata> = record({
-  modeName: optional(v.picklist(["OrderMode", "ChatMode"])),
+  modeName: optional(picklist(["OrderMode", "ChatMode"])),
 });
 
-export const notificationPermissionStatusSchema = v.picklist(
+export const notificationPermissionStatusSchema = picklist(
   Object.values(NotificationPermissionStatus),
 );
 
 // The lists below feed screens that already draw an empty text or a 0 for what they cannot
 // read, so such a field falls back to that; an entry without its id is left out.
-const orEmpty = v.fallback(text, "");
-const orZero = v.fallback(money, 0);
+const orEmpty = fallback(text, "");
+const orZero = fallback(money, 0);
 
 /** The agents the customer ordered from; the users module checks it gives `PreferredAgent`. */
 export const preferredAgentSchema = record({ id, name: orEmpty, avatar: orEmpty });
@@ -92,7 +92,7 @@ export const topSellingProductSchema = record({
   fullImgUrl: orEmpty,
   name: orEmpty,
   price: orZero,
-  fullPrice: optional(v.nullable(money)),
+  fullPrice: optional(nullable(money)),
   product: record({
     id,
     storyId: optional(text),
@@ -112,9 +112,9 @@ export const suggestedPhotoSchema = record({
   caption: optional(text),
   name: optional(text),
   price: optional(money),
-  isSoldOut: optional(v.boolean()),
+  isSoldOut: optional(boolean()),
   overlayText: optional(
-    v.nullable(
+    nullable(
       record({
         text: optional(text),
         color: optional(text),
@@ -127,7 +127,7 @@ export const suggestedPhotoSchema = record({
 /** An agent's offer for a product; the products module checks it gives `AvailableItem`. */
 export const availableItemSchema = record({
   id,
-  agentId: v.pipe(v.string(), v.nonEmpty()),
+  agentId: pipe(string(), nonEmpty()),
   serviceFee: orZero,
   deliveryFee: orZero,
   fee: optional(nullableText),

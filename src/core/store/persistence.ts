@@ -1,5 +1,5 @@
 import type { PersistConfig, PersistedState } from "redux-persist";
-import * as v from "valibot";
+import { boolean, type GenericSchema, nullable, number, safeParse, string, union } from "valibot";
 
 import { followedBrandSchema } from "../records/feedSchemas";
 import { chatSchema } from "../records/orderSchemas";
@@ -64,17 +64,17 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 // The check each kept key's stored value passes to be restored: a value that fails starts the
 // key from its start value; entries of a kept map that fail are left out.
-const keySchemas: Record<PersistedKey, v.GenericSchema> = {
-  tavoAgentUser: v.nullable(signedInUserSchema),
+const keySchemas: Record<PersistedKey, GenericSchema> = {
+  tavoAgentUser: nullable(signedInUserSchema),
   chats: mapOf(chatSchema),
-  isCustomer: v.boolean(),
-  notificationPermissionStatus: v.nullable(notificationPermissionStatusSchema),
+  isCustomer: boolean(),
+  notificationPermissionStatus: nullable(notificationPermissionStatusSchema),
   chosenBrands: mapOf(followedBrandSchema),
-  favoriteAgents: mapOf(v.boolean()),
+  favoriteAgents: mapOf(boolean()),
   userExperiments: listOf(userExperimentSchema),
-  chosenTopics: mapOf(v.union([v.string(), followedTopicSchema])),
-  acceptedPrivacyPolicyRevision: v.nullable(v.union([v.number(), v.string()])),
-  acceptedPrivacyPolicyTimestamp: v.nullable(v.string()),
+  chosenTopics: mapOf(union([string(), followedTopicSchema])),
+  acceptedPrivacyPolicyRevision: nullable(union([number(), string()])),
+  acceptedPrivacyPolicyTimestamp: nullable(string()),
   // A cart none of whose lines could be read is no cart.
   storyCart: mapOf(mapOf(cartItemSchema), (cart) => Object.keys(cart).length > 0),
   orderMetadata: mapOf(orderMetadataSchema),
@@ -88,7 +88,7 @@ export function keepRestorableKeys(state: StoredRecord): PersistedValues {
   const kept: Record<string, unknown> = {};
   for (const key of PERSISTED_KEYS) {
     if (!hasOwn(state, key)) continue;
-    const result = v.safeParse(keySchemas[key], state[key]);
+    const result = safeParse(keySchemas[key], state[key]);
     if (result.success) kept[key] = result.output;
   }
   return kept as PersistedValues;

@@ -4,7 +4,6 @@
 import { Platform } from "react-native";
 
 import { createPageLinks, createPhoneLinks } from "../appLinks";
-import { createExpoMessaging } from "../expoMessaging";
 import { readBuildSetting } from "../buildSettings";
 import { platformMode } from "../select";
 import type { Cloud, CloudMessaging, CloudOptions } from "./types";
@@ -102,6 +101,8 @@ export function loadFullCloud(options: CloudOptions, os: string = Platform.OS): 
         dynamicLinks: createPageLinks(),
       };
     }
+    // Loaded here so that the browser build does not carry the phones' push module at launch.
+    const { createExpoMessaging } = await import("../expoMessaging");
     return { ...web, messaging: createExpoMessaging(), dynamicLinks: createPhoneLinks() };
   })().catch((error: unknown) => {
     fullCloud = undefined;
