@@ -260,7 +260,7 @@ describe("ordering one line", () => {
     expect(sent.orderItems).toEqual([
       expect.objectContaining({ itemId: "item-sunscreen-50ml", quantity: 2, stockQuantity: 6 }),
     ]);
-    expect(sent.fee).toMatch(/^ค่าหิ้ว ฿\d+  ค่าส่ง ฿\d+$/);
+    expect(sent.fee).toMatch(/^ค่าหิ้ว ฿\d+ {2}ค่าส่ง ฿\d+$/);
     expect(Object.keys(cart())).toEqual(["item-sun-stick-15g"]);
     const [route, params] = push.mock.calls[0];
     expect(route).toBe("ChatPage");
