@@ -15,7 +15,7 @@ import { buildCartItem, buildSignedInUser } from "../../test/builders";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { ProductDetailPage, TOAST_DELAY_MS } from "./ProductDetailPage";
-import { SHEET_CLOSE_MS } from "./ProductDetailView";
+import { SHEET_CLOSE_MS, SWIPER_COVER_MS } from "./ProductDetailView";
 
 const backend = startOrderBackend("customer-somchai");
 
@@ -125,6 +125,53 @@ describe("ProductDetailPage opening", () => {
     expect(textOf("product-detail-price")).toBe("฿299");
     expect(textOf("product-detail-stock")).toBe("เหลือ 6 ชิ้น");
     expect(alerts()).toEqual([]);
+  });
+
+  it("the first picture covers the swiper while it settles on its page", async () => {
+    await renderPage();
+    expect(screen.getByTestId("product-detail-swiper-cover")).toBeTruthy();
+    await settle(SWIPER_COVER_MS);
+    expect(screen.queryByTestId("product-detail-swiper-cover")).toBeNull();
+  });
+
+  it("variants that share one picture: no swiper, thumbnails or pill; the sheet still chooses", async () => {
+    const picture = "https://cdn.tavomart.test/products/sunscreen.jpg";
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/product-info`, () =>
+        HttpResponse.json({
+          data: [
+            {
+              id: "item-sunscreen-50ml",
+              productId: "product-sunscreen",
+              price: 299,
+              variation: "50 มล.",
+              imgUrl: picture,
+            },
+            {
+              id: "item-sunscreen-100ml",
+              productId: "product-sunscreen",
+              price: 499,
+              variation: "100 มล.",
+              imgUrl: picture,
+            },
+          ],
+        }),
+      ),
+    );
+    await renderPage();
+    expect(screen.getByTestId("product-detail-picture")).toBeTruthy();
+    for (const gone of [
+      "product-detail-swiper",
+      "product-detail-thumbnail-0",
+      "product-detail-variation",
+    ]) {
+      expect(screen.queryByTestId(gone)).toBeNull();
+    }
+    expect(textOf("product-detail-price")).toBe("฿499");
+    expect(screen.queryByText("รายละเอียดสินค้า")).toBeNull();
+    await press("product-detail-add-cart");
+    await press("product-cart-sheet-chip-0");
+    expect(textOf("product-cart-sheet-subtotal")).toBe("฿299");
   });
 
   it.each([
