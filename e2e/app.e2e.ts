@@ -648,9 +648,19 @@ describe("feed layouts", () => {
       )`);
       await list.getByText("ขายแล้ว 48").waitFor({ timeout: 10000 });
       await list.locator('[data-testid="flash-sale-row-buy-0"]').click();
-      await page
-        .locator('[data-testid="placeholder-ProductDetailPage"]:visible')
-        .waitFor({ timeout: 15000 });
+      // The product page: its variants with their live stock, and the cart sheet.
+      const product = page.locator('[data-testid="product-detail"]:visible');
+      await product.locator('[data-testid="product-detail-add-cart"]').waitFor({ timeout: 15000 });
+      await product.getByText("รายละเอียดสินค้า").waitFor({ timeout: 10000 });
+      await product.locator('[data-testid="product-detail-add-cart"]').click();
+      const confirm = page.locator('[data-testid="product-cart-sheet-confirm"]:visible');
+      await confirm.waitFor({ timeout: 10000 });
+      await confirm.click();
+      await page.getByText("ใส่รถเข็นสำเร็จ").waitFor({ timeout: 10000 });
+      await product
+        .locator('[data-testid="product-detail-cart-badge"]')
+        .getByText("1")
+        .waitFor({ timeout: 10000 });
       expect(pageErrors).toEqual([]);
     });
   });

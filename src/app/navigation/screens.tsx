@@ -87,7 +87,9 @@ export const routeScreens: RouteScreens = {
     import("../onboarding/PhoneRegisterPage").then((m) => m.PhoneRegisterPage),
   ),
   CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
-  ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
+  ProductDetailPage: onDemandScreen(() =>
+    import("../../checkout/product/ProductDetailPage").then((m) => m.ProductDetailPage),
+  ),
   OrderPreviewPopup: onDemandScreen(() =>
     import("../../orders/preview/OrderPreviewPopup").then((m) => m.OrderPreviewPopup),
   ),

@@ -1,3 +1,6 @@
+import { http, HttpResponse } from "msw";
+
+import { TAVOAGENT_API_URL } from "../config";
 import { buildCartItem } from "../../test/builders";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import {
@@ -193,5 +196,49 @@ describe("the stand-in refuses", () => {
     ["an unknown product group", () => fetchProductInfo("group-nothing"), "ไม่พบสินค้า"],
   ])("%s", async (_name, call, message) => {
     await expect(call()).rejects.toThrow(message);
+  });
+});
+
+describe("malformed product answers", () => {
+  const answer = (path: string, body: unknown) =>
+    backend.use(http.all(`${TAVOAGENT_API_URL}${path}`, () => HttpResponse.json(body as never)));
+
+  it("keeps the variants it can sell from and reads an odd stock as unknown", async () => {
+    answer("/product-info", {
+      data: [
+        { id: "item-a", productId: "product-a", price: "120", stockQuantity: "lots" },
+        { id: "item-b", productId: "product-a", name: 7 },
+        { productId: "product-a", price: 10 },
+        "item-c",
+      ],
+      description: 42,
+    });
+    const info = await fetchProductInfo("group-a");
+    expect(info.data).toEqual([
+      {
+        id: "item-a",
+        productId: "product-a",
+        productGroupId: "group-a",
+        name: "",
+        imgUrl: "",
+        price: "120",
+      },
+    ]);
+    expect(info.description).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      "numeric texts and a missing fee",
+      { subtotal: "499", totalServiceFee: 50, grandTotal: "549" },
+      { subtotal: 499, totalServiceFee: 50, totalDeliveryFee: 0, grandTotal: 549 },
+    ],
+    ["no total", { subtotal: 499, totalServiceFee: 50, totalDeliveryFee: 0 }, null],
+    ["a total that is no number", { subtotal: 499, grandTotal: "ฟรี" }, null],
+  ])("a preview with %s", async (_case, body, read) => {
+    answer("/summary-preview", body);
+    const preview = previewSummary({ storyId: "story-a", orderItems: [] });
+    if (read === null) await expect(preview).rejects.toThrow("Unexpected summary answer");
+    else await expect(preview).resolves.toEqual(read);
   });
 });

@@ -8,7 +8,15 @@ import {
 } from "../config";
 import type { CartItem, Money } from "../types";
 import { availableItemSchema } from "../records/userSchemas";
-import type { Conforms } from "../records/schema";
+import { productVariantSchema, summaryPreviewSchema } from "../records/productSchemas";
+import {
+  checkRecord,
+  listOf,
+  nullableText,
+  optional,
+  record,
+  type Conforms,
+} from "../records/schema";
 import { compactBody, readCheckedList, readRecord } from "./readAnswer";
 import {
   apiFetch,
@@ -53,6 +61,7 @@ export interface AvailableItem {
 }
 
 type _AvailableItemCheck = Conforms<AvailableItem, typeof availableItemSchema>;
+type _SummaryPreviewCheck = Conforms<SummaryPreview, typeof summaryPreviewSchema>;
 
 export interface ProductVariant {
   id: string;
@@ -63,8 +72,8 @@ export interface ProductVariant {
   imgUrl: string;
   fullImgUrl?: string;
   price: Money;
-  fullPrice?: Money;
-  /** The live stock of the realtime database overrides it. */
+  fullPrice?: Money | null;
+  /** The live stock of the realtime database overrides it; absent when unknown. */
   stockQuantity?: number;
   notes?: string | null;
 }
@@ -93,7 +102,7 @@ function summaryBody(args: SummaryArgs): string {
 
 export async function previewSummary(args: SummaryArgs = {}): Promise<SummaryPreview> {
   const response = await apiFetch(summaryPreviewUrl(), { method: "POST", body: summaryBody(args) });
-  return readRecord<SummaryPreview>(response, "summary");
+  return checkRecord(summaryPreviewSchema, await readJson<unknown>(response), "summary");
 }
 
 /** Nothing reads the answer; it is passed on as parsed. */
@@ -134,12 +143,25 @@ export async function fetchItem(itemId: string | null | undefined): Promise<Item
   return readRecord<ItemRecord>(await apiFetch(itemUrl(itemId)), "item");
 }
 
+const productGroupSchema = record({
+  data: listOf(productVariantSchema),
+  description: optional(nullableText),
+});
+
 export async function fetchProductInfo(
   productGroupId: string | null | undefined,
 ): Promise<ProductGroupInfo> {
   assertSpecified(productGroupId, "productId");
   const url = appendQuery(productInfoUrl(), [["productGroupId", productGroupId]]);
-  const info = await readRecord<ProductGroupInfo>(await apiFetch(url), "product");
-  if (!Array.isArray(info.data)) throw new Error("Unexpected product answer from the server");
-  return info;
+  const answer = checkRecord(
+    productGroupSchema,
+    await readJson<unknown>(await apiFetch(url)),
+    "product",
+  );
+  // A variant is of the group it was asked for, whether or not the answer repeats it.
+  const data = answer.data.map((variant): ProductVariant => ({
+    ...variant,
+    productGroupId: variant.productGroupId ?? productGroupId,
+  }));
+  return { data, description: answer.description };
 }

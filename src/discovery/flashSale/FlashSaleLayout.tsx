@@ -19,10 +19,10 @@ import { SafeImageBackground } from "../../ui/components/SafeImage";
 import { formatPrice } from "../../ui/format";
 import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
-import { CountdownBoxes } from "./CountdownBoxes";
+import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
 import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
-import { remainingMs } from "./useCountdown";
+import { remainingMs } from "../../ui/useCountdown";
 
 const discountBadge = require("../../../assets/discountBadgeContainer.png");
 

@@ -24,7 +24,7 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage, SafeImageBackground } from "../../ui/components/SafeImage";
 import { formatPrice } from "../../ui/format";
 import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
-import { CountdownBoxes } from "./CountdownBoxes";
+import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
 import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
 

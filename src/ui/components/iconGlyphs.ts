@@ -91,6 +91,24 @@ const heart = (cx: number, cy: number, s: number) =>
 
 export const iconGlyphs = {
   add: [line("M12 5V19M5 12H19")],
+  remove: [line("M5 12H19")],
+  // A rounded speech bubble with its tail at the lower left.
+  chat: [
+    line(
+      "M4 5.5A1.5 1.5 0 0 1 5.5 4H18.5A1.5 1.5 0 0 1 20 5.5V15.5A1.5 1.5 0 0 1 18.5 17H10L6 20.5V17H5.5A1.5 1.5 0 0 1 4 15.5Z",
+    ),
+  ],
+  // Most of a circle, its open end carrying an arrow head.
+  refresh: [
+    line(arc(12, 12, 7, -40, 280)),
+    fill(
+      polygon([
+        [19.6, 3.6],
+        [19.8, 9.6],
+        [13.9, 8.4],
+      ]),
+    ),
+  ],
   "arrow-forward": [
     line("M4 12H19"),
     line(

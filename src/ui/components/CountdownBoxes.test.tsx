@@ -3,7 +3,7 @@ import { Text } from "react-native";
 
 import { trackIntervals } from "../../test/discoveryScreens";
 import { CountdownBoxes } from "./CountdownBoxes";
-import { splitRemaining } from "./useCountdown";
+import { splitRemaining } from "../useCountdown";
 
 const now = Date.UTC(2026, 11, 26, 3, 0, 0);
 const s = 1000;

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import type { TimeInput } from "../highlights/ribbonText";
-import { useCountdown } from "./useCountdown";
+import type { SaleEnd as TimeInput } from "../../core/flashSale/checkFlashSaleExpired";
+import { useCountdown } from "../useCountdown";
 
 export interface CountdownBoxesProps {
   endsAt: TimeInput;

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 
-import { toTime, type TimeInput } from "../highlights/ribbonText";
+import {
+  saleEndTime as toTime,
+  type SaleEnd as TimeInput,
+} from "../core/flashSale/checkFlashSaleExpired";
 
 export interface Countdown {
   remainingTimeInMs: number;
