@@ -6,9 +6,9 @@ import type {
   AgentProfile,
   FavoriteAgentProfile,
   PreferredAgent,
-  SearchResult,
   TopSellingProduct,
 } from "../../src/core/api/users";
+import type { SearchResult } from "../../src/core/api/search";
 import { forbidden } from "./auth";
 import {
   agents,
