@@ -10,7 +10,7 @@ const backend = startTestBackend();
 beforeEach(() => signInForFeedTests());
 
 const sentPath = () => backend.lastRequest().url.href.slice(TAVOAGENT_API_URL.length);
-const answerSearchWith = (body: unknown) =>
+const answerSearchWith = (body: Parameters<typeof HttpResponse.json>[0]) =>
   backend.use(http.get(searchUrl(), () => HttpResponse.json(body)));
 
 describe("fetchSearchResults", () => {
