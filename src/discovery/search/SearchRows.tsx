@@ -289,10 +289,12 @@ const styles = StyleSheet.create({
   },
   storyImage: { borderRadius: 4 },
   storyTitle: { marginTop: 4 },
+  // Two cards fill the row; the others stand outside it, out of reach.
   suggestedRow: {
     flexDirection: "row",
     overflow: "hidden",
-    paddingHorizontal: (windowWidth - 2 * cardWidth - CARD_GAP) / 2,
+    width: 2 * cardWidth + CARD_GAP,
+    alignSelf: "center",
   },
   suggestedGap: { marginLeft: CARD_GAP },
   promotionRow: { paddingHorizontal: PROMOTION_GAP },
