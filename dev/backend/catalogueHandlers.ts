@@ -6,9 +6,9 @@ import type {
   AgentProfile,
   FavoriteAgentProfile,
   PreferredAgent,
-  SearchResult,
   TopSellingProduct,
 } from "../../src/core/api/users";
+import type { SearchResult } from "../../src/core/api/search";
 import { forbidden } from "./auth";
 import {
   agents,
@@ -86,41 +86,92 @@ function contains(haystack: string, needle: string): boolean {
 
 const sortModes = new Set(["relevance", "recency", "popularity", "recommendation"]);
 
+const storyPublished = (storyId: string) =>
+  stories.find((story) => story.id === storyId)?.publishedAt ?? "";
+const discountOf = (product: ProductRecord) => product.fullPrice - product.price;
+
+/** Each sort mode orders all three lists: by date, by sales or followers, or by discount. */
+function sortedByMode<T>(list: T[], sortMode: string | null, keys: SortKeys<T>): T[] {
+  const key =
+    sortMode === "recency"
+      ? keys.recency
+      : sortMode === "popularity"
+        ? keys.popularity
+        : sortMode === "recommendation"
+          ? keys.recommendation
+          : null;
+  if (!key) return list;
+  return [...list].sort((a, b) => {
+    const [left, right] = [key(a), key(b)];
+    return typeof left === "number" && typeof right === "number"
+      ? right - left
+      : String(right).localeCompare(String(left));
+  });
+}
+
+interface SortKeys<T> {
+  recency: (entry: T) => string | number;
+  popularity: (entry: T) => number;
+  recommendation: (entry: T) => number;
+}
+
+const productKeys: SortKeys<ProductRecord> = {
+  recency: (product) => storyPublished(product.storyId),
+  popularity: (product) => product.soldCount,
+  recommendation: discountOf,
+};
+const storyKeys: SortKeys<(typeof stories)[number]> = {
+  recency: (story) => story.publishedAt,
+  popularity: (story) =>
+    products
+      .filter((product) => product.storyId === story.id)
+      .reduce((sum, product) => sum + product.soldCount, 0),
+  recommendation: (story) =>
+    Math.max(0, ...products.filter((p) => p.storyId === story.id).map(discountOf)),
+};
+const brandKeys: SortKeys<(typeof brands)[number]> = {
+  recency: (brand) => brand.lastPublished,
+  popularity: (brand) => brand.followersCount,
+  recommendation: (brand) => brand.priority,
+};
+
 function search(query: string | null, sortMode: string | null): SearchResult {
-  const byMode = (list: ProductRecord[]) => {
-    if (sortMode === "popularity") return [...list].sort((a, b) => b.soldCount - a.soldCount);
-    if (sortMode === "recency") {
-      const published = (p: ProductRecord) =>
-        stories.find((s) => s.id === p.storyId)?.publishedAt ?? "";
-      return [...list].sort((a, b) => published(b).localeCompare(published(a)));
-    }
-    return list;
-  };
   const suggestedStories = stories.map(({ id, imgUrl, title }) => ({ id, imgUrl, title }));
   if (!query) {
     return {
       queryNotFound: false,
       brands: [],
       stories: suggestedStories,
-      products: byMode([...products]).map(productSummary),
+      products: sortedByMode([...products], sortMode, productKeys).map(productSummary),
     };
   }
-  const matchedBrands = brands.filter((brand) => contains(brand.brandName, query));
   const matchedStories = stories.filter((story) => contains(story.title, query));
   const matchedProducts = products.filter((product) => contains(product.name, query));
+  // A brand is found by its name, or by a story or product of its own that matched (so a Thai
+  // word finds a brand with a Latin name).
+  const matchedBrands = brands.filter(
+    (brand) =>
+      contains(brand.brandName, query) ||
+      matchedStories.some((story) => story.brandId === brand.id) ||
+      matchedProducts.some((product) => product.brandId === brand.id),
+  );
   const found = matchedBrands.length + matchedStories.length + matchedProducts.length > 0;
   return {
     queryNotFound: !found,
-    brands: matchedBrands.map((brand) => ({
+    brands: sortedByMode(matchedBrands, sortMode, brandKeys).map((brand) => ({
       id: brand.id,
       name: brand.brandName,
       logoUrl: brand.brandLogo,
       followersCount: brand.followersCount,
     })),
-    stories: matchedStories.map(({ id, imgUrl, title }) => ({ id, imgUrl, title })),
+    stories: sortedByMode(matchedStories, sortMode, storyKeys).map(({ id, imgUrl, title }) => ({
+      id,
+      imgUrl,
+      title,
+    })),
     // Without a match the products are suggestions: the best sellers.
     products: (found
-      ? byMode(matchedProducts)
+      ? sortedByMode(matchedProducts, sortMode, productKeys)
       : [...products].sort((a, b) => b.soldCount - a.soldCount)
     ).map(productSummary),
   };

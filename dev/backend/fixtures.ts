@@ -1,5 +1,6 @@
 // Small, realistic records of the stand-in backend. Every name here is made up.
-import type { AgentProfile, AgentReview, SearchStoryEntry } from "../../src/core/api/users";
+import type { SearchStoryEntry } from "../../src/core/api/search";
+import type { AgentProfile, AgentReview } from "../../src/core/api/users";
 import { cdn } from "./imageHost";
 
 export interface BrandRecord {

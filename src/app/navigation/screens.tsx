@@ -54,8 +54,12 @@ export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
 export const routeScreens: RouteScreens = {
   ChatPage: onDemandScreen(() => import("../../orders/chat/ChatPage").then((m) => m.ChatPage)),
-  SearchBrandPage: placeholderScreen("SearchBrandPage", "เลือกแบรนด์ที่จะฝากหิ้ว"),
-  SearchPage: placeholderScreen("SearchPage", "SearchPage"),
+  SearchBrandPage: onDemandScreen(() =>
+    import("../../discovery/search/SearchBrandPage").then((m) => m.SearchBrandPage),
+  ),
+  SearchPage: onDemandScreen(() =>
+    import("../../discovery/search/SearchPage").then((m) => m.SearchPage),
+  ),
   DetailPage: onDemandScreen(() =>
     import("../../discovery/detail/DetailPage").then((m) => m.DetailPage),
   ),

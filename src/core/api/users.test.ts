@@ -16,8 +16,6 @@ import {
   fetchFavoriteAgents,
   fetchFavoriteAgentsProfile,
   fetchHighlights,
-  fetchPopularKeywords,
-  fetchSearchResults,
   fetchTopSellingProducts,
   fetchUser,
   getBrands,
@@ -33,8 +31,8 @@ import {
   updateUserBrand,
   updateUserPhoneNumber,
   type Brand,
-  type SearchResult,
 } from "./users";
+import { fetchPopularKeywords, fetchSearchResults, type SearchResult } from "./search";
 
 const backend = startTestBackend();
 

@@ -5,9 +5,7 @@ import {
   favoriteAgentsProfileUrl,
   favoriteAgentUrl,
   highlightsUrl,
-  popularKeywordsUrl,
   preferredAgentListUrl,
-  searchUrl,
   topSellingProductsUrl,
   userBrandsUrl,
   userExperimentsUrl,
@@ -106,28 +104,6 @@ export interface AgentReview {
   rating: number;
   date: string;
   reply?: string | null;
-}
-
-export type SearchSortMode = "relevance" | "recency" | "popularity" | "recommendation";
-
-export interface SearchBrandEntry {
-  id: string;
-  name: string;
-  logoUrl: string;
-  followersCount: number;
-}
-
-export interface SearchStoryEntry {
-  id: string;
-  imgUrl: string;
-  title: string;
-}
-
-export interface SearchResult {
-  queryNotFound: boolean;
-  brands: SearchBrandEntry[];
-  stories: SearchStoryEntry[];
-  products: ProductSummary[];
 }
 
 export interface TopSellingProduct {
@@ -492,21 +468,7 @@ export async function fetchAgentReviews(
   return readList<AgentReview>(await apiFetch(url));
 }
 
-// Search, highlights and top selling
-
-export async function fetchSearchResults(
-  query?: string | null,
-  sortMode?: SearchSortMode | null,
-): Promise<SearchResult> {
-  const params: Array<[string, string]> = [];
-  if (query) params.push(["query", query]);
-  if (sortMode) params.push(["sortMode", sortMode]);
-  return readJson<SearchResult>(await apiFetch(appendQuery(searchUrl(), params)));
-}
-
-export async function fetchPopularKeywords(): Promise<string[]> {
-  return readArray<string>(await apiFetch(popularKeywordsUrl()));
-}
+// Highlights and top selling
 
 export async function fetchHighlights(paging: Paging = {}): Promise<PagedList<Highlight>> {
   return readCheckedList(

@@ -380,6 +380,13 @@ export const iconGlyphs = {
     line("M8 10V7.5C8 5.3 9.8 3.5 12 3.5S16 5.3 16 7.5V10"),
     fill(circle(12, 15.5, 1.6)),
   ],
+  // A bin: its lid with a handle, the body narrowing to the foot, two ribs.
+  delete: [
+    line("M4 7H20"),
+    line("M9.5 7V4.5H14.5V7"),
+    line("M6.5 7L7.5 20H16.5L17.5 7"),
+    line("M10.5 11V16M13.5 11V16"),
+  ],
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;

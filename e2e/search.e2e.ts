@@ -1,0 +1,108 @@
+import type { Page } from "playwright-core";
+import { startApp, withScreenshot, type E2EContext } from "./browser";
+
+let ctx: E2EContext;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  ctx = await startApp();
+});
+afterAll(async () => {
+  await ctx?.close();
+});
+afterEach(async () => {
+  await page?.context().close();
+});
+
+/** A guest who passed the introduction before, in a new browser profile. */
+async function openApp(path = "/"): Promise<Page> {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
+  // (The script runs in every frame; sandboxed web-view frames have no storage.)
+  await page.addInitScript(`
+    if (window === window.top) {
+      window.localStorage.setItem("introductionPageDone", "done");
+      window.localStorage.setItem("introductionBrandDone", "done");
+    }
+  `);
+  await page.goto(ctx.baseUrl + path);
+  return page;
+}
+
+/** The one drawn on the screen on top (screens below keep theirs, hidden). */
+const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** The feed shows its pop-up card once; a person closes it before going on. */
+async function closeFeedPopUp(): Promise<void> {
+  const close = page.locator('[data-testid="feed-pop-up-close"]').first();
+  await close.waitFor({ timeout: 30000 });
+  await close.click();
+  await close.waitFor({ state: "detached", timeout: 10000 });
+}
+
+async function openSearch(): Promise<void> {
+  await shown("search-nav-button").click({ timeout: 15000 });
+  await shown("search-page").waitFor({ timeout: 15000 });
+}
+
+describe("search", () => {
+  it("searches from the Feed, opens a result and keeps the history across a reload", async () => {
+    await openApp();
+    await withScreenshot(page, "search", async () => {
+      await closeFeedPopUp();
+      await openSearch();
+      // Before a search: the stand-in's suggested stories and popular keywords.
+      await page.getByText("การค้นหายอดนิยม").waitFor({ timeout: 15000 });
+      await shown("search-story-suggested-0").waitFor();
+
+      await shown("search-input").fill("  ลินิน ");
+      await shown("search-input").press("Enter");
+      await shown("search-sort-bar").waitFor({ timeout: 15000 });
+      expect(await shown("search-input").inputValue()).toBe("ลินิน");
+      await shown("search-brand-0").getByText("Siam Linen").waitFor();
+
+      // Another order of the same text.
+      await shown("search-tab-popularity").click();
+      await shown("search-product-0").getByText("เสื้อเชิ้ตลินินแขนยาว สีครีม").waitFor({
+        timeout: 15000,
+      });
+
+      // A promotion opens its story page.
+      await shown("search-story-promotion-0").click();
+      await page
+        .locator(':text("คอลเลกชันลินินรับลมหนาว"):visible')
+        .first()
+        .waitFor({ timeout: 15000 });
+      await shown("search-page").waitFor({ state: "hidden" });
+
+      await page.reload();
+      await closeFeedPopUp();
+      await openSearch();
+      await shown("search-chip-history-0").getByText("ลินิน").waitFor({ timeout: 15000 });
+      expect(await page.evaluate(() => window.localStorage.getItem("historyKeywords"))).toBe(
+        JSON.stringify(["ลินิน"]),
+      );
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("a push message opens the brand search, whose box narrows the brands", async () => {
+    const push = {
+      data: { action: JSON.stringify({ type: "searchBrand" }) },
+      notification: { title: "แบรนด์ทั้งหมด", body: "เลือกแบรนด์ที่จะฝากหิ้ว" },
+    };
+    await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`);
+    await withScreenshot(page, "search-brand", async () => {
+      await shown("search-brand-cell-brand-siam-linen").waitFor({ timeout: 30000 });
+      await shown("brand-search-input").fill("kicks");
+      await shown("search-brand-cell-brand-siam-linen").waitFor({ state: "hidden" });
+      await shown("search-brand-cell-brand-ratchada-kicks").click();
+      await shown("search-brand-page").waitFor({ state: "hidden", timeout: 15000 });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
