@@ -1,11 +1,11 @@
 // Checks of the search answers: a brand, story or product that fails its check is left out of
 // its list, and a missing list counts as empty, so one bad entry never hides a whole answer.
-import * as v from "valibot";
+import { boolean, check, fallback, pipe, string } from "valibot";
 
 import { productSummarySchema } from "./feedSchemas";
 import { id, listOf, money, optional, record, text } from "./schema";
 
-const orEmpty = v.fallback(text, "");
+const orEmpty = fallback(text, "");
 
 export const searchBrandEntrySchema = record({
   id,
@@ -22,16 +22,16 @@ export const searchStoryEntrySchema = record({
 
 export const searchResultSchema = record({
   // Neither true nor false: the answer names no outcome, and the page shows no result section.
-  queryNotFound: optional(v.boolean()),
-  brands: v.fallback(listOf(searchBrandEntrySchema), []),
-  stories: v.fallback(listOf(searchStoryEntrySchema), []),
-  products: v.fallback(listOf(productSummarySchema), []),
+  queryNotFound: optional(boolean()),
+  brands: fallback(listOf(searchBrandEntrySchema), []),
+  stories: fallback(listOf(searchStoryEntrySchema), []),
+  products: fallback(listOf(productSummarySchema), []),
 });
 
 /** Keywords are texts; a blank one could not be searched. */
 export const popularKeywordsSchema = listOf(
-  v.pipe(
-    v.string(),
-    v.check((keyword) => keyword.trim() !== ""),
+  pipe(
+    string(),
+    check((keyword) => keyword.trim() !== ""),
   ),
 );
