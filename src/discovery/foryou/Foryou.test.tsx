@@ -231,7 +231,7 @@ describe("Foryou: paging", () => {
     expect(listedSections()).toBe(16);
   });
 
-  it("only logs a failed next page, and asks the same page again at the next end", async () => {
+  it("only logs a failed next page, keeps its spinner and asks no more until the next load", async () => {
     markAllFetched();
     let fail = true;
     backend.use(
@@ -245,11 +245,18 @@ describe("Foryou: paging", () => {
     reachEnd();
     await settle();
     expect(alert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId("story-list-load-more")).toBeNull();
+    expect(console.log).toHaveBeenCalledWith("Error while loading more feed page: ", "ระบบขัดข้อง");
+    expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
     fail = false;
     reachEnd();
     await settle();
-    expect(feedRequests()[2].url.href).toBe(feedRequests()[1].url.href);
+    expect(feedRequests()).toHaveLength(2);
+
+    act(() => screen.UNSAFE_getByType(SectionList).props.refreshControl.props.onRefresh());
+    await settle();
+    reachEnd();
+    await settle();
+    expect(feedRequests()).toHaveLength(4);
     expect(listedSections()).toBe(12);
   });
 });

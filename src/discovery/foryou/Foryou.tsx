@@ -86,8 +86,8 @@ export function Foryou() {
       first: "Error while loading feed page: ",
       more: "Error while loading more feed page: ",
     },
-    // A failed next page only logs; the spinner goes and the next end of the list asks again.
-    failedPage: "retry",
+    // A failed next page only logs; its spinner stays and paging waits for the next load.
+    failedPage: "stop",
     initiallyLoading: true,
   });
   const { reload, loadMore } = feed;
