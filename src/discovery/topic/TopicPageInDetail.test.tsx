@@ -94,7 +94,7 @@ it("shows the service's new notice over a topic page, never the stored one, and 
     name: "DetailPage",
     params: { id: "story-kicks-drop" },
   });
-  expect(navigationRef.getRootState().routes).toHaveLength(3);
+  expect(navigationRef.getRootState()?.routes).toHaveLength(3);
 
   view.unmount();
   expect(localCloud.database.listenerCount()).toBe(0);
