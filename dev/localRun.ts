@@ -61,6 +61,8 @@ export function startLocalStandIns(): void {
     require("./backend/conversations") as typeof import("./backend/conversations");
   const { createOrderDriver } =
     require("./backend/orderDriver") as typeof import("./backend/orderDriver");
+  const { createTopicEventDriver, seedTopicEvents } =
+    require("./backend/topicEvents") as typeof import("./backend/topicEvents");
   const standIns = {
     cloud: localCloud,
     backend: backendState,
@@ -73,6 +75,7 @@ export function startLocalStandIns(): void {
     // The seeded orders' chats and agents live in the in-memory realtime database.
     seedRealtimeOrders(backendState);
     seedFlashSaleStock();
+    seedTopicEvents();
   }
   const keeper = storage ? keepStandIns(storage, standIns) : null;
 
@@ -105,6 +108,8 @@ export function startLocalStandIns(): void {
     },
     // The agent's and the service's moves on an order, e.g. orders.postText("order-1001", "…").
     orders: createOrderDriver(),
+    // The service's live notices of a topic, e.g. topicEvents.post("topic-skincare", { message: "…" }).
+    topicEvents: createTopicEventDriver(),
     /** Opens a screen as a link would, e.g. openScreen("QRPaymentPage", { orderId: "order-1001" }). */
     openScreen(name: StackScreenName, params?: object) {
       (NavigationService.push as (route: StackScreenName, routeParams?: object) => void)(

@@ -352,6 +352,7 @@ export const favoriteBrandsTitle = "แบรนด์ที่คุณติ�
 
 export const forYouSections: readonly FeedEntry[] = [
   storyCard(storyPages[2], 5),
+  topThreeRow,
   masonrySection,
   storyCard(storyPages[0]),
   ...moreStoryCards.slice(6),

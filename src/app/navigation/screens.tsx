@@ -140,7 +140,7 @@ export const routeScreens: RouteScreens = {
 /** The screens of the four tabs. */
 export const tabScreens: { [T in MainTabName]: TabScreen<T> } = {
   Feed,
-  Foryou: placeholderScreen("Foryou", "ฟีดสำหรับคุณ"),
+  Foryou: onDemandScreen(() => import("../../discovery/foryou/Foryou").then((m) => m.Foryou)),
   Chats: onDemandScreen(() => import("../../orders/chats/Chats").then((m) => m.Chats)),
   Profile: onDemandScreen(() => import("../account/Profile").then((m) => m.Profile)),
 };

@@ -18,6 +18,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { Analytics } from "../../core/analytics";
 import type { FeedPage } from "../../core/api/feed";
 import { storyUrl, TAVOAGENT_API_URL, topicFeedUrl, userBrandFeedUrl } from "../../core/config";
+import { setFirebaseAppForTests } from "../../core/cloud";
 import {
   markChosenBrandsFetched,
   markChosenTopicsFetched,
@@ -26,6 +27,7 @@ import {
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
+import { localCloud } from "../../platform/cloud/localCloud";
 import { startTestBackend } from "../../test/backend";
 import { buildSignedInUser } from "../../test/builders";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
@@ -116,12 +118,15 @@ beforeEach(async () => {
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
   await signInForFeedTests();
+  // Topic pages listen to their live notices.
+  setFirebaseAppForTests(localCloud.native);
   logEvent = jest.spyOn(Analytics, "logEvent");
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
   jest.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
+  setFirebaseAppForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

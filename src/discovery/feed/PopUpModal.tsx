@@ -1,14 +1,14 @@
 import { useContext, useEffect, useState } from "react";
 import { NavigationContext } from "@react-navigation/native";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
-import { Icon } from "../../ui/components/Icon";
 
-import type { FeedPopUp } from "../../core/api/feed";
+import type { FeedPopUp, ImageSize } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
-import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
+import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
-import { TextColor, TextStyle } from "../../ui/theme";
+import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
 
 export interface PopUpModalProps {
@@ -16,7 +16,18 @@ export interface PopUpModalProps {
   [field: string]: unknown;
 }
 
-type Phase = "waiting" | "open" | "closed";
+/** Width over height at or below which a picture counts as tall and gets the narrow card. */
+const TALL_PICTURE_RATIO = 0.78;
+
+/** The card's width: the window less 50, or less 100 for a tall picture. */
+export function getPopUpWidth(
+  imageSize: ImageSize | null | undefined,
+  windowWidth: number,
+): number {
+  const readable = !!imageSize && imageSize.width > 0 && imageSize.height > 0;
+  if (!readable || imageSize.width / imageSize.height > TALL_PICTURE_RATIO) return windowWidth - 50;
+  return windowWidth - 100;
+}
 
 /**
  * Whether the screen that draws the pop-up is on top. A modal window covers every screen, so
@@ -39,61 +50,58 @@ function useScreenOnTop(): boolean {
   return onTop;
 }
 
-/** The feed's pop-up card, shown at most once while this stays mounted. */
+/** The feed's pop-up card; once closed it stays closed while this stays mounted. */
 export function PopUpModal({ popUp }: PopUpModalProps) {
-  const [phase, setPhase] = useState<Phase>("waiting");
-  const [shown, setShown] = useState<FeedPopUp | null>(null);
+  const [showPopUp, setShowPopUp] = useState(true);
   const push = useScreenPush();
   const { width } = useWindowDimensions();
   const onTop = useScreenOnTop();
 
-  useEffect(() => {
-    if (phase === "waiting" && popUp?.imgUrl) {
-      setShown(popUp);
-      setPhase("open");
-    }
-  }, [phase, popUp]);
+  if (!popUp?.imgUrl || !onTop) return null;
 
-  if (phase !== "open" || !shown || !onTop) return null;
-
-  const cardWidth = Math.min(width - 64, 400);
-  const size = shown.imageSize;
-  const imageHeight = size && size.width > 0 ? (cardWidth * size.height) / size.width : cardWidth;
-  const close = () => setPhase("closed");
+  const cardWidth = getPopUpWidth(popUp.imageSize, width);
+  const size = popUp.imageSize;
+  const sized = !!size && size.width > 0 && size.height > 0;
+  const pictureHeight = sized ? (size.height * cardWidth) / size.width : cardWidth;
+  const close = () => setShowPopUp(false);
   const onCallToAction = () => {
+    if (!popUp.action) return;
+    openContent(popUp.action, push);
     close();
-    if (shown.action) openContent(shown.action, push);
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <PlatformBlurView blurType="dark" blurAmount={3} style={styles.backdrop}>
+    <Modal
+      visible={showPopUp}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
+      <AppStatusBar backgroundColor="black" barStyle="light-content" />
+      <View style={styles.backdrop}>
         <View style={[styles.card, { width: cardWidth }]} testID="feed-pop-up">
-          <TouchableOpacity
-            activeOpacity={1}
-            onPress={shown.action ? onCallToAction : undefined}
-            disabled={!shown.action}
+          <SafeImage
+            source={{ uri: popUp.imgUrl }}
+            style={{ width: cardWidth, height: pictureHeight }}
+            resizeMode={sized ? "stretch" : "cover"}
             testID="feed-pop-up-image"
-          >
-            <SafeImage
-              source={{ uri: shown.imgUrl }}
-              style={{ width: cardWidth, height: imageHeight }}
-              resizeMode="cover"
-            />
-          </TouchableOpacity>
-          {shown.message ? (
-            <Text style={[TextStyle.display1, TextColor.uiMonochromeLight, styles.message]}>
-              {shown.message}
+          />
+          {popUp.message ? (
+            <Text
+              style={[TextStyle.body1, TextColor.uiMonochromeLight, styles.message]}
+              numberOfLines={4}
+              testID="feed-pop-up-message"
+            >
+              {popUp.message}
             </Text>
           ) : null}
-          {shown.action && shown.callToActionText ? (
-            <PrimaryButton
-              text={shown.callToActionText}
-              onPress={onCallToAction}
-              style={styles.button}
-              testID="feed-pop-up-action"
-            />
-          ) : null}
+          <PrimaryButton
+            text={popUp.callToActionText ?? ""}
+            onPress={onCallToAction}
+            style={styles.button}
+            testID="feed-pop-up-action"
+          />
           <TouchableOpacity
             style={styles.close}
             onPress={close}
@@ -101,18 +109,33 @@ export function PopUpModal({ popUp }: PopUpModalProps) {
             accessibilityLabel="ปิด"
             testID="feed-pop-up-close"
           >
-            <Icon name="close" size={30} color="#4A4A4A" />
+            <Icon name="close" size={20} color={primaryColor} />
           </TouchableOpacity>
         </View>
-      </PlatformBlurView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: "center", alignItems: "center" },
-  card: { backgroundColor: "white", borderRadius: 20, overflow: "hidden", paddingBottom: 16 },
+  backdrop: {
+    flex: 1,
+    justifyContent: "center",
+    alignItems: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
+  card: { backgroundColor: "white", borderRadius: 8, overflow: "hidden", paddingBottom: 16 },
   message: { textAlign: "center", marginHorizontal: 16, marginTop: 12 },
-  button: { alignSelf: "center", marginTop: 16 },
-  close: { position: "absolute", top: 8, right: 8 },
+  button: { alignSelf: "center", marginTop: 16, paddingHorizontal: 24 },
+  close: {
+    position: "absolute",
+    top: 8,
+    left: 5,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: "white",
+    justifyContent: "center",
+    alignItems: "center",
+  },
 });

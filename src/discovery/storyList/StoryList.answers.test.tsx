@@ -2,9 +2,11 @@ import fc from "fast-check";
 import { cleanup } from "@testing-library/react-native";
 
 import { prepareFeed } from "../../core/api/feed";
+import { setFirebaseAppForTests } from "../../core/cloud";
 import { setNotificationPermissionStatus } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
+import { localCloud } from "../../platform/cloud/localCloud";
 import { renderOnScreen } from "../../test/feedScreens";
 import { shapedLike } from "../../test/hostileJson";
 import { watchWarnings } from "../../test/console";
@@ -168,7 +170,10 @@ const fullPage = {
 beforeEach(() => {
   resetStore();
   store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  // Topic pages listen to their live notices.
+  setFirebaseAppForTests(localCloud.native);
 });
+afterEach(() => setFirebaseAppForTests(null));
 
 it("draws any answer that prepares, and refuses the others with an error", async () => {
   const warned = watchWarnings();

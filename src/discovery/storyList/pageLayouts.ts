@@ -3,9 +3,9 @@ import { createElement, type ComponentType } from "react";
 import type { Highlight } from "../../core/api/feed";
 import { BrandPageLayout, type BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
 import { HighlightsBox } from "../highlights/HighlightsBox";
+import { TopicPageLayout } from "../topic/TopicPageLayout";
 
-// The bodies of brand and topic pages and the highlights box come with their own screens; until
-// one is set here, a topic page falls back to the story page's look.
+// The bodies of brand and topic pages and the highlights box come with their own screens.
 
 /** A brand or topic page body: the page's fields, its header parts and the list settings. */
 export interface PageLayoutProps extends BrandPageLayoutProps {
@@ -28,6 +28,6 @@ export const pageLayouts: Readonly<{
   highlightsBox: ComponentType<FeedHighlightsBoxProps> | null;
 }> = {
   brand: BrandPageLayout,
-  topic: null,
+  topic: TopicPageLayout,
   highlightsBox: FeedHighlightsBox,
 };

@@ -1,0 +1,338 @@
+import { http, HttpResponse } from "msw";
+import { Alert, SectionList, Text } from "react-native";
+import { Provider } from "react-redux";
+import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { Analytics } from "../../core/analytics";
+import { favoriteAgentUrl, forYouUrl, userBrandsUrl, userTopicsUrl } from "../../core/config";
+import {
+  markChosenBrandsFetched,
+  markChosenTopicsFetched,
+  markFavoriteAgentsFetched,
+  setChosenBrands,
+  setFavoriteAgents,
+  setNotificationPermissionStatus,
+} from "../../core/store/actions";
+import { store } from "../../core/store/store";
+import { NotificationPermissionStatus } from "../../core/types";
+import { getLocalAppState } from "../../platform/appState";
+import { startTestBackend } from "../../test/backend";
+import { watchWarnings } from "../../test/console";
+import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
+import { settle, useScreenFakeTimers } from "../../test/settle";
+import { resetStore } from "../../test/store";
+import { FOR_YOU_EMPTY_TEXT, FOR_YOU_RELOAD_AFTER_SECONDS, Foryou } from "./Foryou";
+
+const backend = startTestBackend();
+withFixedImageSizes();
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function FeedTab() {
+  return <Text>ฟีดหลัก</Text>;
+}
+
+function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Feed" component={FeedTab} options={{ tabBarButtonTestID: "tab-Feed" }} />
+      <Tabs.Screen
+        name="Foryou"
+        component={Foryou}
+        options={{ tabBarButtonTestID: "tab-Foryou" }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function renderTabs() {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tabs" component={MainTabs} />
+          <Stack.Screen name="OrderPreviewPopup" component={RouteEcho} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const firstCardTitle = "กันแดดตัวดัง ลดพิเศษ";
+const paths = () => backend.requests.map((request) => request.url.pathname);
+const feedRequests = () => backend.requests.filter((r) => r.url.pathname === "/for-you-feed");
+
+async function openForYou() {
+  renderTabs();
+  fireEvent.press(screen.getByTestId("tab-Foryou"));
+  await settle();
+}
+
+function markAllFetched() {
+  store.dispatch(setChosenBrands({ "brand-siam-linen": { brandId: "brand-siam-linen" } }));
+  store.dispatch(markChosenBrandsFetched());
+  store.dispatch(markFavoriteAgentsFetched());
+  store.dispatch(markChosenTopicsFetched());
+}
+
+function reachEnd() {
+  const list = screen.UNSAFE_getByType(SectionList);
+  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+}
+
+function listedSections(): number {
+  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{
+    data: unknown[];
+  }>;
+  return sections.reduce((sum, section) => sum + section.data.length, 0);
+}
+
+const away = async (state: "background" | "inactive", seconds: number) => {
+  act(() => getLocalAppState().emit(state));
+  jest.setSystemTime(Date.now() + seconds * 1000);
+  act(() => getLocalAppState().emit("active"));
+  await settle();
+};
+
+let logEvent: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  useScreenFakeTimers();
+  resetStore();
+  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  getLocalAppState().reset("active");
+  await signInForFeedTests();
+  logEvent = jest.spyOn(Analytics, "logEvent");
+  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe("Foryou: loading", () => {
+  it("asks the feed with every followed set the store lacks, and shows a spinner but no header meanwhile", async () => {
+    renderTabs();
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
+    expect(screen.queryByTestId("story-list-placeholder")).toBeNull();
+    expect(logEvent).toHaveBeenCalledWith("forYou");
+    await settle();
+    expect(paths().sort()).toEqual([
+      "/favorite-agents",
+      "/following-brands",
+      "/following-topics",
+      "/for-you-feed",
+    ]);
+    expect(screen.getByText(firstCardTitle)).toBeTruthy();
+    expect(screen.queryByTestId("story-list-load-more")).toBeNull();
+    const state = store.getState();
+    expect([
+      state.chosenBrandsFetched,
+      state.favoriteAgentsFetched,
+      state.chosenTopicsFetched,
+    ]).toEqual([true, true, true]);
+  });
+
+  it("asks the favourite agents when the store holds only the followed brands", async () => {
+    store.dispatch(markChosenBrandsFetched());
+    store.dispatch(markChosenTopicsFetched());
+    await openForYou();
+    expect(paths().sort()).toEqual(["/favorite-agents", "/for-you-feed"]);
+  });
+
+  it("shows the feed when the followed sets fail to load, with warnings only", async () => {
+    const warned = watchWarnings();
+    const refuse = () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 });
+    backend.use(
+      http.get(userBrandsUrl(), refuse),
+      http.get(favoriteAgentUrl(), refuse),
+      http.get(userTopicsUrl(), refuse),
+    );
+    await openForYou();
+    expect(screen.getByText(firstCardTitle)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(
+      warned()
+        .map(([lead]) => lead)
+        .sort(),
+    ).toEqual([
+      "Error while getting user brands: ",
+      "Error while getting user favoriteAgents: ",
+      "Error while getting user topics ",
+    ]);
+  });
+
+  it("shows the alert and the error view when the feed fails, and the retry loads again", async () => {
+    markAllFetched();
+    backend.use(
+      http.get(forYouUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    await openForYou();
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดฟีดFor Youได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
+      cancelable: true,
+    });
+    fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
+    expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
+    await settle();
+    expect(screen.getByText(firstCardTitle)).toBeTruthy();
+  });
+
+  it("shows the empty text under the feed header for a feed without sections", async () => {
+    markAllFetched();
+    backend.use(http.get(forYouUrl(), () => HttpResponse.json({ list: [] })));
+    await openForYou();
+    expect(screen.getByText(FOR_YOU_EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it("shows the loading placeholder during a pull to refresh", async () => {
+    markAllFetched();
+    await openForYou();
+    act(() => screen.UNSAFE_getByType(SectionList).props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId("story-list-placeholder")).toBeTruthy();
+    await settle();
+    expect(screen.getByText(firstCardTitle)).toBeTruthy();
+    expect(feedRequests()).toHaveLength(2);
+  });
+});
+
+describe("Foryou: paging", () => {
+  it("pages by the next-page URL one at a time until the feed runs out", async () => {
+    markAllFetched();
+    await openForYou();
+    expect(listedSections()).toBe(6);
+    reachEnd();
+    reachEnd();
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
+    expect(feedRequests()[1].url.searchParams.get("$skip")).toBe("6");
+    reachEnd();
+    await settle();
+    reachEnd();
+    await settle();
+    expect(feedRequests()).toHaveLength(3);
+    expect(listedSections()).toBe(16);
+  });
+
+  it("only logs a failed next page, keeps its spinner and asks no more until the next load", async () => {
+    markAllFetched();
+    let fail = true;
+    backend.use(
+      http.get(forYouUrl(), ({ request }) =>
+        fail && new URL(request.url).searchParams.has("$skip")
+          ? HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 })
+          : undefined,
+      ),
+    );
+    await openForYou();
+    reachEnd();
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith("Error while loading more feed page: ", "ระบบขัดข้อง");
+    expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
+    fail = false;
+    reachEnd();
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
+
+    act(() => screen.UNSAFE_getByType(SectionList).props.refreshControl.props.onRefresh());
+    await settle();
+    reachEnd();
+    await settle();
+    expect(feedRequests()).toHaveLength(4);
+    expect(listedSections()).toBe(12);
+  });
+});
+
+describe("Foryou: reloads", () => {
+  it("reloads in full screen on return after a brand was followed elsewhere, not after an agent or topic", async () => {
+    markAllFetched();
+    await openForYou();
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    act(() => {
+      store.dispatch(setFavoriteAgents({ "agent-nok": true }));
+    });
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    await settle();
+    expect(feedRequests()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    act(() => {
+      store.dispatch(
+        setChosenBrands({
+          "brand-siam-linen": { brandId: "brand-siam-linen" },
+          "brand-baan-kanom": { brandId: "brand-baan-kanom" },
+        }),
+      );
+    });
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
+    expect(screen.getByText(firstCardTitle)).toBeTruthy();
+  });
+
+  it.each([
+    ["59 minutes in the background", "background", FOR_YOU_RELOAD_AFTER_SECONDS - 60, 1],
+    ["an hour in the background", "background", FOR_YOU_RELOAD_AFTER_SECONDS, 2],
+    ["an hour in a system dialog", "inactive", FOR_YOU_RELOAD_AFTER_SECONDS, 2],
+  ] as const)("after %s: %s feed requests", async (_name, state, seconds, requests) => {
+    markAllFetched();
+    await openForYou();
+    // Whichever tab is shown.
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    await away(state, seconds);
+    expect(feedRequests()).toHaveLength(requests);
+  });
+
+  it("logs a press on its tab button from another tab, and only scrolls up when shown", async () => {
+    markAllFetched();
+    await openForYou();
+    logEvent.mockClear();
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    expect(logEvent).not.toHaveBeenCalledWith("tabForYou");
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    expect(logEvent).toHaveBeenCalledWith("tabForYou");
+  });
+
+  it("stops listening to the app state when it goes away", async () => {
+    markAllFetched();
+    const view = renderTabs();
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    await settle();
+    expect(getLocalAppState().listenerCount()).toBe(1);
+    view.unmount();
+    expect(getLocalAppState().listenerCount()).toBe(0);
+  });
+});
+
+describe("Foryou: buying", () => {
+  it("opens the order preview for a product of a top-selling row", async () => {
+    markAllFetched();
+    await openForYou();
+    fireEvent.press(screen.getByTestId("top-three-tile-0"));
+    await settle();
+    const echo = screen.getByTestId("route-echo");
+    expect(String(echo.props.children)).toMatch(/^OrderPreviewPopup /);
+    const params = JSON.parse(String(echo.props.children).replace(/^OrderPreviewPopup /, ""));
+    expect(params).toMatchObject({ productId: expect.any(String), storyId: expect.any(String) });
+  });
+});

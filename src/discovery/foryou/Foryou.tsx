@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/native";
+
+import { Analytics } from "../../core/analytics";
+import { fetchForYou, type FeedPage, type ProductSummary } from "../../core/api/feed";
+import { fetchFavoriteAgents, getUserBrands, getUserTopics } from "../../core/api/users";
+import { openOrderPreview } from "../../core/navigation/openOrderPreview";
+import { store } from "../../core/store/store";
+import { getAppState } from "../../platform/appState";
+import { logFailure } from "../../platform/logFailure";
+import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { useLoadedPages } from "../../ui/useLoaded";
+import { appendFeedPage, nextFeedUrl } from "../feedPages";
+import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
+import { useScreenPush } from "../useScreenPush";
+
+/** Seconds away from the app after which the feed is loaded again. */
+export const FOR_YOU_RELOAD_AFTER_SECONDS = 3600;
+
+export const FOR_YOU_EMPTY_TEXT =
+  "ยังไม่มีสตอรี่ที่ตรงกับความชอบของคุณ โปรดติดตามแบรนด์ แท็ก และคนรับหิ้วเพิ่มเพื่อสร้างฟีดสำหรับคุณ";
+
+interface LoadOptions {
+  fullscreenLoading?: boolean;
+  showRefreshIndicator?: boolean;
+}
+
+const followedBrandIds = () => Object.keys(store.getState().chosenBrands);
+
+/** Another count, or an id of `before` that is gone. */
+const brandsChanged = (before: readonly string[], now: readonly string[]) =>
+  before.length !== now.length || before.some((id) => !now.includes(id));
+
+/** A load that fills its store key; its failure only warns, so the feed still shows. */
+function unlessFetched(
+  fetched: boolean,
+  load: () => Promise<unknown>,
+  failureLead: string,
+): Promise<void> {
+  if (fetched) return Promise.resolve();
+  return load().then(
+    () => undefined,
+    (error: unknown) => logFailure(failureLead, error, "warn"),
+  );
+}
+
+/** The second tab: the feed the backend builds from what the user follows. */
+export function Foryou() {
+  const navigation = useNavigation();
+  const push = useScreenPush();
+  const isFocused = useIsFocused();
+  const scrollRef = useRef<StoryListRef>(null);
+  useScrollToTop(scrollRef);
+
+  const previousChosenBrandIds = useRef<string[]>([]);
+  const firstLoadStarted = useRef(false);
+
+  const feed = useLoadedPages<FeedPage>({
+    fetchFirst: () => {
+      const state = store.getState();
+      return Promise.all([
+        unlessFetched(
+          state.chosenBrandsFetched,
+          () => getUserBrands(),
+          "Error while getting user brands: ",
+        ),
+        fetchForYou(),
+        unlessFetched(
+          state.favoriteAgentsFetched,
+          fetchFavoriteAgents,
+          "Error while getting user favoriteAgents: ",
+        ),
+        unlessFetched(state.chosenTopicsFetched, getUserTopics, "Error while getting user topics "),
+      ]).then(([, page]) => page);
+    },
+    fetchMore: (url) => {
+      console.log("load more data from " + url);
+      return fetchForYou(url);
+    },
+    nextCursor: nextFeedUrl,
+    initialData: {},
+    append: appendFeedPage,
+    failureTitle: "ไม่สามารถโหลดฟีดFor Youได้",
+    failureLog: {
+      first: "Error while loading feed page: ",
+      more: "Error while loading more feed page: ",
+    },
+    // A failed next page only logs; its spinner stays and paging waits for the next load.
+    failedPage: "stop",
+    initiallyLoading: true,
+  });
+  const { reload, loadMore } = feed;
+
+  const loadData = useCallback(
+    ({ fullscreenLoading = false, showRefreshIndicator = false }: LoadOptions = {}) => {
+      firstLoadStarted.current = true;
+      previousChosenBrandIds.current = followedBrandIds();
+      reload({
+        clear: true,
+        isLoading: fullscreenLoading,
+        showLoadMoreIndicator: !fullscreenLoading && !showRefreshIndicator,
+        showRefreshIndicator,
+      });
+    },
+    [reload],
+  );
+
+  useEffect(() => {
+    Analytics.logEvent("forYou");
+  }, []);
+
+  // Back after an hour away: a reload, whichever tab is shown.
+  useEffect(() => {
+    const appState = getAppState();
+    let previous = appState.currentState();
+    let inactiveAt: number | null = null;
+    const subscription = appState.addChangeListener((next) => {
+      if (next === previous) return;
+      const wasAway = previous === "inactive" || previous === "background";
+      if (wasAway && next === "active") {
+        if (inactiveAt !== null) {
+          const secondsAway = Math.round(Math.abs(Date.now() - inactiveAt) / 1000);
+          if (secondsAway >= FOR_YOU_RELOAD_AFTER_SECONDS) loadData();
+          inactiveAt = null;
+        }
+      } else if (previous === "active" && (next === "inactive" || next === "background")) {
+        inactiveAt = Date.now();
+      }
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [loadData]);
+
+  useEffect(() => {
+    const tabs = navigation as unknown as {
+      addListener?: (event: "tabPress", listener: () => void) => () => void;
+      isFocused: () => boolean;
+    };
+    if (!tabs.addListener) return undefined;
+    return tabs.addListener("tabPress", () => {
+      // A press on the shown tab only scrolls back to the top.
+      if (!tabs.isFocused()) Analytics.logEvent("tabForYou");
+    });
+  }, [navigation]);
+
+  // The first focus loads; a later one reloads when the followed brands changed meanwhile.
+  useEffect(() => {
+    if (!isFocused) return;
+    if (
+      firstLoadStarted.current &&
+      !brandsChanged(previousChosenBrandIds.current, followedBrandIds())
+    ) {
+      return;
+    }
+    loadData({ fullscreenLoading: true });
+  }, [isFocused, loadData]);
+
+  const onRefresh = useCallback(() => loadData({ showRefreshIndicator: true }), [loadData]);
+  const onReloadClicked = useCallback(() => loadData(), [loadData]);
+  const previewOrderClicked = useCallback(
+    // The feed's purchase buttons are those of its top-selling rows.
+    (record: BuyRecord) => openOrderPreview(record as ProductSummary, push),
+    [push],
+  );
+
+  return (
+    <View style={styles.fill} testID="foryou-tab">
+      <AppStatusBar />
+      {/* The answer's fields go first: none of them may stand in for the tab's own. */}
+      <StoryList
+        {...feed.data}
+        scrollRef={scrollRef}
+        onEndReached={loadMore}
+        showLoadMoreIndicator={feed.showLoadMoreIndicator || feed.isLoading}
+        showRefreshIndicator={feed.showRefreshIndicator}
+        onRefresh={onRefresh}
+        isError={feed.isError}
+        onReloadClicked={onReloadClicked}
+        listContentContainerStyle={styles.listBottom}
+        title={null}
+        storyType="feed"
+        showEmptyListComponent
+        emptyListText={FOR_YOU_EMPTY_TEXT}
+        showHeader={false}
+        onBuyItemClicked={previewOrderClicked}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listBottom: { paddingBottom: 50 },
+});
