@@ -1,5 +1,5 @@
 // The live notice of a topic, as the realtime database holds it under "shopping/topicEvents/".
-import * as v from "valibot";
+import { nonEmpty, pipe } from "valibot";
 
 import { id, optional, record, serverTime, text, type Schema } from "./schema";
 
@@ -13,7 +13,7 @@ export interface TopicEvent {
 }
 
 export const topicEventSchema: Schema<TopicEvent> = record({
-  message: v.pipe(text, v.nonEmpty()),
+  message: pipe(text, nonEmpty()),
   avatar: optional(text),
   thumbnail: optional(text),
   createdAt: optional(serverTime),
