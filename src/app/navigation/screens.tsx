@@ -86,7 +86,7 @@ export const routeScreens: RouteScreens = {
   PhoneRegisterPage: onDemandScreen(() =>
     import("../onboarding/PhoneRegisterPage").then((m) => m.PhoneRegisterPage),
   ),
-  CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
+  CartPage: onDemandScreen(() => import("../../checkout/cart/CartPage").then((m) => m.CartPage)),
   ProductDetailPage: placeholderScreen("ProductDetailPage", "ProductDetailPage"),
   OrderPreviewPopup: onDemandScreen(() =>
     import("../../orders/preview/OrderPreviewPopup").then((m) => m.OrderPreviewPopup),

@@ -8,8 +8,13 @@ import {
 } from "../config";
 import type { CartItem, Money } from "../types";
 import { availableItemSchema } from "../records/userSchemas";
-import type { Conforms } from "../records/schema";
-import { compactBody, readCheckedList, readRecord } from "./readAnswer";
+import {
+  itemRecordSchema,
+  productGroupInfoSchema,
+  summaryPreviewSchema,
+} from "../records/cartSchemas";
+import { checkRecord, type Conforms } from "../records/schema";
+import { compactBody, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -53,6 +58,9 @@ export interface AvailableItem {
 }
 
 type _AvailableItemCheck = Conforms<AvailableItem, typeof availableItemSchema>;
+type _SummaryPreviewCheck = Conforms<SummaryPreview, typeof summaryPreviewSchema>;
+type _ItemRecordCheck = Conforms<ItemRecord, typeof itemRecordSchema>;
+type _ProductGroupInfoCheck = Conforms<ProductGroupInfo, typeof productGroupInfoSchema>;
 
 export interface ProductVariant {
   id: string;
@@ -93,7 +101,7 @@ function summaryBody(args: SummaryArgs): string {
 
 export async function previewSummary(args: SummaryArgs = {}): Promise<SummaryPreview> {
   const response = await apiFetch(summaryPreviewUrl(), { method: "POST", body: summaryBody(args) });
-  return readRecord<SummaryPreview>(response, "summary");
+  return checkRecord(summaryPreviewSchema, await readJson<unknown>(response), "summary");
 }
 
 /** Nothing reads the answer; it is passed on as parsed. */
@@ -131,7 +139,11 @@ export async function fetchFirstAvailableItem(
 
 export async function fetchItem(itemId: string | null | undefined): Promise<ItemRecord> {
   assertSpecified(itemId, "itemId");
-  return readRecord<ItemRecord>(await apiFetch(itemUrl(itemId)), "item");
+  return checkRecord(
+    itemRecordSchema,
+    await readJson<unknown>(await apiFetch(itemUrl(itemId))),
+    "item",
+  );
 }
 
 export async function fetchProductInfo(
@@ -139,7 +151,9 @@ export async function fetchProductInfo(
 ): Promise<ProductGroupInfo> {
   assertSpecified(productGroupId, "productId");
   const url = appendQuery(productInfoUrl(), [["productGroupId", productGroupId]]);
-  const info = await readRecord<ProductGroupInfo>(await apiFetch(url), "product");
-  if (!Array.isArray(info.data)) throw new Error("Unexpected product answer from the server");
-  return info;
+  return checkRecord(
+    productGroupInfoSchema,
+    await readJson<unknown>(await apiFetch(url)),
+    "product",
+  );
 }

@@ -362,6 +362,43 @@ export const iconGlyphs = {
     line("M8 10V7.5C8 5.3 9.8 3.5 12 3.5S16 5.3 16 7.5V10"),
     fill(circle(12, 15.5, 1.6)),
   ],
+  remove: [line("M5 12H19")],
+  edit: [
+    line(
+      polygon([
+        [4, 20],
+        [4.8, 16.2],
+        [15.6, 5.4],
+        [18.6, 8.4],
+        [7.8, 19.2],
+      ]),
+    ),
+    line("M13.4 7.6L16.4 10.6"),
+  ],
+  refresh: [
+    line(arc(12, 12, 7, -40, 270)),
+    fill(
+      polygon([
+        [20, 3.5],
+        [20, 9.5],
+        [14, 9.5],
+      ]),
+    ),
+  ],
+  "shopping-cart": [
+    line(
+      polyline([
+        [2.5, 4],
+        [5.2, 4],
+        [7.6, 15],
+        [18, 15],
+        [20.5, 7.5],
+        [6.1, 7.5],
+      ]),
+    ),
+    fill(circle(9, 19, 1.6)),
+    fill(circle(17, 19, 1.6)),
+  ],
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
