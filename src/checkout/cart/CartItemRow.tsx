@@ -139,7 +139,9 @@ export const CartItemRow = memo(function CartItemRow({
             canDecrease
             canIncrease={canIncrease(item.quantity, stock)}
             onDecrease={() => onDecreaseItemPress(index)}
-            onIncrease={() => onIncreaseItemPress(index)}
+            onIncrease={() => {
+              if (canIncrease(item.quantity, stock)) onIncreaseItemPress(index);
+            }}
             testID={`cart-item-row-${index}`}
           />
         </View>
