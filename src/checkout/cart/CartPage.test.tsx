@@ -377,9 +377,7 @@ describe("ordering the cart", () => {
       fee: "ค่าหิ้ว ฿110  ค่าส่ง ฿50",
       orderItems: [saleLine(SMALL, 2), saleLine(LARGE, 1)],
     });
-    const orderId = backend.orderData().counter
-      ? [...backend.orderData().orders.keys()].pop()!
-      : "";
+    const orderId = [...backend.orderData().orders.keys()].pop()!;
     expect(cart()).toEqual({});
     expect(store.getState().orderMetadata[orderId]).toEqual({ modeName: "OrderMode" });
     expect(rootRoutes()).toEqual([
