@@ -461,3 +461,128 @@ describe("ordering the cart", () => {
     expect(await orderRequest.json()).toMatchObject({ fee: NO_FEES_TEXT });
   });
 });
+
+describe("the option sheet of a line", () => {
+  const sheet = (part = "") => `cart-item-option-sheet-0${part}`;
+  const openSheet = async () => {
+    await pressed("cart-item-row-edit-0");
+    await settle();
+  };
+  /** The product group answers with these variants of the sunscreen. */
+  const variantsAnswer = (stocks: Record<string, number>) =>
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/product-info`, () =>
+        HttpResponse.json({
+          data: items
+            .filter((item) => item.productGroupId === "group-sunscreen")
+            .map((item) => ({ ...item, stockQuantity: stocks[item.id] ?? item.stockQuantity })),
+        }),
+      ),
+    );
+
+  it("opens on the line's own variant and bounds its quantity by that variant's stock", async () => {
+    await openCart([saleLine(LARGE, 2)]);
+    await openSheet();
+    expect(await requestsTo("/product-info")[0].url.searchParams.get("productGroupId")).toBe(
+      "group-sunscreen",
+    );
+    expect(screen.getByTestId(sheet("-chip-1")).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(textOf(sheet("-stock"))).toBe("เหลือ 4 ชิ้น");
+    expect(textOf(sheet("-quantity"))).toBe("2");
+    expect(textOf(sheet("-price"))).toBe("฿998");
+
+    await pressed(sheet("-increase"));
+    await pressed(sheet("-increase"));
+    expect(textOf(sheet("-quantity"))).toBe("4");
+    expect(isDisabled(sheet("-increase"))).toBe(true);
+    for (let i = 0; i < 4; i += 1) await pressed(sheet("-decrease"));
+    expect(textOf(sheet("-quantity"))).toBe("1");
+    expect(isDisabled(sheet("-decrease"))).toBe(true);
+
+    await pressed(sheet("-confirm"));
+    expect(screen.queryByTestId(sheet())).toBeNull();
+    expect(quantities()).toEqual([[LARGE, 1]]);
+  });
+
+  it("merges into the line of the chosen variant, bounded by what that line leaves", async () => {
+    await openCart([saleLine(SMALL, 6), saleLine(LARGE, 2)]);
+    // The sheet of the second row.
+    await pressed("cart-item-row-edit-1");
+    await settle();
+    const second = (part: string) => `cart-item-option-sheet-1${part}`;
+    await pressed(second("-chip-0"));
+    expect(textOf(second("-quantity"))).toBe("1");
+    await pressed(second("-increase"));
+    expect(textOf(second("-quantity"))).toBe("2");
+    // 8 in stock, 6 in the cart already.
+    expect(isDisabled(second("-increase"))).toBe(true);
+    await pressed(second("-confirm"));
+    expect(quantities()).toEqual([[SMALL, 8]]);
+  });
+
+  it("replaces the line in its place with a variant that has no line yet", async () => {
+    await openCart([saleLine(LARGE, 3), saleLine(STICK, 1)]);
+    await openSheet();
+    await pressed(sheet("-chip-0"));
+    await pressed(sheet("-confirm"));
+    expect(quantities()).toEqual([
+      [SMALL, 1],
+      [STICK, 1],
+    ]);
+    expect(cart()[SMALL]).toMatchObject({
+      variation: "50 มล.",
+      stockQuantity: 8,
+      pricePerUnit: 299,
+    });
+  });
+
+  it("keeps confirm off while the chosen variant is sold out", async () => {
+    variantsAnswer({ [LARGE]: 0, [SMALL]: 5 });
+    await openCart([saleLine(LARGE, 1)]);
+    await openSheet();
+    expect(textOf(sheet("-stock"))).toBe("หมด");
+    expect(isDisabled(sheet("-confirm"))).toBe(true);
+    await pressed(sheet("-chip-0"));
+    expect(isDisabled(sheet("-confirm"))).toBe(false);
+  });
+
+  it("offers only to remove the line when every variant is sold out", async () => {
+    variantsAnswer({ [LARGE]: 0, [SMALL]: 0 });
+    await openCart([saleLine(LARGE, 2), saleLine(SMALL, 1)]);
+    await openSheet();
+    expect(screen.queryByTestId(sheet("-confirm"))).toBeNull();
+    expect(isDisabled(sheet("-chip-0"))).toBe(true);
+    await pressed(sheet("-remove"));
+    expect(quantities()).toEqual([[SMALL, 1]]);
+  });
+
+  it("closes on a tap beside it, and a line without a variation has no edit control", async () => {
+    await openCart([saleLine(LARGE, 2), { ...saleLine(SMALL, 1), variation: null }]);
+    await openSheet();
+    await pressed(sheet("-backdrop"));
+    expect(screen.queryByTestId(sheet())).toBeNull();
+    expect(quantities()).toEqual([
+      [LARGE, 2],
+      [SMALL, 1],
+    ]);
+    expect(screen.queryByTestId("cart-item-row-edit-1")).toBeNull();
+  });
+
+  it("leaves the cart, unchanged, when the variants cannot be loaded", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/product-info`, () =>
+        HttpResponse.json({ message: "ไม่พบสินค้า" }, { status: 404 }),
+      ),
+    );
+    await openCart([saleLine(LARGE, 2)]);
+    await openSheet();
+    expect(alerts.texts()).toEqual(["ไม่สามารถโหลดข้อมูลได้ | ไม่พบสินค้า"]);
+    await alerts.press("ตกลง");
+    await settle();
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
+    expect(quantities()).toEqual([[LARGE, 2]]);
+  });
+});
