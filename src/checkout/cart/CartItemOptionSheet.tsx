@@ -172,7 +172,7 @@ function SheetBody({
           {line.name ?? ""}
         </Text>
       </View>
-      <Text style={[TextStyle.display1, TextColor.uiMonochromeBase]}>ตัวเลือก</Text>
+      <Text style={[TextStyle.display1, TextColor.uiMonochromeBase, styles.label]}>ตัวเลือก</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
         {list.map((variant, index) => {
           const out = isSoldOut(knownStock(variant.stockQuantity));
@@ -276,6 +276,7 @@ const styles = StyleSheet.create({
   product: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, marginBottom: 8 },
   picture: { width: 56, height: 56, borderRadius: 4 },
   name: { flex: 1, marginLeft: 12 },
+  label: { paddingHorizontal: 16 },
   chips: { flexGrow: 0, paddingHorizontal: 12, marginVertical: 8 },
   chip: {
     paddingHorizontal: 12,
