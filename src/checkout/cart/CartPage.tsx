@@ -40,25 +40,35 @@ export type CartPageProps = NativeStackScreenProps<RootStackParamList, "CartPage
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /**
- * Refuses the cart once the sale is over while it is open: a millisecond after the end, the
- * alert and the way back.
+ * How long after the sale's end the open cart refuses itself. The flash-sale list under the cart
+ * refuses the sale on its countdown's one-second tick, from the screen on top; coming after it,
+ * the cart's own refusal finds the cart already gone, and the user is not taken back twice.
  */
-function useLeaveAtSaleEnd(endsAt: CartPageProps["route"]["params"]["endsAt"]): void {
+export const SALE_END_GRACE_MS = 1500;
+
+/** Refuses the cart once the sale is over while it is open: the alert and the way back. */
+function useLeaveAtSaleEnd(
+  endsAt: CartPageProps["route"]["params"]["endsAt"],
+  navigation: CartPageProps["navigation"],
+): void {
   useEffect(() => {
     const end = saleEndTime(endsAt);
     if (end === null) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = () => {
-      const left = end + 1 - Date.now();
-      if (left <= 0) {
-        checkFlashSaleExpired(endsAt);
+      const left = end + SALE_END_GRACE_MS - Date.now();
+      if (left > 0) {
+        timer = setTimeout(wait, Math.min(left, LONGEST_TIMER_MS));
         return;
       }
-      timer = setTimeout(wait, Math.min(left, LONGEST_TIMER_MS));
+      showSystemAlert("เกิดข้อผิดพลาด", "โปรโมชั่นนี้หมดเขตแล้ว", [
+        // Only the cart leaves: another alert may have taken the user back already.
+        { text: "ตกลง", onPress: () => navigation.isFocused() && navigation.goBack() },
+      ]);
     };
     wait();
     return () => clearTimeout(timer);
-  }, [endsAt]);
+  }, [endsAt, navigation]);
 }
 
 /** The lines of one story's flash-sale cart under live stock, a price preview and ordering. */
@@ -83,7 +93,7 @@ export function CartPage({ navigation, route }: CartPageProps) {
     if (lines.length > 0) reloadPreview();
   }, [lines, reloadPreview]);
 
-  useLeaveAtSaleEnd(endsAt);
+  useLeaveAtSaleEnd(endsAt, navigation);
 
   const currentLines = useCallback(
     () => cartLines(reduxStore.getState().storyCart[storyId]),
