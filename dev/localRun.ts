@@ -54,7 +54,7 @@ export function startLocalStandIns(): void {
   const { handlers } = require("./backend/handlers") as typeof import("./backend/handlers");
   const { orderDataOf, seedRealtimeOrders } =
     require("./backend/orderHandlers") as typeof import("./backend/orderHandlers");
-  const { seedFlashSaleStock } =
+  const { createStockDriver, seedFlashSaleStock } =
     require("./backend/flashSaleStock") as typeof import("./backend/flashSaleStock");
   const { backendState } = require("./backend/state") as typeof import("./backend/state");
   const { installConversationService } =
@@ -110,6 +110,8 @@ export function startLocalStandIns(): void {
     orders: createOrderDriver(),
     // The service's live notices of a topic, e.g. topicEvents.post("topic-skincare", { message: "…" }).
     topicEvents: createTopicEventDriver(),
+    // Live stock of flash-sale items, e.g. stock.set("story-khunying-sun", "item-sunscreen-50ml", 1).
+    stock: createStockDriver(),
     /** Opens a screen as a link would, e.g. openScreen("QRPaymentPage", { orderId: "order-1001" }). */
     openScreen(name: StackScreenName, params?: object) {
       (NavigationService.push as (route: StackScreenName, routeParams?: object) => void)(

@@ -1,7 +1,9 @@
 import { localCloud } from "../../src/platform/cloud/localCloud";
 import { storyPages } from "./feedFixtures";
 import {
+  createStockDriver,
   flashSaleStock,
+  liveItemStock,
   seedFlashSaleStock,
   sellFlashSaleItem,
   sellFlashSaleUnits,
@@ -63,5 +65,22 @@ describe("flash-sale stock of the stand-in", () => {
     expect(
       localCloud.database.get("shopping/aggregatedQuantities/story-khunying-sun/group-sunscreen"),
     ).toEqual({ stockQuantity: 8, totalQuantity: 50 });
+  });
+});
+
+describe("the dev driver's hold on live item stock", () => {
+  it("sets, sells and takes away an item's live count, which the item's own record then follows", () => {
+    const stock = createStockDriver();
+    seedFlashSaleStock();
+    expect(liveItemStock("item-sunscreen-50ml")).toBe(8);
+    stock.set("story-khunying-sun", "item-sunscreen-50ml", 2);
+    stock.sell("story-khunying-sun", "item-sunscreen-50ml");
+    expect(stock.get("story-khunying-sun", "item-sunscreen-50ml")).toBe(1);
+    expect(liveItemStock("item-sunscreen-50ml")).toBe(1);
+    stock.set("story-khunying-sun", "item-sunscreen-50ml", null);
+    expect(stock.get("story-khunying-sun", "item-sunscreen-50ml")).toBeNull();
+    expect(liveItemStock("item-sunscreen-50ml")).toBeNull();
+    // An item no flash sale sells has no live count.
+    expect(liveItemStock("item-linen-shirt-m")).toBeNull();
   });
 });

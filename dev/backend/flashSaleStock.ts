@@ -108,3 +108,50 @@ export function sellFlashSaleUnits(
     stockQuantity: Math.max(0, (current.stockQuantity ?? 0) - quantity),
   });
 }
+
+/** The story of the stand-in that sells an item, if any. */
+function storyOfItem(itemId: string): string | undefined {
+  return Object.keys(storyItemIds).find((storyId) => storyItemIds[storyId]?.includes(itemId));
+}
+
+/**
+ * An item's live stock as the service counts it (the realtime node of the story that sells it),
+ * or null when no count is kept: then the item's own record counts.
+ */
+export function liveItemStock(
+  itemId: string,
+  database: LocalDatabaseControl = localCloud.database,
+): number | null {
+  const storyId = storyOfItem(itemId);
+  if (!storyId) return null;
+  const left = database.get(`${STOCK_QUANTITIES_PATH}/${storyId}/${itemId}`);
+  return typeof left === "number" ? left : null;
+}
+
+/** The dev driver's hold on live item stock (local run: `tavomartStandIns.stock`; tests). */
+export interface StockDriver {
+  /** Sets an item's live count; null takes the count away (no node). */
+  set(storyId: string, itemId: string, quantity: number | null): void;
+  /** Sells pieces of an item, as an order elsewhere would. */
+  sell(storyId: string, itemId: string, quantity?: number): void;
+  /** The item's live count, or null when none is kept. */
+  get(storyId: string, itemId: string): number | null;
+}
+
+export function createStockDriver(
+  database: LocalDatabaseControl = localCloud.database,
+): StockDriver {
+  const path = (storyId: string, itemId: string) => `${STOCK_QUANTITIES_PATH}/${storyId}/${itemId}`;
+  return {
+    set(storyId, itemId, quantity) {
+      database.set(path(storyId, itemId), quantity);
+    },
+    sell(storyId, itemId, quantity = 1) {
+      sellFlashSaleItem(storyId, itemId, quantity, database);
+    },
+    get(storyId, itemId) {
+      const left = database.get(path(storyId, itemId));
+      return typeof left === "number" ? left : null;
+    },
+  };
+}

@@ -7,6 +7,7 @@ import { feedbacks, orderAbortReasons } from "../../src/core/config";
 import { canAbortOrder } from "../../src/core/orders/orderStatus";
 import type { OrderItem, OrderStatus } from "../../src/core/types";
 import { localCloud } from "../../src/platform/cloud/localCloud";
+import { liveItemStock } from "./flashSaleStock";
 import { agents, brands, products, stories } from "./fixtures";
 import {
   availableItems,
@@ -106,6 +107,8 @@ export function publicOrder(order: OrderOnServer): Record<string, unknown> {
 const storyById = (id: string | undefined) => stories.find((story) => story.id === id);
 const agentById = (id: string | undefined) => agents.find((agent) => agent.id === id);
 const itemById = (id: string) => items.find((item) => item.id === id);
+/** A flash-sale item's stock is its live count while the service keeps one. */
+const stockOf = (id: string) => liveItemStock(id) ?? itemById(id)?.stockQuantity ?? 0;
 
 /** The chat record of an order, as the service writes it under "shopping/chats". */
 export function chatRecordOf(order: OrderOnServer): Record<string, unknown> {
@@ -502,7 +505,7 @@ function createOrder(
   if (isPrivate && !agentId) throw new InvalidRequest("a private order needs an agentId");
   const orderItems = body.orderItems === undefined ? undefined : linesOf(body.orderItems);
   for (const line of orderItems ?? []) {
-    const stock = itemById(line.itemId as string)?.stockQuantity ?? 0;
+    const stock = stockOf(line.itemId as string);
     if (Number(line.quantity) > stock) throw new OutOfStock(`${line.name} มีไม่พอ`);
   }
 
@@ -690,7 +693,8 @@ export function createOrderHandlers(state: BackendState, baseUrl: string): HttpH
       at("/items/:itemId"),
       route(({ params }) => {
         const item = itemById(params.itemId);
-        return item ? HttpResponse.json(item) : notFound("ไม่พบสินค้า");
+        if (!item) return notFound("ไม่พบสินค้า");
+        return HttpResponse.json({ ...item, stockQuantity: stockOf(item.id) });
       }),
     ),
     http.get(

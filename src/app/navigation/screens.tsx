@@ -90,7 +90,7 @@ export const routeScreens: RouteScreens = {
   PhoneRegisterPage: onDemandScreen(() =>
     import("../onboarding/PhoneRegisterPage").then((m) => m.PhoneRegisterPage),
   ),
-  CartPage: placeholderScreen("CartPage", "รถเข็นสินค้า"),
+  CartPage: onDemandScreen(() => import("../../checkout/cart/CartPage").then((m) => m.CartPage)),
   ProductDetailPage: onDemandScreen(() =>
     import("../../checkout/product/ProductDetailPage").then((m) => m.ProductDetailPage),
   ),

@@ -8,16 +8,13 @@ import {
 } from "../config";
 import type { CartItem, Money } from "../types";
 import { availableItemSchema } from "../records/userSchemas";
-import { productVariantSchema, summaryPreviewSchema } from "../records/productSchemas";
 import {
-  checkRecord,
-  listOf,
-  nullableText,
-  optional,
-  record,
-  type Conforms,
-} from "../records/schema";
-import { compactBody, readCheckedList, readRecord } from "./readAnswer";
+  itemRecordSchema,
+  productGroupSchema,
+  summaryPreviewSchema,
+} from "../records/productSchemas";
+import { checkRecord, type Conforms } from "../records/schema";
+import { compactBody, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -62,6 +59,7 @@ export interface AvailableItem {
 
 type _AvailableItemCheck = Conforms<AvailableItem, typeof availableItemSchema>;
 type _SummaryPreviewCheck = Conforms<SummaryPreview, typeof summaryPreviewSchema>;
+type _ItemRecordCheck = Conforms<ItemRecord, typeof itemRecordSchema>;
 
 export interface ProductVariant {
   id: string;
@@ -140,13 +138,12 @@ export async function fetchFirstAvailableItem(
 
 export async function fetchItem(itemId: string | null | undefined): Promise<ItemRecord> {
   assertSpecified(itemId, "itemId");
-  return readRecord<ItemRecord>(await apiFetch(itemUrl(itemId)), "item");
+  return checkRecord(
+    itemRecordSchema,
+    await readJson<unknown>(await apiFetch(itemUrl(itemId))),
+    "item",
+  );
 }
-
-const productGroupSchema = record({
-  data: listOf(productVariantSchema),
-  description: optional(nullableText),
-});
 
 export async function fetchProductInfo(
   productGroupId: string | null | undefined,

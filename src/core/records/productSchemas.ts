@@ -1,19 +1,18 @@
-// Checks of the product answers: a variant the cart cannot sell from (no id, product or price)
-// is left out; a stock that is not a finite number counts as unknown rather than as a count.
-import {
-  fallback,
-  finite,
-  nullable,
-  number,
-  optional as vOptional,
-  pipe,
-  string,
-  transform,
-} from "valibot";
+// Checks of the product answers the product page and the flash-sale cart read: a variant the
+// cart cannot sell from (no id, product or price) is left out; a stock that is not a number
+// counts as unknown rather than as a count.
+import { check, fallback, nullable, optional as vOptional, pipe, string, transform } from "valibot";
 
-import { id, money, nullableText, optional, record, text } from "./schema";
+import { id, listOf, money, nullableText, optional, record, text } from "./schema";
 
-const finiteNumber = pipe(number(), finite());
+/** A count or amount sent as a number or a numeric text; anything else is no value. */
+const numeric = pipe(
+  money,
+  transform((value) =>
+    typeof value === "number" ? value : value.trim() === "" ? NaN : Number(value),
+  ),
+  check((value) => Number.isFinite(value), "Expected a number"),
+);
 /** A text field that falls back to empty when missing or of another type. */
 const textOrEmpty = fallback(vOptional(string(), ""), "");
 
@@ -27,21 +26,27 @@ export const productVariantSchema = record({
   fullImgUrl: optional(text),
   price: money,
   fullPrice: optional(nullable(money)),
-  stockQuantity: optional(finiteNumber),
+  stockQuantity: optional(numeric),
   notes: optional(nullableText),
 });
 
-/** An amount of the preview; a numeric text is read as its number. */
-const amount = pipe(
-  money,
-  transform((value) => Number(value)),
-  finiteNumber,
-);
-const feeOrZero = fallback(vOptional(amount, 0), 0);
+/** Variants that fail their check are left out; the list itself must be there. */
+export const productGroupSchema = record({
+  data: listOf(productVariantSchema),
+  description: optional(nullableText),
+});
 
+/** Without the totals the preview cannot price the order; a missing fee counts as none. */
+const feeOrZero = fallback(vOptional(numeric, 0), 0);
 export const summaryPreviewSchema = record({
-  subtotal: amount,
+  subtotal: numeric,
   totalServiceFee: feeOrZero,
   totalDeliveryFee: feeOrZero,
-  grandTotal: amount,
+  grandTotal: numeric,
+});
+
+/** Only the stock is read; a stock that is no number counts as unknown (enough). */
+export const itemRecordSchema = record({
+  id: optional(id),
+  stockQuantity: optional(numeric),
 });

@@ -387,6 +387,32 @@ export const iconGlyphs = {
     line("M6.5 7L7.5 20H16.5L17.5 7"),
     line("M10.5 11V16M13.5 11V16"),
   ],
+  edit: [
+    line(
+      polygon([
+        [4, 20],
+        [4.8, 16.2],
+        [15.6, 5.4],
+        [18.6, 8.4],
+        [7.8, 19.2],
+      ]),
+    ),
+    line("M13.4 7.6L16.4 10.6"),
+  ],
+  "shopping-cart": [
+    line(
+      polyline([
+        [2.5, 4],
+        [5.2, 4],
+        [7.6, 15],
+        [18, 15],
+        [20.5, 7.5],
+        [6.1, 7.5],
+      ]),
+    ),
+    fill(circle(9, 19, 1.6)),
+    fill(circle(17, 19, 1.6)),
+  ],
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;

@@ -1,0 +1,171 @@
+import type { Page } from "playwright-core";
+import { startApp, withScreenshot, type E2EContext } from "./browser";
+
+let ctx: E2EContext;
+let page: Page;
+let pageErrors: string[];
+let dialogs: string[];
+
+beforeAll(async () => {
+  ctx = await startApp();
+});
+afterAll(async () => {
+  await ctx?.close();
+});
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const STORY = "story-khunying-sun";
+
+function saleLine(itemId: string, name: string, variation: string, price: number, stock: number) {
+  return {
+    itemId,
+    productId: "product-sunscreen",
+    source: "TavomartApp",
+    sourceRef1: STORY,
+    sourceRef2: `https://cdn.tavomart.test/products/${itemId}.jpg`,
+    name,
+    imgUrl: `https://cdn.tavomart.test/products/${itemId}.jpg`,
+    pricePerUnit: price,
+    quantity: 1,
+    stockQuantity: stock,
+    notes: "",
+    variation,
+    productGroupId: "group-sunscreen",
+  };
+}
+
+/**
+ * A customer who put two sunscreens of the flash sale in its cart on an earlier visit: the cart
+ * is kept on the device, as the app keeps it.
+ */
+async function openWithKeptCart(): Promise<Page> {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  pageErrors = [];
+  dialogs = [];
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept().catch(() => undefined);
+  });
+  const cart = {
+    [STORY]: {
+      "item-sunscreen-50ml": saleLine(
+        "item-sunscreen-50ml",
+        "ครีมกันแดด SPF50 PA++++",
+        "50 มล.",
+        299,
+        8,
+      ),
+      "item-sunscreen-100ml": saleLine(
+        "item-sunscreen-100ml",
+        "ครีมกันแดด SPF50 PA++++",
+        "100 มล.",
+        499,
+        4,
+      ),
+    },
+  };
+  const kept = JSON.stringify({
+    storyCart: JSON.stringify(cart),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+  await page.addInitScript(`
+    if (window === window.top && !window.localStorage.getItem("introductionPageDone")) {
+      window.localStorage.setItem("introductionPageDone", "done");
+      window.localStorage.setItem("introductionBrandDone", "done");
+      window.localStorage.setItem("persist:root", ${JSON.stringify(kept)});
+    }
+  `);
+  await page.goto(ctx.baseUrl + "/");
+  return page;
+}
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const standIns = <T = string>(expression: string) =>
+  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
+
+/** The feed shows its pop-up card once; a person closes it before going on. */
+async function closeFeedPopUp(): Promise<void> {
+  await byTestId("feed-tab").waitFor({ timeout: 30000 });
+  const close = byTestId("feed-pop-up-close");
+  await close.waitFor({ timeout: 15000 });
+  await close.click();
+  await close.waitFor({ state: "detached", timeout: 10000 });
+}
+
+async function signInFromProfile(): Promise<void> {
+  await byTestId("tab-Profile").click({ timeout: 30000 });
+  await byTestId("profile-login").click({ timeout: 15000 });
+  await byTestId("privacy-accept").click({ timeout: 15000 });
+  await byTestId("login-facebook").click({ timeout: 15000 });
+  await byTestId("profile-logout").waitFor({ timeout: 20000 });
+  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+}
+
+async function openSaleList(): Promise<void> {
+  await byTestId("tab-Feed").click({ timeout: 15000 });
+  const box = byTestId("flash-sale-layout");
+  for (let i = 0; i < 20 && !(await box.isVisible()); i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+  }
+  await byTestId("flash-sale-see-all").click();
+  await shown("flash-sale-list").waitFor({ timeout: 15000 });
+}
+
+describe("the story cart", () => {
+  it("lists the kept lines under live stock, prices them and orders them into a chat", async () => {
+    await openWithKeptCart();
+    await withScreenshot(page, "story-cart", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await openSaleList();
+      await shown("cart-nav-button-badge").getByText("2").waitFor({ timeout: 10000 });
+      await shown("cart-nav-button").click();
+
+      const cart = shown("cart-page");
+      await cart.waitFor({ timeout: 20000 });
+      await cart.getByText("เหลือ 8 ชิ้น").waitFor({ timeout: 10000 });
+      // 299 + 499 = 798; service 10% = 80; delivery 50.
+      await shown("cart-page-grand-total").getByText("฿928").waitFor({ timeout: 10000 });
+
+      // Another customer buys: the row follows the live count at once.
+      await standIns(`stock.set("${STORY}", "item-sunscreen-50ml", 1)`);
+      await cart.getByText("เหลือ 1 ชิ้น").waitFor({ timeout: 10000 });
+      await shown("cart-item-row-0-increase").click();
+      await page.waitForTimeout(300);
+      expect(await shown("cart-item-row-0-quantity").innerText()).toBe("1");
+
+      // The larger one goes up a piece; the preview follows.
+      await shown("cart-item-row-1-increase").click();
+      await shown("cart-page-grand-total").getByText("฿1,477").waitFor({ timeout: 10000 });
+
+      // The line's sheet loads the group's variants; a tap beside it closes it.
+      await shown("cart-item-row-edit-1").click();
+      await shown("cart-item-option-sheet-1-chip-0")
+        .getByText("50 มล.")
+        .waitFor({ timeout: 10000 });
+      await shown("cart-item-option-sheet-1-backdrop").click({ position: { x: 20, y: 20 } });
+      await byTestId("cart-item-option-sheet-1").waitFor({ state: "detached", timeout: 10000 });
+
+      await shown("cart-page-order").click();
+      await page.locator('[data-testid="chat-page"]:visible').waitFor({ timeout: 30000 });
+      const orderId = await standIns<string | null>("orders.newestOrderId()");
+      expect(orderId).not.toBeNull();
+      const order = await standIns<{ orderItems: { itemId: string; quantity: number }[] }>(
+        `orders.order("${orderId}")`,
+      );
+      expect(order.orderItems.map((line) => [line.itemId, line.quantity])).toEqual([
+        ["item-sunscreen-50ml", 1],
+        ["item-sunscreen-100ml", 2],
+      ]);
+      expect(dialogs).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});

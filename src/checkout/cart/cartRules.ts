@@ -1,0 +1,179 @@
+// The arithmetic of a story's cart: shown stock, quantity bounds, how an option-sheet result
+// changes the lines, the fee text for the agent and the stock re-check before ordering.
+import type { ItemRecord, ProductVariant, SummaryPreview } from "../../core/api/products";
+import {
+  decrementStoryCartItem,
+  incrementStoryCartItem,
+  removeStoryCartItem,
+  replaceStoryCartItem,
+  setStoryCartItem,
+} from "../../core/store/actions";
+import type { CartItem, Money, StoryCart } from "../../core/types";
+import { formatPrice } from "../../ui/format";
+
+export const CART_SOURCE = "TavomartApp";
+export const NO_FEES_TEXT = "กรุณาสอบถามค่าหิ้วค่าส่งจากคนรับหิ้ว";
+
+/**
+ * The lines in the cart's key order, which is the order they are listed, sent and ordered in.
+ * Plain object order: ids that are whole numbers come first, ascending; the others follow in
+ * the order they were added.
+ */
+export function cartLines(cart: StoryCart | null | undefined): CartItem[] {
+  return cart ? Object.values(cart) : [];
+}
+
+/** A stock count to bound quantities by; anything else is an unknown stock. */
+export function knownStock(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
+/** The live stock when one is known, else the stock the line was built with. */
+export function shownStock(
+  live: number | null,
+  line: Pick<CartItem, "stockQuantity">,
+): number | null {
+  return live ?? knownStock(line.stockQuantity);
+}
+
+/** Only a known stock below 1 is sold out; an unknown stock is neither out nor a bound. */
+export const isSoldOut = (stock: number | null): boolean => stock !== null && stock < 1;
+
+/** Plus stays off at the stock; an unknown stock leaves the bound to the re-check at ordering. */
+export const canIncrease = (quantity: number, stock: number | null): boolean =>
+  stock === null || quantity < stock;
+
+/** The stock text of a row or sheet; none while the stock is unknown. */
+export function stockText(stock: number | null): string | null {
+  if (stock === null) return null;
+  return stock > 0 ? `เหลือ ${stock} ชิ้น` : "หมด";
+}
+
+const amount = (value: Money | null | undefined): number => {
+  const number = typeof value === "string" ? Number(value) : value;
+  return typeof number === "number" && Number.isFinite(number) ? number : 0;
+};
+
+/** What the agent reads about the fees of the order. */
+export function feeText(
+  preview: Pick<SummaryPreview, "totalServiceFee" | "totalDeliveryFee">,
+): string {
+  if (!amount(preview.totalServiceFee) && !amount(preview.totalDeliveryFee)) return NO_FEES_TEXT;
+  return `ค่าหิ้ว ฿${formatPrice(preview.totalServiceFee)}  ค่าส่ง ฿${formatPrice(preview.totalDeliveryFee)}`;
+}
+
+/** Whether any re-checked item has fewer pieces than its line asks; no count counts as enough. */
+export function understocked(lines: readonly CartItem[], answers: readonly ItemRecord[]): boolean {
+  return lines.some((line, index) => {
+    const stock = knownStock(answers[index]?.stockQuantity);
+    return stock !== null && stock < line.quantity;
+  });
+}
+
+type CartAction =
+  | ReturnType<typeof setStoryCartItem>
+  | ReturnType<typeof removeStoryCartItem>
+  | ReturnType<typeof incrementStoryCartItem>
+  | ReturnType<typeof decrementStoryCartItem>
+  | ReturnType<typeof replaceStoryCartItem>;
+
+/**
+ * The store changes that apply the sheet's result line to the line it was opened for. Merging
+ * into a line of another variant never takes that line above the result's stock: the sheet
+ * bounds its quantity by what the other line leaves, and a line already at the stock stays.
+ */
+export function optionResultActions(
+  storyId: string,
+  cart: StoryCart,
+  result: CartItem,
+  opened: CartItem,
+): CartAction[] {
+  if (result.quantity <= 0) return [removeStoryCartItem(storyId, result.itemId)];
+  const existing = Object.prototype.hasOwnProperty.call(cart, result.itemId)
+    ? cart[result.itemId]
+    : undefined;
+  if (existing) {
+    if (result.itemId !== opened.itemId) {
+      const stock = knownStock(result.stockQuantity);
+      const room =
+        stock === null ? result.quantity : Math.min(result.quantity, stock - existing.quantity);
+      const actions: CartAction[] = [removeStoryCartItem(storyId, opened.itemId)];
+      if (room > 0) actions.push(incrementStoryCartItem(storyId, result.itemId, room));
+      return actions;
+    }
+    const difference = result.quantity - existing.quantity;
+    if (difference < 0) return [decrementStoryCartItem(storyId, result.itemId, -difference)];
+    return difference > 0 ? [incrementStoryCartItem(storyId, result.itemId, difference)] : [];
+  }
+  if (result.productGroupId === opened.productGroupId) {
+    return [replaceStoryCartItem(storyId, result, opened)];
+  }
+  return [setStoryCartItem(storyId, result)];
+}
+
+/** A variant of the sheet, with the pieces of it already in the cart. */
+export type SheetVariant = ProductVariant & { quantity: number };
+
+export function withCartQuantities(
+  variants: readonly ProductVariant[],
+  lines: readonly CartItem[],
+): SheetVariant[] {
+  return variants.map((variant) => ({
+    ...variant,
+    quantity: lines.find((line) => line.itemId === variant.id)?.quantity ?? 0,
+  }));
+}
+
+/**
+ * The variant the sheet opens on: the opened line's own item, else the first of its product;
+ * -1 when neither is in the list.
+ */
+export function openedVariantIndex(variants: readonly SheetVariant[], opened: CartItem): number {
+  const own = variants.findIndex((variant) => variant.id === opened.itemId);
+  if (own >= 0) return own;
+  return variants.findIndex((variant) => variant.productId === opened.productId);
+}
+
+/**
+ * The most pieces the result may hold: the variant's stock, less what the cart holds of it when
+ * it is another variant than the opened line's (the two lines merge). Null: unknown stock.
+ */
+export function sheetBound(variant: SheetVariant, opened: CartItem): number | null {
+  const stock = knownStock(variant.stockQuantity);
+  if (stock === null) return null;
+  return variant.id === opened.itemId ? stock : stock - variant.quantity;
+}
+
+type LineSource =
+  | (Partial<SheetVariant> & { itemId?: undefined; pricePerUnit?: undefined })
+  | (CartItem & { id?: undefined; price?: undefined; fullImgUrl?: undefined });
+
+/** A cart line from the opened line or a variant, with its fields in the order they are sent. */
+export function buildCartLine(
+  source: LineSource,
+  quantity: number,
+  storyId: string,
+  variants: readonly SheetVariant[],
+  selected: SheetVariant | undefined,
+): CartItem {
+  const picture = source.fullImgUrl ?? source.imgUrl;
+  const fields: Record<string, unknown> = {
+    itemId: source.id ?? source.itemId,
+    productId: source.productId,
+    source: CART_SOURCE,
+    sourceRef1: storyId,
+    sourceRef2: picture,
+    name: source.name,
+    imgUrl: picture,
+    fullPrice: source.fullPrice,
+    pricePerUnit: source.price ?? source.pricePerUnit,
+    quantity,
+    stockQuantity: knownStock(selected?.stockQuantity) ?? undefined,
+    notes: source.notes ?? undefined,
+    variation: variants.length > 1 ? (source.variation ?? null) : null,
+    productGroupId: source.productGroupId,
+  };
+  // An absent field is left out, so it is not sent at all.
+  for (const key of Object.keys(fields)) if (fields[key] === undefined) delete fields[key];
+  return fields as unknown as CartItem;
+}
