@@ -223,6 +223,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
         storyId={storyId}
         publisher={publisher}
         endsAt={endsAt}
+        isOnTop={navigation.isFocused}
       />
     );
   }
@@ -237,6 +238,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
         publisher={publisher}
         endsAt={endsAt}
         description={group.data?.description}
+        isOnTop={navigation.isFocused}
         onChatButtonPress={onChat}
         onAddCartConfirmButtonPress={onAddToCart}
         onPurchaseConfirmButtonPress={onBuy}

@@ -52,6 +52,8 @@ export interface ProductDetailViewProps {
   endsAt: string | number | null | undefined;
   publisher?: Publisher | null;
   description?: string | null;
+  /** Whether the page is the screen on top; only that screen tells of the sale's end. */
+  isOnTop?: () => boolean;
   onChatButtonPress?: (variant: ProductVariant) => void;
   onAddCartConfirmButtonPress?: (line: CartItem) => void;
   onPurchaseConfirmButtonPress?: (line: CartItem, preview: SummaryPreview) => void;
@@ -74,6 +76,7 @@ export function ProductDetailView({
   endsAt,
   publisher,
   description,
+  isOnTop,
   onChatButtonPress,
   onAddCartConfirmButtonPress,
   onPurchaseConfirmButtonPress,
@@ -111,9 +114,11 @@ export function ProductDetailView({
     ]);
   }, [soldOut]);
 
+  // The cart above this page tells of the end itself; only the screen on top tells it.
   const onCountdownEnds = useCallback(() => {
+    if (isOnTop && !isOnTop()) return;
     checkFlashSaleExpired(endsAt, { atEnd: true });
-  }, [endsAt]);
+  }, [endsAt, isOnTop]);
 
   const index = currentIndex < variants.length ? currentIndex : 0;
   const shown = variants[index];

@@ -250,6 +250,16 @@ describe("FlashSaleList end of the sale", () => {
     expect(alerts.all()).toHaveLength(1);
   });
 
+  it("leaves the end to the screen on top when a product page covers the list", async () => {
+    const alerts = watchAlerts();
+    renderList(story({ endsAt: new Date(now + 2000).toISOString() }));
+    await settle();
+    act(() => navigationRef.navigate("ProductDetailPage" as never));
+    await settle(3000);
+    expect(echoed().name).toBe("ProductDetailPage");
+    expect(alerts.all()).toHaveLength(0);
+  });
+
   it.each([
     ["during the sale", 5 * h, []],
     ["after the end", -1000, ["เกิดข้อผิดพลาด | โปรโมชั่นนี้หมดเขตแล้ว"]],

@@ -33,7 +33,10 @@ const discountBadge = require("../../../assets/discountBadgeContainer.png");
 const red = "rgb(214, 37, 23)";
 const purple = "rgb(157, 54, 149)";
 
-export type FlashSaleNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, "navigate">;
+export type FlashSaleNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  "navigate" | "isFocused"
+>;
 
 export type FlashSaleListProps = FeedPage & {
   showLoading?: boolean;
@@ -153,10 +156,12 @@ export function FlashSaleList({
   }, []);
 
   // The countdown ends once the end is reached, a millisecond before it is passed.
-  const onCountdownEnds = useCallback(
-    () => checkFlashSaleExpired(endsAt, { atEnd: true }),
-    [endsAt],
-  );
+  // Only the screen on top tells of the end: the product page or the cart above the list
+  // tells it themselves, and their alert's button takes the user back from there.
+  const onCountdownEnds = useCallback(() => {
+    if (!navigation.isFocused()) return;
+    checkFlashSaleExpired(endsAt, { atEnd: true });
+  }, [endsAt, navigation]);
 
   const onPicture = useCallback(
     (image: StoryImage) => {
