@@ -246,7 +246,7 @@ describe("each endpoint against the stand-in", () => {
       call: () => fetchAgentReviews("agent-nok", { skip: 0, limit: 2 }),
       method: "GET",
       path: "/agent-reviews?agentId=agent-nok&$limit=2",
-      check: (result) => expect(result).toMatchObject({ total: 3, limit: 2, data: [{}, {}] }),
+      check: (result) => expect(result).toMatchObject({ total: 14, limit: 2, data: [{}, {}] }),
     },
     {
       name: "fetchSearchResults without arguments",
