@@ -72,9 +72,7 @@ export function AgentReviewListPage({ route }: Props) {
           onRetry={() => reload({ clear: true })}
           isLoading={reviews.isLoading}
           loadingTestID="agent-reviews-loading"
-          // An agent without reviews: a plain white page.
-          isEmpty
-          empty={null}
+          // An agent without reviews: a plain white page, no text.
         />
       }
       ListFooterComponent={
