@@ -80,14 +80,19 @@ describe("an agent's profile", () => {
       await byTestId("tab-Feed").click();
 
       // The agent's own story is further down the feed: scroll until it is drawn.
-      const card = page.locator('[data-testid="story-card"]', { hasText: AGENT_STORY }).first();
-      for (let i = 0; i < 20 && !(await card.isVisible()); i += 1) {
+      const title = page.getByText(AGENT_STORY).first();
+      for (let i = 0; i < 60 && !(await title.isVisible()); i += 1) {
         await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(300);
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(250);
       }
-      await card.scrollIntoViewIfNeeded();
-      await card.locator('[data-testid="story-card-publisher-logo"]').click();
+      // Her row above the title: the nearest block around the title that holds a publisher logo.
+      const logo = title
+        .locator('xpath=ancestor::*[.//*[@data-testid="story-card-publisher-logo"]][1]')
+        .locator('[data-testid="story-card-publisher-logo"]')
+        .first();
+      await logo.scrollIntoViewIfNeeded();
+      await logo.click();
 
       // The profile, with the figures the stand-in holds for her.
       await shown("agent-profile-name").getByText(AGENT_NAME).waitFor({ timeout: 15000 });
@@ -107,7 +112,7 @@ describe("an agent's profile", () => {
       );
 
       // The followed-agents page lists her, her toggle already on.
-      await shown("close-nav-button").click();
+      await shown("header-close-button").click();
       await byTestId("tab-Profile").click({ timeout: 15000 });
       await shown("profile-menu-favoriteAgents").click({ timeout: 15000 });
       const list = shown("favorite-agent-list");
