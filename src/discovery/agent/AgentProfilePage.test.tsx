@@ -50,9 +50,11 @@ async function renderProfile(params: ProfileParams) {
             component={AgentProfilePage as never}
             initialParams={params}
           />
-          {["AgentReviewListPage", "ChatPage", "LoginPage", "DetailPage"].map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteEcho} />
-          ))}
+          {["AgentReviewListPage", "ChatPage", "LoginPage", "DetailPage", "OrderPreviewPopup"].map(
+            (name) => (
+              <Stack.Screen key={name} name={name} component={RouteEcho} />
+            ),
+          )}
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -337,6 +339,38 @@ describe("AgentProfilePage feed paging", () => {
     expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
     expect(alerts.all()).toEqual([]);
     expect(log).toHaveBeenCalledWith("Error while loading more agent feed page: ", "ขัดข้อง");
+  });
+});
+
+describe("AgentProfilePage products in the feed", () => {
+  it("opens the order preview for a best seller of the agent's feed", async () => {
+    const product = {
+      id: "product-sunscreen",
+      storyId: "story-khunying-sun",
+      imgUrl: "https://cdn.tavomart.test/products/sunscreen.jpg",
+      name: "ครีมกันแดด SPF50 PA++++ 50 มล.",
+      price: 390,
+    };
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/agent-feed`, () =>
+        HttpResponse.json({
+          list: [
+            {
+              layout: "topThreeSellingProducts",
+              topThreeSellingProducts: { title: "ขายดี", list: [product] },
+            },
+          ],
+        }),
+      ),
+    );
+    await renderProfile({ agentId: "agent-nok" });
+    fireEvent.press(await screen.findByTestId("top-three-tile-0"));
+    await settle();
+    expect(echoed()).toMatch(/^OrderPreviewPopup /);
+    expect(JSON.parse(echoed()!.replace(/^OrderPreviewPopup /, ""))).toMatchObject({
+      productId: "product-sunscreen",
+      storyId: "story-khunying-sun",
+    });
   });
 });
 

@@ -4,7 +4,12 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
-import { fetchAgentFeed, type FeedPage, type ProductSummary } from "../../core/api/feed";
+import {
+  fetchAgentFeed,
+  type FeedPage,
+  type ProductSummary,
+  type StoryImage,
+} from "../../core/api/feed";
 import {
   fetchAgentProfile,
   fetchAgentReviews,
@@ -237,8 +242,24 @@ export function AgentProfilePage({ route, navigation }: Props) {
 
   const buy = useCallback(
     (record: BuyRecord) => {
-      // The agent's feed is made of story cards; only a top-selling row offers a product here.
-      if ("id" in record && !("url" in record)) openOrderPreview(record as ProductSummary, push);
+      // A product of a top-selling row, or a story image that offers one.
+      if (!("productId" in record) && !("url" in record)) {
+        openOrderPreview(record as ProductSummary, push);
+        return;
+      }
+      const image = record as StoryImage;
+      if (!image.productId) return;
+      openOrderPreview(
+        {
+          id: image.productId,
+          imgUrl: image.url,
+          fullImgUrl: image.fullImgUrl,
+          name: image.name ?? undefined,
+          price: image.price ?? undefined,
+          fullPrice: image.fullPrice ?? undefined,
+        },
+        push,
+      );
     },
     [push],
   );
