@@ -328,6 +328,29 @@ const flashSaleCard: FeedEntry = {
   },
 };
 
+/** A story an agent carried and published herself: its publisher row opens her profile. */
+export const AGENT_STORY_AGENT_ID = "agent-ploy";
+const agentStoryCard: FeedEntry = (() => {
+  const agent = agents.find((entry) => entry.id === AGENT_STORY_AGENT_ID);
+  const page = storyPages.find((entry) => entry.id === "story-khunying-sun");
+  if (!agent || !page) throw new Error("unknown agent story");
+  const card: StoryCardData = {
+    action: { type: "story", story: { id: page.id } },
+    cover: `${cdn}/stories/agent-ploy-seoul-beauty.jpg`,
+    dominantColor: "#F2E4D8",
+    previewImages: [1, 2, 3].map((n) => `${cdn}/stories/agent-ploy-seoul-beauty-${n}.jpg`),
+    imageCount: 3,
+    publisher: { type: "agent", id: agent.id, name: agent.name, logo: agent.avatar },
+    body: {
+      title: "พลอยพาช้อปเครื่องสำอางเกาหลีส่งท้ายปี",
+      description: "หิ้วจากโซลรอบหน้าวันที่ 28 ธ.ค. ฝากหิ้วได้เลยค่ะ",
+    },
+    viewCount: 640,
+    schedulesAt: "2026-12-22T02:00:00.000Z",
+  };
+  return { layout: "card", card };
+})();
+
 /**
  * The main feed's sections in order; the favourite-brands section is put in per caller,
  * at `favoriteBrandsAt`.
@@ -344,7 +367,9 @@ export const mainFeedSections: readonly FeedEntry[] = [
   storyCard(storyPages[3], 2),
   suggestionsRow,
   allBrandsRow,
-  ...moreStoryCards,
+  // In the first further card's place, so the feed keeps its length.
+  agentStoryCard,
+  ...moreStoryCards.slice(1),
 ];
 
 export const favoriteBrandsAt = 1;

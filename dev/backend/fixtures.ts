@@ -41,6 +41,8 @@ export interface ProductRecord {
 export interface ReviewRecord extends AgentReview {
   id: string;
   agentId: string;
+  rating: number;
+  date: string;
 }
 
 export interface HighlightRecord {
@@ -198,6 +200,32 @@ export const agents: readonly AgentRecord[] = [
   },
 ];
 
+const olderNokTexts = [
+  "สั่งขนมญี่ปุ่นมาฝากเพื่อน ทุกคนชอบมาก",
+  "แพ็คกันกระแทกอย่างดี ไม่มีบุบเลย",
+  "ราคาค่าหิ้วเป็นกันเอง",
+  "",
+  "ถามรายละเอียดสินค้าได้ตลอด ตอบไวมาก",
+  "ของมาครบตามสั่ง ขอบคุณค่ะ",
+  "ได้ของเร็วกว่าที่คาด",
+  "สั่งครั้งที่สามแล้ว ประทับใจทุกครั้ง",
+  "มีถ่ายรูปหน้าร้านให้ดูก่อนซื้อ ดีมาก",
+  "กล่องบุบนิดหน่อย แต่ของข้างในปกติ",
+  "แนะนำเลยค่ะ คนรับหิ้วใจดี",
+];
+
+/** Agent Nok's earlier reviews, a week apart, so that her review list runs over two pages. */
+function olderNokReviews(): ReviewRecord[] {
+  return olderNokTexts.map((review, index) => ({
+    id: `review-nok-${index + 1}`,
+    agentId: "agent-nok",
+    review,
+    rating: index === 9 ? 3 : index % 3 === 0 ? 4 : 5,
+    date: new Date(Date.UTC(2026, 10, 20 - index * 7, 6, 30)).toISOString(),
+    ...(index === 2 ? { reply: "ยินดีค่ะ ไว้สั่งใหม่นะคะ" } : {}),
+  }));
+}
+
 export const reviews: readonly ReviewRecord[] = [
   {
     id: "review-1",
@@ -221,6 +249,7 @@ export const reviews: readonly ReviewRecord[] = [
     rating: 4,
     date: "2026-11-28T03:40:00.000Z",
   },
+  ...olderNokReviews(),
   {
     id: "review-4",
     agentId: "agent-ploy",

@@ -78,8 +78,12 @@ export const routeScreens: RouteScreens = {
   TopSellingPage: onDemandScreen(() =>
     import("../../discovery/topSelling/TopSellingPage").then((m) => m.TopSellingPage),
   ),
-  AgentProfilePage: placeholderScreen("AgentProfilePage", "AgentProfilePage"),
-  AgentReviewListPage: placeholderScreen("AgentReviewListPage", "คะแนนจากลูกค้า"),
+  AgentProfilePage: onDemandScreen(() =>
+    import("../../discovery/agent/AgentProfilePage").then((m) => m.AgentProfilePage),
+  ),
+  AgentReviewListPage: onDemandScreen(() =>
+    import("../../discovery/agent/AgentReviewListPage").then((m) => m.AgentReviewListPage),
+  ),
   InitialContentPage: onDemandScreen(() =>
     import("../onboarding/InitialContentPage").then((m) => m.InitialContentPage),
   ),
@@ -112,7 +116,11 @@ export const routeScreens: RouteScreens = {
     import("../ImageConfirmPage").then((m) => m.ImageConfirmPage),
   ),
   WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
-  FavoriteAgentProfilePage: placeholderScreen("FavoriteAgentProfilePage", "คนรับหิ้วที่คุณติดตาม"),
+  FavoriteAgentProfilePage: onDemandScreen(() =>
+    import("../../discovery/agent/FavoriteAgentProfilePage").then(
+      (m) => m.FavoriteAgentProfilePage,
+    ),
+  ),
   ArchivedOrderListPage: onDemandScreen(() =>
     import("../../orders/archived/ArchivedOrderListPage").then((m) => m.ArchivedOrderListPage),
   ),

@@ -223,7 +223,7 @@ export async function apiFetch(rawUrl: string, options: ApiFetchOptions = {}): P
 }
 
 /** Guards shared by the endpoint functions; thrown inside async functions, so callers get a rejection. */
-export type GuardedArgument = "userId" | "itemId" | "productId";
+export type GuardedArgument = "userId" | "itemId" | "productId" | "agentId";
 
 export function notSpecifiedMessage(name: GuardedArgument): string {
   return `${name} is not specified`;

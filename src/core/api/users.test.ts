@@ -244,7 +244,7 @@ describe("each endpoint against the stand-in", () => {
       call: () => fetchAgentReviews("agent-nok", { skip: 0, limit: 2 }),
       method: "GET",
       path: "/agent-reviews?agentId=agent-nok&$limit=2",
-      check: (result) => expect(result).toMatchObject({ total: 3, limit: 2, data: [{}, {}] }),
+      check: (result) => expect(result).toMatchObject({ total: 14, limit: 2, data: [{}, {}] }),
     },
     {
       name: "fetchSearchResults without arguments",
@@ -838,5 +838,66 @@ describe("the stand-in checks the caller", () => {
   it("refuses the followed agents' page to a guest", async () => {
     signIn("guest-1");
     await expect(fetchFavoriteAgentsProfile()).rejects.toThrow("กรุณาเข้าสู่ระบบก่อนใช้งาน");
+  });
+});
+
+describe("agent records checked where they enter", () => {
+  const serve = (path: string, body: unknown) =>
+    backend.use(http.get(`${TAVOAGENT_API_URL}${path}`, () => HttpResponse.json(body as never)));
+
+  it("keeps what a profile can show and drops fields of the wrong type", async () => {
+    serve("/agent-profile/:agentId", {
+      name: 12,
+      rating: "4.5",
+      completedOrderCount: { many: true },
+      followersCount: 10,
+      accountNumber: 42,
+      businessId: 7,
+    });
+    await expect(fetchAgentProfile("agent-nok")).resolves.toEqual({
+      name: "",
+      avatar: "",
+      rating: "4.5",
+      followersCount: 10,
+      businessId: "7",
+    });
+  });
+
+  it.each([
+    ["a list", ["นก"]],
+    ["a text", "นก"],
+    ["nothing", null],
+  ])("fails a profile answer that is %s with a clear error", async (_case, body) => {
+    serve("/agent-profile/:agentId", body);
+    await expect(fetchAgentProfile("agent-nok")).rejects.toThrow(
+      /^Unexpected agent profile answer from the server/,
+    );
+  });
+
+  it("refuses to ask a profile without an agent", async () => {
+    await expect(fetchAgentProfile("")).rejects.toThrow("agentId is not specified");
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it("keeps the readable reviews of a page and leaves out entries that are not records", async () => {
+    serve("/agent-reviews", {
+      total: 3,
+      skip: 0,
+      limit: 3,
+      data: [null, { review: "ดี", rating: "5", date: 1798650953414 }, { rating: [5] }],
+    });
+    const page = await fetchAgentReviews("agent-nok");
+    expect(page.data).toEqual([{ review: "ดี", rating: "5", date: 1798650953414 }, { review: "" }]);
+  });
+
+  it("marks only the entries with an agent id as followed", async () => {
+    serve("/favorite-agents", {
+      total: 3,
+      skip: 0,
+      limit: 10,
+      data: [{ agentId: "agent-ploy" }, { agentId: "" }, null, { agentId: 77 }],
+    });
+    await fetchFavoriteAgents();
+    expect(state().favoriteAgents).toEqual({ "agent-ploy": true, "77": true });
   });
 });

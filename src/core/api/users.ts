@@ -33,13 +33,17 @@ import type { Highlight, ProductSummary } from "./feed";
 import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
 import {
+  agentProfileSchema,
+  agentReviewSchema,
   brandSchema,
+  favoriteAgentProfileSchema,
+  favoriteAgentSchema,
   followedTopicSchema,
   preferredAgentSchema,
   topSellingProductSchema,
   userProfileSchema,
 } from "../records/userSchemas";
-import { isRecord, readCheckedList } from "./readAnswer";
+import { isRecord, readCheckedArray, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -47,7 +51,6 @@ import {
   assertSpecified,
   currentUserId,
   emptyPagedList,
-  isPagedList,
   NO_CACHE_HEADERS,
   pagingParams,
   readJson,
@@ -66,6 +69,10 @@ type _UserRecordChecks = [
   Conforms<UserProfile, typeof userProfileSchema>,
   Conforms<PreferredAgent, typeof preferredAgentSchema>,
   Conforms<TopSellingProduct, typeof topSellingProductSchema>,
+  Conforms<AgentProfile, typeof agentProfileSchema>,
+  Conforms<AgentReview, typeof agentReviewSchema>,
+  Conforms<FavoriteAgentProfile, typeof favoriteAgentProfileSchema>,
+  Conforms<FavoriteAgent, typeof favoriteAgentSchema>,
 ];
 
 export interface PreferredAgent {
@@ -82,27 +89,31 @@ export interface FavoriteAgentProfile {
   id: string;
   name: string;
   avatar: string;
-  rating: number;
-  totalOrders?: number;
-  accountNumber?: string;
+  rating?: Money | null;
+  totalOrders?: Money | null;
+  accountNumber?: string | null;
 }
 
 export interface AgentProfile {
   name: string;
   avatar: string;
-  rating: number;
-  completedOrderCount: number;
-  accountNumber?: string;
-  followersCount: number;
-  greetingMessage?: string;
+  /** Out of 5, a number or a numeric text. */
+  rating?: Money | null;
+  completedOrderCount?: Money | null;
+  /** The agent number customers quote. */
+  accountNumber?: string | null;
+  followersCount?: Money | null;
+  greetingMessage?: string | null;
+  /** Set when the agent works for a business. */
   businessId?: string | null;
   businessName?: string | null;
 }
 
 export interface AgentReview {
   review: string;
-  rating: number;
-  date: string;
+  /** Whole stars as customers give them. */
+  rating?: Money | null;
+  date?: string | number | null;
   reply?: string | null;
 }
 
@@ -144,12 +155,6 @@ export interface Paging {
 }
 
 const json = (body: unknown): string => JSON.stringify(body);
-
-async function readList<T>(response: Response): Promise<PagedList<T>> {
-  const answer = await readJson<unknown>(response);
-  if (!isPagedList(answer)) throw new Error("Unexpected list answer from the server");
-  return answer as PagedList<T>;
-}
 
 async function readArray<T>(response: Response): Promise<T[]> {
   const answer = await readJson<unknown>(response);
@@ -417,11 +422,9 @@ export async function removeUserTopic(topicId: string): Promise<Response | undef
 // Agents
 
 export async function fetchFavoriteAgents(): Promise<PagedList<FavoriteAgent>> {
-  const answer = await readList<FavoriteAgent>(await apiFetch(favoriteAgentUrl()));
+  const answer = await readCheckedList(await apiFetch(favoriteAgentUrl()), favoriteAgentSchema);
   const map: Record<string, boolean> = {};
-  for (const entry of answer.data) {
-    if (entry && typeof entry.agentId === "string") map[entry.agentId] = true;
-  }
+  for (const entry of answer.data) map[entry.agentId] = true;
   store.dispatch(setFavoriteAgents(map));
   store.dispatch(markFavoriteAgentsFetched());
   return answer;
@@ -441,7 +444,8 @@ export async function requestRemoveFavoriteAgent(agentId: string): Promise<Respo
 }
 
 export async function fetchFavoriteAgentsProfile(): Promise<FavoriteAgentProfile[]> {
-  return readArray<FavoriteAgentProfile>(await apiFetch(favoriteAgentsProfileUrl()));
+  // Empty entries of the list are left out.
+  return readCheckedArray(await apiFetch(favoriteAgentsProfileUrl()), favoriteAgentProfileSchema);
 }
 
 export async function getPreferredAgentList(
@@ -457,7 +461,12 @@ export async function getPreferredAgentList(
 }
 
 export async function fetchAgentProfile(agentId: string): Promise<AgentProfile> {
-  return readJson<AgentProfile>(await apiFetch(agentProfileUrl(agentId)));
+  assertSpecified(agentId, "agentId");
+  return checkRecord(
+    agentProfileSchema,
+    await readJson<unknown>(await apiFetch(agentProfileUrl(agentId))),
+    "agent profile",
+  );
 }
 
 export async function fetchAgentReviews(
@@ -465,7 +474,7 @@ export async function fetchAgentReviews(
   paging: Paging = {},
 ): Promise<PagedList<AgentReview>> {
   const url = appendQuery(agentReviewsUrl(), [["agentId", agentId], ...pagingParams(paging)]);
-  return readList<AgentReview>(await apiFetch(url));
+  return readCheckedList(await apiFetch(url), agentReviewSchema);
 }
 
 // Highlights and top selling

@@ -10,7 +10,17 @@ import {
   type UserExperiment,
   type UserRecord,
 } from "../types";
-import { count, id, money, nullableText, optional, record, text, type Schema } from "./schema";
+import {
+  count,
+  id,
+  money,
+  nullableText,
+  optional,
+  record,
+  serverTime,
+  text,
+  type Schema,
+} from "./schema";
 
 /** A user under "shopping/users"; `id` is its key. */
 export const userRecordSchema: Schema<UserRecord> = record({
@@ -132,3 +142,41 @@ export const availableItemSchema = record({
   deliveryFee: orZero,
   fee: optional(nullableText),
 });
+
+// Agents' profiles, reviews and the followed agents. A count or rating that cannot be read
+// shows as 0, a text as nothing: the profile is still worth showing.
+const orNone = v.fallback(v.optional(v.nullable(text)), undefined);
+const orNoneMoney = v.fallback(v.optional(v.nullable(money)), undefined);
+
+/** The users module checks it gives `AgentProfile`. */
+export const agentProfileSchema = record({
+  name: orEmpty,
+  avatar: orEmpty,
+  rating: orNoneMoney,
+  completedOrderCount: orNoneMoney,
+  accountNumber: orNone,
+  followersCount: orNoneMoney,
+  greetingMessage: orNone,
+  businessId: optional(v.nullable(id)),
+  businessName: orNone,
+});
+
+/** One review of an agent; the users module checks it gives `AgentReview`. */
+export const agentReviewSchema = record({
+  review: orEmpty,
+  rating: orNoneMoney,
+  date: optional(v.nullable(serverTime)),
+  reply: orNone,
+});
+
+/** An entry of the followed-agents page; one without its id is left out. */
+export const favoriteAgentProfileSchema = record({
+  id,
+  name: orEmpty,
+  avatar: orEmpty,
+  rating: orNoneMoney,
+  totalOrders: orNoneMoney,
+  accountNumber: orNone,
+});
+
+export const favoriteAgentSchema = record({ agentId: id });

@@ -375,6 +375,35 @@ export const iconGlyphs = {
     line("M9.4 9.6C9.4 8.1 10.6 7 12 7S14.6 8.1 14.6 9.6C14.6 11.6 12 11.7 12 14"),
     fill(circle(12, 17, 1.2)),
   ],
+  // A five-pointed star: outer points on r 10, inner corners on r 4.2, the top point up.
+  star: [
+    fill(
+      polygon(
+        Array.from({ length: 10 }, (_, k) => {
+          const r = k % 2 === 0 ? 10 : 4.2;
+          const rad = ((-90 + k * 36) * Math.PI) / 180;
+          return [12 + r * Math.cos(rad), 12.8 + r * Math.sin(rad)] as const;
+        }),
+      ),
+    ),
+  ],
+  "shopping-basket": [
+    fill(
+      polygon([
+        [2.5, 9.5],
+        [21.5, 9.5],
+        [19.2, 20.5],
+        [4.8, 20.5],
+      ]),
+    ),
+    line("M7 9.5L11 3.5M17 9.5L13 3.5"),
+  ],
+  people: [
+    fill(circle(9, 8, 3.6)),
+    fill("M2 20.5C2 15.8 5 13.6 9 13.6S16 15.8 16 20.5Z"),
+    fill(circle(17, 8.6, 2.8)),
+    fill("M17.6 13.7C20.6 13.9 22 16.3 22 19.6L17.9 19.6C17.8 17.2 17.2 15.3 15.9 14.1Z"),
+  ],
   "lock-outline": [
     line(roundRect(5, 10, 14, 11, 2)),
     line("M8 10V7.5C8 5.3 9.8 3.5 12 3.5S16 5.3 16 7.5V10"),
