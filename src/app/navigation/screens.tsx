@@ -1,6 +1,5 @@
-// The screen behind each route. Screens that are not built yet show a placeholder with their
-// title; each screen, once it exists, takes its own line here. Only the screens a launch can
-// open first (the feed, the introduction) are imported here; every other one loads on demand.
+// The screen behind each route. Only the screens a launch can open first (the feed, the
+// introduction) are imported here; every other one loads on demand.
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import type { CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -10,7 +9,6 @@ import { IntroductionPage } from "../onboarding/IntroductionPage";
 import { Feed } from "../../discovery/feed/Feed";
 import { ChatHeader as OrderChatHeader } from "../../orders/chat/ChatHeader";
 import { onDemandScreen } from "./onDemandScreen";
-import { placeholderScreen } from "./PlaceholderPage";
 import type { ChatHeaderComponent } from "./routeOptions";
 import type {
   MainTabName,

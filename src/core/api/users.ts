@@ -156,12 +156,6 @@ export interface Paging {
 
 const json = (body: unknown): string => JSON.stringify(body);
 
-async function readArray<T>(response: Response): Promise<T[]> {
-  const answer = await readJson<unknown>(response);
-  if (!Array.isArray(answer)) throw new Error("Unexpected list answer from the server");
-  return answer as T[];
-}
-
 function keyBy<T>(entries: T[], key: (entry: T) => unknown): Record<string, T> {
   const map: Record<string, T> = {};
   for (const entry of entries) {

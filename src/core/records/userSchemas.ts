@@ -1,5 +1,15 @@
 // Checks of users, brands and the other records the store keeps on the device.
-import { boolean, fallback, nonEmpty, nullable, number, picklist, pipe, string } from "valibot";
+import {
+  boolean,
+  fallback,
+  nonEmpty,
+  nullable,
+  number,
+  optional as vOptional,
+  picklist,
+  pipe,
+  string,
+} from "valibot";
 
 import {
   NotificationPermissionStatus,
@@ -145,8 +155,8 @@ export const availableItemSchema = record({
 
 // Agents' profiles, reviews and the followed agents. A count or rating that cannot be read
 // shows as 0, a text as nothing: the profile is still worth showing.
-const orNone = v.fallback(v.optional(v.nullable(text)), undefined);
-const orNoneMoney = v.fallback(v.optional(v.nullable(money)), undefined);
+const orNone = fallback(vOptional(nullable(text)), undefined);
+const orNoneMoney = fallback(vOptional(nullable(money)), undefined);
 
 /** The users module checks it gives `AgentProfile`. */
 export const agentProfileSchema = record({
@@ -157,7 +167,7 @@ export const agentProfileSchema = record({
   accountNumber: orNone,
   followersCount: orNoneMoney,
   greetingMessage: orNone,
-  businessId: optional(v.nullable(id)),
+  businessId: optional(nullable(id)),
   businessName: orNone,
 });
 
@@ -165,7 +175,7 @@ export const agentProfileSchema = record({
 export const agentReviewSchema = record({
   review: orEmpty,
   rating: orNoneMoney,
-  date: optional(v.nullable(serverTime)),
+  date: optional(nullable(serverTime)),
   reply: orNone,
 });
 
