@@ -40,7 +40,7 @@ function saleLine(itemId: string, name: string, variation: string, price: number
  * A customer who put two sunscreens of the flash sale in its cart on an earlier visit: the cart
  * is kept on the device, as the app keeps it.
  */
-async function openWithKeptCart(): Promise<Page> {
+async function openWithKeptCart(keptCart: boolean = true): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
   pageErrors = [];
@@ -76,7 +76,7 @@ async function openWithKeptCart(): Promise<Page> {
     if (window === window.top && !window.localStorage.getItem("introductionPageDone")) {
       window.localStorage.setItem("introductionPageDone", "done");
       window.localStorage.setItem("introductionBrandDone", "done");
-      window.localStorage.setItem("persist:root", ${JSON.stringify(kept)});
+      ${keptCart ? `window.localStorage.setItem("persist:root", ${JSON.stringify(kept)});` : ""}
     }
   `);
   await page.goto(ctx.baseUrl + "/");
@@ -165,6 +165,88 @@ describe("the story cart", () => {
         ["item-sunscreen-100ml", 2],
       ]);
       expect(dialogs).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("fills the cart from the product page, changes it under live stock and orders it", async () => {
+    await openWithKeptCart(false);
+    await withScreenshot(page, "story-cart-from-product-page", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await openSaleList();
+      await shown("flash-sale-row-buy-0").click();
+      const product = shown("product-detail");
+      await product.locator('[data-testid="product-detail-add-cart"]').waitFor({ timeout: 15000 });
+
+      // Both sizes into the cart, one piece each, through the cart sheet.
+      for (const [chip, count] of [
+        [0, "1"],
+        [1, "2"],
+      ] as const) {
+        await product.locator('[data-testid="product-detail-add-cart"]').click();
+        await shown(`product-cart-sheet-chip-${chip}`).click({ timeout: 10000 });
+        await shown("product-cart-sheet-confirm").click({ timeout: 10000 });
+        await product
+          .locator('[data-testid="product-detail-cart-badge"]')
+          .getByText(count)
+          .waitFor({ timeout: 10000 });
+      }
+      await product.locator('[data-testid="product-detail-cart"]').click();
+      const cart = shown("cart-page");
+      await cart.waitFor({ timeout: 20000 });
+      expect(await shown("cart-item-row-variation-0").innerText()).toContain("50 มล.");
+      expect(await shown("cart-item-row-variation-1").innerText()).toContain("100 มล.");
+
+      // The larger size's stock falls while the cart is open; its row follows at once.
+      await standIns(`stock.set("${STORY}", "item-sunscreen-100ml", 3)`);
+      await shown("cart-item-row-stock-1").getByText("เหลือ 3 ชิ้น").waitFor({ timeout: 10000 });
+      await shown("cart-item-row-1-increase").click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="cart-item-row-1-quantity"]')?.textContent === "2",
+        undefined,
+        { timeout: 10000 },
+      );
+
+      // The small one becomes the large one: the lines merge, up to the stock.
+      await shown("cart-item-row-edit-0").click();
+      await shown("cart-item-option-sheet-0-chip-1").click({ timeout: 10000 });
+      await shown("cart-item-option-sheet-0-confirm").click({ timeout: 10000 });
+      await byTestId("cart-item-row-1").waitFor({ state: "detached", timeout: 10000 });
+      expect(await shown("cart-item-row-variation-0").innerText()).toContain("100 มล.");
+      expect(await shown("cart-item-row-0-quantity").innerText()).toBe("3");
+
+      await shown("cart-page-order").click();
+      // The new order's chat opens in order mode: the order's own view, with its way to the chat
+      // and its steps dated in Thai.
+      await shown("chat-page").waitFor({ timeout: 30000 });
+      await shown("go-to-chat").waitFor({ timeout: 15000 });
+      expect(await shown("tracking-step").innerText()).toMatch(
+        /[\u0e01-\u0e4f]\.[\u0e01-\u0e4f]\./,
+      );
+      const orderId = await standIns<string | null>("orders.newestOrderId()");
+      const order = await standIns<{ orderItems: { itemId: string; quantity: number }[] }>(
+        `orders.order("${orderId}")`,
+      );
+      expect(order.orderItems.map((line) => [line.itemId, line.quantity])).toEqual([
+        ["item-sunscreen-100ml", 3],
+      ]);
+      expect(dialogs).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("leaves an open cart when its sale ends", async () => {
+    await openWithKeptCart();
+    await withScreenshot(page, "story-cart-sale-ends", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      const endsAt = await page.evaluate(() => new Date(Date.now() + 4000).toISOString());
+      await standIns(`openScreen("CartPage", { storyId: "${STORY}", endsAt: "${endsAt}" })`);
+      await shown("cart-page").waitFor({ timeout: 20000 });
+      await byTestId("cart-page").waitFor({ state: "detached", timeout: 20000 });
+      expect(dialogs).toEqual(["เกิดข้อผิดพลาด\n\nโปรโมชั่นนี้หมดเขตแล้ว"]);
       expect(pageErrors).toEqual([]);
     });
   });

@@ -2,10 +2,13 @@
 // month names and relative wording are the Thai ones on every phone (the device's Intl differs);
 // "BBBB"/"BB" give the Buddhist-era year where a screen asks for it.
 import dayjs, { type Dayjs } from "dayjs";
-import "dayjs/locale/th";
+import thaiLocale from "dayjs/locale/th";
 import buddhistEra from "dayjs/plugin/buddhistEra";
 import relativeTime from "dayjs/plugin/relativeTime";
 
+// Registered by name rather than by a bare import: the release export's tree shaking drops a
+// bare import of a package module it takes for free of side effects, and the months with it.
+dayjs.locale(thaiLocale, undefined, true);
 dayjs.extend(buddhistEra);
 dayjs.extend(relativeTime);
 
