@@ -8,7 +8,7 @@ import type { FunctionComponent } from "react";
 import { IntroductionPage } from "../onboarding/IntroductionPage";
 import { Feed } from "../../discovery/feed/Feed";
 import { ChatHeader as OrderChatHeader } from "../../orders/chat/ChatHeader";
-import { onDemandScreen } from "./onDemandScreen";
+import { onDemand } from "../../ui/onDemand";
 import type { ChatHeaderComponent } from "./routeOptions";
 import type {
   MainTabName,
@@ -51,104 +51,94 @@ export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
 
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
 export const routeScreens: RouteScreens = {
-  ChatPage: onDemandScreen(() => import("../../orders/chat/ChatPage").then((m) => m.ChatPage)),
-  SearchBrandPage: onDemandScreen(() =>
+  ChatPage: onDemand(() => import("../../orders/chat/ChatPage").then((m) => m.ChatPage)),
+  SearchBrandPage: onDemand(() =>
     import("../../discovery/search/SearchBrandPage").then((m) => m.SearchBrandPage),
   ),
-  SearchPage: onDemandScreen(() =>
-    import("../../discovery/search/SearchPage").then((m) => m.SearchPage),
-  ),
-  DetailPage: onDemandScreen(() =>
-    import("../../discovery/detail/DetailPage").then((m) => m.DetailPage),
-  ),
-  MyCouponListPage: onDemandScreen(() =>
+  SearchPage: onDemand(() => import("../../discovery/search/SearchPage").then((m) => m.SearchPage)),
+  DetailPage: onDemand(() => import("../../discovery/detail/DetailPage").then((m) => m.DetailPage)),
+  MyCouponListPage: onDemand(() =>
     import("../../checkout/coupons/MyCouponListPage").then((m) => m.MyCouponListPage),
   ),
-  CouponDetailPage: onDemandScreen(() =>
+  CouponDetailPage: onDemand(() =>
     import("../../checkout/coupons/CouponDetailPage").then((m) => m.CouponDetailPage),
   ),
-  HighlightListPage: onDemandScreen(() =>
+  HighlightListPage: onDemand(() =>
     import("../../discovery/highlightList/HighlightListPage").then((m) => m.HighlightListPage),
   ),
-  PrivacyPolicyPage: onDemandScreen(() =>
+  PrivacyPolicyPage: onDemand(() =>
     import("../account/PrivacyPolicyPage").then((m) => m.PrivacyPolicyPage),
   ),
-  TopSellingPage: onDemandScreen(() =>
+  TopSellingPage: onDemand(() =>
     import("../../discovery/topSelling/TopSellingPage").then((m) => m.TopSellingPage),
   ),
-  AgentProfilePage: onDemandScreen(() =>
+  AgentProfilePage: onDemand(() =>
     import("../../discovery/agent/AgentProfilePage").then((m) => m.AgentProfilePage),
   ),
-  AgentReviewListPage: onDemandScreen(() =>
+  AgentReviewListPage: onDemand(() =>
     import("../../discovery/agent/AgentReviewListPage").then((m) => m.AgentReviewListPage),
   ),
-  InitialContentPage: onDemandScreen(() =>
+  InitialContentPage: onDemand(() =>
     import("../onboarding/InitialContentPage").then((m) => m.InitialContentPage),
   ),
   IntroductionPage,
-  PreferencePage: onDemandScreen(() =>
+  PreferencePage: onDemand(() =>
     import("../../discovery/preference/PreferencePage").then((m) => m.PreferencePage),
   ),
-  PhoneRegisterPage: onDemandScreen(() =>
+  PhoneRegisterPage: onDemand(() =>
     import("../onboarding/PhoneRegisterPage").then((m) => m.PhoneRegisterPage),
   ),
-  CartPage: onDemandScreen(() => import("../../checkout/cart/CartPage").then((m) => m.CartPage)),
-  ProductDetailPage: onDemandScreen(() =>
+  CartPage: onDemand(() => import("../../checkout/cart/CartPage").then((m) => m.CartPage)),
+  ProductDetailPage: onDemand(() =>
     import("../../checkout/product/ProductDetailPage").then((m) => m.ProductDetailPage),
   ),
-  OrderPreviewPopup: onDemandScreen(() =>
+  OrderPreviewPopup: onDemand(() =>
     import("../../orders/preview/OrderPreviewPopup").then((m) => m.OrderPreviewPopup),
   ),
-  RatingPopup: onDemandScreen(() =>
-    import("../../orders/rating/RatingPopup").then((m) => m.RatingPopup),
-  ),
-  SupportPage: onDemandScreen(() => import("../account/SupportPage").then((m) => m.SupportPage)),
-  PreferenceModal: onDemandScreen(() =>
+  RatingPopup: onDemand(() => import("../../orders/rating/RatingPopup").then((m) => m.RatingPopup)),
+  SupportPage: onDemand(() => import("../account/SupportPage").then((m) => m.SupportPage)),
+  PreferenceModal: onDemand(() =>
     import("../../discovery/preference/PreferencePage").then((m) => m.PreferenceModal),
   ),
-  FAQPage: onDemandScreen(() => import("../account/FAQPage").then((m) => m.FAQPage)),
-  SelectProvincePage: onDemandScreen(() =>
+  FAQPage: onDemand(() => import("../account/FAQPage").then((m) => m.FAQPage)),
+  SelectProvincePage: onDemand(() =>
     import("../../orders/shipping/SelectProvincePage").then((m) => m.SelectProvincePage),
   ),
-  ImageConfirmPage: onDemandScreen(() =>
-    import("../ImageConfirmPage").then((m) => m.ImageConfirmPage),
-  ),
-  WebViewPage: onDemandScreen(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
-  FavoriteAgentProfilePage: onDemandScreen(() =>
+  ImageConfirmPage: onDemand(() => import("../ImageConfirmPage").then((m) => m.ImageConfirmPage)),
+  WebViewPage: onDemand(() => import("../account/WebViewPage").then((m) => m.WebViewPage)),
+  FavoriteAgentProfilePage: onDemand(() =>
     import("../../discovery/agent/FavoriteAgentProfilePage").then(
       (m) => m.FavoriteAgentProfilePage,
     ),
   ),
-  ArchivedOrderListPage: onDemandScreen(() =>
+  ArchivedOrderListPage: onDemand(() =>
     import("../../orders/archived/ArchivedOrderListPage").then((m) => m.ArchivedOrderListPage),
   ),
-  PaymentHomePage: onDemandScreen(() =>
+  PaymentHomePage: onDemand(() =>
     import("../../checkout/payment/PaymentHomePage").then((m) => m.PaymentHomePage),
   ),
-  QRPaymentPage: onDemandScreen(() =>
+  QRPaymentPage: onDemand(() =>
     import("../../checkout/payment/QRPaymentPage").then((m) => m.QRPaymentPage),
   ),
-  PaymentInstructionPage: onDemandScreen(() =>
+  PaymentInstructionPage: onDemand(() =>
     import("../../checkout/payment/PaymentInstructionPage").then((m) => m.PaymentInstructionPage),
   ),
-  AddShippingInfoPage: onDemandScreen(() =>
+  AddShippingInfoPage: onDemand(() =>
     import("../../orders/shipping/AddShippingInfoPage").then((m) => m.AddShippingInfoPage),
   ),
-  RefundPage: onDemandScreen(() =>
-    import("../../checkout/refund/RefundPage").then((m) => m.RefundPage),
-  ),
-  AbortOrderPage: onDemandScreen(() =>
+  RefundPage: onDemand(() => import("../../checkout/refund/RefundPage").then((m) => m.RefundPage)),
+  AbortOrderPage: onDemand(() =>
     import("../../orders/abort/AbortOrderPage").then((m) => m.AbortOrderPage),
   ),
-  LoginPage: onDemandScreen(() => import("../account/LoginPage").then((m) => m.LoginPage)),
+  LoginPage: onDemand(() => import("../account/LoginPage").then((m) => m.LoginPage)),
 };
 
 /** The screens of the four tabs. */
 export const tabScreens: { [T in MainTabName]: TabScreen<T> } = {
   Feed,
-  Foryou: onDemandScreen(() => import("../../discovery/foryou/Foryou").then((m) => m.Foryou)),
-  Chats: onDemandScreen(() => import("../../orders/chats/Chats").then((m) => m.Chats)),
-  Profile: onDemandScreen(() => import("../account/Profile").then((m) => m.Profile)),
+  Foryou: onDemand(() => import("../../discovery/foryou/Foryou").then((m) => m.Foryou)),
+  Chats: onDemand(() => import("../../orders/chats/Chats").then((m) => m.Chats)),
+  Profile: onDemand(() => import("../account/Profile").then((m) => m.Profile)),
 };
 
 /** The chat route's header title; its module loads when a chat first shows (inline requires). */

@@ -153,10 +153,11 @@ describe("brand page geometry", () => {
   });
 });
 
-it("is the body the story list draws for a brand page", () => {
+it("is the body the story list draws for a brand page", async () => {
   renderOnTestScreen(
     <StoryList storyType="brand" publisher={publisher} cover="https://img.test/c.jpg" list={[]} />,
   );
-  expect(screen.getByTestId("brand-page-layout")).toBeTruthy();
+  // Loaded on demand: the Feed never draws it.
+  expect(await screen.findByTestId("brand-page-layout")).toBeTruthy();
   expect(screen.queryByTestId("story-list-parallax")).toBeNull();
 });

@@ -1,11 +1,12 @@
 import { createElement, type ComponentType } from "react";
 
 import type { Highlight } from "../../core/api/feed";
-import { BrandPageLayout, type BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
+import { onDemand } from "../../ui/onDemand";
+import type { BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
 import { HighlightsBox } from "../highlights/HighlightsBox";
-import { TopicPageLayout } from "../topic/TopicPageLayout";
 
-// The bodies of brand and topic pages and the highlights box come with their own screens.
+// The bodies of brand and topic pages and the highlights box come with their own screens. The
+// Feed draws neither page body, so they load when a brand or topic page first opens.
 
 /** A brand or topic page body: the page's fields, its header parts and the list settings. */
 export interface PageLayoutProps extends BrandPageLayoutProps {
@@ -27,7 +28,7 @@ export const pageLayouts: Readonly<{
   topic: ComponentType<PageLayoutProps> | null;
   highlightsBox: ComponentType<FeedHighlightsBoxProps> | null;
 }> = {
-  brand: BrandPageLayout,
-  topic: TopicPageLayout,
+  brand: onDemand(() => import("../brandPage/BrandPageLayout").then((m) => m.BrandPageLayout)),
+  topic: onDemand(() => import("../topic/TopicPageLayout").then((m) => m.TopicPageLayout)),
   highlightsBox: FeedHighlightsBox,
 };

@@ -2,12 +2,12 @@ import { useEffect, useState, type ComponentType, type FunctionComponent } from 
 import { StyleSheet, View } from "react-native";
 
 /**
- * A screen whose module is loaded the first time its route is shown, so launch does not evaluate
- * it; in the browser build `import()` also makes it a chunk of its own. A failed load (a chunk
- * the network did not deliver) is not kept: the error goes to the screen's error boundary, and
- * its retry loads again. Until the module is in, the route shows a blank page.
+ * A component (a screen, a page body) whose module is loaded the first time it is drawn, so
+ * launch does not evaluate it; in the browser build `import()` also makes it a chunk of its own.
+ * A failed load (a chunk the network did not deliver) is not kept: the error goes to the nearest
+ * error boundary, and its retry loads again. Until the module is in, it draws a blank page.
  */
-export function onDemandScreen<P extends object>(
+export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): FunctionComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -26,7 +26,7 @@ export function onDemandScreen<P extends object>(
     return pending;
   };
 
-  function OnDemandScreen(props: P) {
+  function OnDemand(props: P) {
     const [state, setState] = useState<{ screen?: ComponentType<P>; error?: unknown }>(() => ({
       screen: loaded,
     }));
@@ -47,7 +47,7 @@ export function onDemandScreen<P extends object>(
     const Screen = state.screen;
     return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
   }
-  return OnDemandScreen;
+  return OnDemand;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: "white" } });
