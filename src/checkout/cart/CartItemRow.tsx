@@ -9,7 +9,7 @@ import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { useStockQuantity } from "../../ui/useStockQuantity";
 import { CartItemOptionSheet, type CartItemOptionSheetHandle } from "./CartItemOptionSheet";
 import { canIncrease, isSoldOut, shownStock, stockText } from "./cartRules";
-import { QuantityStepper } from "./QuantityStepper";
+import { QuantityStepper } from "../QuantityStepper";
 
 export interface CartItemRowProps {
   item: CartItem;
