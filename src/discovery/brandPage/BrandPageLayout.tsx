@@ -1,17 +1,11 @@
 import { useState, type ReactNode } from "react";
-import {
-  SectionList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type SectionListProps,
-} from "react-native";
+import { StyleSheet, View, useWindowDimensions, type SectionListProps } from "react-native";
 
 import type { Publisher } from "../../core/api/feed";
 import { feedBackgroundColor } from "../../ui/theme";
 import { BrandOverview } from "../overview/BrandOverview";
 import { GuaranteeNote, PagedTabsPage } from "../pagedTabs/PagedTabsPage";
-import { PopularStoryList } from "../popular/PopularStoryList";
+import { PopularTabList, StoriesTabList } from "../pagedTabs/tabLists";
 import { TopSellingList } from "../popular/TopSellingList";
 
 export const brandPageTabs = [
@@ -61,25 +55,14 @@ export function BrandPageLayout({
     switch (key) {
       case "stories":
         return (
-          <SectionList
-            sections={[]}
-            renderItem={() => null}
-            {...storySectionListProps}
-            nestedScrollEnabled
+          <StoriesTabList
+            listProps={storySectionListProps}
             scrollEnabled={innerScrollEnabled}
-            bounces={false}
             testID="brand-stories-list"
           />
         );
       case "popular":
-        return (
-          <PopularStoryList
-            publisher={publisher}
-            nestedScrollEnabled
-            scrollEnabled={innerScrollEnabled}
-            bounces={false}
-          />
-        );
+        return <PopularTabList publisher={publisher} scrollEnabled={innerScrollEnabled} />;
       default:
         return <TopSellingList brandId={publisher?.id} />;
     }

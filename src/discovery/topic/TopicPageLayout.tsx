@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import {
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type SectionListProps,
-} from "react-native";
+import { StyleSheet, Text, View, useWindowDimensions, type SectionListProps } from "react-native";
 
 import type { Publisher } from "../../core/api/feed";
 import { feedBackgroundColor, TextColor, TextStyle } from "../../ui/theme";
@@ -16,7 +9,7 @@ import { CategoryOverview } from "../overview/CategoryOverview";
 import { EventOverview } from "../overview/EventOverview";
 import { SuggestionOverview } from "../overview/SuggestionOverview";
 import { GuaranteeNote, PagedTabsPage } from "../pagedTabs/PagedTabsPage";
-import { PopularStoryList } from "../popular/PopularStoryList";
+import { PopularTabList, StoriesTabList } from "../pagedTabs/tabLists";
 import { AnimatedTopicEventBox } from "./AnimatedTopicEventBox";
 
 export const TOPIC_CLOCK_MS = 1000;
@@ -167,22 +160,13 @@ export function TopicPageLayout({
 
   const tabContent = (key: TabKey, innerScrollEnabled: boolean) =>
     key === "stories" ? (
-      <SectionList
-        sections={[]}
-        renderItem={() => null}
-        {...storySectionListProps}
-        nestedScrollEnabled
+      <StoriesTabList
+        listProps={storySectionListProps}
         scrollEnabled={innerScrollEnabled}
-        bounces={false}
         testID="topic-stories-list"
       />
     ) : (
-      <PopularStoryList
-        publisher={publisher}
-        nestedScrollEnabled
-        scrollEnabled={innerScrollEnabled}
-        bounces={false}
-      />
+      <PopularTabList publisher={publisher} scrollEnabled={innerScrollEnabled} />
     );
   const tabs = firstDisplay.tabs.map((key) => ({
     key,
