@@ -1,7 +1,7 @@
 // Renders a feed component on a screen of a real navigation tree over the app's store; the
 // routes it can open show their name and parameters.
 import type { ComponentType, ReactElement } from "react";
-import { SectionList, Text } from "react-native";
+import { Alert, SectionList, Text } from "react-native";
 import { Provider } from "react-redux";
 import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
 import {
@@ -11,7 +11,13 @@ import {
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { act, render, screen } from "@testing-library/react-native";
 
+import { Analytics } from "../core/analytics";
+import { setNotificationPermissionStatus } from "../core/store/actions";
 import { store } from "../core/store/store";
+import { NotificationPermissionStatus } from "../core/types";
+import { getLocalAppState } from "../platform/appState";
+import { signInForFeedTests } from "./feed";
+import { resetStore } from "./store";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -105,4 +111,19 @@ export function listedFeedRows(): number {
     data: unknown[];
   }>;
   return sections.reduce((sum, section) => sum + section.data.length, 0);
+}
+
+/**
+ * A feed tab test's start (after `useScreenFakeTimers()`): a fresh store with notifications allowed, the app in
+ * front, a signed-in customer and a quiet `console.log`. Gives the spies on analytics and alerts.
+ */
+export async function startFeedTabTest() {
+  resetStore();
+  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  getLocalAppState().reset("active");
+  await signInForFeedTests();
+  const logEvent = jest.spyOn(Analytics, "logEvent");
+  const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  return { logEvent, alert };
 }

@@ -1,23 +1,21 @@
 import { http, HttpResponse } from "msw";
-import { Alert } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
-import { Analytics } from "../../core/analytics";
 import { feedUrl } from "../../core/config";
-import {
-  markChosenBrandsFetched,
-  setChosenBrands,
-  setNotificationPermissionStatus,
-} from "../../core/store/actions";
+import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { NotificationPermissionStatus, type FollowedBrand } from "../../core/types";
+import { type FollowedBrand } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
-import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { listedFeedRows, reachFeedEnd, renderOnHomeTabs } from "../../test/feedScreens";
+import { withFixedImageSizes } from "../../test/feed";
+import {
+  listedFeedRows,
+  reachFeedEnd,
+  renderOnHomeTabs,
+  startFeedTabTest,
+} from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { resetStore } from "../../test/store";
 import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
 
 jest.mock("../storyList/sectionLayouts", () => {
@@ -65,14 +63,8 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   useScreenFakeTimers();
-  resetStore();
-  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
-  getLocalAppState().reset("active");
   backend.use(...createFeedHandlers());
-  await signInForFeedTests();
-  logEvent = jest.spyOn(Analytics, "logEvent");
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  ({ logEvent, alert } = await startFeedTabTest());
 });
 
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { http, HttpResponse } from "msw";
-import { Alert, SectionList } from "react-native";
+import { SectionList } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { Analytics } from "../../core/analytics";
 import { favoriteAgentUrl, forYouUrl, userBrandsUrl, userTopicsUrl } from "../../core/config";
 import {
   markChosenBrandsFetched,
@@ -10,17 +9,19 @@ import {
   markFavoriteAgentsFetched,
   setChosenBrands,
   setFavoriteAgents,
-  setNotificationPermissionStatus,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { NotificationPermissionStatus } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
 import { watchWarnings } from "../../test/console";
-import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
-import { listedFeedRows, reachFeedEnd, renderOnHomeTabs } from "../../test/feedScreens";
+import { withFixedImageSizes } from "../../test/feed";
+import {
+  listedFeedRows,
+  reachFeedEnd,
+  renderOnHomeTabs,
+  startFeedTabTest,
+} from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { resetStore } from "../../test/store";
 import { FOR_YOU_EMPTY_TEXT, FOR_YOU_RELOAD_AFTER_SECONDS, Foryou } from "./Foryou";
 
 const backend = startTestBackend();
@@ -57,13 +58,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   useScreenFakeTimers();
-  resetStore();
-  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
-  getLocalAppState().reset("active");
-  await signInForFeedTests();
-  logEvent = jest.spyOn(Analytics, "logEvent");
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  ({ logEvent, alert } = await startFeedTabTest());
 });
 
 afterEach(() => {
