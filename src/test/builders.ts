@@ -82,3 +82,26 @@ export function buildPushMessage(overrides: Partial<PushMessage> = {}): PushMess
     ...overrides,
   };
 }
+
+/** The fields of a cart line, in the order the backend receives them. */
+const cartLineFieldOrder = [
+  "itemId",
+  "productId",
+  "source",
+  "sourceRef1",
+  "sourceRef2",
+  "name",
+  "imgUrl",
+  "fullPrice",
+  "pricePerUnit",
+  "quantity",
+  "stockQuantity",
+  "notes",
+  "variation",
+  "productGroupId",
+];
+
+/** Expects the line to hold every field in the sent order, but for those named `absent`. */
+export function expectCartLineFields(line: object, absent: readonly string[] = []) {
+  expect(Object.keys(line)).toEqual(cartLineFieldOrder.filter((key) => !absent.includes(key)));
+}

@@ -1,18 +1,26 @@
 // Renders a feed component on a screen of a real navigation tree over the app's store; the
 // routes it can open show their name and parameters.
-import type { ReactElement } from "react";
-import { Text } from "react-native";
+import type { ComponentType, ReactElement } from "react";
+import { Alert, SectionList, Text } from "react-native";
 import { Provider } from "react-redux";
 import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { render, screen } from "@testing-library/react-native";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { act, render, screen } from "@testing-library/react-native";
 
+import { Analytics } from "../core/analytics";
+import { setNotificationPermissionStatus } from "../core/store/actions";
 import { store } from "../core/store/store";
+import { NotificationPermissionStatus } from "../core/types";
+import { getLocalAppState } from "../platform/appState";
+import { signInForFeedTests } from "./feed";
+import { resetStore } from "./store";
 
 const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
 
 function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -50,4 +58,72 @@ export async function openedRoute(): Promise<{ name: string; params: unknown }> 
   const content = String(echo.props.children);
   const space = content.indexOf(" ");
   return { name: content.slice(0, space), params: JSON.parse(content.slice(space + 1)) };
+}
+
+const homeTabs = { Feed: "ฟีดหลัก", Foryou: "ฟีดสำหรับคุณ" } as const;
+
+/**
+ * The two feed tabs, `Feed` first, under a stack with the routes they open; a tab not given
+ * stands in as its title. Each tab's button is `tab-<name>`.
+ */
+export function renderOnHomeTabs(screens: Partial<Record<keyof typeof homeTabs, ComponentType>>) {
+  const standIns = Object.fromEntries(
+    Object.entries(homeTabs).map(([name, title]) => [name, () => <Text>{title}</Text>]),
+  );
+  function MainTabs() {
+    return (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        {(Object.keys(homeTabs) as Array<keyof typeof homeTabs>).map((name) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={screens[name] ?? standIns[name]}
+            options={{ tabBarButtonTestID: `tab-${name}` }}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tabs" component={MainTabs} />
+          {echoedRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteEcho} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** The feed list's end-reached event, as the list fires it near its foot (at 0.6 of its height). */
+export function reachFeedEnd() {
+  const list = screen.UNSAFE_getByType(SectionList);
+  expect(list.props.onEndReachedThreshold).toBe(0.6);
+  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+}
+
+/** Rows the feed list holds, drawn or not. */
+export function listedFeedRows(): number {
+  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{
+    data: unknown[];
+  }>;
+  return sections.reduce((sum, section) => sum + section.data.length, 0);
+}
+
+/**
+ * A feed tab test's start (after `useScreenFakeTimers()`): a fresh store with notifications allowed, the app in
+ * front, a signed-in customer and a quiet `console.log`. Gives the spies on analytics and alerts.
+ */
+export async function startFeedTabTest() {
+  resetStore();
+  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
+  getLocalAppState().reset("active");
+  await signInForFeedTests();
+  const logEvent = jest.spyOn(Analytics, "logEvent");
+  const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  return { logEvent, alert };
 }

@@ -29,7 +29,7 @@ import {
   withCartQuantities,
   type SheetVariant,
 } from "./cartRules";
-import { QuantityStepper } from "./QuantityStepper";
+import { QuantityStepper } from "../QuantityStepper";
 
 const SHEET_HEIGHT = 325;
 const purple = "rgb(157, 54, 149)";

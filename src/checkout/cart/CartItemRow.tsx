@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-nativ
 import type { CartItem } from "../../core/types";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
+import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
 import { formatPrice } from "../../ui/format";
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { useStockQuantity } from "../../ui/useStockQuantity";
 import { CartItemOptionSheet, type CartItemOptionSheetHandle } from "./CartItemOptionSheet";
 import { canIncrease, isSoldOut, shownStock, stockText } from "./cartRules";
-import { QuantityStepper } from "./QuantityStepper";
+import { QuantityStepper } from "../QuantityStepper";
 
 export interface CartItemRowProps {
   item: CartItem;
@@ -64,12 +65,10 @@ export const CartItemRow = memo(function CartItemRow({
           resizeMode="cover"
         >
           {soldOut ? (
-            <View
-              style={[StyleSheet.absoluteFill, styles.veil]}
+            <SoldOutVeil
+              textStyle={TextStyle.display1}
               testID={`cart-item-row-sold-out-${index}`}
-            >
-              <Text style={[TextStyle.display1, styles.white]}>หมด</Text>
-            </View>
+            />
           ) : null}
         </SafeImageBackground>
       </Pressable>
@@ -165,7 +164,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", padding: 16, backgroundColor: "white" },
   picture: { width: 80, height: 80, borderRadius: 6, overflow: "hidden" },
   pictureRadius: { borderRadius: 6 },
-  veil: { backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
   white: { color: "white" },
   details: { flex: 1, marginLeft: 12 },
   prices: { flexDirection: "row", alignItems: "baseline", marginTop: 2 },

@@ -1,6 +1,6 @@
 import { setStoryCart, setStoryCartItem } from "../../core/store/actions";
 import type { CartItem, StoryCart } from "../../core/types";
-import { buildCartItem } from "../../test/builders";
+import { buildCartItem, expectCartLineFields } from "../../test/builders";
 import { createTestStore } from "../../test/store";
 import type { ProductVariant } from "../../core/api/products";
 import {
@@ -247,20 +247,7 @@ describe("the sheet's variants and bounds", () => {
 
   it("builds a line from a variant with the fields in the order they are sent", () => {
     const built = buildCartLine(variants[0], 1, STORY, variants, variants[0]);
-    expect(Object.keys(built)).toEqual([
-      "itemId",
-      "productId",
-      "source",
-      "sourceRef1",
-      "sourceRef2",
-      "name",
-      "imgUrl",
-      "pricePerUnit",
-      "quantity",
-      "stockQuantity",
-      "variation",
-      "productGroupId",
-    ]);
+    expectCartLineFields(built, ["fullPrice", "notes"]);
     expect(built).toMatchObject({
       itemId: "v1",
       sourceRef1: STORY,

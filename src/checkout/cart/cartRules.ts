@@ -8,11 +8,16 @@ import {
   replaceStoryCartItem,
   setStoryCartItem,
 } from "../../core/store/actions";
+import { cartLine, knownStock, NO_FEES_TEXT } from "../../core/cart/cartItem";
 import type { CartItem, Money, StoryCart } from "../../core/types";
 import { formatPrice } from "../../ui/format";
 
-export const CART_SOURCE = "TavomartApp";
-export const NO_FEES_TEXT = "กรุณาสอบถามค่าหิ้วค่าส่งจากคนรับหิ้ว";
+export {
+  canAddPiece as canIncrease,
+  isSoldOut,
+  knownStock,
+  NO_FEES_TEXT,
+} from "../../core/cart/cartItem";
 
 /**
  * The lines in the cart's key order, which is the order they are listed, sent and ordered in.
@@ -23,11 +28,6 @@ export function cartLines(cart: StoryCart | null | undefined): CartItem[] {
   return cart ? Object.values(cart) : [];
 }
 
-/** A stock count to bound quantities by; anything else is an unknown stock. */
-export function knownStock(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
 /** The live stock when one is known, else the stock the line was built with. */
 export function shownStock(
   live: number | null,
@@ -35,13 +35,6 @@ export function shownStock(
 ): number | null {
   return live ?? knownStock(line.stockQuantity);
 }
-
-/** Only a known stock below 1 is sold out; an unknown stock is neither out nor a bound. */
-export const isSoldOut = (stock: number | null): boolean => stock !== null && stock < 1;
-
-/** Plus stays off at the stock; an unknown stock leaves the bound to the re-check at ordering. */
-export const canIncrease = (quantity: number, stock: number | null): boolean =>
-  stock === null || quantity < stock;
 
 /** The stock text of a row or sheet; none while the stock is unknown. */
 export function stockText(stock: number | null): string | null {
@@ -156,15 +149,12 @@ export function buildCartLine(
   variants: readonly SheetVariant[],
   selected: SheetVariant | undefined,
 ): CartItem {
-  const picture = source.fullImgUrl ?? source.imgUrl;
-  const fields: Record<string, unknown> = {
+  return cartLine({
     itemId: source.id ?? source.itemId,
     productId: source.productId,
-    source: CART_SOURCE,
-    sourceRef1: storyId,
-    sourceRef2: picture,
+    storyId,
+    picture: source.fullImgUrl ?? source.imgUrl,
     name: source.name,
-    imgUrl: picture,
     fullPrice: source.fullPrice,
     pricePerUnit: source.price ?? source.pricePerUnit,
     quantity,
@@ -172,8 +162,5 @@ export function buildCartLine(
     notes: source.notes ?? undefined,
     variation: variants.length > 1 ? (source.variation ?? null) : null,
     productGroupId: source.productGroupId,
-  };
-  // An absent field is left out, so it is not sent at all.
-  for (const key of Object.keys(fields)) if (fields[key] === undefined) delete fields[key];
-  return fields as unknown as CartItem;
+  });
 }

@@ -8,9 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
+import { BlurredTitleBar } from "../../ui/components/BlurredTitleBar";
 import { NavBar } from "../../ui/components/NavBar";
-import { NavButton } from "../../ui/components/NavButton";
-import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -66,18 +65,7 @@ export function FadeInHeader({
         pointerEvents="none"
         testID="fade-in-header-title-bar"
       >
-        <NavBar
-          title={title}
-          titleStyle={styles.title}
-          showBorderBottom={false}
-          style={styles.clear}
-          backgroundComponent={
-            <PlatformBlurView blurType="dark" blurAmount={3} style={StyleSheet.absoluteFill} />
-          }
-          leftComponent={<NavButton style={styles.invisible} />}
-          rightComponent={<NavButton style={styles.invisible} />}
-          testID="fade-in-header-title"
-        />
+        <BlurredTitleBar title={title} testID="fade-in-header-title" />
       </Animated.View>
       <View style={styles.top} pointerEvents="box-none">
         <NavBar
@@ -95,7 +83,5 @@ export function FadeInHeader({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { position: "absolute", top: 0, left: 0, right: 0 },
-  title: { color: "white" },
   clear: { backgroundColor: "transparent" },
-  invisible: { opacity: 0 },
 });

@@ -216,11 +216,11 @@ describe("the option sheets", () => {
     await renderPage();
     await press("product-detail-add-cart");
     expect(textOf("product-cart-sheet-stock")).toBe("เหลือ 3 ชิ้น");
-    for (let i = 0; i < 4; i += 1) await press("product-cart-sheet-plus");
+    for (let i = 0; i < 4; i += 1) await press("product-cart-sheet-increase");
     expect(textOf("product-cart-sheet-quantity")).toBe("3");
-    expect(screen.getByTestId("product-cart-sheet-plus").props.accessibilityState.disabled).toBe(
-      true,
-    );
+    expect(
+      screen.getByTestId("product-cart-sheet-increase").props.accessibilityState.disabled,
+    ).toBe(true);
     // The stock falls below the pieces while the sheet is open: the pieces follow it down.
     await setStock(stockNode("item-sunscreen-100ml"), 2);
     expect(textOf("product-cart-sheet-quantity")).toBe("2");
@@ -259,7 +259,7 @@ describe("the option sheets", () => {
     expect(screen.getByTestId("product-buy-sheet-chip-0").props.accessibilityState.disabled).toBe(
       true,
     );
-    await press("product-buy-sheet-plus");
+    await press("product-buy-sheet-increase");
     expect(textOf("product-buy-sheet-quantity")).toBe("2");
     await press("product-buy-sheet-chip-1");
     expect(textOf("product-buy-sheet-quantity")).toBe("1");
@@ -296,7 +296,7 @@ describe("ordering one line", () => {
     await renderPage();
     await press("product-detail-thumbnail-0");
     await press("product-detail-buy");
-    await press("product-buy-sheet-plus");
+    await press("product-buy-sheet-increase");
     await press("product-buy-sheet-confirm", SHEET_CLOSE_MS);
     const [sent] = (await postedOrders()) as Array<{
       orderItems: unknown[];

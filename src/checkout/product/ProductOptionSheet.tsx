@@ -20,7 +20,7 @@ import { SafeImage } from "../../ui/components/SafeImage";
 import { formatPrice } from "../../ui/format";
 import { Color, primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded } from "../../ui/useLoaded";
-import { QuantityStepper } from "./QuantityStepper";
+import { QuantityStepper } from "../QuantityStepper";
 
 export interface ProductOptionSheetHandle {
   open: () => void;

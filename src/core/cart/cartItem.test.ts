@@ -1,3 +1,4 @@
+import { expectCartLineFields } from "../../test/builders";
 import type { ProductVariant } from "../api/products";
 import {
   canAddPiece,
@@ -31,22 +32,7 @@ describe("cart lines from a variant", () => {
       quantity: 3,
       stockQuantity: 2,
     });
-    expect(Object.keys(line)).toEqual([
-      "itemId",
-      "productId",
-      "source",
-      "sourceRef1",
-      "sourceRef2",
-      "name",
-      "imgUrl",
-      "fullPrice",
-      "pricePerUnit",
-      "quantity",
-      "stockQuantity",
-      "notes",
-      "variation",
-      "productGroupId",
-    ]);
+    expectCartLineFields(line);
     expect(line).toEqual({
       itemId: "item-sunscreen-100ml",
       productId: "product-sunscreen",
@@ -104,20 +90,7 @@ describe("cart lines from a variant", () => {
       storyId: "story-khunying-sun",
       withVariation: true,
     });
-    expect(Object.keys(line)).toEqual([
-      "itemId",
-      "productId",
-      "source",
-      "sourceRef1",
-      "sourceRef2",
-      "name",
-      "imgUrl",
-      "fullPrice",
-      "pricePerUnit",
-      "quantity",
-      "notes",
-      "variation",
-    ]);
+    expectCartLineFields(line, ["stockQuantity", "productGroupId"]);
     expect(line.quantity).toBe(1);
   });
 });

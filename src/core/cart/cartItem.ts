@@ -1,7 +1,7 @@
 // Cart lines built from a product variant. Every builder writes the fields in one order, which
 // is the order they are sent to the backend in.
 import type { ProductVariant, SummaryPreview } from "../api/products";
-import type { CartItem } from "../types";
+import type { CartItem, Money } from "../types";
 import { formatPrice } from "../../ui/format";
 
 export const CART_LINE_SOURCE = "TavomartApp";
@@ -31,6 +31,44 @@ export function isSoldOut(stock: number | null): boolean {
   return stock !== null && stock < 1;
 }
 
+/** What a line is made of; a field left undefined is left out of the line, so it is not sent. */
+export interface CartLineFields {
+  itemId?: string;
+  productId?: string;
+  storyId: string;
+  picture?: string;
+  name?: string;
+  fullPrice?: Money | null;
+  pricePerUnit?: Money;
+  quantity: number;
+  stockQuantity?: number;
+  notes?: string;
+  variation: string | null;
+  productGroupId?: string;
+}
+
+/** The one way a cart line is put together: the picture stands as both its source and image. */
+export function cartLine(fields: CartLineFields): CartItem {
+  const line: Record<string, unknown> = {
+    itemId: fields.itemId,
+    productId: fields.productId,
+    source: CART_LINE_SOURCE,
+    sourceRef1: fields.storyId,
+    sourceRef2: fields.picture,
+    name: fields.name,
+    imgUrl: fields.picture,
+    fullPrice: fields.fullPrice,
+    pricePerUnit: fields.pricePerUnit,
+    quantity: fields.quantity,
+    stockQuantity: fields.stockQuantity,
+    notes: fields.notes,
+    variation: fields.variation,
+    productGroupId: fields.productGroupId,
+  };
+  for (const key of Object.keys(line)) if (line[key] === undefined) delete line[key];
+  return line as unknown as CartItem;
+}
+
 interface LineOptions {
   storyId: string;
   /** The group holds more than one variant: only then does the line name its variation. */
@@ -45,25 +83,21 @@ export function lineFromVariant(
   variant: ProductVariant,
   options: LineOptions & { quantity?: number; stockQuantity?: number | null },
 ): CartItem {
-  // The large picture is the line's picture; a variant without one falls back to its tile.
-  const picture = variant.fullImgUrl || variant.imgUrl;
-  const stock = knownStock(options.stockQuantity);
-  return {
+  return cartLine({
     itemId: variant.id,
     productId: variant.productId,
-    source: CART_LINE_SOURCE,
-    sourceRef1: options.storyId,
-    sourceRef2: picture,
+    storyId: options.storyId,
+    // The large picture is the line's picture; a variant without one falls back to its tile.
+    picture: variant.fullImgUrl || variant.imgUrl,
     name: variant.name,
-    imgUrl: picture,
-    ...(variant.fullPrice != null ? { fullPrice: variant.fullPrice } : {}),
+    fullPrice: variant.fullPrice ?? undefined,
     pricePerUnit: variant.price,
     quantity: options.quantity ?? 1,
-    ...(stock !== null ? { stockQuantity: stock } : {}),
-    ...(typeof variant.notes === "string" ? { notes: variant.notes } : {}),
+    stockQuantity: knownStock(options.stockQuantity) ?? undefined,
+    notes: typeof variant.notes === "string" ? variant.notes : undefined,
     variation: options.withVariation ? (variant.variation ?? null) : null,
-    ...(variant.productGroupId ? { productGroupId: variant.productGroupId } : {}),
-  };
+    productGroupId: variant.productGroupId || undefined,
+  });
 }
 
 /**

@@ -3,10 +3,12 @@ import { Text } from "react-native";
 
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
+import { fireLayout, fireScrollTo } from "../../test/scrollEvents";
 import { resetStore } from "../../test/store";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { StoryList } from "../storyList/StoryList";
-import { BrandPageLayout, coverHeightFor, innerScrollThreshold } from "./BrandPageLayout";
+import { innerScrollThreshold } from "../pagedTabs/PagedTabsPage";
+import { BrandPageLayout, coverHeightFor } from "./BrandPageLayout";
 
 const backend = startTestBackend();
 withFixedImageSizes();
@@ -42,18 +44,8 @@ function renderPage(props: Partial<Parameters<typeof BrandPageLayout>[0]> = {}) 
 const requestsTo = (path: string) =>
   backend.requests.filter((request) => request.url.pathname === path);
 const storiesScrollable = () => screen.getByTestId("brand-stories-list").props.scrollEnabled;
-const layout = (testID: string, height: number) =>
-  fireEvent(screen.getByTestId(testID), "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 750, height } },
-  });
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId("brand-page-scroll"), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 750, height: 3000 },
-      layoutMeasurement: { width: 750, height: 1334 },
-    },
-  });
+const layout = fireLayout;
+const scrollTo = (y: number) => fireScrollTo("brand-page-scroll", y);
 
 describe("BrandPageLayout", () => {
   it("creates the tabs lazily and keeps them once shown", async () => {

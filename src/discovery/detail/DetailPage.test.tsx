@@ -1,19 +1,7 @@
-import type { ComponentType } from "react";
 import { http, HttpResponse } from "msw";
-import { Alert, RefreshControl, SectionList, StyleSheet, Text } from "react-native";
-import { Provider } from "react-redux";
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert, RefreshControl, SectionList, StyleSheet } from "react-native";
+import { CommonActions } from "@react-navigation/native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { Analytics } from "../../core/analytics";
 import type { FeedPage } from "../../core/api/feed";
@@ -32,46 +20,21 @@ import { startTestBackend } from "../../test/backend";
 import { buildSignedInUser } from "../../test/builders";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { openedRoute } from "../../test/feedScreens";
+import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { AUTO_LOAD_MORE_MS, DetailPage } from "./DetailPage";
 
 const backend = startTestBackend();
 withFixedImageSizes();
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
-const echoed = ["Home", "OrderPreviewPopup", "ProductDetailPage", "SupportPage"];
-
 /** The page on a real stack, above a home screen it can go back to. */
 function renderDetail(params: Record<string, unknown>) {
-  const initialState: InitialState = {
-    index: 1,
+  return renderOnStack({
     routes: [{ name: "Home" }, { name: "DetailPage", params }],
-  };
-  return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {echoed.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteEcho} />
-          ))}
-          <Stack.Screen name="DetailPage" component={DetailPage as unknown as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
-
-async function openedRoute(): Promise<{ name: string; params: unknown }> {
-  const echo = await screen.findByTestId("route-echo");
-  const content = String(echo.props.children);
-  const space = content.indexOf(" ");
-  return { name: content.slice(0, space), params: JSON.parse(content.slice(space + 1)) };
+    screens: { DetailPage },
+    echoed: ["OrderPreviewPopup", "ProductDetailPage", "SupportPage"],
+  });
 }
 
 /** A page title shows in the nav bar and in the story header. */
@@ -218,7 +181,7 @@ describe("DetailPage loading", () => {
     renderDetail({ id: "story-linen-winter" });
     await findTitle("คอลเลกชันลินินรับลมหนาว");
     act(() => {
-      navigationRef.dispatch(
+      stackNavigation.dispatch(
         CommonActions.navigate("DetailPage", { id: "story-kicks-drop", title: "ตัวอย่างใหม่" }),
       );
     });

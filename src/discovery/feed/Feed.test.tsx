@@ -1,29 +1,21 @@
 import { http, HttpResponse } from "msw";
-import { Alert, SectionList, Text } from "react-native";
-import { Provider } from "react-redux";
-import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
-import { Analytics } from "../../core/analytics";
 import { feedUrl } from "../../core/config";
-import {
-  markChosenBrandsFetched,
-  setChosenBrands,
-  setNotificationPermissionStatus,
-} from "../../core/store/actions";
+import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { NotificationPermissionStatus, type FollowedBrand } from "../../core/types";
+import { type FollowedBrand } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
-import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
+import { withFixedImageSizes } from "../../test/feed";
+import {
+  listedFeedRows,
+  reachFeedEnd,
+  renderOnHomeTabs,
+  startFeedTabTest,
+} from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { resetStore } from "../../test/store";
 import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
 
 jest.mock("../storyList/sectionLayouts", () => {
@@ -48,61 +40,10 @@ jest.mock("../storyList/sectionLayouts", () => {
 const backend = startTestBackend();
 withFixedImageSizes();
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function OtherTab() {
-  return <Text>ฟีดสำหรับคุณ</Text>;
-}
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-}
-
-function MainTabs() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Feed" component={Feed} options={{ tabBarButtonTestID: "tab-Feed" }} />
-      <Tabs.Screen
-        name="Foryou"
-        component={OtherTab}
-        options={{ tabBarButtonTestID: "tab-Foryou" }}
-      />
-    </Tabs.Navigator>
-  );
-}
-
-function renderFeed() {
-  return render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Tabs" component={MainTabs} />
-          <Stack.Screen name="OrderPreviewPopup" component={RouteEcho} />
-          <Stack.Screen name="DetailPage" component={RouteEcho} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+const renderFeed = () => renderOnHomeTabs({ Feed });
 
 const feedRequests = () => backend.requests.filter((request) => request.url.pathname === "/feed");
 const firstCardTitle = "ขนมไทยชุดของขวัญปีใหม่";
-
-/** The list's end-reached event, as the list fires it near its foot. */
-function reachEnd() {
-  const list = screen.UNSAFE_getByType(SectionList);
-  expect(list.props.onEndReachedThreshold).toBe(0.6);
-  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
-}
-
-/** Sections the list holds (drawn or not). */
-function listedSections(): number {
-  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{
-    data: unknown[];
-  }>;
-  return sections.reduce((sum, section) => sum + section.data.length, 0);
-}
 
 async function closePopUp() {
   fireEvent.press(await screen.findByTestId("feed-pop-up-close"));
@@ -122,14 +63,8 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   useScreenFakeTimers();
-  resetStore();
-  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
-  getLocalAppState().reset("active");
   backend.use(...createFeedHandlers());
-  await signInForFeedTests();
-  logEvent = jest.spyOn(Analytics, "logEvent");
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  ({ logEvent, alert } = await startFeedTabTest());
 });
 
 afterEach(() => {
@@ -164,19 +99,19 @@ describe("Feed", () => {
     await closePopUp();
     await screen.findByText(firstCardTitle);
 
-    reachEnd();
-    reachEnd();
+    reachFeedEnd();
+    reachFeedEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
     expect(feedRequests()[1].url.searchParams.get("$skip")).toBe("6");
     await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
-    expect(listedSections()).toBe(11);
+    expect(listedFeedRows()).toBe(11);
 
     for (let page = 3; page <= 10; page += 1) {
-      reachEnd();
+      reachFeedEnd();
       await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
     }
     const asked = feedRequests().length;
-    reachEnd();
+    reachFeedEnd();
     await act(async () => {});
     expect(feedRequests()).toHaveLength(asked);
     expect(feedRequests()[asked - 1].url.searchParams.get("$skip")).toBe("24");
@@ -197,13 +132,13 @@ describe("Feed", () => {
     await closePopUp();
     await screen.findByText(firstCardTitle);
 
-    reachEnd();
+    reachFeedEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
     expect(alert).not.toHaveBeenCalled();
 
     fail = false;
-    reachEnd();
+    reachFeedEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(3));
     expect(feedRequests()[2].url.href).toBe(feedRequests()[1].url.href);
   });
@@ -222,10 +157,10 @@ describe("Feed", () => {
     renderFeed();
     await closePopUp();
     await screen.findByText(firstCardTitle);
-    reachEnd();
+    reachFeedEnd();
     await waitFor(() => expect(screen.queryByTestId("story-list-load-more")).toBeNull());
-    expect(listedSections()).toBe(5);
-    reachEnd();
+    expect(listedFeedRows()).toBe(5);
+    reachFeedEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(3));
     expect(feedRequests()[2].url.href).toBe(last);
   });
@@ -277,7 +212,7 @@ describe("Feed", () => {
     renderFeed();
     await closePopUp();
     await screen.findByText(firstCardTitle);
-    reachEnd();
+    reachFeedEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
 
     jest.useFakeTimers({
@@ -297,11 +232,11 @@ describe("Feed", () => {
     await waitFor(() => expect(feedRequests()).toHaveLength(3));
     await screen.findByText(firstCardTitle);
 
-    expect(listedSections()).toBe(5);
+    expect(listedFeedRows()).toBe(5);
     release();
     await settle();
     // Still only the reloaded first page (its custom-order card dropped).
-    expect(listedSections()).toBe(5);
+    expect(listedFeedRows()).toBe(5);
     expect(screen.queryByTestId("story-list-load-more")).toBeNull();
   });
 

@@ -8,27 +8,23 @@ import { getUserBrands } from "../../core/api/users";
 import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { store } from "../../core/store/store";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
-import { getAppState } from "../../platform/appState";
 import { useLoadedPages } from "../../ui/useLoaded";
 import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
 import { appendFeedPage, nextFeedUrl } from "../feedPages";
+import {
+  brandsChanged,
+  followedBrandIds,
+  fullLoad,
+  unlessFetched,
+  useBackFromAway,
+  useTabSwitchEvent,
+  type FeedLoadOptions,
+} from "../feedTabs";
 import { useScreenPush } from "../useScreenPush";
 import { PopUpModal } from "./PopUpModal";
-import { logFailure } from "../../platform/logFailure";
 
 /** Seconds away from the app after which the feed is loaded again. */
 export const RELOAD_AFTER_SECONDS = 3600;
-
-interface LoadOptions {
-  fullscreenLoading?: boolean;
-  showRefreshIndicator?: boolean;
-}
-
-const sameIds = (captured: readonly string[], now: Record<string, unknown>) =>
-  captured.length === Object.keys(now).length && captured.every((id) => id in now);
-
-// Read when a load starts and on focus only: a change alone draws nothing on this screen.
-const followedBrands = () => store.getState().chosenBrands as Record<string, unknown>;
 
 /** The first tab: the service's main feed. */
 export function Feed() {
@@ -42,14 +38,11 @@ export function Feed() {
   const capturedBrandIds = useRef<string[]>([]);
   const feed = useLoadedPages<FeedPage>({
     fetchFirst: () => {
-      const brands = store.getState().chosenBrandsFetched
-        ? Promise.resolve()
-        : getUserBrands().then(
-            () => undefined,
-            (error: unknown) => {
-              logFailure("Error while getting user brands: ", error);
-            },
-          );
+      const brands = unlessFetched(
+        store.getState().chosenBrandsFetched,
+        () => getUserBrands(),
+        "Error while getting user brands: ",
+      );
       return Promise.all([fetchFeed(), brands]).then(([page]) => page);
     },
     fetchMore: (url) => {
@@ -69,15 +62,10 @@ export function Feed() {
   const { reload, loadMore } = feed;
 
   const loadData = useCallback(
-    ({ fullscreenLoading = false, showRefreshIndicator = false }: LoadOptions = {}) => {
+    (options: FeedLoadOptions = {}) => {
       firstLoadStarted.current = true;
-      capturedBrandIds.current = Object.keys(followedBrands());
-      reload({
-        clear: true,
-        isLoading: fullscreenLoading,
-        showLoadMoreIndicator: !fullscreenLoading && !showRefreshIndicator,
-        showRefreshIndicator,
-      });
+      capturedBrandIds.current = followedBrandIds();
+      reload(fullLoad(options));
     },
     [reload],
   );
@@ -87,43 +75,22 @@ export function Feed() {
   }, []);
 
   // Reload after an hour away, whether or not the tab is shown.
-  useEffect(() => {
-    const appState = getAppState();
-    let previous = appState.currentState();
-    let leftAt: number | null = null;
-    const subscription = appState.addChangeListener((next) => {
-      if (next === previous) return;
-      const wasAway = previous === "inactive" || previous === "background";
-      if (wasAway && next === "active") {
-        if (leftAt !== null) {
-          const secondsAway = Math.round((Date.now() - leftAt) / 1000);
-          if (secondsAway >= RELOAD_AFTER_SECONDS) loadData();
-          leftAt = null;
-        }
-      } else if (previous === "active" && (next === "inactive" || next === "background")) {
-        leftAt = Date.now();
-      }
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, [loadData]);
-
-  useEffect(() => {
-    const tabs = navigation as unknown as {
-      addListener?: (event: "tabPress", listener: () => void) => () => void;
-      isFocused: () => boolean;
-    };
-    if (!tabs.addListener) return undefined;
-    return tabs.addListener("tabPress", () => {
-      // A press on the shown tab only scrolls back to the top.
-      if (!tabs.isFocused()) Analytics.logEvent("tabFeed");
-    });
-  }, [navigation]);
+  useBackFromAway(
+    useCallback(
+      (awayMs: number) => {
+        if (Math.round(awayMs / 1000) >= RELOAD_AFTER_SECONDS) loadData();
+      },
+      [loadData],
+    ),
+  );
+  useTabSwitchEvent(navigation, "tabFeed");
 
   // Focus: the first focus loads; a later one reloads when the followed brands changed.
   useEffect(() => {
     if (!isFocused) return;
-    if (firstLoadStarted.current && sameIds(capturedBrandIds.current, followedBrands())) return;
+    if (firstLoadStarted.current && !brandsChanged(capturedBrandIds.current, followedBrandIds())) {
+      return;
+    }
     loadData({ fullscreenLoading: true });
   }, [isFocused, loadData]);
 

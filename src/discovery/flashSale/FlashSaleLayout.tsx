@@ -16,6 +16,7 @@ import type { FlashSaleCardData, FlashSaleCardEntry } from "../../core/api/feed"
 import { openContent } from "../../core/navigation/openContent";
 import type { ContentAction } from "../../core/types";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
+import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
 import { formatPrice } from "../../ui/format";
 import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
@@ -62,12 +63,7 @@ function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
           resizeMode="cover"
         >
           {soldOut ? (
-            <View
-              style={[StyleSheet.absoluteFill, styles.soldOut]}
-              testID={`flash-sale-sold-out-${index}`}
-            >
-              <Text style={[TextStyle.display5, styles.white]}>หมด</Text>
-            </View>
+            <SoldOutVeil textStyle={TextStyle.display5} testID={`flash-sale-sold-out-${index}`} />
           ) : null}
           {discount !== null ? (
             <View style={styles.badge} testID={`flash-sale-discount-${index}`}>
@@ -190,7 +186,6 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 12 },
   picture: { borderWidth: 2, borderColor: red, borderRadius: 9, overflow: "hidden" },
   pictureRadius: { borderRadius: 7 },
-  soldOut: { backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
   badge: {
     position: "absolute",
     top: 0,

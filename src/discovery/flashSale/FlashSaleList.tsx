@@ -22,6 +22,7 @@ import { NavBar } from "../../ui/components/NavBar";
 import { BackNavButton } from "../../ui/components/NavButton";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage, SafeImageBackground } from "../../ui/components/SafeImage";
+import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
 import { formatPrice } from "../../ui/format";
 import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
 import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
@@ -73,12 +74,10 @@ function FlashSaleRow({ storyId, image, logo, index, onPicture, onBuy }: RowProp
           resizeMode="cover"
         >
           {soldOut ? (
-            <View
-              style={[StyleSheet.absoluteFill, styles.veil]}
+            <SoldOutVeil
+              textStyle={TextStyle.display5}
               testID={`flash-sale-row-sold-out-${index}`}
-            >
-              <Text style={[TextStyle.display5, styles.white]}>หมด</Text>
-            </View>
+            />
           ) : null}
           {discount !== null ? (
             <View style={styles.badge} testID={`flash-sale-row-discount-${index}`}>
@@ -266,7 +265,6 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   pictureRadius: { borderRadius: 7 },
-  veil: { backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
   badge: {
     position: "absolute",
     top: 0,

@@ -1,15 +1,7 @@
 import { http, HttpResponse } from "msw";
-import { Alert, SectionList, Text } from "react-native";
-import { Provider } from "react-redux";
-import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { SectionList } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { Analytics } from "../../core/analytics";
 import { favoriteAgentUrl, forYouUrl, userBrandsUrl, userTopicsUrl } from "../../core/config";
 import {
   markChosenBrandsFetched,
@@ -17,57 +9,25 @@ import {
   markFavoriteAgentsFetched,
   setChosenBrands,
   setFavoriteAgents,
-  setNotificationPermissionStatus,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { NotificationPermissionStatus } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
 import { watchWarnings } from "../../test/console";
-import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
+import { withFixedImageSizes } from "../../test/feed";
+import {
+  listedFeedRows,
+  reachFeedEnd,
+  renderOnHomeTabs,
+  startFeedTabTest,
+} from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { resetStore } from "../../test/store";
 import { FOR_YOU_EMPTY_TEXT, FOR_YOU_RELOAD_AFTER_SECONDS, Foryou } from "./Foryou";
 
 const backend = startTestBackend();
 withFixedImageSizes();
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function FeedTab() {
-  return <Text>ฟีดหลัก</Text>;
-}
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-}
-
-function MainTabs() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Feed" component={FeedTab} options={{ tabBarButtonTestID: "tab-Feed" }} />
-      <Tabs.Screen
-        name="Foryou"
-        component={Foryou}
-        options={{ tabBarButtonTestID: "tab-Foryou" }}
-      />
-    </Tabs.Navigator>
-  );
-}
-
-function renderTabs() {
-  return render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Tabs" component={MainTabs} />
-          <Stack.Screen name="OrderPreviewPopup" component={RouteEcho} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+const renderTabs = () => renderOnHomeTabs({ Foryou });
 
 const firstCardTitle = "กันแดดตัวดัง ลดพิเศษ";
 const paths = () => backend.requests.map((request) => request.url.pathname);
@@ -86,18 +46,6 @@ function markAllFetched() {
   store.dispatch(markChosenTopicsFetched());
 }
 
-function reachEnd() {
-  const list = screen.UNSAFE_getByType(SectionList);
-  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
-}
-
-function listedSections(): number {
-  const sections = screen.UNSAFE_getByType(SectionList).props.sections as Array<{
-    data: unknown[];
-  }>;
-  return sections.reduce((sum, section) => sum + section.data.length, 0);
-}
-
 const away = async (state: "background" | "inactive", seconds: number) => {
   act(() => getLocalAppState().emit(state));
   jest.setSystemTime(Date.now() + seconds * 1000);
@@ -110,13 +58,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   useScreenFakeTimers();
-  resetStore();
-  store.dispatch(setNotificationPermissionStatus(NotificationPermissionStatus.GRANTED));
-  getLocalAppState().reset("active");
-  await signInForFeedTests();
-  logEvent = jest.spyOn(Analytics, "logEvent");
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  ({ logEvent, alert } = await startFeedTabTest());
 });
 
 afterEach(() => {
@@ -217,18 +159,18 @@ describe("Foryou: paging", () => {
   it("pages by the next-page URL one at a time until the feed runs out", async () => {
     markAllFetched();
     await openForYou();
-    expect(listedSections()).toBe(6);
-    reachEnd();
-    reachEnd();
+    expect(listedFeedRows()).toBe(6);
+    reachFeedEnd();
+    reachFeedEnd();
     await settle();
     expect(feedRequests()).toHaveLength(2);
     expect(feedRequests()[1].url.searchParams.get("$skip")).toBe("6");
-    reachEnd();
+    reachFeedEnd();
     await settle();
-    reachEnd();
+    reachFeedEnd();
     await settle();
     expect(feedRequests()).toHaveLength(3);
-    expect(listedSections()).toBe(16);
+    expect(listedFeedRows()).toBe(16);
   });
 
   it("only logs a failed next page, keeps its spinner and asks no more until the next load", async () => {
@@ -242,22 +184,22 @@ describe("Foryou: paging", () => {
       ),
     );
     await openForYou();
-    reachEnd();
+    reachFeedEnd();
     await settle();
     expect(alert).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith("Error while loading more feed page: ", "ระบบขัดข้อง");
     expect(screen.getByTestId("story-list-load-more")).toBeTruthy();
     fail = false;
-    reachEnd();
+    reachFeedEnd();
     await settle();
     expect(feedRequests()).toHaveLength(2);
 
     act(() => screen.UNSAFE_getByType(SectionList).props.refreshControl.props.onRefresh());
     await settle();
-    reachEnd();
+    reachFeedEnd();
     await settle();
     expect(feedRequests()).toHaveLength(4);
-    expect(listedSections()).toBe(12);
+    expect(listedFeedRows()).toBe(12);
   });
 });
 

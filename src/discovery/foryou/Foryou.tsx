@@ -7,11 +7,18 @@ import { fetchForYou, type FeedPage, type ProductSummary } from "../../core/api/
 import { fetchFavoriteAgents, getUserBrands, getUserTopics } from "../../core/api/users";
 import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { store } from "../../core/store/store";
-import { getAppState } from "../../platform/appState";
-import { logFailure } from "../../platform/logFailure";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { useLoadedPages } from "../../ui/useLoaded";
 import { appendFeedPage, nextFeedUrl } from "../feedPages";
+import {
+  brandsChanged,
+  followedBrandIds,
+  fullLoad,
+  unlessFetched,
+  useBackFromAway,
+  useTabSwitchEvent,
+  type FeedLoadOptions,
+} from "../feedTabs";
 import { StoryList, type BuyRecord, type StoryListRef } from "../storyList/StoryList";
 import { useScreenPush } from "../useScreenPush";
 
@@ -20,30 +27,6 @@ export const FOR_YOU_RELOAD_AFTER_SECONDS = 3600;
 
 export const FOR_YOU_EMPTY_TEXT =
   "ยังไม่มีสตอรี่ที่ตรงกับความชอบของคุณ โปรดติดตามแบรนด์ แท็ก และคนรับหิ้วเพิ่มเพื่อสร้างฟีดสำหรับคุณ";
-
-interface LoadOptions {
-  fullscreenLoading?: boolean;
-  showRefreshIndicator?: boolean;
-}
-
-const followedBrandIds = () => Object.keys(store.getState().chosenBrands);
-
-/** Another count, or an id of `before` that is gone. */
-const brandsChanged = (before: readonly string[], now: readonly string[]) =>
-  before.length !== now.length || before.some((id) => !now.includes(id));
-
-/** A load that fills its store key; its failure only warns, so the feed still shows. */
-function unlessFetched(
-  fetched: boolean,
-  load: () => Promise<unknown>,
-  failureLead: string,
-): Promise<void> {
-  if (fetched) return Promise.resolve();
-  return load().then(
-    () => undefined,
-    (error: unknown) => logFailure(failureLead, error, "warn"),
-  );
-}
 
 /** The second tab: the feed the backend builds from what the user follows. */
 export function Foryou() {
@@ -64,14 +47,21 @@ export function Foryou() {
           state.chosenBrandsFetched,
           () => getUserBrands(),
           "Error while getting user brands: ",
+          "warn",
         ),
         fetchForYou(),
         unlessFetched(
           state.favoriteAgentsFetched,
           fetchFavoriteAgents,
           "Error while getting user favoriteAgents: ",
+          "warn",
         ),
-        unlessFetched(state.chosenTopicsFetched, getUserTopics, "Error while getting user topics "),
+        unlessFetched(
+          state.chosenTopicsFetched,
+          getUserTopics,
+          "Error while getting user topics ",
+          "warn",
+        ),
       ]).then(([, page]) => page);
     },
     fetchMore: (url) => {
@@ -93,15 +83,10 @@ export function Foryou() {
   const { reload, loadMore } = feed;
 
   const loadData = useCallback(
-    ({ fullscreenLoading = false, showRefreshIndicator = false }: LoadOptions = {}) => {
+    (options: FeedLoadOptions = {}) => {
       firstLoadStarted.current = true;
       previousChosenBrandIds.current = followedBrandIds();
-      reload({
-        clear: true,
-        isLoading: fullscreenLoading,
-        showLoadMoreIndicator: !fullscreenLoading && !showRefreshIndicator,
-        showRefreshIndicator,
-      });
+      reload(fullLoad(options));
     },
     [reload],
   );
@@ -110,39 +95,16 @@ export function Foryou() {
     Analytics.logEvent("forYou");
   }, []);
 
-  // Back after an hour away: a reload, whichever tab is shown.
-  useEffect(() => {
-    const appState = getAppState();
-    let previous = appState.currentState();
-    let inactiveAt: number | null = null;
-    const subscription = appState.addChangeListener((next) => {
-      if (next === previous) return;
-      const wasAway = previous === "inactive" || previous === "background";
-      if (wasAway && next === "active") {
-        if (inactiveAt !== null) {
-          const secondsAway = Math.round(Math.abs(Date.now() - inactiveAt) / 1000);
-          if (secondsAway >= FOR_YOU_RELOAD_AFTER_SECONDS) loadData();
-          inactiveAt = null;
-        }
-      } else if (previous === "active" && (next === "inactive" || next === "background")) {
-        inactiveAt = Date.now();
-      }
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, [loadData]);
-
-  useEffect(() => {
-    const tabs = navigation as unknown as {
-      addListener?: (event: "tabPress", listener: () => void) => () => void;
-      isFocused: () => boolean;
-    };
-    if (!tabs.addListener) return undefined;
-    return tabs.addListener("tabPress", () => {
-      // A press on the shown tab only scrolls back to the top.
-      if (!tabs.isFocused()) Analytics.logEvent("tabForYou");
-    });
-  }, [navigation]);
+  // Back after an hour away: a reload, whichever tab is shown. A clock set back counts too.
+  useBackFromAway(
+    useCallback(
+      (awayMs: number) => {
+        if (Math.round(Math.abs(awayMs) / 1000) >= FOR_YOU_RELOAD_AFTER_SECONDS) loadData();
+      },
+      [loadData],
+    ),
+  );
+  useTabSwitchEvent(navigation, "tabForYou");
 
   // The first focus loads; a later one reloads when the followed brands changed meanwhile.
   useEffect(() => {

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { BRAND_SEARCH_MAX_LENGTH, BrandSearchBox } from "./BrandSearchBox";
 
-
 function Box() {
   const [text, setText] = useState("");
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useRef, useState } from "react";
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 import { Icon } from "../../ui/components/Icon";
 
@@ -29,6 +29,24 @@ export function useSearchQueryEvent(): (text: string) => void {
       }, SEARCH_EVENT_DELAY_MS);
     }
   }, []);
+}
+
+/**
+ * The box's text with its handlers: typing arms the search event; the clear icon empties the box
+ * without counting as typing, so a pending event still goes out.
+ */
+export function useBrandSearch() {
+  const [query, setQuery] = useState("");
+  const onSearchChanged = useSearchQueryEvent();
+  const onChangeText = useCallback(
+    (text: string) => {
+      onSearchChanged(text);
+      setQuery(text);
+    },
+    [onSearchChanged],
+  );
+  const onClear = useCallback(() => setQuery(""), []);
+  return { query, onChangeText, onClear };
 }
 
 export interface BrandSearchBoxProps {

@@ -1,18 +1,6 @@
-import type { ComponentType } from "react";
 import { http, HttpResponse } from "msw";
-import { Alert, FlatList, Text } from "react-native";
-import { Provider } from "react-redux";
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert, FlatList } from "react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { Analytics } from "../../core/analytics";
 import { brandsUrl, TAVOAGENT_API_URL } from "../../core/config";
@@ -25,54 +13,29 @@ import { getLocalNotificationPermissions } from "../../platform/notificationPerm
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { PICK_ONE_MESSAGE_MS, PreferenceModal, PreferencePage } from "./PreferencePage";
 import { SEARCH_EVENT_DELAY_MS } from "./BrandSearchBox";
 
 const backend = startTestBackend();
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{route.name}</Text>;
-}
-
 type Mode = "intro" | "modal";
 
 /** The chooser on a real stack: alone as the introduction leaves it, or as a modal over home. */
 function renderChooser(mode: Mode) {
-  const initialState: InitialState =
+  const routes =
     mode === "intro"
-      ? {
-          index: 0,
-          routes: [{ name: "PreferencePage", params: { type: "brand", fromIntro: true } }],
-        }
-      : {
-          index: 1,
-          routes: [{ name: "Home" }, { name: "PreferenceModal", params: { type: "brand" } }],
-        };
-  return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={RouteEcho} />
-          <Stack.Screen name="Tabs" component={RouteEcho} />
-          <Stack.Screen
-            name="PreferencePage"
-            component={PreferencePage as unknown as ComponentType}
-          />
-          <Stack.Screen
-            name="PreferenceModal"
-            component={PreferenceModal as unknown as ComponentType}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+      ? [{ name: "PreferencePage", params: { type: "brand", fromIntro: true } }]
+      : [{ name: "Home" }, { name: "PreferenceModal", params: { type: "brand" } }];
+  return renderOnStack({
+    routes,
+    screens: { PreferencePage, PreferenceModal },
+    echoed: ["Home", "Tabs"],
+  });
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => stackNavigation.getRootState()?.routes.map((route) => route.name);
 const brandRequests = () => backend.requests.filter((r) => r.url.pathname === "/brands");
 const followRequests = () =>
   backend.requests.filter((r) => r.url.pathname === "/following-brands" && r.method !== "GET");
@@ -354,7 +317,7 @@ describe("PreferencePage from the introduction", () => {
 });
 
 describe("PreferenceModal", () => {
-  const tryToLeave = () => act(() => navigationRef.goBack());
+  const tryToLeave = () => act(() => stackNavigation.goBack());
 
   it("keeps the user while no brand is chosen, then lets them leave once one is", async () => {
     renderChooser("modal");

@@ -30,7 +30,7 @@ import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { BlurMessageModal } from "./BlurMessageModal";
 import { BrandGrid, type BrandGridItem } from "./BrandGrid";
-import { BrandSearchBox, useSearchQueryEvent } from "./BrandSearchBox";
+import { BrandSearchBox, useBrandSearch } from "./BrandSearchBox";
 import { logFailure } from "../../platform/logFailure";
 
 /** How long the pick-one message stays. */
@@ -96,14 +96,13 @@ export function PreferencePage({ route, navigation }: Props) {
   const userId = typeof params?.userId === "string" ? params.userId : undefined;
   const insets = useSafeAreaInsets();
 
-  const [query, setQuery] = useState("");
+  const { query, onChangeText, onClear } = useBrandSearch();
   const [pickOneModalVisible, setPickOneModalVisible] = useState(false);
   // The page's own selection: filled by each completed first page, then changed only by taps.
   const userPreferencesMap = useRef(new Set<string>());
   const firstItem = useRef(true);
   const leaving = useRef(false);
   const pickOneTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const onSearchChanged = useSearchQueryEvent();
   // The whole grid at once on the first showing; a short page on a retry.
   const firstPageLimit = useRef(FIRST_PAGE_LIMIT);
 
@@ -256,15 +255,6 @@ export function PreferencePage({ route, navigation }: Props) {
     Analytics.logEvent("introBrands", { allowedNotification: status });
     navigation.replace("Tabs");
   }, [navigation, showPickOneModal]);
-
-  const onChangeText = useCallback(
-    (text: string) => {
-      onSearchChanged(text);
-      setQuery(text);
-    },
-    [onSearchChanged],
-  );
-  const onClear = useCallback(() => setQuery(""), []);
 
   const { data } = brands;
   const shown = useMemo(() => {

@@ -1,17 +1,6 @@
-import type { ComponentType } from "react";
 import { http, HttpResponse } from "msw";
-import { Alert, SectionList, Text } from "react-native";
-import { Provider } from "react-redux";
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Alert, SectionList } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { Analytics } from "../../core/analytics";
 import { brandsUrl } from "../../core/config";
@@ -22,6 +11,7 @@ import { brands as standInBrands } from "../../../dev/backend/fixtures";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { SEARCH_EVENT_DELAY_MS } from "../preference/BrandSearchBox";
 import { FOLLOWED_TITLE, OTHERS_TITLE } from "./brandSections";
@@ -29,31 +19,12 @@ import { SearchBrandPage } from "./SearchBrandPage";
 
 const backend = startTestBackend();
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{route.name}</Text>;
-}
-
 async function renderBrandSearch() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: "Home" }, { name: "SearchBrandPage" }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={RouteEcho} />
-          <Stack.Screen
-            name="SearchBrandPage"
-            component={SearchBrandPage as unknown as ComponentType}
-          />
-          <Stack.Screen name="DetailPage" component={RouteEcho} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderOnStack({
+    routes: [{ name: "Home" }, { name: "SearchBrandPage" }],
+    screens: { SearchBrandPage },
+    echoed: ["DetailPage"],
+  });
   await settle();
 }
 
@@ -145,7 +116,7 @@ describe("SearchBrandPage", () => {
     // Neither the clear icon nor leaving the page stops a pending one.
     type("surf");
     fireEvent.press(screen.getByTestId("brand-search-clear"));
-    act(() => navigationRef.goBack());
+    act(() => stackNavigation.goBack());
     await settle(SEARCH_EVENT_DELAY_MS);
     expect(queryEvents()).toEqual([{ query: "linen" }, { query: "surf" }]);
   });
@@ -155,7 +126,7 @@ describe("SearchBrandPage", () => {
     fireEvent.press(screen.getByTestId("search-brand-cell-brand-siam-linen"));
     await settle();
     expect(events).toHaveBeenCalledWith("searchResult", { title: "Siam Linen" });
-    const top = navigationRef.getRootState()?.routes.at(-1);
+    const top = stackNavigation.getRootState()?.routes.at(-1);
     expect(top?.name).toBe("DetailPage");
     expect(top?.params).toEqual({
       url: expect.stringContaining("/brand-feed?brandId=brand-siam-linen"),

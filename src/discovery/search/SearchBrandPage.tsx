@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo } from "react";
 import {
   ActivityIndicator,
   Dimensions,
@@ -22,7 +22,7 @@ import { TextColor, TextStyle } from "../../ui/theme";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { useScreenPush } from "../useScreenPush";
 import type { BrandGridItem } from "../preference/BrandGrid";
-import { BrandSearchBox, useSearchQueryEvent } from "../preference/BrandSearchBox";
+import { BrandSearchBox, useBrandSearch } from "../preference/BrandSearchBox";
 import { FadeInImage } from "../preference/FadeInImage";
 import { brandSections, type BrandSection } from "./brandSections";
 
@@ -70,8 +70,7 @@ const BrandCell = memo(function BrandCell({
 export function SearchBrandPage(_props: Props) {
   const push = useScreenPush();
   const chosenBrands = useAppSelector((state) => state.chosenBrands);
-  const [query, setQuery] = useState("");
-  const onSearchChanged = useSearchQueryEvent();
+  const { query, onChangeText, onClear } = useBrandSearch();
 
   const brands = useLoadedPages<Awaited<ReturnType<typeof getBrands>>, BrandGridItem[], number>({
     fetchFirst: () => getBrands({ sort: BRAND_SEARCH_SORT, limit: BRAND_PAGE_LIMIT }),
@@ -92,16 +91,6 @@ export function SearchBrandPage(_props: Props) {
     Analytics.logEvent("searchLaunch");
     reload();
   }, [reload]);
-
-  const onChangeText = useCallback(
-    (text: string) => {
-      onSearchChanged(text);
-      setQuery(text);
-    },
-    [onSearchChanged],
-  );
-  // Clearing is not typing: a pending search event still goes out.
-  const onClear = useCallback(() => setQuery(""), []);
 
   const openBrand = useCallback(
     (item: BrandGridItem) => {

@@ -1,17 +1,6 @@
-import type { ComponentType } from "react";
 import { http, HttpResponse } from "msw";
-import { Alert, Text } from "react-native";
-import { Provider } from "react-redux";
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { popularKeywordsUrl, searchUrl } from "../../core/config";
 import { getHistoryKeywords } from "../../core/localStorage";
@@ -21,39 +10,23 @@ import { startTestBackend } from "../../test/backend";
 import { watchWarnings } from "../../test/console";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { SearchPage } from "./SearchPage";
 
 const backend = startTestBackend();
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 async function renderSearch() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: "Home" }, { name: "SearchPage" }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={RouteEcho} />
-          <Stack.Screen name="SearchPage" component={SearchPage as unknown as ComponentType} />
-          <Stack.Screen name="DetailPage" component={RouteEcho} />
-          <Stack.Screen name="OrderPreviewPopup" component={RouteEcho} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderOnStack({
+    routes: [{ name: "Home" }, { name: "SearchPage" }],
+    screens: { SearchPage },
+    echoed: ["DetailPage", "OrderPreviewPopup"],
+  });
   await settle();
 }
 
 const topRoute = () => {
-  const state = navigationRef.getRootState();
+  const state = stackNavigation.getRootState();
   const route = state?.routes[state.index];
   return { name: route?.name, params: route?.params };
 };

@@ -30,9 +30,9 @@ import { openContent } from "../../core/navigation/openContent";
 import { useAppSelector } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { BlurredTitleBar } from "../../ui/components/BlurredTitleBar";
 import { NavBar } from "../../ui/components/NavBar";
 import { NavButton } from "../../ui/components/NavButton";
-import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
 import { AnimatedImageBackground, SafeImage } from "../../ui/components/SafeImage";
 import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { formatProductCaption } from "../../ui/format";
@@ -455,18 +455,7 @@ export function StoryList(props: StoryListProps) {
           style={[styles.titleBar, { height: navBarHeight + insets.top, opacity: titleOpacity }]}
           testID="story-list-title-bar"
         >
-          <NavBar
-            title={navBarTitle}
-            titleComponent={titleComponent}
-            titleStyle={styles.whiteTitle}
-            showBorderBottom={false}
-            style={styles.transparent}
-            leftComponent={<InvisibleNavButton />}
-            rightComponent={<InvisibleNavButton />}
-            backgroundComponent={
-              <PlatformBlurView blurType="dark" blurAmount={3} style={StyleSheet.absoluteFill} />
-            }
-          />
+          <BlurredTitleBar title={navBarTitle} titleComponent={titleComponent} />
         </Animated.View>
         <NavBar
           style={[styles.transparent, styles.frontBar]}
@@ -516,7 +505,6 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: "transparent" },
   frontBar: { position: "absolute", top: 0, left: 0 },
   titleBar: { position: "absolute", top: 0, left: 0, right: 0, overflow: "hidden" },
-  whiteTitle: { color: "white" },
   invisible: { opacity: 0 },
   empty: { alignItems: "center" },
   emptyImage: { width: 130, height: 110 },

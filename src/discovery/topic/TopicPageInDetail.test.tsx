@@ -1,59 +1,30 @@
-import type { ComponentType } from "react";
-import { Text } from "react-native";
-import { Provider } from "react-redux";
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createTopicEventDriver, seedTopicEvents } from "../../../dev/backend/topicEvents";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { topicFeedUrl } from "../../core/config";
-import { store } from "../../core/store/store";
 import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { DetailPage } from "../detail/DetailPage";
 
 startTestBackend();
 withFixedImageSizes();
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-function StoryEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="story-echo">{JSON.stringify(route.params)}</Text>;
-}
-
 /** A topic's detail page above a home screen; a story the page opens shows as an echo. */
 function renderTopicPage(topicId: string) {
-  const initialState: InitialState = {
-    index: 1,
+  return renderOnStack({
     routes: [{ name: "Home" }, { name: "DetailPage", params: { url: topicFeedUrl(topicId) } }],
-  };
-  return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={StoryEcho} />
-          <Stack.Screen
-            name="DetailPage"
-            component={DetailPage as unknown as ComponentType}
-            getId={({ params }) => JSON.stringify(params)}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+    screens: {
+      DetailPage: {
+        component: DetailPage,
+        getId: ({ params }: { params?: object }) => JSON.stringify(params),
+      },
+    },
+  });
 }
 
 beforeEach(async () => {
@@ -90,11 +61,11 @@ it("shows the service's new notice over a topic page, never the stored one, and 
   fireEvent.press(screen.getByTestId("topic-event-toast-press"));
   await settle();
   // The story's page is pushed over the topic's.
-  expect(navigationRef.getCurrentRoute()).toMatchObject({
+  expect(stackNavigation.getCurrentRoute()).toMatchObject({
     name: "DetailPage",
     params: { id: "story-kicks-drop" },
   });
-  expect(navigationRef.getRootState()?.routes).toHaveLength(3);
+  expect(stackNavigation.getRootState()?.routes).toHaveLength(3);
 
   view.unmount();
   expect(localCloud.database.listenerCount()).toBe(0);

@@ -9,6 +9,7 @@ import { startTestBackend } from "../../test/backend";
 import { renderOnTestScreen, trackIntervals } from "../../test/discoveryScreens";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { fireLayout, fireScrollTo } from "../../test/scrollEvents";
 import { resetStore } from "../../test/store";
 import {
   isTopicListVisible,
@@ -226,18 +227,8 @@ describe("TopicPageLayout: kinds, follows and tabs", () => {
 });
 
 describe("TopicPageLayout: scrolling", () => {
-  const layout = (testID: string, height: number) =>
-    fireEvent(screen.getByTestId(testID), "layout", {
-      nativeEvent: { layout: { x: 0, y: 0, width: 750, height } },
-    });
-  const scrollTo = (y: number) =>
-    fireEvent.scroll(screen.getByTestId("topic-page-scroll"), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 750, height: 3000 },
-        layoutMeasurement: { width: 750, height: 1334 },
-      },
-    });
+  const layout = fireLayout;
+  const scrollTo = (y: number) => fireScrollTo("topic-page-scroll", y);
   const storiesScroll = () => screen.getByTestId("topic-stories-list").props.scrollEnabled;
 
   it("without a cover: the bar above, the card 14 below the top, lists scroll after the whole header", () => {

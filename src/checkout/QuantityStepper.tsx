@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { DisableTouchableOpacity } from "../../ui/components/DisableTouchableOpacity";
-import { Icon } from "../../ui/components/Icon";
-import { Color, TextColor, TextStyle } from "../../ui/theme";
+import { DisableTouchableOpacity } from "../ui/components/DisableTouchableOpacity";
+import { Icon } from "../ui/components/Icon";
+import { Color, TextColor, TextStyle } from "../ui/theme";
 
 export interface QuantityStepperProps {
   quantity: number;
   /** The quantity is drawn faded (a sold-out item). */
-  faded: boolean;
+  faded?: boolean;
   canDecrease: boolean;
   canIncrease: boolean;
   onDecrease: () => void;
@@ -19,7 +19,7 @@ export interface QuantityStepperProps {
 /** Minus, the quantity and plus; a control that cannot be used is drawn grey and takes no tap. */
 export function QuantityStepper({
   quantity,
-  faded,
+  faded = false,
   canDecrease,
   canIncrease,
   onDecrease,
