@@ -6,9 +6,10 @@ import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
 import { keepStandIns, restoreStandIns } from "./keptStandIns";
-import { NavigationService } from "../src/core/navigation/NavigationService";
+import { navigationRef, NavigationService } from "../src/core/navigation/NavigationService";
 import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
+import { recordRoutesShown } from "./routesShown";
 import { localWebPages } from "./webPages";
 
 let started = false;
@@ -92,11 +93,17 @@ export function startLocalStandIns(): void {
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
   signInAsSeededCustomer();
+  // Each route the tree shows, for the browser suite's coverage check (it may expose a reporter).
+  const routes = recordRoutesShown(navigationRef, (name) =>
+    (globalThis as { tavomartRouteShown?: (route: string) => void }).tavomartRouteShown?.(name),
+  );
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
     localCloud,
     backendState,
     requests,
+    /** The route names shown since the page loaded, first shown first. */
+    routesShown: routes.shown,
     /** Forgets everything this browser kept for the app and starts it afresh. */
     reset() {
       keeper?.forget();

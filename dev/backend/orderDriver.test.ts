@@ -191,3 +191,38 @@ describe("the order driver", () => {
     expect(act).toThrow(message);
   });
 });
+
+describe("the steps after payment", () => {
+  it.each([
+    ["purchased", {}, "คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ"],
+    ["delivering", { trackingNumber: "KEX555TH" }, "จัดส่งสินค้าแล้ว เลขพัสดุ KEX555TH"],
+    ["waitingForFullRefund", {}, "รายการนี้รอคืนเงิน กรุณากรอกบัญชีรับเงินคืนค่ะ"],
+  ] as const)(
+    "%s reaches the open chat through the service's note",
+    async (status, fields, note) => {
+      const order = await openNewOrder();
+      driver.accept(order.id);
+      driver.setStatus(order.id, "paid");
+
+      driver.setStatus(order.id, status, fields);
+      await until(() => store.getState().orderDetails[order.id]?.status === status, "refetch");
+
+      expect(store.getState().orderDetails[order.id]).toMatchObject(fields);
+      expect(held(order.id).at(-1)).toMatchObject({ sender: "system", type: "text", text: note });
+    },
+  );
+
+  it("fills a conversation with texts from both sides in time order, ending now", () => {
+    const at = new Date("2026-12-30T09:00:00.000Z");
+    const timed = createOrderDriver({ now: () => at });
+    const before = timed.messages("order-1004").length;
+
+    expect(timed.postMany("order-1004", 50)).toHaveLength(50);
+    const added = timed.messages("order-1004").slice(before);
+    expect(added).toHaveLength(50);
+    expect(new Set(added.map((message) => message.sender)).size).toBe(2);
+    const times = added.map((message) => Date.parse(String(message.sendTime)));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(times.at(-1)).toBe(at.getTime());
+  });
+});
