@@ -36,7 +36,7 @@ interface ServerOrder {
 }
 
 /** A returning guest on a fresh browser profile, allowed to use the clipboard. */
-async function openApp(): Promise<Page> {
+async function openApp(path = "/"): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: ctx.baseUrl });
   page = await context.newPage();
@@ -53,7 +53,7 @@ async function openApp(): Promise<Page> {
       window.localStorage.setItem("introductionBrandDone", "done");
     }
   `);
-  await page.goto(ctx.baseUrl + "/");
+  await page.goto(ctx.baseUrl + path);
   return page;
 }
 
@@ -149,29 +149,49 @@ async function amountAsked(): Promise<number> {
   return Number(match[1].replace(/,/g, ""));
 }
 
-async function backToTabs(): Promise<void> {
-  // The stack's own header, a screen's own back button (the story page draws its own), or the
-  // close button of the brand chooser the Feed raises for a customer who follows no brand.
-  const leave = page
+/**
+ * The way off the screen on top: the stack's own header, a screen's own back button (the story
+ * page draws its own), or the close button of a modal screen.
+ */
+const leave = () =>
+  page
     .locator(
       ["header-back-button", "back-nav-button", "header-close-button"]
         .map((id) => `[data-testid="${id}"]:visible`)
         .join(", "),
     )
     .first();
+
+/** Leaves the screen on top and waits for `under` to show again. */
+async function back(under: Locator): Promise<void> {
+  await leave().click({ timeout: 10000 });
+  await under.waitFor({ timeout: 15000 });
+}
+
+/** Opens an entry of the chat's options sheet. */
+async function chatOption(name: string): Promise<void> {
+  await shown("support-nav-button").click();
+  await shown("action-sheet").getByText(name).click({ timeout: 10000 });
+}
+
+/** Back to the tabs; the Feed's brand chooser, raised for one who follows none, is answered. */
+async function backToTabs(): Promise<void> {
   const chooser = shown("preference-page");
+  const popUp = byTestId("feed-pop-up-close");
   for (let i = 0; i < 10; i += 1) {
-    if (await chooser.isVisible()) {
+    if (await popUp.isVisible()) {
+      await popUp.click();
+    } else if (await chooser.isVisible()) {
       // The chooser lets go once a brand is followed.
       await chooser.locator('[data-testid="brand-cell-brand-siam-linen"]').click();
       await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
       await shown("header-close-button").click();
-    } else if (await leave.isVisible()) {
-      await leave.click();
+    } else if (await leave().isVisible()) {
+      await leave().click();
     } else if (await byTestId("tab-Chats").isVisible()) {
       // The chooser comes up just after the tabs show.
       await page.waitForTimeout(700);
-      if (!(await leave.isVisible())) return;
+      if (!(await leave().isVisible())) return;
     }
     await page.waitForTimeout(300);
   }
@@ -195,13 +215,41 @@ describe("the road of an order", () => {
       await shown("chat-composer-input").fill("ขอไซส์ M ค่ะ");
       await shown("chat-composer-send").click();
       await messages().getByText("ขอไซส์ M ค่ะ").waitFor({ timeout: 10000 });
+
+      // The customer points at the item among the story's photos, confirmed before it goes.
+      const customerPhotos = () =>
+        driver<{ type: string; sender: string }[]>(`messages(${id})`).then(
+          (all) => all.filter((m) => m.type === "image" && m.sender === "customer-somchai").length,
+        );
+      const photosBefore = await customerPhotos();
+      await shown("chat-composer-suggested").click();
+      await shown("suggested-photos-cell-0").click({ timeout: 15000 });
+      await shown("image-confirm-page").waitFor({ timeout: 15000 });
+      await shown("image-confirm-send").click();
+      await until(customerPhotos, (count) => count === photosBefore + 1);
+
+      // The options sheet leads to the questions and to the service's help form.
+      const composer = shown("chat-composer");
+      await chatOption("คำถามที่พบบ่อย");
+      await shown("faq-web-view").waitFor({ timeout: 15000 });
+      await back(composer);
+      await chatOption("ติดต่อทาโวมาร์ท");
+      await shown("support-topic").waitFor({ timeout: 15000 });
+      await back(composer);
       await agentTakesAndPrices(id);
       const beforeCoupon = await amountAsked();
       expect(beforeCoupon).toBeGreaterThan(50);
 
-      // A coupon from the chat's prompt lowers what is asked.
+      // A coupon from the chat's prompt lowers what is asked: its terms, read from the coupon
+      // list, bring it back to the prompt.
       await shown("chat-composer-actions").getByText("ใช้คูปอง").click();
-      await shown("text-prompt-input").fill(" freeship50 ");
+      await shown("text-prompt").getByText("ดูคูปอง").click({ timeout: 10000 });
+      await shown("coupon-terms-FREESHIP50").click({ timeout: 15000 });
+      await shown("coupon-detail-button").click({ timeout: 15000 });
+      await until(
+        () => shown("text-prompt-input").inputValue(),
+        (value) => value === "FREESHIP50",
+      );
       await shown("text-prompt").getByText("ตกลง").click();
       await until(amountAsked, (amount) => amount === beforeCoupon - 50);
       expect(await serverOrder(orderId)).toMatchObject({ couponCode: "FREESHIP50" });
@@ -218,6 +266,12 @@ describe("the road of an order", () => {
         new RegExp(`^qr_order_${order.orderNumber}_.+\\.png$`),
       );
       await page.getByText("รูปภาพถูกบันทึกลงเครื่องแล้ว").waitFor({ timeout: 5000 });
+      // A bank's own instructions are a page away; the customer comes back to the QR.
+      await shown("qr-payment-transfer-link").click();
+      await shown("payment-bank-0").click({ timeout: 15000 });
+      await shown("payment-instruction-page").waitFor({ timeout: 15000 });
+      await back(shown("payment-home-grid"));
+      await back(shown("qr-payment-card"));
       await driver(`setStatus(${id}, "paid")`);
       await until(
         () => alertsStartingWith("คุณชำระเงินออเดอร์นี้แล้ว"),
@@ -391,6 +445,26 @@ describe("the road of an order", () => {
         refundBankAccountNumber: "1234567890",
         refundAccountName: "สมชาย ใจดี",
       });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("the customer's other pages: the privacy policy, and a web page a push message opens", async () => {
+    const web = `${ctx.baseUrl}/stand-in-picture.svg`;
+    const push = {
+      data: { action: JSON.stringify({ type: "web", web: { url: web } }) },
+      notification: { title: "โปรโมชั่น", body: "ดูรายละเอียด" },
+    };
+    await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`);
+    await withScreenshot(page, "road-side-pages", async () => {
+      await shown("web-page-view").waitFor({ timeout: 30000 });
+      await backToTabs();
+      await byTestId("tab-Profile").click({ timeout: 15000 });
+      await shown("profile-privacy-policy").click({ timeout: 15000 });
+      await shown("privacy-policy-web-view").waitFor({ timeout: 15000 });
+      // Only read here: nothing to accept.
+      expect(await page.locator('[data-testid="privacy-accept"]:visible').count()).toBe(0);
+      await back(shown("profile-page"));
       expect(pageErrors).toEqual([]);
     });
   });
