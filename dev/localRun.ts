@@ -17,12 +17,26 @@ let started = false;
 /**
  * In the browser the page's own address plays the part of what launched the app: an address
  * with an `action` parameter is the launch link, and `launchPush` carries a push message (its
- * JSON) that opened the app.
+ * JSON) that opened the app; `remoteConfig` sets what the remote configuration serves.
  */
 function takeLaunchFromAddress(): void {
   if (typeof window === "undefined" || !window.location) return;
   const query = new URLSearchParams(window.location.search);
   if (query.get("action")) localCloud.dynamicLinks.setInitialLink({ url: window.location.href });
+  // `remoteConfig`: the values the remote configuration serves (a JSON record of texts).
+  const config = query.get("remoteConfig");
+  if (config) {
+    try {
+      const values: unknown = JSON.parse(config);
+      if (values && typeof values === "object" && !Array.isArray(values)) {
+        localCloud.remoteConfig.setServerValues(
+          Object.fromEntries(Object.entries(values).map(([key, value]) => [key, String(value)])),
+        );
+      }
+    } catch (error) {
+      logFailure("Ignoring remote configuration values that are not JSON: ", error, "warn");
+    }
+  }
   const push = query.get("launchPush");
   if (push) {
     try {

@@ -35,8 +35,11 @@ interface ServerOrder {
   [field: string]: unknown;
 }
 
-/** A returning guest on a fresh browser profile, allowed to use the clipboard. */
-async function openApp(path = "/"): Promise<Page> {
+/**
+ * A returning guest (unless `fresh`: a new install) on a fresh browser profile, allowed to use
+ * the clipboard.
+ */
+async function openApp(path = "/", { fresh = false } = {}): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: ctx.baseUrl });
   page = await context.newPage();
@@ -47,12 +50,14 @@ async function openApp(path = "/"): Promise<Page> {
     dialogs.push(dialog.message());
     void dialog.accept().catch(() => undefined);
   });
-  await page.addInitScript(`
+  if (!fresh) {
+    await page.addInitScript(`
     if (window === window.top) {
       window.localStorage.setItem("introductionPageDone", "done");
       window.localStorage.setItem("introductionBrandDone", "done");
     }
   `);
+  }
   await page.goto(ctx.baseUrl + path);
   return page;
 }
@@ -368,6 +373,15 @@ describe("the road of an order", () => {
         (texts) => texts.some((text) => text.includes("คัดลอกหมายเลขติดตามพัสดุเรียบร้อยแล้ว")),
       );
       expect(await page.evaluate("navigator.clipboard.readText()")).toBe("TH2612300099");
+
+      // From the profile, the agents the customer follows.
+      await backToTabs();
+      await byTestId("tab-Profile").click();
+      await shown("profile-menu-favoriteAgents").click({ timeout: 15000 });
+      await until(
+        () => standIns<string[]>("routesShown"),
+        (names) => names.includes("FavoriteAgentProfilePage"),
+      );
       expect(pageErrors).toEqual([]);
     });
   });
@@ -449,7 +463,7 @@ describe("the road of an order", () => {
     });
   });
 
-  it("the customer's other pages: the privacy policy, and a web page a push message opens", async () => {
+  it("the other pages: a pushed web page, the privacy policy, the Feed's see-all lists", async () => {
     const web = `${ctx.baseUrl}/stand-in-picture.svg`;
     const push = {
       data: { action: JSON.stringify({ type: "web", web: { url: web } }) },
@@ -465,6 +479,46 @@ describe("the road of an order", () => {
       // Only read here: nothing to accept.
       expect(await page.locator('[data-testid="privacy-accept"]:visible').count()).toBe(0);
       await back(shown("profile-page"));
+
+      // The Feed's see-all links: the highlights above it, the best sellers further down.
+      await byTestId("tab-Feed").click();
+      await shown("highlights-see-all").click({ timeout: 15000 });
+      await shown("highlight-list").waitFor({ timeout: 15000 });
+      await back(shown("feed-tab"));
+      const bestSellers = shown("top-three-header-see-all");
+      for (let i = 0; i < 20 && !(await bestSellers.isVisible()); i += 1) {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+      }
+      await bestSellers.click();
+      await shown("top-selling-page").waitFor({ timeout: 15000 });
+      await back(shown("feed-tab"));
+      await byTestId("tab-Foryou").click();
+      expect(await standIns<string[]>("routesShown")).toEqual(
+        expect.arrayContaining([
+          "WebViewPage",
+          "PrivacyPolicyPage",
+          "HighlightListPage",
+          "TopSellingPage",
+          "Foryou",
+        ]),
+      );
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("a new install asked for a phone number by the remote configuration goes there first", async () => {
+    const config = encodeURIComponent(JSON.stringify({ askPhoneNumber: "introduction" }));
+    await openApp(`/?remoteConfig=${config}`, { fresh: true });
+    await withScreenshot(page, "road-phone-register", async () => {
+      await page.getByText("เริ่มต้น").click({ timeout: 30000 });
+      // A guest signs in there first.
+      await shown("login-facebook").waitFor({ timeout: 15000 });
+      expect(await standIns<string[]>("routesShown")).toEqual([
+        "IntroductionPage",
+        "PhoneRegisterPage",
+      ]);
       expect(pageErrors).toEqual([]);
     });
   });

@@ -121,7 +121,7 @@ function acceptMessage(
     }
     return {
       chatId,
-      message: { sender: uid, type: "image", image: message.image, ...(text ? { text } : {}) },
+      message: { sender: uid, type: "image", image, ...(text ? { text } : {}) },
     };
   }
   throw invalid("type must be text or image");
