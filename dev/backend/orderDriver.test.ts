@@ -1,3 +1,4 @@
+import { requestApplyCoupon } from "../../src/core/api/coupons";
 import { createOrder } from "../../src/core/api/orders";
 import { setFirebaseAppForTests } from "../../src/core/cloud";
 import {
@@ -224,5 +225,24 @@ describe("the steps after payment", () => {
     const times = added.map((message) => Date.parse(String(message.sendTime)));
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(times.at(-1)).toBe(at.getTime());
+  });
+
+  it("a coupon applied is announced in the chat, which then shows the lower price", async () => {
+    const order = await openNewOrder();
+    driver.accept(order.id);
+    const priced = driver.setStatus(order.id, "waitingForPayment", {
+      orderItems: [
+        { itemId: "item-sneaker-white-42", name: "รองเท้า", pricePerUnit: 2490, quantity: 1 },
+      ],
+    });
+
+    const lower = Number(priced.totalPrice) - 50;
+    await requestApplyCoupon(order.id, "FREESHIP50");
+    await until(() => store.getState().orderDetails[order.id]?.totalPrice === lower, "refetch");
+
+    expect(held(order.id).at(-1)).toMatchObject({
+      sender: "system",
+      text: expect.stringContaining("FREESHIP50"),
+    });
   });
 });
