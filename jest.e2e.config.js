@@ -5,5 +5,8 @@ module.exports = {
   testMatch: ["**/*.e2e.ts"],
   transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
   testTimeout: 60000,
+  // The routes every file's pages showed are kept; after the whole suite, none may be missing.
+  globalSetup: "<rootDir>/e2e/routeCoverage.setup.ts",
+  globalTeardown: "<rootDir>/e2e/routeCoverage.teardown.ts",
   reporters: ["default", "<rootDir>/jest.summaryReporter.js"],
 };

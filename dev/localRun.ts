@@ -6,9 +6,10 @@ import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
 import { keepStandIns, restoreStandIns } from "./keptStandIns";
-import { NavigationService } from "../src/core/navigation/NavigationService";
+import { navigationRef, NavigationService } from "../src/core/navigation/NavigationService";
 import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
+import { recordRoutesShown } from "./routesShown";
 import { localWebPages } from "./webPages";
 
 let started = false;
@@ -16,12 +17,26 @@ let started = false;
 /**
  * In the browser the page's own address plays the part of what launched the app: an address
  * with an `action` parameter is the launch link, and `launchPush` carries a push message (its
- * JSON) that opened the app.
+ * JSON) that opened the app; `remoteConfig` sets what the remote configuration serves.
  */
 function takeLaunchFromAddress(): void {
   if (typeof window === "undefined" || !window.location) return;
   const query = new URLSearchParams(window.location.search);
   if (query.get("action")) localCloud.dynamicLinks.setInitialLink({ url: window.location.href });
+  // `remoteConfig`: the values the remote configuration serves (a JSON record of texts).
+  const config = query.get("remoteConfig");
+  if (config) {
+    try {
+      const values: unknown = JSON.parse(config);
+      if (values && typeof values === "object" && !Array.isArray(values)) {
+        localCloud.remoteConfig.setServerValues(
+          Object.fromEntries(Object.entries(values).map(([key, value]) => [key, String(value)])),
+        );
+      }
+    } catch (error) {
+      logFailure("Ignoring remote configuration values that are not JSON: ", error, "warn");
+    }
+  }
   const push = query.get("launchPush");
   if (push) {
     try {
@@ -95,11 +110,17 @@ export function startLocalStandIns(): void {
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
   signInAsSeededCustomer();
+  // Each route the tree shows, for the browser suite's coverage check (it may expose a reporter).
+  const routes = recordRoutesShown(navigationRef, (name) =>
+    (globalThis as { tavomartRouteShown?: (route: string) => void }).tavomartRouteShown?.(name),
+  );
   // Lets a person (or an end-to-end test) drive the stand-ins from the browser console.
   (globalThis as { tavomartStandIns?: unknown }).tavomartStandIns = {
     localCloud,
     backendState,
     requests,
+    /** The route names shown since the page loaded, first shown first. */
+    routesShown: routes.shown,
     /** Forgets everything this browser kept for the app and starts it afresh. */
     reset() {
       keeper?.forget();

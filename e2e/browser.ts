@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { serveStatic } from "./staticServer";
 
 /** The chromium named by CHROMIUM_PATH, else the one on PATH (never a downloaded browser). */
@@ -37,6 +37,36 @@ export function launchChromium(): Promise<Browser> {
 
 export const distDir = join(__dirname, "..", "dist");
 export const artifactsDir = join(__dirname, "..", "e2e-artifacts");
+/** Each suite file's routes shown, one JSON list a file, read by the check after the suite. */
+export const routesDir = join(artifactsDir, "routes");
+
+/**
+ * Every context of the browser gets the reporter the local run calls for each route it shows;
+ * the names gathered are written when the suite file closes its app.
+ */
+function recordRoutes(browser: Browser): () => void {
+  const shown = new Set<string>();
+  const listen = async (context: BrowserContext) => {
+    await context.exposeFunction("tavomartRouteShown", (name: unknown) => {
+      if (typeof name === "string") shown.add(name);
+    });
+    return context;
+  };
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => listen(await newContext(...args));
+  browser.newPage = async (...args) => {
+    const context = await browser.newContext(...args);
+    const page = await context.newPage();
+    // As the browser's own newPage: the page owns its context.
+    page.on("close", () => void context.close().catch(() => undefined));
+    return page;
+  };
+  const file = basename(expect.getState().testPath ?? "unnamed.e2e.ts");
+  return () => {
+    mkdirSync(routesDir, { recursive: true });
+    writeFileSync(join(routesDir, `${file}.json`), JSON.stringify([...shown], null, 1));
+  };
+}
 
 export interface E2EContext {
   browser: Browser;
@@ -50,10 +80,12 @@ export async function startApp(): Promise<E2EContext> {
   }
   const server = await serveStatic(distDir);
   const browser = await launchChromium();
+  const keepRoutes = recordRoutes(browser);
   return {
     browser,
     baseUrl: server.url,
     close: async () => {
+      keepRoutes();
       await browser.close();
       await server.close();
     },

@@ -5,6 +5,7 @@ import type { AgentAcceptInfo, ChatMessage, OrderSummary } from "../../src/core/
 import { cloudError } from "../../src/platform/cloud/types";
 import { localCloud, type CallContext, type LocalCloud } from "../../src/platform/cloud/localCloud";
 import { compareKeys } from "../../src/platform/cloud/localDatabase";
+import { cdn } from "./imageHost";
 
 export const CONVERSATIONS_PATH = "shopping/conversations";
 // The chat records live beside the conversations; the order handlers write them.
@@ -110,12 +111,17 @@ function acceptMessage(
     return { chatId, message: { sender: uid, type: "text", text } };
   }
   if (message.type === "image") {
-    if (typeof message.image !== "string" || !/^(https:|data:image\/)/.test(message.image)) {
+    // The catalogue's own pictures are the service's too (the local run serves them over http).
+    const image = message.image;
+    if (
+      typeof image !== "string" ||
+      !(/^(https:|data:image\/)/.test(image) || image.startsWith(cdn))
+    ) {
       throw invalid("image must be the picture's https address");
     }
     return {
       chatId,
-      message: { sender: uid, type: "image", image: message.image, ...(text ? { text } : {}) },
+      message: { sender: uid, type: "image", image, ...(text ? { text } : {}) },
     };
   }
   throw invalid("type must be text or image");

@@ -1,3 +1,4 @@
+import { requestApplyCoupon } from "../../src/core/api/coupons";
 import { createOrder } from "../../src/core/api/orders";
 import { setFirebaseAppForTests } from "../../src/core/cloud";
 import {
@@ -189,5 +190,59 @@ describe("the order driver", () => {
     ],
   ])("refuses %s", (_name, act, message) => {
     expect(act).toThrow(message);
+  });
+});
+
+describe("the steps after payment", () => {
+  it.each([
+    ["purchased", {}, "คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ"],
+    ["delivering", { trackingNumber: "KEX555TH" }, "จัดส่งสินค้าแล้ว เลขพัสดุ KEX555TH"],
+    ["waitingForFullRefund", {}, "รายการนี้รอคืนเงิน กรุณากรอกบัญชีรับเงินคืนค่ะ"],
+  ] as const)(
+    "%s reaches the open chat through the service's note",
+    async (status, fields, note) => {
+      const order = await openNewOrder();
+      driver.accept(order.id);
+      driver.setStatus(order.id, "paid");
+
+      driver.setStatus(order.id, status, fields);
+      await until(() => store.getState().orderDetails[order.id]?.status === status, "refetch");
+
+      expect(store.getState().orderDetails[order.id]).toMatchObject(fields);
+      expect(held(order.id).at(-1)).toMatchObject({ sender: "system", type: "text", text: note });
+    },
+  );
+
+  it("fills a conversation with texts from both sides in time order, ending now", () => {
+    const at = new Date("2026-12-30T09:00:00.000Z");
+    const timed = createOrderDriver({ now: () => at });
+    const before = timed.messages("order-1004").length;
+
+    expect(timed.postMany("order-1004", 50)).toHaveLength(50);
+    const added = timed.messages("order-1004").slice(before);
+    expect(added).toHaveLength(50);
+    expect(new Set(added.map((message) => message.sender)).size).toBe(2);
+    const times = added.map((message) => Date.parse(String(message.sendTime)));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(times.at(-1)).toBe(at.getTime());
+  });
+
+  it("a coupon applied is announced in the chat, which then shows the lower price", async () => {
+    const order = await openNewOrder();
+    driver.accept(order.id);
+    const priced = driver.setStatus(order.id, "waitingForPayment", {
+      orderItems: [
+        { itemId: "item-sneaker-white-42", name: "รองเท้า", pricePerUnit: 2490, quantity: 1 },
+      ],
+    });
+
+    const lower = Number(priced.totalPrice) - 50;
+    await requestApplyCoupon(order.id, "FREESHIP50");
+    await until(() => store.getState().orderDetails[order.id]?.totalPrice === lower, "refetch");
+
+    expect(held(order.id).at(-1)).toMatchObject({
+      sender: "system",
+      text: expect.stringContaining("FREESHIP50"),
+    });
   });
 });

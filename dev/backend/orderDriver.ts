@@ -22,10 +22,16 @@ export interface OrderDriver {
   postAgentAccept(orderId: string, info?: Partial<AgentAcceptInfo>): string;
   /**
    * Moves the order to a status with the step time it sets: "waitingForPayment" prices the
-   * order and posts its summary; "paid" pays the balance and posts a "system" message.
+   * order and posts its summary; "paid" pays the balance. Every step the customer follows
+   * posts the service's "system" note, on which the app fetches the order again.
    * `fields` go over the order first (e.g. the lines, or a `trackingNumber` with "delivering").
    */
   setStatus(orderId: string, status: OrderStatus, fields?: Partial<OrderOnServer>): OrderOnServer;
+  /**
+   * `count` texts in turn from the customer and the agent, a minute apart and ending now (a
+   * long conversation to page through). Returns the keys.
+   */
+  postMany(orderId: string, count: number): string[];
   /** The agent reads the chat: its `agentLastSeen` becomes now. Returns the time written. */
   seen(orderId: string): string;
   /** The order as the service holds it (a copy), or null when it has none by that id. */
@@ -50,6 +56,31 @@ const stepTimes: Partial<Record<OrderStatus, keyof OrderOnServer>> = {
   waitingForFullRefund: "refundedAt",
   waitingForPartialRefund: "refundedAt",
 };
+
+/** What the service tells the customer at each step (the app refetches on a system message). */
+function serviceNote(order: OrderOnServer): string | null {
+  switch (order.status) {
+    case "waitingForPayment":
+      return "คนรับหิ้วสรุปรายการแล้ว กรุณาชำระเงินค่ะ";
+    case "paid":
+      return "ได้รับชำระเงินเรียบร้อยแล้ว ขอบคุณค่ะ";
+    case "purchased":
+      return "คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ";
+    case "delivering":
+      return order.trackingNumber
+        ? `จัดส่งสินค้าแล้ว เลขพัสดุ ${String(order.trackingNumber)}`
+        : "จัดส่งสินค้าแล้วค่ะ";
+    case "completed":
+      return "รายการนี้เสร็จสมบูรณ์แล้ว ขอบคุณค่ะ";
+    case "aborted":
+      return "รายการฝากหิ้วนี้ถูกยกเลิกแล้ว";
+    case "waitingForFullRefund":
+    case "waitingForPartialRefund":
+      return "รายการนี้รอคืนเงิน กรุณากรอกบัญชีรับเงินคืนค่ะ";
+    default:
+      return null;
+  }
+}
 
 const amount = (value: unknown): number => {
   const number = typeof value === "string" ? Number(value) : value;
@@ -126,16 +157,34 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
       const stepTime = stepTimes[status];
       Object.assign(order, { status }, stepTime ? { [stepTime]: at } : {});
       changed(order);
+      const note = serviceNote(order);
+      if (note) post(orderId, { sender: "system", type: "text", text: note });
+      // The summary comes last, where the customer reads on.
       if (status === "waitingForPayment") {
         post(orderId, { sender: agentOf(order), type: "summary", summary: orderSummaryOf(order) });
-      } else if (status === "paid") {
-        post(orderId, {
-          sender: "system",
-          type: "text",
-          text: "ได้รับชำระเงินเรียบร้อยแล้ว ขอบคุณค่ะ",
-        });
       }
       return order;
+    },
+    postMany(orderId, count) {
+      const order = orderOf(orderId);
+      const end = now().getTime();
+      const keys: string[] = [];
+      for (let n = 0; n < count; n += 1) {
+        const fromCustomer = n % 2 === 0;
+        keys.push(
+          postMessage(
+            orderId,
+            {
+              sender: fromCustomer ? order.customerId : agentOf(order),
+              type: "text",
+              text: fromCustomer ? `ขอดูสีอื่นด้วยค่ะ (${n + 1})` : `ได้เลยค่ะ ส่งรูปให้นะคะ (${n + 1})`,
+            },
+            new Date(end - (count - 1 - n) * 60_000),
+            cloud,
+          ),
+        );
+      }
+      return keys;
     },
     seen(orderId) {
       orderOf(orderId);

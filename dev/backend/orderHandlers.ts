@@ -784,6 +784,12 @@ export function createOrderHandlers(state: BackendState, baseUrl: string): HttpH
           updatedAt: nowText(),
         });
         data().couponUsage.set(coupon.code, usage + 1);
+        // The service announces the new price in the chat, on which the app fetches the order.
+        postMessage(order.id, {
+          sender: "system",
+          type: "text",
+          text: `ใช้คูปอง ${coupon.code} ลด ฿${discount} ยอดที่ต้องชำระ ฿${String(order.totalPrice)}`,
+        });
         return HttpResponse.json(publicOrder(order));
       }, customer),
     ),
