@@ -120,6 +120,17 @@ describe("an agent's profile", () => {
       const row = list.locator('[data-testid^="favorite-agent-"]', { hasText: AGENT_NAME }).first();
       await row.getByText("ติดตามแล้ว").waitFor({ timeout: 5000 });
 
+      // Another followed agent's profile leads to all her reviews, paged by the list.
+      const nok = list.locator('[data-testid^="favorite-agent-"]', { hasText: "นก รับหิ้วญี่ปุ่น" });
+      await nok.first().locator('[data-testid^="favorite-agent-avatar-"]').click();
+      await shown("agent-profile-all-reviews").click({ timeout: 15000 });
+      const reviews = shown("agent-review-list");
+      await reviews.getByText("ของตรงปก แพ็คมาดีมาก ส่งไวค่ะ").waitFor({ timeout: 15000 });
+      await shown("header-back-button").click();
+      await shown("agent-profile-name").getByText("นก รับหิ้วญี่ปุ่น").waitFor({ timeout: 15000 });
+      await shown("header-close-button").click();
+      await list.getByText(AGENT_NAME).waitFor({ timeout: 15000 });
+
       // Her picture opens her profile again; asking her for something opens the new order's chat.
       await row.locator('[data-testid^="favorite-agent-avatar-"]').click();
       await shown("agent-profile-name").getByText(AGENT_NAME).waitFor({ timeout: 15000 });
