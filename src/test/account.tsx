@@ -51,7 +51,7 @@ export function accountScreensModule(): Record<string, unknown> {
     tabScreens: {
       ...actual.tabScreens,
       Profile,
-      Feed: require("../app/navigation/PlaceholderPage").placeholderScreen("Feed", "Feed"),
+      Feed: require("./placeholderScreen").placeholderScreen("Feed", "Feed"),
     },
   };
 }

@@ -25,7 +25,7 @@ export function orderFormScreensModule(): Record<string, unknown> {
     },
     tabScreens: {
       ...actual.tabScreens,
-      Feed: require("../app/navigation/PlaceholderPage").placeholderScreen("Feed", "Feed"),
+      Feed: require("./placeholderScreen").placeholderScreen("Feed", "Feed"),
     },
   };
 }

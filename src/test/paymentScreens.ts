@@ -25,7 +25,7 @@ export const WAITING_ORDER = "order-1001";
 /** The screens module with a quiet feed tab: the feed's own loading is not what these test. */
 export function paymentScreensModule(): Record<string, unknown> {
   const actual = jest.requireActual("../app/navigation/screens");
-  const { placeholderScreen } = jest.requireActual("../app/navigation/PlaceholderPage");
+  const { placeholderScreen } = jest.requireActual("./placeholderScreen");
   return {
     ...actual,
     tabScreens: { ...actual.tabScreens, Feed: placeholderScreen("Feed", "Feed") },

@@ -3,7 +3,7 @@
 // jest.mock(".../app/navigation/screens", () => require(".../test/standInScreens").standInScreensModule()).
 export function standInScreensModule(): Record<string, unknown> {
   const actual = jest.requireActual("../app/navigation/screens");
-  const { placeholderScreen } = jest.requireActual("../app/navigation/PlaceholderPage");
+  const { placeholderScreen } = jest.requireActual("./placeholderScreen");
   const standIns = (screens: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(screens).map((name) => [name, placeholderScreen(name, name)]));
   return {

@@ -2,11 +2,11 @@ import type { FunctionComponent } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 
-import { Color, primaryColor, TextStyle } from "../../ui/theme";
+import { Color, primaryColor, TextStyle } from "../ui/theme";
 
 /**
- * The page a route shows until its own screen is built: the screen's title, and a way back for
- * routes that have no header of their own.
+ * A stand-in screen for tests that mount the navigation tree around one real screen: the
+ * screen's title, and a way back for routes that have no header of their own.
  */
 export function PlaceholderPage({ screenName, title }: { screenName: string; title: string }) {
   const navigation = useNavigation();
