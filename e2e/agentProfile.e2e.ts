@@ -1,72 +1,20 @@
-import type { Page } from "playwright-core";
-import { startApp, withScreenshot, type E2EContext } from "./browser";
+import { withScreenshot } from "./browser";
+import {
+  byTestId,
+  closeFeedPopUp,
+  notNow,
+  openApp,
+  page,
+  pageErrors,
+  scrollUntil,
+  shown,
+  signInFromProfile,
+  standIns,
+  until,
+  startAppForThisFile,
+} from "./roads";
 
-let ctx: E2EContext;
-let page: Page;
-let pageErrors: string[];
-
-beforeAll(async () => {
-  ctx = await startApp();
-});
-afterAll(async () => {
-  await ctx?.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-});
-
-/** A returning guest on a new browser profile (the introduction seen before). */
-async function openApp(): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // System alerts are the browser's dialogs in the web build; a person would accept them.
-  page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
-  await page.addInitScript(`
-    if (window === window.top) {
-      window.localStorage.setItem("introductionPageDone", "done");
-      window.localStorage.setItem("introductionBrandDone", "done");
-    }
-  `);
-  await page.goto(ctx.baseUrl + "/");
-  return page;
-}
-
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
-/** The one drawn on the screen on top (screens below keep theirs, hidden). */
-const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const standIns = <T = string>(expression: string) =>
-  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
-
-/** Asks again every 200 ms until the answer passes, or fails with the last answer. */
-async function until<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, timeout = 10000) {
-  const end = Date.now() + timeout;
-  let answer = await ask().catch(() => undefined as T);
-  while (!passes(answer) && Date.now() < end) {
-    await page.waitForTimeout(200);
-    answer = await ask().catch(() => undefined as T);
-  }
-  if (!passes(answer)) throw new Error(`Still ${JSON.stringify(answer)} after ${timeout} ms`);
-  return answer;
-}
-
-async function closeFeedPopUp(): Promise<void> {
-  const close = byTestId("feed-pop-up-close");
-  await close.waitFor({ timeout: 30000 });
-  await close.click();
-  await close.waitFor({ state: "detached", timeout: 10000 });
-}
-
-/** The seeded customer signs in from the profile tab and says not now to notifications. */
-async function signInFromProfile(): Promise<void> {
-  await byTestId("tab-Profile").click({ timeout: 30000 });
-  await byTestId("profile-login").click({ timeout: 15000 });
-  await byTestId("privacy-accept").click({ timeout: 15000 });
-  await byTestId("login-facebook").click({ timeout: 15000 });
-  await byTestId("profile-logout").waitFor({ timeout: 20000 });
-  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
-}
+startAppForThisFile();
 
 const AGENT_STORY = "พลอยพาช้อปเครื่องสำอางเกาหลีส่งท้ายปี";
 const AGENT_NAME = "พลอย Seoul Shopper";
@@ -81,11 +29,7 @@ describe("an agent's profile", () => {
 
       // The agent's own story is further down the feed: scroll until it is drawn.
       const title = page.getByText(AGENT_STORY).first();
-      for (let i = 0; i < 60 && !(await title.isVisible()); i += 1) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(250);
-      }
+      await scrollUntil(() => title.isVisible(), { times: 60, by: 500, pause: 250 });
       // Her row above the title: the nearest block around the title that holds a publisher logo.
       const logo = title
         .locator('xpath=ancestor::*[.//*[@data-testid="story-card-publisher-logo"]][1]')
@@ -138,8 +82,7 @@ describe("an agent's profile", () => {
       await shown("agent-profile-order").click();
       const messages = page.locator('[data-testid="chat-messages"]:visible');
       await messages.waitFor({ timeout: 20000 });
-      const prompt = page.getByText("ยังก่อนจ้า");
-      if (await prompt.isVisible()) await prompt.click();
+      await notNow();
       const orderId = await standIns("orders.newestOrderId()");
       expect(orderId).toMatch(/^order-/);
       expect(orderId).not.toBe(ordersBefore);

@@ -1,100 +1,30 @@
-import type { Page } from "playwright-core";
-import { startApp, withScreenshot, type E2EContext } from "./browser";
+import { withScreenshot } from "./browser";
+import {
+  byTestId,
+  closeFeedPopUp,
+  dialogs,
+  notNow,
+  openApp,
+  openSaleList,
+  page,
+  pageErrors,
+  reachFeed,
+  scrollUntil,
+  shown,
+  signInFromProfile,
+  standIns,
+  tapOn,
+  until,
+  startAppForThisFile,
+} from "./roads";
 
-let ctx: E2EContext;
-let page: Page;
-let pageErrors: string[];
-/** The texts of the system alerts shown, in order (each accepted as it comes). */
-let dialogs: string[];
+startAppForThisFile();
 
-beforeAll(async () => {
-  ctx = await startApp();
-});
-afterAll(async () => {
-  await ctx?.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-});
-
-/** A new browser profile: nothing stored, as on a fresh install. */
-async function openApp(path = "/", { returning = false } = {}): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  pageErrors = [];
-  dialogs = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // System alerts are the browser's dialogs in the web build; a person would accept them.
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept().catch(() => undefined);
-  });
-  if (returning) {
-    // A guest who passed the introduction before.
-    // (The script runs in every frame; sandboxed web-view frames have no storage.)
-    await page.addInitScript(`
-      if (window === window.top) {
-        window.localStorage.setItem("introductionPageDone", "done");
-        window.localStorage.setItem("introductionBrandDone", "done");
-      }
-    `);
-  }
-  await page.goto(ctx.baseUrl + path);
-  return page;
-}
-
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
-/** The one drawn on the screen on top (screens below keep theirs, hidden). */
-const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-/** Runs an expression on the local run's console object, `tavomartStandIns`. */
-const standIns = <T = string>(expression: string) =>
-  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
 const tabBar = () => byTestId("tab-Feed");
-
-/**
- * A tap where the element is drawn, as a person's finger lands: it reaches whatever takes the
- * touch there (a card's plain texts leave it to the card beneath them).
- */
-async function tapOn(locator: ReturnType<Page["locator"]>): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("Nothing drawn to tap on");
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Asks again every 200 ms until the answer passes, or fails with the last answer. */
-async function until<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, timeout = 10000) {
-  const end = Date.now() + timeout;
-  let answer = await ask().catch(() => undefined as T);
-  while (!passes(answer) && Date.now() < end) {
-    await page.waitForTimeout(200);
-    answer = await ask().catch(() => undefined as T);
-  }
-  if (!passes(answer)) throw new Error(`Still ${JSON.stringify(answer)} after ${timeout} ms`);
-  return answer;
-}
-
-/** The feed shows its pop-up card once; a person closes it before going on. */
-async function closeFeedPopUp(): Promise<void> {
-  const close = byTestId("feed-pop-up-close");
-  await close.waitFor({ timeout: 15000 });
-  await close.click();
-  await close.waitFor({ state: "detached", timeout: 10000 });
-}
-
-/** The seeded customer signs in from the profile tab and says not now to notifications. */
-async function signInFromProfile(): Promise<void> {
-  await byTestId("tab-Profile").click({ timeout: 30000 });
-  await byTestId("profile-login").click({ timeout: 15000 });
-  await byTestId("privacy-accept").click({ timeout: 15000 });
-  await byTestId("login-facebook").click({ timeout: 15000 });
-  await byTestId("profile-logout").waitFor({ timeout: 20000 });
-  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
-}
 
 describe("launch", () => {
   it("a fresh install goes through the introduction and the brand chooser to the tabs", async () => {
-    await openApp();
+    await openApp("/", { fresh: true });
     await withScreenshot(page, "fresh-launch", async () => {
       await page.getByText("เริ่มต้น").waitFor({ timeout: 30000 });
       await page.getByText("เริ่มต้น").click();
@@ -109,7 +39,7 @@ describe("launch", () => {
   });
 
   it("a launch from a link opens its story above the tabs", async () => {
-    await openApp("/?action=story&id=story-linen-winter", { returning: true });
+    await openApp("/?action=story&id=story-linen-winter");
     await withScreenshot(page, "link-launch", async () => {
       await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: 30000 });
       expect(pageErrors).toEqual([]);
@@ -121,7 +51,7 @@ describe("launch", () => {
       data: { action: JSON.stringify({ type: "story", story: { id: "story-linen-winter" } }) },
       notification: { title: "ลินินมาใหม่", body: "คอลเลกชันรับลมหนาว" },
     };
-    await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`, { returning: true });
+    await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`);
     await withScreenshot(page, "push-launch", async () => {
       await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: 30000 });
       expect(pageErrors).toEqual([]);
@@ -131,10 +61,9 @@ describe("launch", () => {
 
 describe("feed", () => {
   it("shows the stand-in's stories, pages on when scrolled and opens a story page", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "feed", async () => {
-      await byTestId("feed-tab").waitFor({ timeout: 30000 });
-      await closeFeedPopUp();
+      await reachFeed();
       const story = page.getByText("คอลเลกชันลินินรับลมหนาว").first();
       await story.waitFor({ timeout: 15000 });
       // Paging asks the stand-in backend (it answers inside the page) for the feed's next page.
@@ -142,11 +71,11 @@ describe("feed", () => {
         page.evaluate(
           "globalThis.tavomartStandIns.requests.filter((r) => r.includes('/feed?') && /[$%]24?skip=[1-9]/.test(r)).length",
         ) as Promise<number>;
-      for (let i = 0; i < 15 && (await nextPagesAsked()) === 0; i += 1) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 2500);
-        await page.waitForTimeout(400);
-      }
+      await scrollUntil(async () => (await nextPagesAsked()) > 0, {
+        times: 15,
+        by: 2500,
+        pause: 400,
+      });
       expect(await nextPagesAsked()).toBeGreaterThan(0);
       await page.mouse.wheel(0, -100000);
       // The card's touch area and its logo and follow controls stand side by side.
@@ -162,7 +91,7 @@ describe("feed", () => {
 
 describe("profile", () => {
   it("a guest signs in through the local sign-in provider and signs out", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "profile", async () => {
       await closeFeedPopUp();
       await byTestId("tab-Profile").click({ timeout: 30000 });
@@ -198,7 +127,7 @@ describe("profile", () => {
 
 describe("an order", () => {
   it("a customer asks for an item of a story and the agent answers live in its chat", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "order-road", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -217,8 +146,7 @@ describe("an order", () => {
       // The new order's chat takes the pop-up's place, with what the service posted first.
       const messages = page.locator('[data-testid="chat-messages"]:visible');
       await messages.waitFor({ timeout: 20000 });
-      const prompt = page.getByText("ยังก่อนจ้า");
-      if (await prompt.isVisible()) await prompt.click();
+      await notNow();
       await until(
         () => messages.locator('[data-testid^="chat-message-"]').count(),
         (count) => count > 0,
@@ -288,7 +216,7 @@ describe("an order", () => {
   });
 
   it("a guest who asks signs in first, and the order goes on to its chat", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "guest-order-road", async () => {
       await closeFeedPopUp();
       await tapOn(page.getByText("คอลเลกชันลินินรับลมหนาว").first());
@@ -299,12 +227,11 @@ describe("an order", () => {
       await order.click();
       await byTestId("privacy-accept").click({ timeout: 15000 });
       await byTestId("login-facebook").click({ timeout: 15000 });
-      const prompt = page.getByText("ยังก่อนจ้า");
-      await prompt.click({ timeout: 10000 });
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
 
       const messages = page.locator('[data-testid="chat-messages"]:visible');
       await messages.waitFor({ timeout: 20000 });
-      if (await prompt.isVisible()) await prompt.click();
+      await notNow();
       expect(await standIns("orders.newestOrderId()")).toMatch(/^order-/);
       expect(await page.locator('[data-testid="order-preview-card"]:visible').count()).toBe(0);
       expect(pageErrors).toEqual([]);
@@ -314,7 +241,7 @@ describe("an order", () => {
 
 describe("chats", () => {
   it("lists the customer's orders newest first with unread dots, and filters them", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "chats", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -416,7 +343,7 @@ describe("an order's next steps", () => {
   }
 
   it("an order waiting for payment is paid by QR and then given its address", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "pay-and-address", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -471,7 +398,7 @@ describe("an order's next steps", () => {
   });
 
   it("a coupon chosen in the coupon list comes back to the chat's prompt and is applied", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "coupon-from-list", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -497,7 +424,7 @@ describe("an order's next steps", () => {
   });
 
   it("a delivered order is rated and completed", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "rate-and-complete", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -535,7 +462,7 @@ describe("an order's next steps", () => {
   });
 
   it("an order is aborted with the customer's own reason, from the chat's options", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "abort", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -572,10 +499,9 @@ describe("an order's next steps", () => {
 
 describe("feed layouts", () => {
   it("opens a brand page from a story card, with its three tabs", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "brand-page", async () => {
-      await byTestId("feed-tab").waitFor({ timeout: 30000 });
-      await closeFeedPopUp();
+      await reachFeed();
       await byTestId("story-card-publisher-logo").click({ timeout: 15000 });
       await byTestId("brand-page-layout").waitFor({ timeout: 15000 });
       for (const label of ["มาใหม่", "ยอดนิยม", "สินค้าขายดี"]) {
@@ -600,16 +526,11 @@ describe("feed layouts", () => {
   });
 
   it("counts the flash sale down and shows a stock change written to the realtime database", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "flash-sale", async () => {
-      await byTestId("feed-tab").waitFor({ timeout: 30000 });
-      await closeFeedPopUp();
+      await reachFeed();
       const box = byTestId("flash-sale-layout");
-      for (let i = 0; i < 20 && !(await box.isVisible()); i += 1) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(300);
-      }
+      await scrollUntil(() => box.isVisible());
       await box.scrollIntoViewIfNeeded();
       const countdown = byTestId("countdown-boxes");
       const before = await countdown.innerText();
@@ -628,17 +549,10 @@ describe("feed layouts", () => {
   });
 
   it("opens the sale's list from the box, follows its live stock and buys from it", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "flash-sale-list", async () => {
-      await byTestId("feed-tab").waitFor({ timeout: 30000 });
-      await closeFeedPopUp();
-      const box = byTestId("flash-sale-layout");
-      for (let i = 0; i < 20 && !(await box.isVisible()); i += 1) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(300);
-      }
-      await byTestId("flash-sale-see-all").click();
+      await reachFeed();
+      await openSaleList();
       const list = page.locator('[data-testid="flash-sale-list"]:visible');
       // Sunscreen: 12 of 50 left in the story's live stock.
       await list.getByText("ขายแล้ว 38").waitFor({ timeout: 15000 });
@@ -668,7 +582,7 @@ describe("feed layouts", () => {
 
 describe("the page", () => {
   it("is Thai and draws its texts in the app's own faces", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "faces", async () => {
       await byTestId("feed-tab").waitFor({ timeout: 30000 });
       expect(await page.evaluate("document.documentElement.lang")).toBe("th");
@@ -706,7 +620,7 @@ describe("the local run across a reload", () => {
     ) as Promise<string | null>;
 
   it("keeps the signed-in customer and the brands followed", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "reload", async () => {
       await closeFeedPopUp();
       await signInFromProfile();
@@ -743,7 +657,7 @@ describe("the local run across a reload", () => {
 
 describe("QR payment", () => {
   it("downloads the QR card in the browser and lists the banks to transfer to", async () => {
-    await openApp("/", { returning: true });
+    await openApp();
     await withScreenshot(page, "qr-payment", async () => {
       await closeFeedPopUp();
       await signInFromProfile();

@@ -1,20 +1,20 @@
 import type { Page } from "playwright-core";
-import { startApp, withScreenshot, type E2EContext } from "./browser";
+import { withScreenshot } from "./browser";
+import {
+  byTestId,
+  dialogs,
+  openApp,
+  openSaleList,
+  page,
+  pageErrors,
+  reachFeed,
+  shown,
+  signInFromProfile,
+  standIns,
+  startAppForThisFile,
+} from "./roads";
 
-let ctx: E2EContext;
-let page: Page;
-let pageErrors: string[];
-let dialogs: string[];
-
-beforeAll(async () => {
-  ctx = await startApp();
-});
-afterAll(async () => {
-  await ctx?.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-});
+startAppForThisFile();
 
 const STORY = "story-khunying-sun";
 
@@ -41,15 +41,6 @@ function saleLine(itemId: string, name: string, variation: string, price: number
  * is kept on the device, as the app keeps it.
  */
 async function openWithKeptCart(keptCart: boolean = true): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  pageErrors = [];
-  dialogs = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept().catch(() => undefined);
-  });
   const cart = {
     [STORY]: {
       "item-sunscreen-50ml": saleLine(
@@ -72,59 +63,22 @@ async function openWithKeptCart(keptCart: boolean = true): Promise<Page> {
     storyCart: JSON.stringify(cart),
     _persist: JSON.stringify({ version: 1, rehydrated: true }),
   });
-  await page.addInitScript(`
-    if (window === window.top && !window.localStorage.getItem("introductionPageDone")) {
-      window.localStorage.setItem("introductionPageDone", "done");
-      window.localStorage.setItem("introductionBrandDone", "done");
-      ${keptCart ? `window.localStorage.setItem("persist:root", ${JSON.stringify(kept)});` : ""}
-    }
-  `);
-  await page.goto(ctx.baseUrl + "/");
-  return page;
+  return openApp("/", { kept: keptCart ? { "persist:root": kept } : {} });
 }
 
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
-const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const standIns = <T = string>(expression: string) =>
-  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
-
-/** The feed shows its pop-up card once; a person closes it before going on. */
-async function closeFeedPopUp(): Promise<void> {
-  await byTestId("feed-tab").waitFor({ timeout: 30000 });
-  const close = byTestId("feed-pop-up-close");
-  await close.waitFor({ timeout: 15000 });
-  await close.click();
-  await close.waitFor({ state: "detached", timeout: 10000 });
-}
-
-async function signInFromProfile(): Promise<void> {
-  await byTestId("tab-Profile").click({ timeout: 30000 });
-  await byTestId("profile-login").click({ timeout: 15000 });
-  await byTestId("privacy-accept").click({ timeout: 15000 });
-  await byTestId("login-facebook").click({ timeout: 15000 });
-  await byTestId("profile-logout").waitFor({ timeout: 20000 });
-  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
-}
-
-async function openSaleList(): Promise<void> {
+/** From whichever tab, the flash sale's own list. */
+async function toSaleList(): Promise<void> {
   await byTestId("tab-Feed").click({ timeout: 15000 });
-  const box = byTestId("flash-sale-layout");
-  for (let i = 0; i < 20 && !(await box.isVisible()); i += 1) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
-  }
-  await byTestId("flash-sale-see-all").click();
-  await shown("flash-sale-list").waitFor({ timeout: 15000 });
+  await openSaleList();
 }
 
 describe("the story cart", () => {
   it("lists the kept lines under live stock, prices them and orders them into a chat", async () => {
     await openWithKeptCart();
     await withScreenshot(page, "story-cart", async () => {
-      await closeFeedPopUp();
+      await reachFeed();
       await signInFromProfile();
-      await openSaleList();
+      await toSaleList();
       await shown("cart-nav-button-badge").getByText("2").waitFor({ timeout: 10000 });
       await shown("cart-nav-button").click();
 
@@ -172,9 +126,9 @@ describe("the story cart", () => {
   it("fills the cart from the product page, changes it under live stock and orders it", async () => {
     await openWithKeptCart(false);
     await withScreenshot(page, "story-cart-from-product-page", async () => {
-      await closeFeedPopUp();
+      await reachFeed();
       await signInFromProfile();
-      await openSaleList();
+      await toSaleList();
       await shown("flash-sale-row-buy-0").click();
       const product = shown("product-detail");
       await product.locator('[data-testid="product-detail-add-cart"]').waitFor({ timeout: 15000 });
@@ -240,7 +194,7 @@ describe("the story cart", () => {
   it("leaves an open cart when its sale ends", async () => {
     await openWithKeptCart();
     await withScreenshot(page, "story-cart-sale-ends", async () => {
-      await closeFeedPopUp();
+      await reachFeed();
       await signInFromProfile();
       const endsAt = await page.evaluate(() => new Date(Date.now() + 4000).toISOString());
       await standIns(`openScreen("CartPage", { storyId: "${STORY}", endsAt: "${endsAt}" })`);

@@ -2,8 +2,19 @@
 // again leaves the JavaScript heap where the first close left it.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
-import { artifactsDir, startApp, withScreenshot, type E2EContext } from "./browser";
+import type { CDPSession } from "playwright-core";
+import { artifactsDir, withScreenshot } from "./browser";
+import {
+  closeFeedPopUp,
+  openApp,
+  page,
+  pageErrors,
+  shown,
+  signInFromProfile,
+  standIns,
+  byTestId,
+  startAppForThisFile,
+} from "./roads";
 
 const MESSAGES = 2000;
 const ROUNDS = 10;
@@ -11,22 +22,7 @@ const ROUNDS = 10;
 const ALLOWED_GROWTH = 0.1;
 const ORDER = "order-1004";
 
-let ctx: E2EContext;
-let page: Page;
-let pageErrors: string[];
-
-beforeAll(async () => {
-  ctx = await startApp();
-});
-afterAll(async () => {
-  await ctx?.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-});
-
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
-const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+startAppForThisFile();
 
 /** The heap in use once everything unreachable is collected (twice: finalizers free more). */
 async function heapAfterCollection(session: CDPSession): Promise<number> {
@@ -40,30 +36,15 @@ async function heapAfterCollection(session: CDPSession): Promise<number> {
 
 describe("the chat page's memory", () => {
   it(`stays level over ${ROUNDS} openings of a ${MESSAGES}-message conversation`, async () => {
-    const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
-    pageErrors = [];
-    page.on("pageerror", (error) => pageErrors.push(String(error)));
-    page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
-    await page.addInitScript(`
-      if (window === window.top) {
-        window.localStorage.setItem("introductionPageDone", "done");
-        window.localStorage.setItem("introductionBrandDone", "done");
-      }
-    `);
-    await page.goto(ctx.baseUrl + "/");
+    await openApp();
 
     await withScreenshot(page, "chat-memory", async () => {
-      await byTestId("feed-pop-up-close").click({ timeout: 30000 });
-      await byTestId("tab-Profile").click({ timeout: 15000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await closeFeedPopUp();
+      await signInFromProfile();
 
-      const keys = (await page.evaluate(
-        `globalThis.tavomartStandIns.orders.postMany(${JSON.stringify(ORDER)}, ${MESSAGES}).length`,
-      )) as number;
+      const keys = await standIns<number>(
+        `orders.postMany(${JSON.stringify(ORDER)}, ${MESSAGES}).length`,
+      );
       expect(keys).toBe(MESSAGES);
       await byTestId("tab-Chats").click();
       const session = await page.context().newCDPSession(page);

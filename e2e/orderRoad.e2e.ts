@@ -1,23 +1,26 @@
 // One order's whole life in the browser, as a customer lives it, with the dev driver playing the
 // agent and the service; then an order aborted and one refunded.
-import type { Locator, Page } from "playwright-core";
-import { startApp, withScreenshot, type E2EContext } from "./browser";
+import type { Locator } from "playwright-core";
+import { withScreenshot } from "./browser";
+import {
+  byTestId,
+  closeFeedPopUp,
+  ctx,
+  dialogs,
+  notNow,
+  openApp as openWith,
+  page,
+  pageErrors,
+  scrollUntil,
+  shown,
+  signInFromProfile,
+  standIns,
+  tapOn,
+  until as untilWithin,
+  startAppForThisFile,
+} from "./roads";
 
-let ctx: E2EContext;
-let page: Page;
-let pageErrors: string[];
-/** The texts of the system alerts shown, in order (each accepted as it comes). */
-let dialogs: string[];
-
-beforeAll(async () => {
-  ctx = await startApp();
-});
-afterAll(async () => {
-  await ctx?.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-});
+startAppForThisFile();
 
 const STORY = "คอลเลกชันลินินรับลมหนาว";
 const ITEM = "เสื้อเชิ้ตลินินแขนยาว สีครีม";
@@ -35,78 +38,20 @@ interface ServerOrder {
   [field: string]: unknown;
 }
 
-/**
- * A returning guest (unless `fresh`: a new install) on a fresh browser profile, allowed to use
- * the clipboard.
- */
-async function openApp(path = "/", { fresh = false } = {}): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: ctx.baseUrl });
-  page = await context.newPage();
-  pageErrors = [];
-  dialogs = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept().catch(() => undefined);
-  });
-  if (!fresh) {
-    await page.addInitScript(`
-    if (window === window.top) {
-      window.localStorage.setItem("introductionPageDone", "done");
-      window.localStorage.setItem("introductionBrandDone", "done");
-    }
-  `);
-  }
-  await page.goto(ctx.baseUrl + path);
-  return page;
-}
+/** A returning guest (unless `fresh`: a new install), allowed to use the clipboard. */
+const openApp = (path = "/", { fresh = false } = {}) =>
+  openWith(path, { fresh, permissions: ["clipboard-read", "clipboard-write"] });
 
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
-/** The one drawn on the screen on top (screens below keep theirs, hidden). */
-const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const standIns = <T = string>(expression: string) =>
-  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
+/** As the shared one, with the longer wait this road's steps take. */
+const until = <T>(ask: () => Promise<T>, passes: (answer: T) => boolean, timeout = 15000) =>
+  untilWithin(ask, passes, timeout);
 const driver = <T = unknown>(call: string) => standIns<T>(`orders.${call}`);
 const serverOrder = (orderId: string) => driver<ServerOrder>(`order(${JSON.stringify(orderId)})`);
 const messages = () => shown("chat-messages");
 const mainAction = () => shown("chat-composer-action-0");
 
-/** A tap where the element is drawn, as a finger lands (a card's texts leave it to the card). */
-async function tapOn(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("Nothing drawn to tap on");
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Asks again every 200 ms until the answer passes, or fails with the last answer. */
-async function until<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, timeout = 15000) {
-  const end = Date.now() + timeout;
-  let answer = await ask().catch(() => undefined as T);
-  while (!passes(answer) && Date.now() < end) {
-    await page.waitForTimeout(200);
-    answer = await ask().catch(() => undefined as T);
-  }
-  if (!passes(answer)) throw new Error(`Still ${JSON.stringify(answer)} after ${timeout} ms`);
-  return answer;
-}
-
 const alertsStartingWith = (lead: string) =>
   Promise.resolve(dialogs.filter((text) => text.startsWith(lead)));
-
-async function closeFeedPopUp(): Promise<void> {
-  const close = byTestId("feed-pop-up-close");
-  await close.waitFor({ timeout: 30000 });
-  await close.click();
-  await close.waitFor({ state: "detached", timeout: 10000 });
-}
-
-/** Says not now to the notification prompt, if it is up. */
-async function notNow(): Promise<void> {
-  const prompt = page.getByText("ยังก่อนจ้า");
-  if (await prompt.isVisible()) await prompt.click();
-}
 
 /**
  * From the Feed: the story, its first item's order preview, the ask button; a guest signs in on
@@ -353,11 +298,7 @@ describe("the road of an order", () => {
     await openApp();
     await withScreenshot(page, "road-order-view", async () => {
       await closeFeedPopUp();
-      await byTestId("tab-Profile").click({ timeout: 30000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await signInFromProfile();
 
       // Only a flash-sale order has the order view; the seeded one goes out.
       await driver(`setStatus("order-1006", "delivering", { trackingNumber: "TH2612300099" })`);
@@ -486,11 +427,7 @@ describe("the road of an order", () => {
       await shown("highlight-list").waitFor({ timeout: 15000 });
       await back(shown("feed-tab"));
       const bestSellers = shown("top-three-header-see-all");
-      for (let i = 0; i < 20 && !(await bestSellers.isVisible()); i += 1) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(300);
-      }
+      await scrollUntil(() => bestSellers.isVisible());
       await bestSellers.click();
       await shown("top-selling-page").waitFor({ timeout: 15000 });
       await back(shown("feed-tab"));

@@ -1,48 +1,7 @@
-import type { Page } from "playwright-core";
-import { startApp, withScreenshot, type E2EContext } from "./browser";
+import { withScreenshot } from "./browser";
+import { closeFeedPopUp, openApp, page, pageErrors, shown, startAppForThisFile } from "./roads";
 
-let ctx: E2EContext;
-let page: Page;
-let pageErrors: string[];
-
-beforeAll(async () => {
-  ctx = await startApp();
-});
-afterAll(async () => {
-  await ctx?.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-});
-
-/** A guest who passed the introduction before, in a new browser profile. */
-async function openApp(path = "/"): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
-  // (The script runs in every frame; sandboxed web-view frames have no storage.)
-  await page.addInitScript(`
-    if (window === window.top) {
-      window.localStorage.setItem("introductionPageDone", "done");
-      window.localStorage.setItem("introductionBrandDone", "done");
-    }
-  `);
-  await page.goto(ctx.baseUrl + path);
-  return page;
-}
-
-/** The one drawn on the screen on top (screens below keep theirs, hidden). */
-const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-/** The feed shows its pop-up card once; a person closes it before going on. */
-async function closeFeedPopUp(): Promise<void> {
-  const close = page.locator('[data-testid="feed-pop-up-close"]').first();
-  await close.waitFor({ timeout: 30000 });
-  await close.click();
-  await close.waitFor({ state: "detached", timeout: 10000 });
-}
+startAppForThisFile();
 
 async function openSearch(): Promise<void> {
   await shown("search-nav-button").click({ timeout: 15000 });

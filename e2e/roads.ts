@@ -1,0 +1,160 @@
+// What every road of the browser suite shares: the app a suite file starts, the page a test opens
+// on it, and the steps a person takes on most roads.
+import type { Locator, Page } from "playwright-core";
+import { startApp, type E2EContext } from "./browser";
+
+// Live bindings: each suite file imports them and sees the page its test opened last.
+/** This suite file's app (its browser and the address it is served at). */
+export let ctx: E2EContext;
+/** The page the test opened last with `openApp`. */
+export let page: Page;
+/** The page's uncaught errors; a road ends by expecting none. */
+export let pageErrors: string[] = [];
+/** The texts of the system alerts shown, in order (each accepted as it comes). */
+export let dialogs: string[] = [];
+
+/** One app for the suite file; each test's page goes with its browser context. */
+export function startAppForThisFile(): void {
+  beforeAll(async () => {
+    ctx = await startApp();
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+  afterEach(async () => {
+    await page?.context().close();
+  });
+}
+
+export interface Visit {
+  /** A new install: nothing stored, the introduction still to come. Else a returning guest. */
+  fresh?: boolean;
+  /** What the app kept on the device from an earlier visit, stored before the first load only. */
+  kept?: Record<string, string>;
+  /** Browser permissions granted to the app, such as the clipboard's. */
+  permissions?: string[];
+}
+
+/** Opens the app at `path` on a new browser profile, a phone's size. */
+export async function openApp(
+  path = "/",
+  { fresh = false, kept = {}, permissions = [] }: Visit = {},
+): Promise<Page> {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (permissions.length > 0) await context.grantPermissions(permissions, { origin: ctx.baseUrl });
+  page = await context.newPage();
+  pageErrors = [];
+  dialogs = [];
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  // System alerts are the browser's dialogs in the web build; a person would accept them.
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept().catch(() => undefined);
+  });
+  if (!fresh) {
+    // The introduction was passed before; what was kept is there on the first load only, as a
+    // reload finds what the app itself stored since.
+    // (The script runs in every frame; sandboxed web-view frames have no storage.)
+    await page.addInitScript(`
+      if (window === window.top) {
+        const first = !window.localStorage.getItem("introductionPageDone");
+        window.localStorage.setItem("introductionPageDone", "done");
+        window.localStorage.setItem("introductionBrandDone", "done");
+        if (first) {
+          for (const [key, value] of Object.entries(${JSON.stringify(kept)})) {
+            window.localStorage.setItem(key, value);
+          }
+        }
+      }
+    `);
+  }
+  await page.goto(ctx.baseUrl + path);
+  return page;
+}
+
+export const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+/** The one drawn on the screen on top (screens below keep theirs, hidden). */
+export const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+/** Runs an expression on the local run's console object, `tavomartStandIns`. */
+export const standIns = <T = string>(expression: string) =>
+  page.evaluate(`globalThis.tavomartStandIns.${expression}`) as Promise<T>;
+
+// The browser build runs without TAVOAGENT_API_URL: the stand-in answers under this address.
+export const STAND_IN_API = "http://127.0.0.1:8787";
+
+/** Asks again every 200 ms until the answer passes, or fails with the last answer. */
+export async function until<T>(
+  ask: () => Promise<T>,
+  passes: (answer: T) => boolean,
+  timeout = 10000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let answer = await ask().catch(() => undefined as T);
+  while (!passes(answer) && Date.now() < end) {
+    await page.waitForTimeout(200);
+    answer = await ask().catch(() => undefined as T);
+  }
+  if (!passes(answer)) throw new Error(`Still ${JSON.stringify(answer)} after ${timeout} ms`);
+  return answer;
+}
+
+/**
+ * A tap where the element is drawn, as a person's finger lands: it reaches whatever takes the
+ * touch there (a card's plain texts leave it to the card beneath them).
+ */
+export async function tapOn(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("Nothing drawn to tap on");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Scrolls the screen down, a wheel turn of `by` at a time, until `done` says so. */
+export async function scrollUntil(
+  done: () => Promise<boolean>,
+  { times = 20, by = 600, pause = 300 } = {},
+): Promise<void> {
+  for (let i = 0; i < times && !(await done()); i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, by);
+    await page.waitForTimeout(pause);
+  }
+}
+
+/** The feed shows its pop-up card once; a person closes it before going on. */
+export async function closeFeedPopUp(): Promise<void> {
+  const close = byTestId("feed-pop-up-close");
+  await close.waitFor({ timeout: 30000 });
+  await close.click();
+  await close.waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** The Feed is drawn, and its pop-up card closed. */
+export async function reachFeed(): Promise<void> {
+  await byTestId("feed-tab").waitFor({ timeout: 30000 });
+  await closeFeedPopUp();
+}
+
+/** Says not now to the notification prompt, if it is up. */
+export async function notNow(): Promise<void> {
+  const prompt = page.getByText("ยังก่อนจ้า");
+  if (await prompt.isVisible()) await prompt.click();
+}
+
+/** The seeded customer signs in from the profile tab and says not now to notifications. */
+export async function signInFromProfile(): Promise<void> {
+  await byTestId("tab-Profile").click({ timeout: 30000 });
+  await byTestId("profile-login").click({ timeout: 15000 });
+  await byTestId("privacy-accept").click({ timeout: 15000 });
+  await byTestId("login-facebook").click({ timeout: 15000 });
+  await byTestId("profile-logout").waitFor({ timeout: 20000 });
+  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+}
+
+/** From the Feed, down to its flash-sale box and on to the sale's own list. */
+export async function openSaleList(): Promise<void> {
+  const box = byTestId("flash-sale-layout");
+  await scrollUntil(() => box.isVisible());
+  await byTestId("flash-sale-see-all").click();
+  await shown("flash-sale-list").waitFor({ timeout: 15000 });
+}
