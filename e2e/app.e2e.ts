@@ -10,6 +10,7 @@ import {
   pageErrors,
   reachFeed,
   scrollUntil,
+  sendShippingAddress,
   shown,
   signInFromProfile,
   standIns,
@@ -367,23 +368,17 @@ describe("an order's next steps", () => {
       await action.getByText("ใส่ที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
       await action.click();
 
-      await shown("shipping-info-save").waitFor({ timeout: 15000 });
-      await shown("shipping-info-reset").click();
-      for (const [field, value] of [
-        ["shippingName", "สมชาย ใจดี"],
-        ["shippingAddress", "99/1 ซอยสุขุมวิท 11"],
-        ["shippingSubdistrict", "ศรีภูมิ"],
-        ["shippingDistrict", "เมืองเชียงใหม่"],
-        ["shippingZipCode", "50200"],
-        ["shippingPhoneNumber", "0812345678"],
-      ]) {
-        await shown(`shipping-info-${field}-input`).fill(value);
-      }
-      await shown("shipping-info-province").click();
-      await shown("select-province-search").fill("เชียง");
-      await shown("select-province-row-เชียงใหม่").click({ timeout: 10000 });
-      await shown("shipping-info-province").getByText("เชียงใหม่").waitFor({ timeout: 10000 });
-      await shown("shipping-info-save").click();
+      await sendShippingAddress(
+        {
+          shippingName: "สมชาย ใจดี",
+          shippingAddress: "99/1 ซอยสุขุมวิท 11",
+          shippingSubdistrict: "ศรีภูมิ",
+          shippingDistrict: "เมืองเชียงใหม่",
+          shippingZipCode: "50200",
+          shippingPhoneNumber: "0812345678",
+        },
+        { province: "เชียงใหม่", search: "เชียง" },
+      );
 
       // The form closes and the action follows the saved address.
       await action.getByText("แก้ไขที่อยู่จัดส่ง").waitFor({ timeout: 15000 });

@@ -12,6 +12,7 @@ import {
   page,
   pageErrors,
   scrollUntil,
+  sendShippingAddress,
   shown,
   signInFromProfile,
   standIns,
@@ -235,22 +236,17 @@ describe("the road of an order", () => {
       // The chat asks for the address, which is sent.
       await mainAction().getByText("ใส่ที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
       await mainAction().click();
-      await shown("shipping-info-save").waitFor({ timeout: 15000 });
-      await shown("shipping-info-reset").click();
-      for (const [field, value] of [
-        ["shippingName", "สมหญิง ใจงาม"],
-        ["shippingAddress", "12/3 ถนนนิมมานเหมินท์"],
-        ["shippingSubdistrict", "สุเทพ"],
-        ["shippingDistrict", "เมืองเชียงใหม่"],
-        ["shippingZipCode", "50200"],
-        ["shippingPhoneNumber", "0898765432"],
-      ]) {
-        await shown(`shipping-info-${field}-input`).fill(value);
-      }
-      await shown("shipping-info-province").click();
-      await shown("select-province-search").fill("เชียง");
-      await shown("select-province-row-เชียงใหม่").click({ timeout: 10000 });
-      await shown("shipping-info-save").click();
+      await sendShippingAddress(
+        {
+          shippingName: "สมหญิง ใจงาม",
+          shippingAddress: "12/3 ถนนนิมมานเหมินท์",
+          shippingSubdistrict: "สุเทพ",
+          shippingDistrict: "เมืองเชียงใหม่",
+          shippingZipCode: "50200",
+          shippingPhoneNumber: "0898765432",
+        },
+        { province: "เชียงใหม่", search: "เชียง" },
+      );
       await mainAction().getByText("แก้ไขที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
       expect(await serverOrder(orderId)).toMatchObject({
         status: "paid",

@@ -158,3 +158,23 @@ export async function openSaleList(): Promise<void> {
   await byTestId("flash-sale-see-all").click();
   await shown("flash-sale-list").waitFor({ timeout: 15000 });
 }
+
+/**
+ * On the shipping address form: clears it, fills each field (named as the form's inputs are), picks
+ * the province from its list by `search` and sends it.
+ */
+export async function sendShippingAddress(
+  fields: Record<string, string>,
+  { province, search }: { province: string; search: string },
+): Promise<void> {
+  await shown("shipping-info-save").waitFor({ timeout: 15000 });
+  await shown("shipping-info-reset").click();
+  for (const [field, value] of Object.entries(fields)) {
+    await shown(`shipping-info-${field}-input`).fill(value);
+  }
+  await shown("shipping-info-province").click();
+  await shown("select-province-search").fill(search);
+  await shown(`select-province-row-${province}`).click({ timeout: 10000 });
+  await shown("shipping-info-province").getByText(province).waitFor({ timeout: 10000 });
+  await shown("shipping-info-save").click();
+}
