@@ -1,3 +1,4 @@
+import { fireLayout, fireScrollTo } from "../../test/scrollEvents";
 import { http, HttpResponse } from "msw";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
@@ -317,6 +318,11 @@ describe("Feed", () => {
     followSeededBrands();
     renderFeed();
     await closePopUp();
+    // The row is below the first screenful, which the list draws first.
+    fireLayout("story-list-sections", 1334);
+    fireEvent(screen.getByTestId("story-list-sections"), "contentSizeChange", 750, 3000);
+    fireScrollTo("story-list-sections", 1500);
+    await settle(100);
     fireEvent.press(await screen.findByText(/^ซื้อ /));
     const echo = await screen.findByTestId("route-echo");
     expect(echo).toHaveTextContent(/^OrderPreviewPopup /);

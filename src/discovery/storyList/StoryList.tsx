@@ -107,7 +107,9 @@ export interface ListTuning {
   windowSize: number;
 }
 
-const defaultTuning: ListTuning = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 11 };
+// The first draw holds about a screenful, so the Feed's first card paints sooner; the rest comes
+// in batches as the list settles or scrolls.
+const defaultTuning: ListTuning = { initialNumToRender: 3, maxToRenderPerBatch: 6, windowSize: 11 };
 
 type Row = { kind: "images" } | { kind: "entry"; entry: FeedEntry };
 type RowSection = { key: string; data: Row[] };
