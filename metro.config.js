@@ -1,4 +1,6 @@
 const { createHash } = require("node:crypto");
+const { readFileSync } = require("node:fs");
+const { join } = require("node:path");
 const { getConfig } = require("expo/config");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -22,8 +24,12 @@ function inlinedSettingsKey() {
     .filter((key) => key.startsWith("EXPO_PUBLIC_"))
     .sort()
     .map((key) => [key, process.env[key]]);
+  // Our own Babel plugins change what modules compile to, so they key the cache too.
+  const ownTransforms = ["babel.config.js", "build/exportsOnDeclarations.js"].map((file) =>
+    readFileSync(join(__dirname, file), "utf8"),
+  );
   return createHash("sha256")
-    .update(JSON.stringify({ appConfig, publicEnv }))
+    .update(JSON.stringify({ appConfig, publicEnv, ownTransforms }))
     .digest("hex")
     .slice(0, 16);
 }

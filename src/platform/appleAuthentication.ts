@@ -1,5 +1,6 @@
-import * as ExpoApple from "expo-apple-authentication";
+import type * as ExpoApple from "expo-apple-authentication";
 
+import { loadExpoAppleAuthentication } from "./deviceModules";
 import { serviceSlot } from "./select";
 
 export type AppleCredentialState = "AUTHORIZED" | "REVOKED" | "NOT_FOUND" | "TRANSFERRED";
@@ -130,25 +131,31 @@ export function createLocalAppleAuthentication(
 
 // --- over the Expo module -----------------------------------------------------------------
 
-const expoScopes: Record<AppleScope, ExpoApple.AppleAuthenticationScope> = {
-  FULL_NAME: ExpoApple.AppleAuthenticationScope.FULL_NAME,
-  EMAIL: ExpoApple.AppleAuthenticationScope.EMAIL,
-};
+type ExpoAppleModule = typeof ExpoApple;
 
-const credentialStates: Record<number, AppleCredentialState> = {
-  [ExpoApple.AppleAuthenticationCredentialState.REVOKED]: "REVOKED",
-  [ExpoApple.AppleAuthenticationCredentialState.AUTHORIZED]: "AUTHORIZED",
-  [ExpoApple.AppleAuthenticationCredentialState.NOT_FOUND]: "NOT_FOUND",
-  [ExpoApple.AppleAuthenticationCredentialState.TRANSFERRED]: "TRANSFERRED",
-};
+const expoScopes = (
+  module: ExpoAppleModule,
+): Record<AppleScope, ExpoApple.AppleAuthenticationScope> => ({
+  FULL_NAME: module.AppleAuthenticationScope.FULL_NAME,
+  EMAIL: module.AppleAuthenticationScope.EMAIL,
+});
+
+const credentialStates = (module: ExpoAppleModule): Record<number, AppleCredentialState> => ({
+  [module.AppleAuthenticationCredentialState.REVOKED]: "REVOKED",
+  [module.AppleAuthenticationCredentialState.AUTHORIZED]: "AUTHORIZED",
+  [module.AppleAuthenticationCredentialState.NOT_FOUND]: "NOT_FOUND",
+  [module.AppleAuthenticationCredentialState.TRANSFERRED]: "TRANSFERRED",
+});
 
 export function createExpoAppleAuthentication(): AppleAuthentication {
   return {
-    isAvailable: () => ExpoApple.isAvailableAsync(),
+    isAvailable: async () => (await loadExpoAppleAuthentication()).isAvailableAsync(),
     // The module always runs the LOGIN operation.
     async signIn(request) {
+      const ExpoApple = await loadExpoAppleAuthentication();
+      const scopes = expoScopes(ExpoApple);
       const credential = await ExpoApple.signInAsync({
-        requestedScopes: request.scopes.map((scope) => expoScopes[scope]),
+        requestedScopes: request.scopes.map((scope) => scopes[scope]),
       });
       return {
         user: credential.user,
@@ -160,9 +167,10 @@ export function createExpoAppleAuthentication(): AppleAuthentication {
       };
     },
     async getCredentialState(user) {
+      const ExpoApple = await loadExpoAppleAuthentication();
       const state = await ExpoApple.getCredentialStateAsync(user);
       // An unknown value is never taken as authorized.
-      return credentialStates[state] ?? "NOT_FOUND";
+      return credentialStates(ExpoApple)[state] ?? "NOT_FOUND";
     },
   };
 }

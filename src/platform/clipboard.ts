@@ -1,5 +1,4 @@
-import * as ExpoClipboard from "expo-clipboard";
-
+import { loadExpoClipboard } from "./deviceModules";
 import { runsUnderJest, serviceSlot } from "./select";
 
 /** What the app needs of the system clipboard. */
@@ -31,7 +30,7 @@ export function createLocalClipboard(): LocalClipboard {
 export function createExpoClipboard(): Clipboard {
   return {
     async setText(text) {
-      await ExpoClipboard.setStringAsync(text);
+      await (await loadExpoClipboard()).setStringAsync(text);
     },
   };
 }

@@ -1,5 +1,6 @@
 // Device modules that cost launch time (a user-agent parser, a push-token registration run as it
-// loads, the picker and the image editor) load only when an adapter first needs them.
+// loads, the picker and the image editor, the update client, the clipboard, Apple's sign-in and
+// the font loader) load only when an adapter first needs them.
 
 type Use = (adapter: Record<string, unknown>) => unknown;
 
@@ -64,6 +65,40 @@ const cases: Array<[string, string, string, () => object, Use]> = [
       )().resize({ uri: "file:///a.jpg" }, { maxWidth: 100, maxHeight: 100, quality: 80 }),
   ],
   [
+    "the update check",
+    "./updates/expoUpdates",
+    "expo-updates",
+    () => ({ isEnabled: false }),
+    (m) =>
+      (m.createExpoUpdatesSource as (key: string) => { findUpdate(): Promise<unknown> })(
+        "key",
+      ).findUpdate(),
+  ],
+  [
+    "the clipboard",
+    "./clipboard",
+    "expo-clipboard",
+    () => ({ setStringAsync: async () => true }),
+    (m) => (m.createExpoClipboard as () => { setText(t: string): Promise<void> })().setText("x"),
+  ],
+  [
+    "sign in with Apple",
+    "./appleAuthentication",
+    "expo-apple-authentication",
+    () => ({ isAvailableAsync: async () => false }),
+    (m) =>
+      (
+        m.createExpoAppleAuthentication as () => { isAvailable(): Promise<boolean> }
+      )().isAvailable(),
+  ],
+  [
+    "the font loader",
+    "./fonts",
+    "expo-font",
+    () => ({ loadAsync: async () => undefined }),
+    (m) => (m.loadFonts as (files: object) => Promise<void>)({}),
+  ],
+  [
     "the device's model",
     "./deviceInfo",
     "expo-device",
@@ -102,5 +137,11 @@ describe("device modules load on first use", () => {
       createExpoDeviceInfo().getBuildNumber();
       expect(loads).toBe(0);
     });
+  });
+
+  it("offers the browser build the same loaders as the phones", () => {
+    const phone = Object.keys(require("./deviceModules") as object).sort();
+    const browser = Object.keys(require("./deviceModules.web") as object).sort();
+    expect(browser).toEqual(phone);
   });
 });

@@ -27,6 +27,7 @@ function fakeNotifications() {
   };
   let lastResponse: unknown = null;
   const api = {
+    DEFAULT_ACTION_IDENTIFIER,
     getDevicePushTokenAsync: jest.fn(async () => ({ type: "android", data: "device-token-1" })),
     addPushTokenListener: jest.fn(add(listeners.token)),
     requestPermissionsAsync: jest.fn(),

@@ -1,12 +1,19 @@
 // Push messaging on phones without the cloud's native SDK: the device's own push token and the
 // notification events of expo-notifications, in the shape the app reads messages in.
-import * as Notifications from "expo-notifications";
+import { PermissionStatus } from "expo";
+import type * as Notifications from "expo-notifications";
+import { IosAuthorizationStatus } from "expo-notifications/build/NotificationPermissions.types";
 
 import type { CloudMessage, CloudMessaging, MessagingPermission, Unsubscribe } from "./cloud/types";
 
-/** The part of expo-notifications this adapter uses; tests hand in a fake. */
+/**
+ * The part of expo-notifications this adapter uses. The caller loads the module and hands it in
+ * (tests a fake), so that this file carries none of it: in the browser build the module is one
+ * on-demand chunk, not a second copy shared with this one.
+ */
 export type ExpoNotificationsApi = Pick<
   typeof Notifications,
+  | "DEFAULT_ACTION_IDENTIFIER"
   | "getDevicePushTokenAsync"
   | "addPushTokenListener"
   | "requestPermissionsAsync"
@@ -18,9 +25,6 @@ export type ExpoNotificationsApi = Pick<
 
 /** A token read that never answers (no network for the push service) must not hold the start. */
 export const PUSH_TOKEN_TIMEOUT_MS = 15000;
-
-// The tap on the notification itself; other actions (a dismissal) open nothing.
-const OPEN_ACTION = Notifications.DEFAULT_ACTION_IDENTIFIER;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -73,11 +77,11 @@ function identifierOf(notification: unknown): string | undefined {
 
 function permissionOf(response: Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>) {
   const ios = response.ios?.status;
-  if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return "provisional";
-  if (response.granted || ios === Notifications.IosAuthorizationStatus.AUTHORIZED) {
+  if (ios === IosAuthorizationStatus.PROVISIONAL) return "provisional";
+  if (response.granted || ios === IosAuthorizationStatus.AUTHORIZED) {
     return "authorized";
   }
-  if (response.status === Notifications.PermissionStatus.UNDETERMINED) return "not_determined";
+  if (response.status === PermissionStatus.UNDETERMINED) return "not_determined";
   return "denied";
 }
 
@@ -103,9 +107,11 @@ function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promi
  * its tap is not reported again as a tap while running.
  */
 export function createExpoMessaging(
-  api: ExpoNotificationsApi = Notifications,
+  api: ExpoNotificationsApi,
   tokenTimeoutMs = PUSH_TOKEN_TIMEOUT_MS,
 ): CloudMessaging {
+  // The tap on the notification itself; other actions (a dismissal) open nothing.
+  const OPEN_ACTION = api.DEFAULT_ACTION_IDENTIFIER;
   let launch: { message: CloudMessage | null; identifier?: string } | undefined;
 
   function readLaunch() {

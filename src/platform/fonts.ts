@@ -1,4 +1,4 @@
-import * as Font from "expo-font";
+import { loadExpoFont } from "./deviceModules";
 
 export type FontFiles = Record<string, number>;
 
@@ -9,9 +9,11 @@ let loading: Promise<void> | null = null;
  * reported once and the platform's own fonts stand in, so the app still starts.
  */
 export function loadFonts(files: FontFiles): Promise<void> {
-  loading ??= Font.loadAsync(files).catch((error: unknown) => {
-    console.warn("Loading fonts failed: ", error instanceof Error ? error.message : error);
-  });
+  loading ??= loadExpoFont()
+    .then((Font) => Font.loadAsync(files))
+    .catch((error: unknown) => {
+      console.warn("Loading fonts failed: ", error instanceof Error ? error.message : error);
+    });
   return loading;
 }
 

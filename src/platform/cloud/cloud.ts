@@ -5,6 +5,7 @@ import { Platform } from "react-native";
 
 import { createPageLinks, createPhoneLinks } from "../appLinks";
 import { readBuildSetting } from "../buildSettings";
+import { loadExpoNotifications } from "../deviceModules";
 import { platformMode } from "../select";
 import type { Cloud, CloudMessaging, CloudOptions } from "./types";
 
@@ -102,8 +103,15 @@ export function loadFullCloud(options: CloudOptions, os: string = Platform.OS): 
       };
     }
     // Loaded here so that the browser build does not carry the phones' push module at launch.
-    const { createExpoMessaging } = await import("../expoMessaging");
-    return { ...web, messaging: createExpoMessaging(), dynamicLinks: createPhoneLinks() };
+    const [{ createExpoMessaging }, notifications] = await Promise.all([
+      import("../expoMessaging"),
+      loadExpoNotifications(),
+    ]);
+    return {
+      ...web,
+      messaging: createExpoMessaging(notifications),
+      dynamicLinks: createPhoneLinks(),
+    };
   })().catch((error: unknown) => {
     fullCloud = undefined;
     throw error;

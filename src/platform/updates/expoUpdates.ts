@@ -1,5 +1,4 @@
-import * as Updates from "expo-updates";
-
+import { loadExpoUpdates } from "../deviceModules";
 import type { UpdateCandidate, UpdateSource } from "./syncUpdates";
 import type { UpdateMetadata } from "./types";
 
@@ -27,6 +26,7 @@ export function createExpoUpdatesSource(codeSigningKey: string | null | undefine
 
   return {
     async findUpdate(): Promise<UpdateCandidate | null> {
+      const Updates = await loadExpoUpdates();
       if (!Updates.isEnabled) return null;
       const result = await Updates.checkForUpdateAsync();
       if (result.isRollBackToEmbedded) {
@@ -41,16 +41,18 @@ export function createExpoUpdatesSource(codeSigningKey: string | null | undefine
       };
     },
     async download() {
+      const Updates = await loadExpoUpdates();
       const result = await Updates.fetchUpdateAsync();
       if (!result.isNew && !result.isRollBackToEmbedded) {
         throw new Error("The update server sent no new bundle");
       }
     },
     async getRunningUpdate(): Promise<UpdateMetadata | null> {
+      const Updates = await loadExpoUpdates();
       if (!Updates.isEnabled || Updates.isEmbeddedLaunch || !Updates.updateId) return null;
       const manifest = Updates.manifest as ManifestLike;
       return { label: Updates.updateId, isMandatory: isMandatoryManifest(manifest) };
     },
-    restart: () => Updates.reloadAsync(),
+    restart: async () => (await loadExpoUpdates()).reloadAsync(),
   };
 }
