@@ -1,6 +1,7 @@
 import * as Application from "expo-application";
 import Constants from "expo-constants";
 
+import { loadExpoDevice } from "./deviceModules";
 import { serviceSlot } from "./select";
 
 /** What the app reads about the installed binary and the device. Null where unknown. */
@@ -8,9 +9,12 @@ export interface DeviceInfo {
   /** The installed app's own version ("1.24.1"), not the code bundle's. */
   getAppVersion(): string | null;
   getBuildNumber(): string | null;
-  /** The model id ("iPhone12,1"), else the model name. */
-  getDeviceModel(): string | null;
-  getOsVersion(): string | null;
+  /**
+   * The model id ("iPhone12,1"), else the model name. Answered later than the versions: in the
+   * browser the device module (and its user-agent parser) is a chunk loaded when first asked.
+   */
+  getDeviceModel(): Promise<string | null>;
+  getOsVersion(): Promise<string | null>;
 }
 
 export interface LocalDeviceValues {
@@ -37,8 +41,8 @@ export function createLocalDeviceInfo(initial: Partial<LocalDeviceValues> = {}):
   return {
     getAppVersion: () => values.appVersion,
     getBuildNumber: () => values.buildNumber,
-    getDeviceModel: () => values.deviceModel,
-    getOsVersion: () => values.osVersion,
+    getDeviceModel: async () => values.deviceModel,
+    getOsVersion: async () => values.osVersion,
     set(next) {
       values = { ...values, ...next };
     },
@@ -48,18 +52,17 @@ export function createLocalDeviceInfo(initial: Partial<LocalDeviceValues> = {}):
   };
 }
 
-// expo-device parses the browser's user agent as it loads: it is loaded when first asked, which
-// is never on the way to the first screen.
-const expoDevice = () => require("expo-device") as typeof import("expo-device");
-
 export function createExpoDeviceInfo(): DeviceInfo {
   return {
     // The browser has no installed binary: the app config's version stands in for it.
     getAppVersion: () =>
       Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
     getBuildNumber: () => Application.nativeBuildVersion ?? null,
-    getDeviceModel: () => (expoDevice().modelId as string | null) ?? expoDevice().modelName ?? null,
-    getOsVersion: () => expoDevice().osVersion ?? null,
+    async getDeviceModel() {
+      const device = await loadExpoDevice();
+      return (device.modelId as string | null) ?? device.modelName ?? null;
+    },
+    getOsVersion: async () => (await loadExpoDevice()).osVersion ?? null,
   };
 }
 

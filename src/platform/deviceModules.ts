@@ -20,3 +20,6 @@ export const loadExpoAppleAuthentication = async () =>
   require("expo-apple-authentication") as typeof import("expo-apple-authentication");
 
 export const loadExpoFont = async () => require("expo-font") as typeof import("expo-font");
+
+// expo-device parses the browser's user agent as it loads.
+export const loadExpoDevice = async () => require("expo-device") as typeof import("expo-device");

@@ -13,3 +13,5 @@ export const loadExpoClipboard = () => import("expo-clipboard");
 export const loadExpoAppleAuthentication = () => import("expo-apple-authentication");
 
 export const loadExpoFont = () => import("expo-font");
+
+export const loadExpoDevice = () => import("expo-device");

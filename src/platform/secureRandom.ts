@@ -1,4 +1,5 @@
 import { logFailure } from "./logFailure";
+import { nativeGetRandomValues } from "./nativeRandom";
 
 type CryptoHolder = { crypto?: { getRandomValues?: unknown } };
 
@@ -10,13 +11,8 @@ export function installSecureRandomSource(
   holder: CryptoHolder = globalThis as CryptoHolder,
 ): boolean {
   if (typeof holder.crypto?.getRandomValues === "function") return true;
-  // Every browser has its own source; the build drops the native module from the web bundle.
-  if (process.env.EXPO_OS === "web") {
-    console.error("No secure random source: random ids cannot be made in this browser");
-    return false;
-  }
   try {
-    const { getRandomValues } = require("expo-crypto") as typeof import("expo-crypto");
+    const getRandomValues = nativeGetRandomValues();
     if (typeof getRandomValues === "function") {
       holder.crypto = { ...(holder.crypto ?? {}), getRandomValues };
       return true;

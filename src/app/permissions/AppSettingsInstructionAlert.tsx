@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { compareVersions } from "../compareVersions";
@@ -30,18 +31,21 @@ export function instructionTitle(types: readonly AppSettingsInstructionType[]): 
   return "โปรดอนุญาตให้เข้าถึง" + types.map(typeName).join("และ");
 }
 
-function photoStep(): Step {
+function photoStep(osVersion: string | null): Step {
   if (Platform.OS === "android") return { key: "photo", picture: turnOn, text: "เปิดพื้นที่เก็บข้อมูล" };
   // An unreadable version counts as a current one.
-  const older = compareVersions(getDeviceInfo().getOsVersion(), "11.0") === -1;
+  const older = compareVersions(osVersion, "11.0") === -1;
   return older
     ? { key: "photo", picture: turnOn, text: "เปิดรูปภาพ" }
     : { key: "photo", picture: allowAlways, text: "เลือกรูปภาพ > อ่านและเขียน" };
 }
 
-function instructionSteps(types: readonly AppSettingsInstructionType[]): [string, Step][] {
+function instructionSteps(
+  types: readonly AppSettingsInstructionType[],
+  osVersion: string | null,
+): [string, Step][] {
   const perType = types.map((type) =>
-    type === "camera" ? { key: "camera", picture: turnOn, text: "เปิดกล้อง" } : photoStep(),
+    type === "camera" ? { key: "camera", picture: turnOn, text: "เปิดกล้อง" } : photoStep(osVersion),
   );
   if (Platform.OS === "android") {
     const all = [{ key: "choose", text: "เลือกการอนุญาต" }, ...perType];
@@ -54,6 +58,25 @@ function instructionSteps(types: readonly AppSettingsInstructionType[]): [string
 export function AppSettingsInstructionAlert() {
   const dispatch = useAppDispatch();
   const types = useAppSelector((state) => state.appSettingsInstructionAlertTypes);
+  // Only the photo step on iOS depends on the system's version; undefined while it is read.
+  const needsVersion = Platform.OS !== "android" && types.includes("photo");
+  const [osVersion, setOsVersion] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (!needsVersion) return undefined;
+    let live = true;
+    getDeviceInfo()
+      .getOsVersion()
+      .catch((error: unknown) => {
+        logFailure("Reading the system version failed: ", error, "warn");
+        return null;
+      })
+      .then((version) => {
+        if (live) setOsVersion(version);
+      });
+    return () => {
+      live = false;
+    };
+  }, [needsVersion]);
   const hide = () => dispatch(hideAppSettingsInstructionAlert());
   const openSettings = () => {
     getMediaPermissions()
@@ -61,6 +84,8 @@ export function AppSettingsInstructionAlert() {
       .catch((error: unknown) => logFailure("Opening the app settings failed: ", error, "warn"));
     hide();
   };
+  // Drawn once its steps are known, so an old system's step never replaces a shown one.
+  if (needsVersion && osVersion === undefined) return null;
   return (
     <PopupCard
       inset={80}
@@ -70,7 +95,7 @@ export function AppSettingsInstructionAlert() {
     >
       <Text style={styles.title}>{instructionTitle(types)}</Text>
       <View style={styles.steps}>
-        {instructionSteps(types).map(([number, step], index) => (
+        {instructionSteps(types, osVersion ?? null).map(([number, step], index) => (
           <View key={`${index}-${step.key}`} style={styles.step}>
             {number ? <Text style={[styles.text, styles.number]}>{number}</Text> : null}
             {step.picture !== undefined ? (

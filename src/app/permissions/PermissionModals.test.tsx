@@ -218,13 +218,14 @@ describe("photo and camera settings instructions", () => {
       types: ["photo"],
       steps: ["1.", "เลือกการอนุญาต", "2.", "เปิดพื้นที่เก็บข้อมูล"],
     },
-  ] as const)("on $os $version for $types shows $steps", ({ os, version, types, steps }) => {
+  ] as const)("on $os $version for $types shows $steps", async ({ os, version, types, steps }) => {
     jest.replaceProperty(Platform, "OS", os);
     getLocalDeviceInfo().set({ osVersion: version });
     renderHost();
     act(() => {
       store.dispatch(showAppSettingsInstructionAlert([...types]));
     });
+    await screen.findByTestId("app-settings-instruction-alert");
     expect(stepTexts()).toEqual(steps);
   });
 
@@ -255,7 +256,7 @@ describe("photo and camera settings instructions", () => {
     act(() => {
       store.dispatch(showAppSettingsInstructionAlert(["photo"]));
     });
-    await userEvent.press(screen.getByTestId("app-settings-instruction-alert-close"));
+    await userEvent.press(await screen.findByTestId("app-settings-instruction-alert-close"));
     expect(store.getState().appSettingsInstructionAlertVisibility).toBe(false);
     expect(mediaPermissions.settingsOpened).toBe(0);
   });

@@ -292,8 +292,8 @@ export async function getUserInfo(): Promise<string> {
     binaryVersion: device.getAppVersion(),
     buildNumber: device.getBuildNumber(),
     codePushVersion: running?.label ?? null,
-    deviceModel: device.getDeviceModel(),
-    platformVersion: device.getOsVersion(),
+    deviceModel: await device.getDeviceModel(),
+    platformVersion: await device.getOsVersion(),
     fcmToken,
   };
   return JSON.stringify(info);
