@@ -8,7 +8,8 @@
  * - a function naming itself (valibot's `reference: ulid`): it becomes a named function
  *   expression, whose own name is private to it;
  * - inner bindings of an exported name (a parameter `message` beside the export `message`):
- *   they get names of their own.
+ *   they get names of their own;
+ * - an index that imports names only to list them again (msw's): they become re-exports.
  * The module's meaning stays the same; the one change, a function no longer hoisted, is made
  * only in a module whose top level runs none of its own code. Only the packages named in
  * `packages` are touched.
@@ -84,22 +85,52 @@ module.exports = function exportsOnDeclarations({ types: t }, { packages = [] })
     return null;
   }
 
+  // An import that the list only passes on becomes `export { a } from "./a"`, which the shaker
+  // can cut from the graph when nothing imports `a`.
+  function reexport(binding, spec) {
+    if (binding?.kind !== "module" || binding.referencePaths.length !== 1) return null;
+    const imported = binding.path;
+    if (!imported.isImportSpecifier() && !imported.isImportDefaultSpecifier()) return null;
+    const declaration = imported.parentPath;
+    if (declaration.node.importKind === "type") return null;
+    const name = imported.isImportDefaultSpecifier()
+      ? t.identifier("default")
+      : t.cloneNode(imported.node.imported);
+    const statement = t.exportNamedDeclaration(
+      null,
+      [t.exportSpecifier(name, t.cloneNode(spec.exported))],
+      t.cloneNode(declaration.node.source),
+    );
+    imported.remove();
+    // The export from the same module still loads it.
+    if (declaration.node.specifiers.length === 0) declaration.remove();
+    return statement;
+  }
+
   function listsOntoDeclarations(program) {
     for (const statement of program.get("body")) {
       if (!statement.isExportNamedDeclaration()) continue;
       const { node } = statement;
       if (node.source || node.declaration || node.exportKind === "type") continue;
+      const reexports = [];
       const kept = node.specifiers.filter((spec) => {
         if (!t.isExportSpecifier(spec) || !t.isIdentifier(spec.exported)) return true;
         const name = spec.local.name;
+        const binding = program.scope.getBinding(name);
+        const passedOn = reexport(binding, spec);
+        if (passedOn) {
+          reexports.push(passedOn);
+          return false;
+        }
         if (spec.exported.name !== name) return true;
-        const target = movable(program.scope.getBinding(name), name);
+        const target = movable(binding, name);
         if (!target) return true;
         target.replaceWith(t.exportNamedDeclaration(target.node, []));
         return false;
       });
+      node.specifiers = kept;
+      if (reexports.length > 0) statement.insertAfter(reexports);
       if (kept.length === 0) statement.remove();
-      else node.specifiers = kept;
     }
   }
 
@@ -117,6 +148,8 @@ module.exports = function exportsOnDeclarations({ types: t }, { packages = [] })
       Scope(path) {
         if (path.scope === program.scope) return;
         for (const name of Object.keys(path.scope.bindings)) {
+          // A class declaration's own name inside its body is the exported binding itself.
+          if (path.isClassDeclaration() && path.node.id?.name === name) continue;
           if (exported.has(name)) path.scope.rename(name, path.scope.generateUid(name));
         }
       },

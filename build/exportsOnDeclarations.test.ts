@@ -41,18 +41,19 @@ describe("export lists moved onto declarations", () => {
     const PATTERN = /^a+$/u;
     let store;
     var Failure = class extends Error {};
+    class Handler { static make() { return new Handler(); } }
     function setStore(value) { store = value; }
     function getStore() { return store; }
     function letters(message) { return { reference: letters, message, test: (v) => PATTERN.test(v) }; }
     async function later(value) { return later.name + value; }
     function void_() { return undefined; }
-    export { Failure, PATTERN, getStore, later, letters, setStore, void_ as void, void_ };
+    export { Failure, Handler, PATTERN, getStore, later, letters, setStore, void_ as void, void_ };
   `;
 
   it("writes each same-named export on its declaration and keeps renamed ones in the list", () => {
     const code = rewrite(library);
     expect(declaredExports(code).sort()).toEqual(
-      ["Failure", "PATTERN", "getStore", "later", "letters", "setStore", "void_"].sort(),
+      ["Failure", "Handler", "PATTERN", "getStore", "later", "letters", "setStore", "void_"].sort(),
     );
     expect(code).toMatch(/export \{\s*void_ as void\s*\};/);
   });
@@ -79,6 +80,8 @@ describe("export lists moved onto declarations", () => {
     expect(schema.test("aaa")).toBe(true);
     await expect((after.later as (v: string) => Promise<string>)("!")).resolves.toMatch(/!$/);
     expect(new (after.Failure as new () => Error)()).toBeInstanceOf(Error);
+    const Handler = after.Handler as { make(): unknown };
+    expect(Handler.make()).toBeInstanceOf(Handler);
     expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
   });
 
@@ -91,6 +94,22 @@ describe("export lists moved onto declarations", () => {
   ])("leaves functions hoisted in %s", (_case, source) => {
     const code = rewrite(`${source}\nexport { make, made };`);
     expect(code).toMatch(/export function make\(\)/);
+  });
+
+  it("turns names an index only passes on into re-exports, keeping what it uses itself", () => {
+    const code = rewrite(`
+      import { check } from "./check.mjs";
+      import { http, graphql as gql } from "./handlers.mjs";
+      import Response from "./response.mjs";
+      check();
+      export { check, http, gql as graphql, Response };
+    `);
+    expect(code).toMatch(/^import \{ check \} from "\.\/check\.mjs";$/m);
+    expect(code).toMatch(/^export \{ check \};$/m);
+    expect(code).toMatch(/^export \{ http \} from "\.\/handlers\.mjs";$/m);
+    expect(code).toMatch(/^export \{ graphql \} from "\.\/handlers\.mjs";$/m);
+    expect(code).toMatch(/^export \{ default as Response \} from "\.\/response\.mjs";$/m);
+    expect(code).not.toMatch(/import \{ http|import Response/);
   });
 
   it("touches no other package and no app file", () => {
