@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
@@ -83,21 +83,22 @@ describe("no white screen", () => {
     expect(store.getState().chosenBrands).toEqual({ b1: { brandId: "b1" } });
   });
 
-  it("a failing pop-up fails alone and shows again with the next message", () => {
+  it("a failing pop-up fails alone and shows again with the next message", async () => {
     mockFailing.add("popup");
     renderMain();
     act(() => {
       store.dispatch(showNotificationPopup(buildPushMessage()));
     });
+    // The pop-up's module loads when the first message asks for it.
+    await waitFor(() => expect(reported()).toEqual(["the pop-up cannot draw"]));
     expect(screen.getByText("the navigation tree")).toBeTruthy();
     expect(screen.queryByText(/ไม่สามารถเชื่อมต่อได้/)).toBeNull();
-    expect(reported()).toEqual(["the pop-up cannot draw"]);
 
     mockFailing.delete("popup");
     act(() => {
       store.dispatch(showNotificationPopup(buildPushMessage({ messageId: "m-2" })));
     });
+    expect(await screen.findByText("the pop-up")).toBeTruthy();
     expect(reported()).toEqual(["the pop-up cannot draw"]);
-    expect(screen.getByText("the pop-up")).toBeTruthy();
   });
 });

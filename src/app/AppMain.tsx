@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { shallowEqual } from "react-redux";
 
@@ -12,11 +12,39 @@ import {
 } from "../ui/components/ErrorBoundary";
 import { AppNavigator } from "./navigation/AppNavigator";
 import { LoadingModal } from "./overlays/LoadingModal";
-import { PhotoViewer } from "./overlays/PhotoViewer";
-import { PermissionModals } from "./permissions/PermissionModals";
-import { AgentAcceptPopup } from "./popups/AgentAcceptPopup";
-import { NotificationPopup } from "./popups/NotificationPopup";
+import { onDemand } from "../ui/onDemand";
 import type { FirstRoute } from "./startup";
+
+// Overlays that no launch shows: each module loads the first time its store keys ask for it.
+const PhotoViewer = onDemand(() => import("./overlays/PhotoViewer").then((m) => m.PhotoViewer), {
+  whileLoading: "nothing",
+});
+const PermissionModals = onDemand(
+  () => import("./permissions/PermissionModals").then((m) => m.PermissionModals),
+  { whileLoading: "nothing" },
+);
+const NotificationPopup = onDemand(
+  () => import("./popups/NotificationPopup").then((m) => m.NotificationPopup),
+  { whileLoading: "nothing" },
+);
+const AgentAcceptPopup = onDemand(
+  () => import("./popups/AgentAcceptPopup").then((m) => m.AgentAcceptPopup),
+  { whileLoading: "nothing" },
+);
+
+/** Draws `children` from the first time `asked` holds, and keeps them (their exit animations). */
+function OnceAsked({
+  asked,
+  children,
+}: {
+  asked: (state: StoreState) => boolean;
+  children: ReactNode;
+}) {
+  const isAsked = useAppSelector(asked);
+  const [seen, setSeen] = useState(isAsked);
+  if (isAsked && !seen) setSeen(true);
+  return seen || isAsked ? children : null;
+}
 
 interface OverlayBoundaryProps {
   name: string;
@@ -48,6 +76,11 @@ const permissionPrompts = (state: StoreState) => [
   state.appSettingsInstructionAlertVisibility,
 ];
 
+const permissionPromptAsked = (state: StoreState) =>
+  state.permissionModal !== null ||
+  state.notificationCustomAlertVisibility ||
+  state.appSettingsInstructionAlertVisibility;
+
 export interface AppMainProps {
   route: FirstRoute;
 }
@@ -76,16 +109,24 @@ export function AppMain({ route }: AppMainProps) {
         name="PhotoViewer"
         resetOn={(state) => [state.photoViewerVisible, state.photoViewerData]}
       >
-        <PhotoViewer />
+        <OnceAsked asked={(state) => state.photoViewerVisible === true}>
+          <PhotoViewer />
+        </OnceAsked>
       </OverlayBoundary>
       <OverlayBoundary name="PermissionModals" resetOn={permissionPrompts}>
-        <PermissionModals />
+        <OnceAsked asked={permissionPromptAsked}>
+          <PermissionModals />
+        </OnceAsked>
       </OverlayBoundary>
       <OverlayBoundary name="NotificationPopup" resetOn={(state) => [state.notificationPopup]}>
-        <NotificationPopup />
+        <OnceAsked asked={(state) => state.notificationPopup.notification != null}>
+          <NotificationPopup />
+        </OnceAsked>
       </OverlayBoundary>
       <OverlayBoundary name="AgentAcceptPopup" resetOn={(state) => [state.agentAcceptPopup]}>
-        <AgentAcceptPopup />
+        <OnceAsked asked={(state) => state.agentAcceptPopup !== null}>
+          <AgentAcceptPopup />
+        </OnceAsked>
       </OverlayBoundary>
     </View>
   );

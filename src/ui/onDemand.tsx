@@ -5,10 +5,12 @@ import { StyleSheet, View } from "react-native";
  * A component (a screen, a page body) whose module is loaded the first time it is drawn, so
  * launch does not evaluate it; in the browser build `import()` also makes it a chunk of its own.
  * A failed load (a chunk the network did not deliver) is not kept: the error goes to the nearest
- * error boundary, and its retry loads again. Until the module is in, it draws a blank page.
+ * error boundary, and its retry loads again. Until the module is in, it draws a blank page (a
+ * screen), or nothing (an overlay, `{ whileLoading: "nothing" }`).
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { whileLoading = "blank" }: { whileLoading?: "blank" | "nothing" } = {},
 ): FunctionComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -45,7 +47,8 @@ export function onDemand<P extends object>(
 
     if (state.error !== undefined) throw state.error;
     const Screen = state.screen;
-    return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
+    if (Screen) return <Screen {...props} />;
+    return whileLoading === "blank" ? <View style={styles.blank} /> : null;
   }
   return OnDemand;
 }
