@@ -5,7 +5,7 @@ import { screen } from "@testing-library/react-native";
 import type { ChatMessage } from "../src/core/types";
 import { ConversationView } from "../src/orders/chat/ConversationView";
 import * as messageTime from "../src/ui/chat/MessageTime";
-import { measureSizes, median, profileGrowth } from "./listGrowth";
+import { growthBound, measureSizes, median, profileGrowth } from "./listGrowth";
 
 jest.mock("../src/ui/chat/MessageTime", () => {
   const actual = jest.requireActual("../src/ui/chat/MessageTime");
@@ -102,5 +102,5 @@ it("keeps the conversation windowed and redraws only the arriving row", async ()
     expect(f.rowsMounted).toBeLessThanOrEqual(small.rowsMounted);
     expect(f.rowsRedrawn).toBeLessThanOrEqual(3);
   }
-  expect(firstRatio).toBeLessThan(1.5);
+  expect(large.firstCommitMs).toBeLessThan(growthBound(small.firstCommitMs, 1.5));
 });

@@ -5,7 +5,7 @@ import { screen } from "@testing-library/react-native";
 import type { FeedEntry } from "../src/core/api/feed";
 import { StoryList } from "../src/discovery/storyList/StoryList";
 import { renderOnScreen } from "../src/test/feedScreens";
-import { measureSizes, median, profileGrowth } from "./listGrowth";
+import { growthBound, measureSizes, median, profileGrowth } from "./listGrowth";
 
 const SIZES = [20, 200, 2000];
 const PAGE = 20;
@@ -98,6 +98,6 @@ it("keeps the Feed's story list windowed as the feed grows", async () => {
     expect(f.rowsMounted).toBeLessThanOrEqual(small.rowsMounted);
     expect(f.rowsAfterPage).toBeLessThanOrEqual(small.rowsAfterPage);
   }
-  expect(firstRatio).toBeLessThan(1.5);
-  expect(pageRatio).toBeLessThan(1.5);
+  expect(large.firstCommitMs).toBeLessThan(growthBound(small.firstCommitMs, 1.5));
+  expect(large.pageCommitMs).toBeLessThan(growthBound(small.pageCommitMs, 1.5));
 });

@@ -12,6 +12,13 @@ import { resetStore } from "../src/test/store";
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+// The profiler's durations come in whole milliseconds here, so a 2 ms commit against a 3 ms one
+// is one step of the timer, not growth.
+const TIMER_STEP_MS = 1;
+
+/** The time a longer list's commit must stay below: `factor` times the short one's, plus a step. */
+export const growthBound = (smallMs: number, factor: number) => smallMs * factor + TIMER_STEP_MS;
+
 export interface GrowthRun {
   /** The mount commits' summed duration. */
   mountMs: number;
