@@ -1,6 +1,6 @@
-// Device modules (and the font loader) the app needs now and then, loaded on first use rather than at launch. On the
-// phone each runs when first asked for; in the browser each is a chunk of its own
-// (deviceModules.web.ts).
+// Device modules (and the font loader) the app needs now and then, loaded on first use rather
+// than at launch. On the phone each runs when first asked for; in the browser each is a chunk of
+// its own (deviceModules.web.ts).
 
 export const loadExpoNotifications = async () =>
   require("expo-notifications") as typeof import("expo-notifications");
