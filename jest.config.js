@@ -56,5 +56,9 @@ module.exports = {
   },
   moduleFileExtensions: ["ts", "tsx", "js", "jsx", "mjs", "cjs", "json"],
   clearMocks: true,
+  // A file's first test also transforms and loads the modules its screen pulls in on demand
+  // (over 4 s for the product page on a cold cache): a busy machine must not fail it on time.
+  // Screen tests run on fake timers, so no passing test waits longer for this.
+  testTimeout: 15000,
   reporters: ["default", "<rootDir>/jest.summaryReporter.js"],
 };
