@@ -109,6 +109,20 @@ export async function tapOn(locator: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Types into a field as a person does: a click on it, then the keys. `fill()` would focus it from a
+ * script and miss a field that loses the focus to the click itself.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tapOn(field);
+  // A person's first key comes well after the click's own handlers have run.
+  await page.waitForTimeout(150);
+  const focused = () => field.evaluate((element) => element === document.activeElement);
+  if (!(await focused())) throw new Error(`A click on the field for "${text}" left it unfocused`);
+  await page.keyboard.type(text, { delay: 10 });
+  if (!(await focused())) throw new Error(`The field lost the focus while typing "${text}"`);
+}
+
 /** Scrolls the screen down, a wheel turn of `by` at a time, until `done` says so. */
 export async function scrollUntil(
   done: () => Promise<boolean>,
@@ -170,10 +184,10 @@ export async function sendShippingAddress(
   await shown("shipping-info-save").waitFor({ timeout: 15000 });
   await shown("shipping-info-reset").click();
   for (const [field, value] of Object.entries(fields)) {
-    await shown(`shipping-info-${field}-input`).fill(value);
+    await typeInto(shown(`shipping-info-${field}-input`), value);
   }
   await shown("shipping-info-province").click();
-  await shown("select-province-search").fill(search);
+  await typeInto(shown("select-province-search"), search);
   await shown(`select-province-row-${province}`).click({ timeout: 10000 });
   await shown("shipping-info-province").getByText(province).waitFor({ timeout: 10000 });
   await shown("shipping-info-save").click();
