@@ -10,8 +10,50 @@ export let ctx: E2EContext;
 export let page: Page;
 /** The page's uncaught errors; a road ends by expecting none. */
 export let pageErrors: string[] = [];
-/** The texts of the system alerts shown, in order (each accepted as it comes). */
+/**
+ * The texts of the alerts shown, in order: the browser's own dialogs and the app's alert dialog,
+ * title and message as "title\n\nmessage". Each is answered as it comes, as a person in a hurry
+ * would: the first button that is not a cancel one (see `answerAlertsMyself`).
+ */
 export let dialogs: string[] = [];
+let answeringAlerts = true;
+
+/** This test reads and answers the app's alert dialogs itself. */
+export function answerAlertsMyself(): void {
+  answeringAlerts = false;
+}
+
+const textOf = async (locator: Locator) =>
+  (await locator.count()) > 0 ? await locator.first().innerText() : "";
+
+/** Taps through the app's alert dialogs on `shownOn` until it closes, noting what each said. */
+function answerAlertDialogs(shownOn: Page): void {
+  const card = shownOn.locator('[data-testid="system-alert"]');
+  const answerOne = async () => {
+    if (!answeringAlerts || !(await card.first().isVisible())) return;
+    const title = await textOf(card.locator('[data-testid="system-alert-title"]'));
+    const message = await textOf(card.locator('[data-testid="system-alert-message"]'));
+    const choice = card
+      .locator('[data-testid^="system-alert-button-"]:not([data-testid$="-cancel"])')
+      .first();
+    const button =
+      (await choice.count()) > 0
+        ? choice
+        : card.locator('[data-testid^="system-alert-button-"]').first();
+    dialogs.push([title, message].filter(Boolean).join("\n\n"));
+    await button.click();
+    await card
+      .first()
+      .waitFor({ state: "detached", timeout: 2000 })
+      .catch(() => undefined);
+  };
+  void (async () => {
+    while (!shownOn.isClosed()) {
+      await answerOne().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+}
 
 /** One app for the suite file; each test's page goes with its browser context. */
 export function startAppForThisFile(): void {
@@ -33,24 +75,31 @@ export interface Visit {
   kept?: Record<string, string>;
   /** Browser permissions granted to the app, such as the clipboard's. */
   permissions?: string[];
+  /** The browser's user agent, to be a phone's browser. */
+  userAgent?: string;
 }
 
 /** Opens the app at `path` on a new browser profile, a phone's size. */
 export async function openApp(
   path = "/",
-  { fresh = false, kept = {}, permissions = [] }: Visit = {},
+  { fresh = false, kept = {}, permissions = [], userAgent }: Visit = {},
 ): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await ctx.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(userAgent ? { userAgent } : {}),
+  });
   if (permissions.length > 0) await context.grantPermissions(permissions, { origin: ctx.baseUrl });
   page = await context.newPage();
   pageErrors = [];
   dialogs = [];
+  answeringAlerts = true;
   page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // System alerts are the browser's dialogs in the web build; a person would accept them.
+  // Plain message alerts are the browser's own dialogs in the web build; a person accepts them.
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept().catch(() => undefined);
   });
+  answerAlertDialogs(page);
   if (!fresh) {
     // The introduction was passed before; what was kept is there on the first load only, as a
     // reload finds what the app itself stored since.
