@@ -152,6 +152,26 @@ export async function until<T>(
  * touch there (a card's plain texts leave it to the card beneath them).
  */
 export async function tapOn(locator: Locator): Promise<void> {
+  // A tap at a point lands on whatever covers it (a locator's own click waits for that to go):
+  // a person answers an alert first, and waits for a sheet to slide away, which holds the focus
+  // until it has.
+  await until(
+    () =>
+      page.evaluate(
+        (alertsToo) =>
+          (alertsToo && document.querySelector('[data-testid="system-alert"]') !== null) ||
+          Array.from(document.querySelectorAll("body > div > div")).some((layer) => {
+            const style = getComputedStyle(layer);
+            return (
+              style.position === "fixed" &&
+              style.zIndex === "9999" &&
+              style.pointerEvents === "none"
+            );
+          }),
+        answeringAlerts,
+      ),
+    (covered) => !covered,
+  );
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error("Nothing drawn to tap on");
@@ -159,8 +179,8 @@ export async function tapOn(locator: Locator): Promise<void> {
 }
 
 /**
- * Types into a field as a person does: a click on it, then the keys. `fill()` would focus it from a
- * script and miss a field that loses the focus to the click itself.
+ * Types into a field as a person does, in place of what it held: a click on it, then the keys.
+ * `fill()` would focus it from a script and miss a field that loses the focus to the click itself.
  */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await tapOn(field);
@@ -168,6 +188,11 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await page.waitForTimeout(150);
   const focused = () => field.evaluate((element) => element === document.activeElement);
   if (!(await focused())) throw new Error(`A click on the field for "${text}" left it unfocused`);
+  // What the field already holds, such as a form filled in before, goes first.
+  if (await field.inputValue()) {
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("Backspace");
+  }
   await page.keyboard.type(text, { delay: 10 });
   if (!(await focused())) throw new Error(`The field lost the focus while typing "${text}"`);
 }
