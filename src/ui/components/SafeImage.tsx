@@ -37,8 +37,8 @@ export interface ImageUriOptions {
 
 /**
  * Whether an image address may be drawn: http(s), file and asset addresses, in the browser a
- * path on the page's own host, and for the device's own photos what the pickers give. A record could otherwise point the image loader
- * at any scheme the platform knows.
+ * path on the page's own host, and for the device's own photos what the pickers give. A record
+ * could otherwise point the image loader at any scheme the platform knows.
  */
 export function isAllowedImageUri(uri: unknown, options: ImageUriOptions = {}): boolean {
   if (typeof uri !== "string") return false;
