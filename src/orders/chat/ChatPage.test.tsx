@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react-native";
+import { Alert } from "react-native";
 import { http, HttpResponse } from "msw";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
@@ -233,6 +234,8 @@ describe("the paid alert", () => {
     await settle(100);
     expect(store.getState().orderDetails[ORDERING]?.status).toBe("paid");
     expect(alerts.texts()).toEqual([PAID_ALERT]);
+    // Only its button may close it: that is what opens the address form.
+    expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual({ cancelable: false });
 
     // Another message from the service fetches the order again: still paid, no second alert.
     await actAndSettle(() => driver.postText(ORDERING, "ขอบคุณที่ใช้บริการค่ะ", "system"));
