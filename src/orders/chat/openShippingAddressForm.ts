@@ -45,7 +45,10 @@ export function openShippingAddressForm(order: Order, navigate: PushRoute): void
     onSubmit: (address) => {
       refreshOrder(order.id, addressOf(address));
       if (isFirstAddress) logFirstAddressPurchase(order);
-      NavigationService.goBack();
+      // A save answered after the form was left must not close the chat under it.
+      if (NavigationService.getCurrentScreen()?.name === "AddShippingInfoPage") {
+        NavigationService.goBack();
+      }
     },
   });
 }
