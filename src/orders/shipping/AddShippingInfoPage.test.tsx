@@ -175,7 +175,8 @@ describe("saving the address", () => {
   it("sends exactly the seven fields as typed, blanks kept, then hands them back once", async () => {
     const loading = watchLoadingTexts();
     const onSubmit = jest.fn();
-    const info = { ...typed, shippingName: "  มาลี  " };
+    // Blanks count as something: a field of blanks only passes the check and goes as typed.
+    const info = { ...typed, shippingName: "  มาลี  ", shippingSubdistrict: "   " };
     await openOrderForm("AddShippingInfoPage", { orderId: "order-1001", ...info, onSubmit });
     await press("shipping-info-save");
     await settle();
