@@ -28,7 +28,7 @@ async function sendConfirmed(photo: SuggestedPhoto) {
     navigate: (_route, params) => {
       const { image, onResult } = params as ImageConfirmParams;
       shown.push(image);
-      onResult(image);
+      onResult?.(image);
     },
   };
   const { result } = renderHook(() => useChatSending(CHAT, CUSTOMER, navigator));
