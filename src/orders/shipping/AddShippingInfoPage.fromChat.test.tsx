@@ -124,16 +124,25 @@ describe("one save per intent", () => {
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
   });
 
-  it("a save answered after the form was left keeps the chat open, address merged", async () => {
-    await openFormFromPaidChat();
-    const held = holdOrderChanges(backend);
-    await press("shipping-info-save");
-    await act(async () => NavigationService.goBack());
-    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
-    await held.release();
-    await settle(100);
-    expect(pickedProvince()).toBe("กรุงเทพมหานคร");
-    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
-    expect(store.getState().loadingVisibility).toBe(false);
-  });
+  it.each([
+    ["the chat under it", false, ["Tabs", "ChatPage"]],
+    ["a form opened again meanwhile", true, ["Tabs", "ChatPage", "AddShippingInfoPage"]],
+  ])(
+    "a save answered after the form was left keeps %s open, address merged",
+    async (_case, reopen, routes) => {
+      await openFormFromPaidChat();
+      const held = holdOrderChanges(backend);
+      await press("shipping-info-save");
+      await act(async () => NavigationService.goBack());
+      expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
+      if (reopen) {
+        await actAndSettle(() => NavigationService.push("AddShippingInfoPage", { orderId: ORDER }));
+      }
+      await held.release();
+      await settle(100);
+      expect(pickedProvince()).toBe("กรุงเทพมหานคร");
+      expect(rootRoutes().map(([name]) => name)).toEqual(routes);
+      expect(store.getState().loadingVisibility).toBe(false);
+    },
+  );
 });

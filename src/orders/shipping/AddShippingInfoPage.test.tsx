@@ -184,7 +184,7 @@ describe("saving the address", () => {
     expect(patches()).toHaveLength(1);
     expect(patches()[0].url.pathname).toBe("/orders/order-1001");
     expect(await patches()[0].json()).toEqual(info);
-    expect(onSubmit.mock.calls).toEqual([[info]]);
+    expect(onSubmit.mock.calls).toEqual([[info, expect.any(Function)]]);
     expect(loading).toEqual(["กำลังบันทึก...", false]);
     // The opener closes the form, not the form itself.
     expect(rootRoutes().at(-1)?.[0]).toBe("AddShippingInfoPage");

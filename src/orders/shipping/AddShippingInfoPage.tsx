@@ -139,7 +139,10 @@ export function AddShippingInfoPage({ navigation, route }: Props) {
       return;
     }
     store.dispatch(hideLoadingModal());
-    onSubmit?.(saved);
+    // A save answered after the form was left must not close whatever is shown now.
+    onSubmit?.(saved, () => {
+      if (navigation.isFocused()) navigation.goBack();
+    });
   };
 
   const renderTextField = ({
