@@ -72,6 +72,12 @@ export function holdOrderChanges(backend: TestBackend): { release(): Promise<voi
   };
 }
 
+/** What the address form hands its opener: the saved address and a close of the form. */
+export type SubmitAddress = NonNullable<RootStackParamList["AddShippingInfoPage"]["onSubmit"]>;
+
+/** The close the address form hands its opener while it is shown: back one screen. */
+export const closeForm = (): void => NavigationService.goBack();
+
 /** Two presses in the same turn, as two touches inside one frame come to a slow phone. */
 export async function pressTwice(testID: string): Promise<void> {
   await act(async () => {

@@ -23,7 +23,7 @@ import {
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { isChatUnread } from "../../core/orders/chatOrdering";
-import type { Chat, OrderModeName, ShippingInfo } from "../../core/types";
+import type { Chat, OrderModeName } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
@@ -36,6 +36,7 @@ import {
   rootRoutes,
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
+import { closeForm, type SubmitAddress } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
@@ -255,8 +256,8 @@ describe("the paid alert", () => {
     // The saved address goes into the held order, counts as the purchase once, and the form
     // closes back onto the chat.
     const purchase = jest.spyOn(Analytics, "logPurchase");
-    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
-    await actAndSettle(() => onSubmit(ADDRESS));
+    const { onSubmit } = params as { onSubmit: SubmitAddress };
+    await actAndSettle(() => onSubmit(ADDRESS, closeForm));
     expect(store.getState().orderDetails[ORDERING]).toMatchObject(ADDRESS);
     expect(purchase.mock.calls).toEqual([[expect.any(Number), 0, "private", "agent-ploy"]]);
     expect(rootRoutes().map(([route]) => route)).toEqual(["Tabs", "ChatPage"]);
