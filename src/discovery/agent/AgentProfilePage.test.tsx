@@ -516,6 +516,15 @@ describe("AgentProfilePage follow, verified line and agent number", () => {
     ]);
   });
 
+  it("shows and copies an agent number sent as a number, as text", async () => {
+    getLocalClipboard().reset();
+    serveProfile({ accountNumber: 120045 });
+    await renderProfile({ agentId: "agent-ploy" });
+    fireEvent.press(screen.getByText("หมายเลขคนรับหิ้ว 120045"));
+    await settle();
+    expect(getLocalClipboard().text).toBe("120045");
+  });
+
   it("shows no agent number line without a number", async () => {
     serveProfile({ accountNumber: "" });
     await renderProfile({ agentId: "agent-ploy" });
