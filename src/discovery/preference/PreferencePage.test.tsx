@@ -211,6 +211,32 @@ describe("PreferencePage taps", () => {
     expect(followRequests().map((r) => r.method)).toEqual(["POST", "DELETE"]);
   });
 
+  it.each<[string, "POST" | "DELETE", boolean]>([
+    ["a refused follow leaves the brand unselected", "POST", false],
+    ["a refused unfollow leaves the brand selected", "DELETE", true],
+  ])("%s, as the store holds it, and the modal judges by it", async (_name, method, kept) => {
+    if (kept) {
+      store.dispatch(setChosenBrands({ "brand-siam-linen": { brandId: "brand-siam-linen" } }));
+      store.dispatch(markChosenBrandsFetched());
+    }
+    const refuse = () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 });
+    backend.use(
+      method === "POST"
+        ? http.post(`${TAVOAGENT_API_URL}/following-brands`, refuse)
+        : http.delete(`${TAVOAGENT_API_URL}/following-brands`, refuse),
+    );
+    renderChooser("modal");
+    await gridLoaded();
+    fireEvent.press(cell("brand-siam-linen"));
+    expect(isSelected("brand-siam-linen")).toBe(!kept);
+    await settle();
+    expect("brand-siam-linen" in store.getState().chosenBrands).toBe(kept);
+    expect(isSelected("brand-siam-linen")).toBe(kept);
+    act(() => stackNavigation.goBack());
+    await settle();
+    expect(routeNames()).toEqual(kept ? ["Home"] : ["Home", "PreferenceModal"]);
+  });
+
   it("toggles the tapped brand while the search filters the grid", async () => {
     renderChooser("intro");
     await gridLoaded();
