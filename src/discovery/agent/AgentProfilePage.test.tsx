@@ -147,7 +147,8 @@ describe("AgentProfilePage loading", () => {
     expect(shown("agent-profile-rating")).toBe("4.8/5.0");
     expect(shown("agent-profile-orders")).toBe("532");
     expect(shown("agent-profile-followers")).toBe("1.8K");
-    expect(screen.getByText("ฝากหิ้วกับ นก รับหิ้วญี่ปุ่น")).toBeTruthy();
+    // Drawn on one line, however long the name.
+    expect(screen.getByText("ฝากหิ้วกับ นก รับหิ้วญี่ปุ่น").props.numberOfLines).toBe(1);
     // The seeded follow is known once the followed agents are in.
     expect(screen.getByText("ติดตามแล้ว")).toBeTruthy();
     // The newest three of her reviews, and the link to all of them.
