@@ -161,6 +161,27 @@ describe("SearchPage search", () => {
     expect(screen.queryByTestId("search-sort-bar")).toBeNull();
   });
 
+  it("keeps the results when the clear icon empties the field", async () => {
+    await renderSearch();
+    await submit("ลินิน");
+    await pressAndSettle("search-clear");
+    expect(fieldText()).toBe("");
+    expect(screen.getByText("Siam Linen")).toBeTruthy();
+    expect(screen.getByTestId("search-sort-bar")).toBeTruthy();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it("cuts a pasted book to 100 characters and searches it, a lone surrogate left out", async () => {
+    await renderSearch();
+    await submit("\uD83D" + "ผ้า".repeat(70_000));
+    const kept = "ผ้า".repeat(34).slice(0, 99);
+    // 99: a hundredth would keep a letter without its tone mark.
+    expect(fieldText()).toBe(kept);
+    expect(searches()).toEqual([[kept, "relevance"]]);
+    expect(await getHistoryKeywords()).toEqual([kept]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it("reruns the last answered text from a sort tab, even after the field was edited", async () => {
     await renderSearch();
     await submit("ลินิน");
@@ -299,6 +320,12 @@ describe("SearchPage results", () => {
     await settle(200);
     expect(store.getState().photoViewerData).toEqual([
       { source: { uri: "https://cdn.test/p1.jpg" }, titleColor: "#ffffff" },
+    ]);
+    // The full-size picture when the product has one.
+    await pressAndSettle("search-product-photo-1");
+    await settle(200);
+    expect(store.getState().photoViewerData).toEqual([
+      { source: { uri: "https://cdn.test/p2-full.jpg" }, titleColor: "#ffffff" },
     ]);
 
     await pressAndSettle("search-product-order-0");

@@ -31,6 +31,7 @@ import { NavBar } from "../../ui/components/NavBar";
 import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded, useLoadedPages, type Loaded } from "../../ui/useLoaded";
+import { limitText, SEARCH_TEXT_MAX } from "../../ui/textLimit";
 import { useScreenPush } from "../useScreenPush";
 import { clearSearchHistory, readSearchHistory, recordSearch } from "./searchHistory";
 import { BrandRow, KeywordChips, NotFoundBlock, ProductPair, StoryRow } from "./SearchRows";
@@ -172,7 +173,8 @@ export function SearchPage({ navigation }: Props) {
 
   const search = useCallback(
     (text: string, mode: SearchSortMode) => {
-      const trimmed = text.trim();
+      // Keywords from the history or the backend pass here too, not only what was typed.
+      const trimmed = limitText(text, SEARCH_TEXT_MAX).trim();
       // Only white space searches nothing: the start sections, as for an empty field.
       if (trimmed === "") {
         showStart();
@@ -189,6 +191,11 @@ export function SearchPage({ navigation }: Props) {
       reloadResults();
     },
     [reloadResults, showStart],
+  );
+
+  const onChangeField = useCallback(
+    (text: string) => setField(limitText(text, SEARCH_TEXT_MAX)),
+    [],
   );
 
   const onSubmit = useCallback(() => {
@@ -318,7 +325,7 @@ export function SearchPage({ navigation }: Props) {
             ref={input}
             style={[TextStyle.body1, styles.input]}
             value={field}
-            onChangeText={setField}
+            onChangeText={onChangeField}
             onSubmitEditing={onSubmit}
             placeholder="ค้นหาสินค้า , แบรนด์"
             placeholderTextColor={Color.uiMonochromeLighter}
