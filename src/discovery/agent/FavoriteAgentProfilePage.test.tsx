@@ -56,6 +56,9 @@ describe("FavoriteAgentProfilePage", () => {
     expect(text("favorite-agent-orders-0")).toBe("540");
     expect(screen.getByText("หมายเลขคนรับหิ้ว TVA-0012")).toBeTruthy();
     expect(screen.getByTestId("favorite-agent-toggle-0")).toHaveTextContent("ติดตามแล้ว");
+    expect(screen.getByTestId("favorite-agent-verified-0").props.source).toBe(
+      require("../../../assets/ic_verified.png"),
+    );
   });
 
   it("does not ask the followed agents again once they are known", async () => {

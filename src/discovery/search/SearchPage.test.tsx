@@ -1,5 +1,5 @@
 import { http, HttpResponse } from "msw";
-import { Alert } from "react-native";
+import { Alert, Image } from "react-native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { popularKeywordsUrl, searchUrl } from "../../core/config";
@@ -101,6 +101,12 @@ describe("SearchPage start", () => {
     expect(screen.getByText("คอลเลกชันลินินรับลมหนาว")).toBeTruthy();
     expect(chips("popular")).toContain("ครีมกันแดด");
     expect(screen.queryByTestId("search-sort-bar")).toBeNull();
+    expect(screen.getByTestId("search-magnifier").props.source).toBe(
+      require("../../../assets/magnify_glass_search_bar.png"),
+    );
+    expect(screen.getByTestId("search-history-clear").findByType(Image).props.source).toBe(
+      require("../../../assets/bin.png"),
+    );
 
     await pressAndSettle("search-story-suggested-0");
     expect(topRoute()).toEqual({ name: "DetailPage", params: { id: "story-linen-winter" } });
@@ -347,10 +353,14 @@ describe("SearchPage results", () => {
     await submit("ลินิน");
     const follow = screen.getByTestId("search-brand-follow-0");
     expect(within(follow).getByText("ติดตาม")).toBeTruthy();
+    const picture = () =>
+      screen.getByTestId("search-brand-follow-0").findByType(Image).props.source;
+    expect(picture()).toBe(require("../../../assets/person_follow_button.png"));
     fireEvent.press(follow);
     await settle();
     expect(store.getState().chosenBrands["brand-siam-linen"]).toBeTruthy();
     expect(within(screen.getByTestId("search-brand-follow-0")).getByText("ติดตามแล้ว")).toBeTruthy();
+    expect(picture()).toBe(require("../../../assets/person_follow_button_followed.png"));
     expect(backend.state.followedBrands.get("customer-somchai")?.has("brand-siam-linen")).toBe(
       true,
     );

@@ -49,7 +49,8 @@ import { SortTab } from "./SortTab";
 type Props = NativeStackScreenProps<RootStackParamList, "SearchPage">;
 
 const windowWidth = Dimensions.get("window").width;
-const magnifier = require("../../../assets/ic_magnifying_glass.png");
+const magnifier = require("../../../assets/magnify_glass_search_bar.png");
+const bin = require("../../../assets/bin.png");
 
 interface StartData {
   suggestedStories: SearchStoryEntry[] | null;
@@ -276,7 +277,7 @@ export function SearchPage({ navigation }: Props) {
                   accessibilityLabel="ล้างประวัติการค้นหา"
                   testID="search-history-clear"
                 >
-                  <Icon name="delete" size={22} color={Color.uiMonochromeLighter} />
+                  <Image source={bin} style={styles.bin} />
                 </TouchableOpacity>
               ) : null}
             </View>
@@ -320,7 +321,7 @@ export function SearchPage({ navigation }: Props) {
       leftComponent={<BackNavButton />}
       titleComponent={
         <View style={styles.field}>
-          <Image source={magnifier} style={styles.magnifier} />
+          <Image source={magnifier} style={styles.magnifier} testID="search-magnifier" />
           <TextInput
             ref={input}
             style={[TextStyle.body1, styles.input]}
@@ -402,6 +403,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   magnifier: { width: 20, height: 20, marginLeft: 10, marginRight: 6 },
+  bin: { width: 22, height: 22 },
   input: { flex: 1, height: 32, paddingVertical: 0, color: "#2B2B2B" },
   clear: { marginHorizontal: 6 },
   sortBar: {
