@@ -9,14 +9,16 @@ import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actio
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import {
+  getLocalNotificationPermissions,
+  setNotificationPermissionsForTests,
+} from "../../platform/notificationPermissions";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
-import { PICK_ONE_MESSAGE_MS, PreferenceModal, PreferencePage } from "./PreferencePage";
-import { SEARCH_EVENT_DELAY_MS } from "./BrandSearchBox";
+import { PreferenceModal, PreferencePage } from "./PreferencePage";
 
 const backend = startTestBackend();
 
@@ -272,18 +274,54 @@ describe("PreferencePage taps", () => {
     expect(store.getState().permissionModal !== null).toBe(prompts);
   });
 
+  it("follows only once the permission status is read, as the brand stands by then", async () => {
+    const reads: Array<(status: NotificationPermissionStatus) => void> = [];
+    setNotificationPermissionsForTests({
+      ...getLocalNotificationPermissions(),
+      getStatus: () => new Promise((resolve) => reads.push(resolve)),
+    });
+    try {
+      renderChooser("intro");
+      await gridLoaded();
+      // Selected while the status is read: nothing is sent before the read is done.
+      fireEvent.press(cell("brand-siam-linen"));
+      await settle();
+      expect(reads).toHaveLength(1);
+      expect(followRequests()).toEqual([]);
+      act(() => reads[0](NotificationPermissionStatus.GRANTED));
+      await settle();
+      expect(followRequests().map((r) => r.method)).toEqual(["POST"]);
+
+      // Selected again, then unselected before the read is done: the second tap decides.
+      fireEvent.press(cell("brand-baan-kanom"));
+      fireEvent.press(cell("brand-baan-kanom"));
+      await settle();
+      act(() => reads[1](NotificationPermissionStatus.GRANTED));
+      await settle();
+      expect(isSelected("brand-baan-kanom")).toBe(false);
+      expect("brand-baan-kanom" in store.getState().chosenBrands).toBe(false);
+      expect(backendFollows(NEW_USER)).toEqual(["brand-siam-linen"]);
+      expect(logEvent).not.toHaveBeenCalledWith(
+        "brandSelection",
+        expect.objectContaining({ brand: "Baan Kanom" }),
+      );
+    } finally {
+      setNotificationPermissionsForTests(null);
+    }
+  });
+
   it("logs the search text once it has stood for 3000 ms, and only texts over 3 characters", async () => {
     renderChooser("intro");
     await gridLoaded();
     const input = screen.getByTestId("brand-search-input");
     const searches = () => logEvent.mock.calls.filter(([name]) => name === "searchQuery");
     fireEvent.changeText(input, "sia");
-    act(() => jest.advanceTimersByTime(SEARCH_EVENT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(3000));
     expect(searches()).toEqual([]);
     fireEvent.changeText(input, "siam");
-    act(() => jest.advanceTimersByTime(SEARCH_EVENT_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(2999));
     fireEvent.changeText(input, "siam ");
-    act(() => jest.advanceTimersByTime(SEARCH_EVENT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(3000));
     expect(searches()).toEqual([["searchQuery", { query: "siam " }]]);
   });
 });
@@ -310,10 +348,10 @@ describe("PreferencePage from the introduction", () => {
     fireEvent.press(screen.getByTestId("preference-next"));
     expect(pickOneShown()).toBe(true);
     expect(screen.getByText("เราจะได้หาอัปเดทที่ตรงใจมาให้")).toBeTruthy();
-    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS / 2));
+    act(() => jest.advanceTimersByTime(1000));
     // A second showing does not prolong the first one.
     fireEvent.press(screen.getByTestId("preference-next"));
-    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS / 2 - 1));
+    act(() => jest.advanceTimersByTime(999));
     expect(pickOneShown()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(pickOneShown()).toBe(false);
@@ -328,7 +366,7 @@ describe("PreferencePage from the introduction", () => {
     fireEvent.press(screen.getByTestId("preference-next"));
     fireEvent.press(screen.getByTestId("blur-message-card"));
     expect(pickOneShown()).toBe(false);
-    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS));
+    act(() => jest.advanceTimersByTime(2000));
     expect(pickOneShown()).toBe(false);
   });
 
