@@ -301,10 +301,8 @@ describe("PreferencePage taps", () => {
       expect(isSelected("brand-baan-kanom")).toBe(false);
       expect("brand-baan-kanom" in store.getState().chosenBrands).toBe(false);
       expect(backendFollows(NEW_USER)).toEqual(["brand-siam-linen"]);
-      expect(logEvent).not.toHaveBeenCalledWith(
-        "brandSelection",
-        expect.objectContaining({ brand: "Baan Kanom" }),
-      );
+      const selections = logEvent.mock.calls.filter(([name]) => name === "brandSelection");
+      expect(selections).toEqual([["brandSelection", { brand: "Siam Linen", isIntro: true }]]);
     } finally {
       setNotificationPermissionsForTests(null);
     }
