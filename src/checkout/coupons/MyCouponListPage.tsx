@@ -123,6 +123,7 @@ export function MyCouponListPage({ navigation, route }: Props) {
           style={[TextStyle.label1reg, styles.input]}
           placeholder="กรอกรหัสคูปอง"
           value={query}
+          maxLength={COUPON_CODE_MAX}
           onChangeText={(text) => setQuery(limitText(text, COUPON_CODE_MAX))}
           autoCapitalize="characters"
           testID="coupon-query"

@@ -139,6 +139,7 @@ describe("the coupon list", () => {
       "FREESHIP50" + "X".repeat(19) + "😀" + "Y".repeat(9000),
     );
     expect(textOf("coupon-query").props.value).toBe("FREESHIP50" + "X".repeat(19));
+    expect(textOf("coupon-query").props.maxLength).toBe(30);
     fireEvent.changeText(textOf("coupon-query"), "FREESHIP50" + "\uDE00");
     expect(textOf("coupon-query").props.value).toBe("FREESHIP50");
     expect(shownCodes()).toEqual(["FREESHIP50"]);

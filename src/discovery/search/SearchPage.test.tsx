@@ -183,6 +183,7 @@ describe("SearchPage search", () => {
     const kept = "ผ้า".repeat(34).slice(0, 99);
     // 99: a hundredth would keep a letter without its tone mark.
     expect(fieldText()).toBe(kept);
+    expect(field().props.maxLength).toBe(100);
     expect(searches()).toEqual([[kept, "relevance"]]);
     expect(await getHistoryKeywords()).toEqual([kept]);
     expect(alert).not.toHaveBeenCalled();

@@ -326,6 +326,8 @@ export function SearchPage({ navigation }: Props) {
             ref={input}
             style={[TextStyle.body1, styles.input]}
             value={field}
+            // The platform stops typing at the limit; the cut catches a paste it passes on whole.
+            maxLength={SEARCH_TEXT_MAX}
             onChangeText={onChangeField}
             onSubmitEditing={onSubmit}
             placeholder="ค้นหาสินค้า , แบรนด์"
