@@ -13,8 +13,10 @@ import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
-import { FOLLOWED_TITLE, OTHERS_TITLE } from "./brandSections";
 import { SearchBrandPage } from "./SearchBrandPage";
+
+const FOLLOWED_TITLE = "แบรนด์ที่คุณชอบ";
+const OTHERS_TITLE = "แบรนด์อื่นๆ ในทาโวมาร์ท";
 
 const backend = startTestBackend();
 
