@@ -193,6 +193,8 @@ describe("the paid alert", () => {
 
     expect(store.getState().orderDetails[WAITING_ORDER]?.status).toBe("paid");
     expect(alerts.all()).toMatchObject([PAID]);
+    // Only its button may close it: that is what leaves the page.
+    expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual({ cancelable: false });
     await alerts.press("ตกลง");
     await settle(50);
     expect(currentRouteName()).toBe("Feed");

@@ -203,9 +203,13 @@ function usePaidAlert(orderId: string, close: () => void) {
     const before = previous.current;
     previous.current = status;
     if (status === before || status !== "paid") return;
-    showSystemAlert("คุณชำระเงินออเดอร์นี้แล้ว", "ไปที่หน้ารายการสั่งซื้อและกรอกที่อยู่", [
-      { text: "ตกลง", onPress: () => latestClose.current() },
-    ]);
+    // Only "ตกลง" closes it, so the paid page does not stay open under a dismissed alert.
+    showSystemAlert(
+      "คุณชำระเงินออเดอร์นี้แล้ว",
+      "ไปที่หน้ารายการสั่งซื้อและกรอกที่อยู่",
+      [{ text: "ตกลง", onPress: () => latestClose.current() }],
+      { cancelable: false },
+    );
   }, [status]);
 }
 

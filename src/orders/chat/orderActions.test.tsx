@@ -9,7 +9,7 @@ import type { PushRoute } from "../../core/navigation/routes";
 import { resetConversationRegistryForTests } from "../../core/registries/conversationRegistry";
 import { setTavoAgentUser, updateOrderMetadata } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { Order, OrderModeName, ShippingInfo } from "../../core/types";
+import type { Order, OrderModeName } from "../../core/types";
 import { watchAlerts } from "../../test/account";
 import { buildOrder, buildShippingInfo, buildSignedInUser } from "../../test/builders";
 import {
@@ -20,6 +20,7 @@ import {
   rootRoutes,
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
+import { closeForm, type SubmitAddress } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import {
   buildOrderActions,
@@ -495,8 +496,8 @@ describe("on the chat screen", () => {
 
     const [name, params] = rootRoutes()[rootRoutes().length - 1];
     expect(name).toBe("AddShippingInfoPage");
-    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
-    await actAndSettle(() => onSubmit(ADDRESS));
+    const { onSubmit } = params as { onSubmit: SubmitAddress };
+    await actAndSettle(() => onSubmit(ADDRESS, closeForm));
 
     expect(rootRoutes().map(([route]) => route)).toEqual(["Tabs", "ChatPage"]);
     expect(screen.queryByTestId("order-actions")).toBeNull();
@@ -511,8 +512,8 @@ describe("on the chat screen", () => {
 
     const [, params] = rootRoutes()[rootRoutes().length - 1];
     expect(params).toMatchObject({ orderId: WAITING_FOR_PAYMENT, ...ADDRESS });
-    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
-    await actAndSettle(() => onSubmit({ ...ADDRESS, shippingName: "สมหญิง ใจดี" }));
+    const { onSubmit } = params as { onSubmit: SubmitAddress };
+    await actAndSettle(() => onSubmit({ ...ADDRESS, shippingName: "สมหญิง ใจดี" }, closeForm));
 
     expect(store.getState().orderDetails[WAITING_FOR_PAYMENT]?.shippingName).toBe("สมหญิง ใจดี");
     expect(screen.getByText("แก้ไขที่อยู่จัดส่ง")).toBeTruthy();

@@ -81,6 +81,8 @@ export function OrderPreviewPopup({ navigation, route }: Props) {
     initiallyLoading: true,
     failureTitle: "ไม่สามารถโหลดข้อมูลค่าหิ้วค่าส่งได้",
     onFailureAcknowledged: () => navigation.goBack(),
+    // Only "ตกลง" closes the pop-up: a tap beside the alert would leave it spinning for good.
+    failureCancelable: false,
     failureLog: "Fetch first available item failed: ",
   });
   const { reload } = lookup;
