@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Alert, Dimensions, StyleSheet } from "react-native";
 
@@ -254,6 +254,22 @@ describe("saving the QR card", () => {
     expect(getLocalMediaPermissions().requests).toEqual(["photo"]);
     expect(loadingShown()).toBe(false);
     expect(within(screen.getByTestId("toast")).getByText("รูปภาพถูกบันทึกลงเครื่องแล้ว")).toBeTruthy();
+  });
+
+  it("saves one picture for two presses in one turn", async () => {
+    await openQR();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("qr-payment-save"));
+      fireEvent.press(screen.getByTestId("qr-payment-save"));
+    });
+    await settle(0);
+    expect(getLocalMediaPermissions().requests).toEqual(["photo"]);
+    expect(getLocalPhotoGallery().saved).toHaveLength(1);
+
+    // The guard is lifted once the save is over.
+    await press("qr-payment-save");
+    await settle(0);
+    expect(getLocalPhotoGallery().saved).toHaveLength(2);
   });
 
   it("writes the bytes of the QR picture, under a name stripped to safe characters", async () => {

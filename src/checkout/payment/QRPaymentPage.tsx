@@ -98,17 +98,24 @@ export function QRPaymentPage({ navigation, route }: Props) {
 
   usePaidAlert(orderId, () => closeWithPagesAbove(navigation, route.key));
 
+  // Two touches inside one frame come before the disabled button is drawn: the ref sees both.
+  const savingNow = useRef(false);
   const [saving, setSaving] = useState(false);
   const save = async () => {
-    if (!payment.data || saving) return;
+    if (!payment.data || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
-    const result = await saveQRImage({
-      qrData: payment.data.QRData,
-      orderNumber: payment.data.summary.orderNumber,
-      card,
-    });
-    setSaving(false);
-    if (result === "saved") toast.current?.show();
+    try {
+      const result = await saveQRImage({
+        qrData: payment.data.QRData,
+        orderNumber: payment.data.summary.orderNumber,
+        card,
+      });
+      if (result === "saved") toast.current?.show();
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
   };
 
   const loaded = payment.data;
