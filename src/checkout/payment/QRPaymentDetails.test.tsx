@@ -30,6 +30,17 @@ describe("QRPaymentDetails", () => {
     expect(values()).toEqual(["บริษัท ทาโวมาร์ท จำกัด", "1,234.50 บาท", "TVM-1", shown]);
   });
 
+  it.each<[string, unknown, string]>([
+    ["a numeric text", "1500.5", "1,500.50 บาท"],
+    ["a negative amount", -500, "0 บาท"],
+    ["a negative text", "-500", "0 บาท"],
+    ["a text that only starts with a number", "12abc", "0 บาท"],
+    ["a hexadecimal text", "0x10", "0 บาท"],
+  ])("asks for %s as %p", (_case, amount, shown) => {
+    render(<QRPaymentDetails QRData={{ ...qr, amount: amount as string }} />);
+    expect(values()[1]).toBe(shown);
+  });
+
   it("labels the rows in order", () => {
     render(<QRPaymentDetails QRData={qr} summary={{ orderNumber: 77 }} />);
     for (const label of ["ชื่อบัญชี", "จำนวนเงิน", "รหัสการคุย", "วันที่"]) {

@@ -2,6 +2,7 @@
 // realtime database.
 import {
   boolean,
+  check,
   nonEmpty,
   number,
   picklist,
@@ -24,12 +25,14 @@ import type {
 import {
   count,
   id,
+  lineQuantity,
   listOf,
   money,
   nullableText,
   optional,
   record,
   serverTime,
+  starRating,
   text,
   type Schema,
 } from "./schema";
@@ -48,8 +51,16 @@ const orderStatuses: readonly OrderStatus[] = [
 ];
 
 const status = optional(picklist(orderStatuses));
-const orderNumber = optional(union([string(), number()]));
+// A number that is not a plain whole one ("1e+21") cannot be shown as an order number.
+const orderNumber = optional(union([string(), count]));
 const amount = optional(money);
+/** Computed by the app from the total and the paid amount; a finite number or nothing. */
+const balance = optional(
+  pipe(
+    number(),
+    check((value: number) => Number.isFinite(value)),
+  ),
+);
 
 export const orderItemSchema: Schema<OrderItem> = record({
   id: optional(text),
@@ -58,7 +69,7 @@ export const orderItemSchema: Schema<OrderItem> = record({
   imgUrl: optional(text),
   brandName: optional(text),
   pricePerUnit: amount,
-  quantity: optional(count),
+  quantity: optional(lineQuantity),
   variation: optional(nullableText),
   notes: optional(text),
 });
@@ -99,7 +110,7 @@ export const orderSchema: Schema<Order> = record({
     "paidAmount",
     "refundAmount",
   ]),
-  outstandingBalance: optional(count),
+  outstandingBalance: balance,
   ...textFields([
     "refundBankName",
     "refundBankAccountNumber",
@@ -122,14 +133,14 @@ export const orderSchema: Schema<Order> = record({
     "completedAt",
     "refundedAt",
   ]),
-  rating: optional(count),
+  rating: optional(starRating),
   customerFeedback: optional(nullableText),
   feedbacks: optional(listOf(text)),
 });
 
 export const orderSummarySchema: Schema<OrderSummary> = record({
   orderNumber,
-  summarizeAt: optional(text),
+  summarizeAt: optional(serverTime),
   orderItems: optional(union([listOf(orderItemSchema), vRecord(string(), orderItemSchema)])),
   ...moneyFields([
     "subtotal",

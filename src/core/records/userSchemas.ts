@@ -1,6 +1,7 @@
 // Checks of users, brands and the other records the store keeps on the device.
 import {
   boolean,
+  check,
   fallback,
   nonEmpty,
   nullable,
@@ -20,12 +21,16 @@ import {
   type UserExperiment,
   type UserRecord,
 } from "../types";
+import { readMoney } from "../../ui/format";
 import {
   count,
+  countOrText,
   id,
+  isLineQuantity,
   money,
   nullableText,
   optional,
+  ratingOutOfFive,
   record,
   serverTime,
   text,
@@ -156,16 +161,25 @@ export const availableItemSchema = record({
 // Agents' profiles, reviews and the followed agents. A count or rating that cannot be read
 // shows as 0, a text as nothing: the profile is still worth showing.
 const orNone = fallback(vOptional(nullable(text)), undefined);
-const orNoneMoney = fallback(vOptional(nullable(money)), undefined);
+const orNoneCount = fallback(vOptional(nullable(countOrText)), undefined);
+const orNoneRating = fallback(vOptional(nullable(ratingOutOfFive)), undefined);
+// A review's stars as customers give them, 1 to 5; the backend may send them as a text.
+const reviewStars = pipe(
+  money,
+  check((value) => {
+    const stars = readMoney(value);
+    return isLineQuantity(stars) && stars <= 5;
+  }, "Expected 1 to 5 stars"),
+);
 
 /** The users module checks it gives `AgentProfile`. */
 export const agentProfileSchema = record({
   name: orEmpty,
   avatar: orEmpty,
-  rating: orNoneMoney,
-  completedOrderCount: orNoneMoney,
+  rating: orNoneRating,
+  completedOrderCount: orNoneCount,
   accountNumber: orNone,
-  followersCount: orNoneMoney,
+  followersCount: orNoneCount,
   greetingMessage: orNone,
   businessId: optional(nullable(id)),
   businessName: orNone,
@@ -174,7 +188,7 @@ export const agentProfileSchema = record({
 /** One review of an agent; the users module checks it gives `AgentReview`. */
 export const agentReviewSchema = record({
   review: orEmpty,
-  rating: orNoneMoney,
+  rating: fallback(vOptional(nullable(reviewStars)), undefined),
   date: optional(nullable(serverTime)),
   reply: orNone,
 });
@@ -184,8 +198,8 @@ export const favoriteAgentProfileSchema = record({
   id,
   name: orEmpty,
   avatar: orEmpty,
-  rating: orNoneMoney,
-  totalOrders: orNoneMoney,
+  rating: orNoneRating,
+  totalOrders: orNoneCount,
   accountNumber: orNone,
 });
 
