@@ -146,6 +146,24 @@ describe("opening", () => {
     },
   );
 
+  it.each<[string, unknown, string]>([
+    ["a record", { toString: 0 }, ""],
+    ["an empty record", {}, ""],
+    ["a number too large to write plainly", 1e21, ""],
+    ["a whole number", 1042, "1042"],
+  ])("shows the card for an order number that is %s, as %p", async (_case, orderNumber, shown) => {
+    answerPayment({ summary: { orderNumber, summarizeAt: "2026-12-21T03:00:00.000Z" } });
+    await openQR();
+    expect(screen.getByTestId("qr-payment-card")).toBeTruthy();
+    expect(detailTexts()[2]).toBe(shown);
+  });
+
+  it("draws no QR picture from a QR code that is not a PNG", async () => {
+    answerPayment({ QRCode: "https://img.test/qr.png" });
+    await openQR();
+    expect(screen.getByTestId("qr-payment-code").props.source).toBeUndefined();
+  });
+
   it("shows 0 baht, not NaN, for an amount it cannot read", async () => {
     answerPayment({ amount: "ไม่ทราบ" });
     await openQR();

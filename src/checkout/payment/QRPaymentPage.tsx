@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getPaymentInformation } from "../../core/api/payments";
 import type { RootStackParamList } from "../../core/navigation/routes";
+import { isPngDataUrl } from "../../core/records/paymentSchemas";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import type { OrderSummary } from "../../core/types";
@@ -149,7 +150,7 @@ export function QRPaymentPage({ navigation, route }: Props) {
               />
             </View>
             <Image source={require("../../../assets/promptPay.png")} style={styles.promptPay} />
-            {qr.QRCode ? (
+            {isPngDataUrl(qr.QRCode) ? (
               <Image
                 source={{ uri: qr.QRCode }}
                 style={{ width: layout.qrSide, height: layout.qrSide }}
