@@ -1,16 +1,6 @@
 // Checks of orders, chats, messages and coupons where they enter: backend answers and the
 // realtime database.
-import {
-  boolean,
-  check,
-  nonEmpty,
-  number,
-  picklist,
-  pipe,
-  record as vRecord,
-  string,
-  union,
-} from "valibot";
+import { boolean, check, nonEmpty, number, picklist, pipe, string, union } from "valibot";
 
 import type {
   Chat,
@@ -27,6 +17,7 @@ import {
   id,
   lineQuantity,
   listOf,
+  mapOf,
   money,
   nullableText,
   optional,
@@ -141,7 +132,8 @@ export const orderSchema: Schema<Order> = record({
 export const orderSummarySchema: Schema<OrderSummary> = record({
   orderNumber,
   summarizeAt: optional(serverTime),
-  orderItems: optional(union([listOf(orderItemSchema), vRecord(string(), orderItemSchema)])),
+  // One line of the wrong kind in a map of lines is left out; the other lines still show.
+  orderItems: optional(union([listOf(orderItemSchema), mapOf(orderItemSchema)])),
   ...moneyFields([
     "subtotal",
     "totalServiceFee",

@@ -77,6 +77,16 @@ describe("records drop the absurd numbers they carry", () => {
     });
   });
 
+  it("a summary's map of lines loses only the line that is not one", () => {
+    const summary = validOrNull(
+      orderSummarySchema,
+      wire(
+        `{"orderItems": {"a": {"itemId": "a", "quantity": 1}, "b": null, "c": {"quantity": -1}}}`,
+      ),
+    );
+    expect(summary?.orderItems).toEqual({ a: { itemId: "a", quantity: 1 }, c: {} });
+  });
+
   it.each<[string, string, unknown]>([
     ["a text", `"TVM-1"`, "TVM-1"],
     ["a whole number", "1042", 1042],
