@@ -16,7 +16,12 @@ import {
   validOrNull,
   type Schema,
 } from "./schema";
-import { agentProfileSchema, agentReviewSchema, favoriteAgentProfileSchema } from "./userSchemas";
+import {
+  agentProfileSchema,
+  agentReviewSchema,
+  favoriteAgentProfileSchema,
+  userProfileSchema,
+} from "./userSchemas";
 
 // JSON as the wire gives it: "1e400" is how an infinity arrives.
 const wire = (json: string): unknown => JSON.parse(json);
@@ -129,6 +134,13 @@ describe("records drop the absurd numbers they carry", () => {
     ],
     ["an order rated seven", orderSchema, { id: "o1", rating: 7 }, { id: "o1" }],
     ["an order rated four", orderSchema, { id: "o1", rating: 4 }, { id: "o1", rating: 4 }],
+    // A revision is compared with the latest one, never counted: a fraction stays.
+    [
+      "an accepted privacy revision",
+      userProfileSchema,
+      { privacyPolicyRevisionAccepted: 2.5 },
+      { privacyPolicyRevisionAccepted: 2.5 },
+    ],
   ])("%s", (_case, schema, given, kept) => {
     const checked = validOrNull(schema, given) ?? {};
     const numeric = Object.fromEntries(Object.entries(checked).filter(([key]) => key in given));

@@ -27,6 +27,7 @@ import {
   countOrText,
   id,
   isLineQuantity,
+  lineQuantity,
   money,
   nullableText,
   optional,
@@ -58,7 +59,8 @@ export const userProfileSchema = record({
   name: optional(text),
   avatar: optional(text),
   phone: optional(nullableText),
-  privacyPolicyRevisionAccepted: optional(nullable(count)),
+  // A revision is compared, not counted: any number.
+  privacyPolicyRevisionAccepted: optional(nullable(number())),
   privacyPolicyAcceptedAt: optional(nullableText),
   allowNotification: optional(nullable(boolean())),
   devicePlatform: optional(text),
@@ -83,7 +85,8 @@ export const cartItemSchema: Schema<CartItem> = record({
   imgUrl: optional(text),
   fullPrice: optional(money),
   pricePerUnit: optional(money),
-  quantity: number(),
+  // A kept line holds at least one piece; a line of -2 or 2.675 pieces is no line.
+  quantity: lineQuantity,
   stockQuantity: optional(count),
   notes: optional(text),
   variation: optional(nullableText),
