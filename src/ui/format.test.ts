@@ -1,6 +1,11 @@
 import fc from "fast-check";
 
+import { feeText } from "../checkout/cart/cartRules";
+import { discountPercent as productDiscount } from "../checkout/product/productFigures";
 import { readAmount } from "../core/orders/refreshOrder";
+import { countText, starCount } from "../discovery/agent/agentFigures";
+import { discountPercent as flashSaleDiscount } from "../discovery/flashSale/flashSaleFigures";
+import { amountOf as previewAmount } from "../orders/preview/OrderPreviewPopup";
 import {
   amountDue,
   formatOneDecimal,
@@ -112,6 +117,36 @@ describe("readMoney", () => {
         },
       ),
       { seed: 30_6, numRuns: 20_000 },
+    );
+  });
+
+  it("is how every figure on the screens reads an amount", () => {
+    // Each reader given the raw value shows what it shows for the value as the balance reads it.
+    const readers: [string, (value: unknown) => unknown][] = [
+      ["shortenCount", (value) => shortenCount(value as never)],
+      ["formatOneDecimal", (value) => formatOneDecimal(value as never)],
+      ["flash-sale discount", (value) => flashSaleDiscount(value as never, 200)],
+      ["product discount", (value) => productDiscount(value as never, 200)],
+      ["agent count", (value) => countText(value as never)],
+      ["review stars", (value) => starCount(value as never)],
+      ["order preview fee", (value) => previewAmount(value)],
+      ["cart fee", (value) => feeText({ totalServiceFee: value as never, totalDeliveryFee: 0 })],
+    ];
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.double(),
+          fc.stringMatching(/^\s?[+-]?(0x|0b)?[0-9a-f.,e]{0,8}\s?$/),
+        ),
+        (value) => {
+          const read = readAmount(value) ?? null;
+          for (const [name, reader] of readers) {
+            expect([name, reader(value)]).toEqual([name, reader(read)]);
+          }
+        },
+      ),
+      { seed: 30_6, numRuns: 5_000 },
     );
   });
 });

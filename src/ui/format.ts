@@ -151,12 +151,7 @@ export function numberWithCommas(value: Numeric): string {
  * "1,000K". A missing or unreadable count gives "0".
  */
 export function shortenCount(count: Numeric | null | undefined, digits = 2): string {
-  const parsed =
-    typeof count === "number"
-      ? count
-      : typeof count === "string"
-        ? Number(count.trim() || NaN)
-        : NaN;
+  const parsed = readMoney(count);
   const value = toDecimalDigits(parsed);
   if (!value) return "0";
   const places = Number.isFinite(digits) ? Math.min(Math.max(Math.floor(digits), 0), 20) : 2;
@@ -170,12 +165,7 @@ export function shortenCount(count: Numeric | null | undefined, digits = 2): str
  * 4.96 gives "5"). No grouping. A missing or unreadable value gives "0".
  */
 export function formatOneDecimal(value: Numeric | null | undefined): string {
-  const parsed =
-    typeof value === "number"
-      ? value
-      : typeof value === "string"
-        ? Number(value.trim() || NaN)
-        : NaN;
+  const parsed = readMoney(value);
   const digits = toDecimalDigits(parsed);
   return digits ? upTo(digits, 1, false) : "0";
 }

@@ -3,14 +3,13 @@
 // counts as unknown rather than as a count.
 import { check, fallback, nullable, optional as vOptional, pipe, string, transform } from "valibot";
 
+import { readMoney } from "../../ui/format";
 import { id, listOf, money, nullableText, optional, record, text } from "./schema";
 
 /** A count or amount sent as a number or a numeric text; anything else is no value. */
 const numeric = pipe(
   money,
-  transform((value) =>
-    typeof value === "number" ? value : value.trim() === "" ? NaN : Number(value),
-  ),
+  transform((value: string | number) => readMoney(value)),
   check((value) => Number.isFinite(value), "Expected a number"),
 );
 /** A text field that falls back to empty when missing or of another type. */
