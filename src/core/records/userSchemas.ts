@@ -3,6 +3,7 @@ import {
   boolean,
   check,
   fallback,
+  finite,
   nonEmpty,
   nullable,
   number,
@@ -10,6 +11,8 @@ import {
   picklist,
   pipe,
   string,
+  transform,
+  union,
 } from "valibot";
 
 import {
@@ -174,6 +177,16 @@ const reviewStars = pipe(
     return isLineQuantity(stars) && stars <= 5;
   }, "Expected 1 to 5 stars"),
 );
+// The agent number is shown and copied as text; some answers send it as a number.
+const numberAsText = union([
+  text,
+  pipe(
+    number(),
+    finite(),
+    transform((value) => String(value)),
+  ),
+]);
+const agentNumber = fallback(vOptional(nullable(numberAsText)), undefined);
 
 /** The users module checks it gives `AgentProfile`. */
 export const agentProfileSchema = record({
@@ -181,7 +194,7 @@ export const agentProfileSchema = record({
   avatar: orEmpty,
   rating: orNoneRating,
   completedOrderCount: orNoneCount,
-  accountNumber: orNone,
+  accountNumber: agentNumber,
   followersCount: orNoneCount,
   greetingMessage: orNone,
   businessId: optional(nullable(id)),
@@ -203,7 +216,7 @@ export const favoriteAgentProfileSchema = record({
   avatar: orEmpty,
   rating: orNoneRating,
   totalOrders: orNoneCount,
-  accountNumber: orNone,
+  accountNumber: agentNumber,
 });
 
 export const favoriteAgentSchema = record({ agentId: id });
