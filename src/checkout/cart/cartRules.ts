@@ -10,7 +10,7 @@ import {
 } from "../../core/store/actions";
 import { cartLine, knownStock, NO_FEES_TEXT } from "../../core/cart/cartItem";
 import type { CartItem, Money, StoryCart } from "../../core/types";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 
 export {
   canAddPiece as canIncrease,
@@ -43,8 +43,8 @@ export function stockText(stock: number | null): string | null {
 }
 
 const amount = (value: Money | null | undefined): number => {
-  const number = typeof value === "string" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : 0;
+  const amount = readMoney(value);
+  return Number.isNaN(amount) ? 0 : amount;
 };
 
 /** What the agent reads about the fees of the order. */

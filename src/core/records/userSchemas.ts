@@ -1,6 +1,7 @@
 // Checks of users, brands and the other records the store keeps on the device.
 import {
   boolean,
+  check,
   fallback,
   finite,
   nonEmpty,
@@ -23,12 +24,17 @@ import {
   type UserExperiment,
   type UserRecord,
 } from "../types";
+import { readMoney } from "../../ui/format";
 import {
   count,
+  countOrText,
   id,
+  isLineQuantity,
+  lineQuantity,
   money,
   nullableText,
   optional,
+  ratingOutOfFive,
   record,
   serverTime,
   text,
@@ -56,7 +62,8 @@ export const userProfileSchema = record({
   name: optional(text),
   avatar: optional(text),
   phone: optional(nullableText),
-  privacyPolicyRevisionAccepted: optional(nullable(count)),
+  // A revision is compared, not counted: any number.
+  privacyPolicyRevisionAccepted: optional(nullable(number())),
   privacyPolicyAcceptedAt: optional(nullableText),
   allowNotification: optional(nullable(boolean())),
   devicePlatform: optional(text),
@@ -81,7 +88,8 @@ export const cartItemSchema: Schema<CartItem> = record({
   imgUrl: optional(text),
   fullPrice: optional(money),
   pricePerUnit: optional(money),
-  quantity: number(),
+  // A kept line holds at least one piece; a line of -2 or 2.675 pieces is no line.
+  quantity: lineQuantity,
   stockQuantity: optional(count),
   notes: optional(text),
   variation: optional(nullableText),
@@ -159,7 +167,16 @@ export const availableItemSchema = record({
 // Agents' profiles, reviews and the followed agents. A count or rating that cannot be read
 // shows as 0, a text as nothing: the profile is still worth showing.
 const orNone = fallback(vOptional(nullable(text)), undefined);
-const orNoneMoney = fallback(vOptional(nullable(money)), undefined);
+const orNoneCount = fallback(vOptional(nullable(countOrText)), undefined);
+const orNoneRating = fallback(vOptional(nullable(ratingOutOfFive)), undefined);
+// A review's stars as customers give them, 1 to 5; the backend may send them as a text.
+const reviewStars = pipe(
+  money,
+  check((value) => {
+    const stars = readMoney(value);
+    return isLineQuantity(stars) && stars <= 5;
+  }, "Expected 1 to 5 stars"),
+);
 // The agent number is shown and copied as text; some answers send it as a number.
 const numberAsText = union([
   text,
@@ -175,10 +192,10 @@ const agentNumber = fallback(vOptional(nullable(numberAsText)), undefined);
 export const agentProfileSchema = record({
   name: orEmpty,
   avatar: orEmpty,
-  rating: orNoneMoney,
-  completedOrderCount: orNoneMoney,
+  rating: orNoneRating,
+  completedOrderCount: orNoneCount,
   accountNumber: agentNumber,
-  followersCount: orNoneMoney,
+  followersCount: orNoneCount,
   greetingMessage: orNone,
   businessId: optional(nullable(id)),
   businessName: orNone,
@@ -187,7 +204,7 @@ export const agentProfileSchema = record({
 /** One review of an agent; the users module checks it gives `AgentReview`. */
 export const agentReviewSchema = record({
   review: orEmpty,
-  rating: orNoneMoney,
+  rating: fallback(vOptional(nullable(reviewStars)), undefined),
   date: optional(nullable(serverTime)),
   reply: orNone,
 });
@@ -197,8 +214,8 @@ export const favoriteAgentProfileSchema = record({
   id,
   name: orEmpty,
   avatar: orEmpty,
-  rating: orNoneMoney,
-  totalOrders: orNoneMoney,
+  rating: orNoneRating,
+  totalOrders: orNoneCount,
   accountNumber: agentNumber,
 });
 

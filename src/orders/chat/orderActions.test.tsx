@@ -210,10 +210,13 @@ describe("the actions by status", () => {
         order({ status: "waitingForPayment", outstandingBalance: balance }),
         context,
       )[0].name;
-    expect([pay(0), pay(1500), pay(99.5)]).toEqual([
+    expect([pay(0), pay(1500), pay(99.5), pay(-250), pay(NaN)]).toEqual([
       "ชำระเงิน (฿ 0)",
       "ชำระเงิน (฿ 1,500)",
       "ชำระเงิน (฿ 99.50)",
+      // Paid more than the total: nothing is asked, never a negative amount.
+      "ชำระเงิน (฿ 0)",
+      "ชำระเงิน (฿ 0)",
     ]);
   });
 });
