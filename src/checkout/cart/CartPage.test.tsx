@@ -542,6 +542,20 @@ describe("the option sheet of a line", () => {
     expect(quantities()).toEqual([[SMALL, 8]]);
   });
 
+  it("at a bound of 0 still merges one piece into the chosen variant's line", async () => {
+    // All 8 of the small bottle are in the cart already.
+    await openCart([saleLine(SMALL, 8), saleLine(LARGE, 2)]);
+    await pressed("cart-item-row-edit-1");
+    await settle();
+    const second = (part: string) => `cart-item-option-sheet-1${part}`;
+    await pressed(second("-chip-0"));
+    expect(textOf(second("-quantity"))).toBe("1");
+    expect(isDisabled(second("-increase"))).toBe(true);
+    expect(isDisabled(second("-confirm"))).toBe(false);
+    await pressed(second("-confirm"));
+    expect(quantities()).toEqual([[SMALL, 9]]);
+  });
+
   it("replaces the line in its place with a variant that has no line yet", async () => {
     await openCart([saleLine(LARGE, 3), saleLine(STICK, 1)]);
     await openSheet();

@@ -49,6 +49,21 @@ describe("the order of a story's lines", () => {
     ]);
   });
 
+  it("sorts long whole-number ids by their value, not by the order they were added", () => {
+    const store = createTestStore();
+    // Past 2^32 - 2 an object no longer sorts such keys, and past 2^53 a number cannot hold them.
+    for (const id of ["9007199254740993", "x-1", "4294967296", "12", "9007199254740992"]) {
+      store.dispatch(setStoryCartItem(STORY, line(id, 1)));
+    }
+    expect(cartLines(store.getState().storyCart[STORY]).map((l) => l.itemId)).toEqual([
+      "12",
+      "4294967296",
+      "9007199254740992",
+      "9007199254740993",
+      "x-1",
+    ]);
+  });
+
   it("is empty for a story without a cart", () => {
     expect(cartLines(undefined)).toEqual([]);
   });
@@ -129,18 +144,11 @@ describe("applying an option-sheet result to the opened line", () => {
       ],
     ],
     [
-      "a merge never takes the other line above the stock",
-      cart(a, b),
-      { ...line("b", 1), stockQuantity: 4 },
-      a,
-      [["b", 4]],
-    ],
-    [
-      "a merge into a line already at the stock leaves it there",
+      "a merge into a line already at the stock still adds the result's piece",
       cart(a, b),
       { ...line("b", 1), stockQuantity: 3 },
       a,
-      [["b", 3]],
+      [["b", 4]],
     ],
     [
       "another variant of the group without a line replaces the line in its place",
