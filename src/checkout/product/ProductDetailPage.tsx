@@ -16,11 +16,7 @@ import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpire
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
 import { openNewOrderChatOnRoot } from "../../core/orders/openNewOrderChat";
-import {
-  incrementStoryCartItem,
-  removeStoryCartItem,
-  setStoryCartItem,
-} from "../../core/store/actions";
+import { clearStoryCart, incrementStoryCartItem, setStoryCartItem } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import type { CartItem, OrderModeName } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
@@ -125,8 +121,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
           showLoading: () => setOverlayVisible(true),
           hideLoading: () => setOverlayVisible(false),
           onSuccess: (created, isNewOrder) => {
-            // Only the line just ordered leaves the cart; the rest stays for a later order.
-            store.dispatch(removeStoryCartItem(storyId, line.itemId));
+            store.dispatch(clearStoryCart(storyId));
             openNewOrderChatOnRoot(created, isNewOrder, modeName);
           },
         },
@@ -192,17 +187,9 @@ export function ProductDetailPage({ navigation, route }: Props) {
   const onAddToCart = useCallback(
     (line: CartItem) => {
       Analytics.logEvent("addBasketFlashsale", { productId: line.productId ?? "" });
-      const held = store.getState().storyCart[storyId]?.[line.itemId];
-      const stock = knownStock(line.stockQuantity);
-      if (held) {
-        // The line never holds more than the stock the sheet knew of.
-        const room = stock === null ? line.quantity : Math.max(0, stock - held.quantity);
-        const added = Math.min(line.quantity, room);
-        if (added <= 0) {
-          showSystemAlert("สินค้าไม่เพียงพอ", "สินค้าในรถเข็นครบจำนวนที่เหลืออยู่แล้ว", [{ text: "ตกลง" }]);
-          return;
-        }
-        store.dispatch(incrementStoryCartItem(storyId, line.itemId, added));
+      // Not bounded by the stock here: the cart's re-check at ordering stops an excess.
+      if (store.getState().storyCart[storyId]?.[line.itemId]) {
+        store.dispatch(incrementStoryCartItem(storyId, line.itemId, line.quantity));
       } else {
         store.dispatch(setStoryCartItem(storyId, line));
       }
