@@ -3,6 +3,7 @@ import type { CartItem, StoryCart } from "../../core/types";
 import { buildCartItem, expectCartLineFields } from "../../test/builders";
 import { createTestStore } from "../../test/store";
 import type { ProductVariant } from "../../core/api/products";
+import { chatLineFromVariant, lineFromVariant } from "../../core/cart/cartItem";
 import {
   buildCartLine,
   canIncrease,
@@ -255,9 +256,10 @@ describe("the sheet's variants and bounds", () => {
 
   it("builds a line from a variant with the fields in the order they are sent", () => {
     const built = buildCartLine(variants[0], 1, STORY, variants, variants[0]);
-    expectCartLineFields(built, ["fullPrice", "notes"]);
+    expectCartLineFields(built, ["notes"]);
     expect(built).toMatchObject({
       itemId: "v1",
+      fullPrice: null,
       sourceRef1: STORY,
       sourceRef2: "https://img.test/v1-full.jpg",
       imgUrl: "https://img.test/v1-full.jpg",
@@ -276,5 +278,39 @@ describe("the sheet's variants and bounds", () => {
       source: "TavomartApp",
     });
     expect(buildCartLine(opened, 2, STORY, variants.slice(0, 1), variants[0]).variation).toBeNull();
+  });
+});
+
+describe("one line shape from every builder", () => {
+  const sale = {
+    id: "v1",
+    productId: "product-a",
+    productGroupId: "group-a",
+    name: "ลิปบาล์ม",
+    variation: "สีชมพู",
+    imgUrl: "https://img.test/v1.jpg",
+    fullImgUrl: "https://img.test/v1-full.jpg",
+    price: 100,
+    stockQuantity: 5,
+  };
+  const builders: Array<[string, (variant: ProductVariant) => CartItem]> = [
+    [
+      "product sheet",
+      (variant) => lineFromVariant(variant, { storyId: STORY, withVariation: true }),
+    ],
+    ["chat", (variant) => chatLineFromVariant(variant, { storyId: STORY, withVariation: true })],
+    [
+      "cart sheet",
+      (variant) => {
+        const listed = withCartQuantities([variant], []);
+        return buildCartLine(listed[0], 1, STORY, listed, listed[0]);
+      },
+    ],
+  ];
+
+  it.each(builders)("%s: a missing or null full price is sent as null", (_case, build) => {
+    expect(build({ ...sale, fullPrice: null })).toHaveProperty("fullPrice", null);
+    expect(build(sale)).toHaveProperty("fullPrice", null);
+    expect(build({ ...sale, fullPrice: 130 })).toHaveProperty("fullPrice", 130);
   });
 });
