@@ -221,11 +221,25 @@ describe("the option sheets", () => {
     expect(
       screen.getByTestId("product-cart-sheet-increase").props.accessibilityState.disabled,
     ).toBe(true);
-    // The stock falls below the pieces while the sheet is open: the pieces follow it down.
+    // The stock falls below the pieces while the sheet is open: the pieces stay, plus and
+    // confirm turn off, and no new preview is asked.
+    const previews = () =>
+      backend.requests.filter((request) => sentPath(request) === "/summary-preview").length;
+    const asked = previews();
     await setStock(stockNode("item-sunscreen-100ml"), 2);
-    expect(textOf("product-cart-sheet-quantity")).toBe("2");
-    expect(textOf("product-cart-sheet-subtotal")).toBe("฿998");
+    expect(textOf("product-cart-sheet-stock")).toBe("เหลือ 2 ชิ้น");
+    expect(textOf("product-cart-sheet-quantity")).toBe("3");
+    expect(textOf("product-cart-sheet-subtotal")).toBe("฿1,497");
+    const disabled = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+    expect(disabled("product-cart-sheet-increase")).toBe(true);
+    expect(disabled("product-cart-sheet-confirm")).toBe(true);
+    expect(disabled("product-cart-sheet-decrease")).toBe(false);
+    expect(previews()).toBe(asked);
 
+    await press("product-cart-sheet-decrease");
+    expect(textOf("product-cart-sheet-quantity")).toBe("2");
+    expect(disabled("product-cart-sheet-confirm")).toBe(false);
     await press("product-cart-sheet-confirm", SHEET_CLOSE_MS);
     expect(Object.values(cart())).toEqual([
       expect.objectContaining({ itemId: "item-sunscreen-100ml", quantity: 2, stockQuantity: 2 }),
