@@ -15,7 +15,7 @@ import { buildCartItem, buildSignedInUser } from "../../test/builders";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { ProductDetailPage, TOAST_DELAY_MS } from "./ProductDetailPage";
-import { SHEET_CLOSE_MS, SWIPER_COVER_MS } from "./ProductDetailView";
+import { SHEET_CLOSE_MS, SWIPER_COVER_MS, TOOLBAR_REST_MS } from "./ProductDetailView";
 
 const backend = startOrderBackend("customer-somchai");
 
@@ -268,6 +268,20 @@ describe("the option sheets", () => {
     expect(alerts()).toEqual([]);
   });
 
+  it("a double tap on a sheet's confirm opens no other sheet underneath", async () => {
+    await renderPage();
+    await press("product-detail-add-cart");
+    fireEvent.press(screen.getByTestId("product-cart-sheet-confirm"));
+    // The second tap lands where the sheet was: on the toolbar's buy button.
+    await settle(100);
+    await press("product-detail-buy", SHEET_CLOSE_MS + TOAST_DELAY_MS);
+    expect(screen.queryByTestId("product-buy-sheet-confirm")).toBeNull();
+    expect(cart()["item-sunscreen-100ml"].quantity).toBe(1);
+    // A tap after the double tap's window opens the sheet as usual.
+    await press("product-detail-buy");
+    expect(screen.getByTestId("product-buy-sheet-confirm")).toBeTruthy();
+  });
+
   it("a sold-out variant cannot be chosen; choosing again starts at one piece", async () => {
     localCloud.database.set(stockNode("item-sunscreen-50ml"), 0);
     await renderPage();
@@ -348,6 +362,25 @@ describe("ordering one line", () => {
     expect(store.getState().orderMetadata[params.chatId]).toEqual({ modeName: "ChatMode" });
   });
 
+  it("chat covers the page from the tap until the order is made", async () => {
+    let answerPreview: () => void = () => undefined;
+    backend.use(
+      http.post(`${TAVOAGENT_API_URL}/summary-preview`, async () => {
+        await new Promise<void>((resolve) => (answerPreview = resolve));
+        return undefined;
+      }),
+    );
+    await renderPage();
+    fireEvent.press(screen.getByTestId("product-detail-chat"));
+    await settle();
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    expect(await postedOrders()).toEqual([]);
+    answerPreview();
+    await settle();
+    expect(await postedOrders()).toHaveLength(1);
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+
   it("a second chat tap while the first is asking orders once", async () => {
     await renderPage();
     await press("product-detail-thumbnail-0");
@@ -374,7 +407,7 @@ describe("ordering one line", () => {
       await renderPage();
       const run = async () => {
         if (button === "product-buy-sheet-confirm") await press("product-detail-buy");
-        await press(button, SHEET_CLOSE_MS);
+        await press(button, TOOLBAR_REST_MS);
       };
       await run();
       answer = "fail";
@@ -394,6 +427,8 @@ describe("ordering one line", () => {
     await renderPage();
     await press("product-detail-chat");
     expect(await postedOrders()).toEqual([]);
+    // Not left covered behind the sign-in, which the guest may give up.
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe("LoginPage");
     store.dispatch(

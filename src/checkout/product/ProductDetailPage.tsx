@@ -125,7 +125,13 @@ export function ProductDetailPage({ navigation, route }: Props) {
             openNewOrderChatOnRoot(created, isNewOrder, modeName);
           },
         },
-        { navigate: navigation.navigate },
+        {
+          navigate: ((...args: Parameters<typeof navigation.navigate>) => {
+            // A guest goes to sign in first; the page must not stay covered if that is given up.
+            setOverlayVisible(false);
+            navigation.navigate(...args);
+          }) as typeof navigation.navigate,
+        },
       );
     },
     [navigation, storyId],
@@ -135,6 +141,8 @@ export function ProductDetailPage({ navigation, route }: Props) {
     async (variant: ProductVariant) => {
       if (asking.current) return;
       asking.current = true;
+      // Its two requests take seconds before the order's own: the overlay tells from the tap.
+      setOverlayVisible(true);
       Analytics.logEvent("chatFlashsale");
       const line = chatLineFromVariant(variant, {
         storyId,

@@ -41,6 +41,11 @@ const red = "rgb(214, 37, 23)";
 
 /** How long a sheet takes to close before its choice is handed on. */
 export const SHEET_CLOSE_MS = 200;
+/**
+ * How long after a sheet's confirm the toolbar takes no tap: the second tap of a double tap
+ * would land on the toolbar under the closing sheet and open the other sheet.
+ */
+export const TOOLBAR_REST_MS = 350;
 /** How long the swiper's first picture covers it while it settles on its first page. */
 export const SWIPER_COVER_MS = 300;
 
@@ -135,7 +140,14 @@ export function ProductDetailView({
     swiper.current?.scrollToIndex({ index: page, animated: true });
   };
 
+  const toolbarRestsUntil = useRef(0);
+  const fromToolbar = (action: () => void) => () => {
+    if (Date.now() < toolbarRestsUntil.current) return;
+    action();
+  };
+
   const confirmLater = (sheet: ProductOptionSheetHandle | null, handOn: () => void) => {
+    toolbarRestsUntil.current = Date.now() + TOOLBAR_REST_MS;
     sheet?.close();
     if (handOver.current) clearTimeout(handOver.current);
     handOver.current = setTimeout(() => {
@@ -334,19 +346,19 @@ export function ProductDetailView({
           <ToolbarIconButton
             iconName="chat"
             text="แชท"
-            onPress={() => onChatButtonPress?.(shown)}
+            onPress={fromToolbar(() => onChatButtonPress?.(shown))}
             testID="product-detail-chat"
           />
           <View style={styles.toolbarDivider} />
           <ToolbarIconButton
             iconSource={cartImage}
             text="ลงรถเข็น"
-            onPress={() => cartSheet.current?.open()}
+            onPress={fromToolbar(() => cartSheet.current?.open())}
             testID="product-detail-add-cart"
           />
           <PrimaryButton
             text="สั่งสินค้า"
-            onPress={() => buySheet.current?.open()}
+            onPress={fromToolbar(() => buySheet.current?.open())}
             style={styles.buy}
             testID="product-detail-buy"
           />
