@@ -2,6 +2,8 @@
 import {
   boolean,
   fallback,
+  integer,
+  minValue,
   nonEmpty,
   nullable,
   number,
@@ -68,6 +70,11 @@ export const brandSchema = record({
 
 export const followedTopicSchema: Schema<FollowedTopic> = record({ topicId: id });
 
+// A line of pieces: a whole number of at least one, else the line is left out. A stock that is
+// no whole count is left out of its line, which then shows the live stock or none.
+const linePieces = pipe(number(), integer(), minValue(1));
+const lineStock = fallback(optional(pipe(number(), integer(), minValue(0))), undefined);
+
 export const cartItemSchema: Schema<CartItem> = record({
   itemId: pipe(string(), nonEmpty()),
   productId: optional(text),
@@ -78,8 +85,8 @@ export const cartItemSchema: Schema<CartItem> = record({
   imgUrl: optional(text),
   fullPrice: optional(money),
   pricePerUnit: optional(money),
-  quantity: number(),
-  stockQuantity: optional(count),
+  quantity: linePieces,
+  stockQuantity: lineStock,
   notes: optional(text),
   variation: optional(nullableText),
   productGroupId: optional(text),
