@@ -17,7 +17,6 @@ import { buildSignedInUser } from "../../test/builders";
 import { navigateAndSettle, renderAppNavigator, rootRoutes } from "../../test/navigation";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { SALE_END_GRACE_MS } from "./CartPage";
 import { NO_FEES_TEXT } from "./cartRules";
 
 jest.mock("../../app/navigation/screens", () => {
@@ -292,7 +291,7 @@ describe("the sale's end", () => {
   it("is still open at the end itself; a millisecond later plus and minus are refused", async () => {
     const end = now + 1000;
     await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    // The clock is moved by hand: the page's own end timer keeps the time it has left.
+    // The clock is moved by hand, to the millisecond.
     jest.setSystemTime(end);
     await pressed("cart-item-row-0-increase");
     expect(quantities()).toEqual([[SMALL, 2]]);
@@ -324,36 +323,18 @@ describe("the sale's end", () => {
     expect(quantities()).toEqual([[SMALL, 2]]);
   });
 
-  it("refuses the open cart once the sale ends, and leaves", async () => {
+  it("keeps no end timer: an open cart is told of the end only at its next plus", async () => {
     const end = now + 5000;
     await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    await settle(end + SALE_END_GRACE_MS - 1 - Date.now());
+    await settle(end + 10_000 - Date.now());
     expect(alerts.all()).toEqual([]);
-    await settle(10);
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "CartPage"]);
+    await pressed("cart-item-row-0-increase");
     expect(alerts.texts()).toEqual(["เกิดข้อผิดพลาด | โปรโมชั่นนี้หมดเขตแล้ว"]);
     await alerts.press("ตกลง");
     await settle();
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
     expect(quantities()).toEqual([[SMALL, 1]]);
-  });
-
-  it("takes the user back only once when another alert already left the cart", async () => {
-    const end = now + 5000;
-    await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    await settle(end + SALE_END_GRACE_MS + 10 - Date.now());
-    // The list beneath refused the sale from the screen on top first.
-    await navigateAndSettle(() => NavigationService.goBack());
-    await alerts.press("ตกลง");
-    await settle();
-    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
-  });
-
-  it("stops its end timer with the page", async () => {
-    const end = now + 5000;
-    await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    await navigateAndSettle(() => NavigationService.goBack());
-    await settle(end + SALE_END_GRACE_MS + 10 - Date.now());
-    expect(alerts.all()).toEqual([]);
   });
 
   it("refuses an order after the end, with the loading modal hidden first", async () => {

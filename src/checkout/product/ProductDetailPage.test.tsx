@@ -39,7 +39,7 @@ const PUBLISHER = { type: "brand", id: "brand-khunying", name: "คุณหญ�
 const stockNode = (itemId: string) => `shopping/stockQuantities/${STORY}/${itemId}`;
 
 let alert: jest.SpyInstance;
-let navigation: { goBack: jest.Mock; navigate: jest.Mock };
+let navigation: { goBack: jest.Mock; navigate: jest.Mock; addListener: jest.Mock };
 let push: jest.SpyInstance;
 
 beforeEach(() => {
@@ -49,7 +49,11 @@ beforeEach(() => {
   push = jest.spyOn(NavigationService, "push").mockImplementation(() => undefined);
   jest.spyOn(NavigationService, "popToTop").mockImplementation(() => undefined);
   jest.spyOn(NavigationService, "goBack").mockImplementation(() => undefined);
-  navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
   store.dispatch(setTavoAgentUser(buildSignedInUser({ id: "customer-somchai", role: "customer" })));
   localCloud.database.set(stockNode("item-sunscreen-50ml"), 6);
   localCloud.database.set(stockNode("item-sunscreen-100ml"), 3);

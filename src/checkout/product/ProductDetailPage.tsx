@@ -108,6 +108,10 @@ export function ProductDetailPage({ navigation, route }: Props) {
   );
 
   const variants = group.data?.data ?? null;
+  const onShownAgain = useCallback(
+    (listener: () => void) => navigation.addListener("focus", listener),
+    [navigation],
+  );
 
   const order = useCallback(
     (line: CartItem, agentId: string, preview: SummaryPreview, modeName: OrderModeName) => {
@@ -219,6 +223,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
         publisher={publisher}
         endsAt={endsAt}
         isOnTop={navigation.isFocused}
+        onShownAgain={onShownAgain}
       />
     );
   }
@@ -234,6 +239,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
         endsAt={endsAt}
         description={group.data?.description}
         isOnTop={navigation.isFocused}
+        onShownAgain={onShownAgain}
         onChatButtonPress={onChat}
         onAddCartConfirmButtonPress={onAddToCart}
         onPurchaseConfirmButtonPress={onBuy}

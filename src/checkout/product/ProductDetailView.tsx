@@ -57,8 +57,10 @@ export interface ProductDetailViewProps {
   endsAt: string | number | null | undefined;
   publisher?: Publisher | null;
   description?: string | null;
-  /** Whether the page is the screen on top; only that screen tells of the sale's end. */
+  /** Whether the page is the screen on top, where the sale's end is told. */
   isOnTop?: () => boolean;
+  /** Calls the listener each time the page is shown again; gives the way to stop. */
+  onShownAgain?: (listener: () => void) => () => void;
   onChatButtonPress?: (variant: ProductVariant) => void;
   onAddCartConfirmButtonPress?: (line: CartItem) => void;
   onPurchaseConfirmButtonPress?: (line: CartItem, preview: SummaryPreview) => void;
@@ -82,6 +84,7 @@ export function ProductDetailView({
   publisher,
   description,
   isOnTop,
+  onShownAgain,
   onChatButtonPress,
   onAddCartConfirmButtonPress,
   onPurchaseConfirmButtonPress,
@@ -119,11 +122,24 @@ export function ProductDetailView({
     ]);
   }, [soldOut]);
 
-  // The cart above this page tells of the end itself; only the screen on top tells it.
+  // An end reached while another screen covers the page is told once the page shows again:
+  // the customer is not left on the page of an ended sale, whose orders check no end.
+  const endMissed = useRef(false);
   const onCountdownEnds = useCallback(() => {
-    if (isOnTop && !isOnTop()) return;
+    if (isOnTop && !isOnTop()) {
+      endMissed.current = true;
+      return;
+    }
     checkFlashSaleExpired(endsAt, { atEnd: true });
   }, [endsAt, isOnTop]);
+  useEffect(() => {
+    if (!onShownAgain) return undefined;
+    return onShownAgain(() => {
+      if (!endMissed.current) return;
+      endMissed.current = false;
+      checkFlashSaleExpired(endsAt, { atEnd: true });
+    });
+  }, [endsAt, onShownAgain]);
 
   const index = currentIndex < variants.length ? currentIndex : 0;
   const shown = variants[index];
