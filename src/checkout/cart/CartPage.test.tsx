@@ -523,6 +523,14 @@ describe("the option sheet of a line", () => {
     expect(quantities()).toEqual([[SMALL, 8]]);
   });
 
+  it("shows the stock the service counts now, as the line's row does", async () => {
+    stock.set(STORY, LARGE, 2);
+    await openCart([saleLine(LARGE, 1)]);
+    expect(textOf("cart-item-row-stock-0")).toBe("เหลือ 2 ชิ้น");
+    await openSheet();
+    expect(textOf(sheet("-stock"))).toBe("เหลือ 2 ชิ้น");
+  });
+
   it("at a bound of 0 still merges one piece into the chosen variant's line", async () => {
     // All 8 of the small bottle are in the cart already.
     await openCart([saleLine(SMALL, 8), saleLine(LARGE, 2)]);
