@@ -15,7 +15,7 @@ import { buildCartItem, buildSignedInUser } from "../../test/builders";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { ProductDetailPage, TOAST_DELAY_MS } from "./ProductDetailPage";
-import { SHEET_CLOSE_MS, SWIPER_COVER_MS, TOOLBAR_REST_MS } from "./ProductDetailView";
+import { SHEET_CLOSE_MS, SWIPER_COVER_MS } from "./ProductDetailView";
 
 const backend = startOrderBackend("customer-somchai");
 
@@ -411,7 +411,7 @@ describe("ordering one line", () => {
       await renderPage();
       const run = async () => {
         if (button === "product-buy-sheet-confirm") await press("product-detail-buy");
-        await press(button, TOOLBAR_REST_MS);
+        await press(button, SHEET_CLOSE_MS);
       };
       await run();
       answer = "fail";

@@ -41,11 +41,6 @@ const red = "rgb(214, 37, 23)";
 
 /** How long a sheet takes to close before its choice is handed on. */
 export const SHEET_CLOSE_MS = 200;
-/**
- * How long after a sheet's confirm the toolbar takes no tap: the second tap of a double tap
- * would land on the toolbar under the closing sheet and open the other sheet.
- */
-export const TOOLBAR_REST_MS = 350;
 /** How long the swiper's first picture covers it while it settles on its first page. */
 export const SWIPER_COVER_MS = 300;
 
@@ -156,14 +151,14 @@ export function ProductDetailView({
     swiper.current?.scrollToIndex({ index: page, animated: true });
   };
 
-  const toolbarRestsUntil = useRef(0);
+  // While a sheet closes and hands its choice on, the toolbar takes no tap: the second tap of
+  // a double tap on the sheet's confirm would land on it and open the other sheet.
   const fromToolbar = (action: () => void) => () => {
-    if (Date.now() < toolbarRestsUntil.current) return;
+    if (handOver.current) return;
     action();
   };
 
   const confirmLater = (sheet: ProductOptionSheetHandle | null, handOn: () => void) => {
-    toolbarRestsUntil.current = Date.now() + TOOLBAR_REST_MS;
     sheet?.close();
     if (handOver.current) clearTimeout(handOver.current);
     handOver.current = setTimeout(() => {
@@ -421,7 +416,7 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(0,0,0,0.6)",
     alignItems: "center",
     justifyContent: "center",
-    overflow: "hidden",
+    // Not clipped: the cart's count sits on the circle's edge.
   },
   pagePill: {
     position: "absolute",
