@@ -2,7 +2,6 @@
 import {
   boolean,
   fallback,
-  integer,
   minValue,
   nonEmpty,
   nullable,
@@ -10,6 +9,7 @@ import {
   optional as vOptional,
   picklist,
   pipe,
+  safeInteger,
   string,
 } from "valibot";
 
@@ -72,8 +72,10 @@ export const followedTopicSchema: Schema<FollowedTopic> = record({ topicId: id }
 
 // A line of pieces: a whole number of at least one, else the line is left out. A stock that is
 // no whole count is left out of its line, which then shows the live stock or none.
-const linePieces = pipe(number(), integer(), minValue(1));
-const lineStock = fallback(optional(pipe(number(), integer(), minValue(0))), undefined);
+const linePieces = pipe(number(), safeInteger(), minValue(1));
+const lineStock = fallback(optional(pipe(number(), safeInteger(), minValue(0))), undefined);
+// Every line holds a full price, null without one, as the lines built on the device do.
+const lineFullPrice = fallback(vOptional(nullable(money), null), null);
 
 export const cartItemSchema: Schema<CartItem> = record({
   itemId: pipe(string(), nonEmpty()),
@@ -83,7 +85,7 @@ export const cartItemSchema: Schema<CartItem> = record({
   sourceRef2: optional(text),
   name: optional(text),
   imgUrl: optional(text),
-  fullPrice: optional(money),
+  fullPrice: lineFullPrice,
   pricePerUnit: optional(money),
   quantity: linePieces,
   stockQuantity: lineStock,
