@@ -366,20 +366,27 @@ describe("ordering one line", () => {
     expect(store.getState().orderMetadata[params.chatId]).toEqual({ modeName: "ChatMode" });
   });
 
-  it("chat covers the page from the tap until the order is made", async () => {
-    let answerPreview: () => void = () => undefined;
-    backend.use(
-      http.post(`${TAVOAGENT_API_URL}/summary-preview`, async () => {
-        await new Promise<void>((resolve) => (answerPreview = resolve));
-        return undefined;
-      }),
-    );
+  it("chat shows nothing while its two requests run; the overlay comes with the order's", async () => {
+    const held = (path: string) => {
+      let answer: () => void = () => undefined;
+      backend.use(
+        http.post(`${TAVOAGENT_API_URL}${path}`, async () => {
+          await new Promise<void>((resolve) => (answer = resolve));
+          return undefined;
+        }),
+      );
+      return () => answer();
+    };
+    const answerPreview = held("/summary-preview");
+    const answerOrder = held("/orders");
     await renderPage();
     fireEvent.press(screen.getByTestId("product-detail-chat"));
     await settle();
-    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
-    expect(await postedOrders()).toEqual([]);
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
     answerPreview();
+    await settle();
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    answerOrder();
     await settle();
     expect(await postedOrders()).toHaveLength(1);
     expect(screen.queryByTestId("loading-overlay")).toBeNull();

@@ -129,13 +129,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
             openNewOrderChatOnRoot(created, isNewOrder, modeName);
           },
         },
-        {
-          navigate: ((...args: Parameters<typeof navigation.navigate>) => {
-            // A guest goes to sign in first; the page must not stay covered if that is given up.
-            setOverlayVisible(false);
-            navigation.navigate(...args);
-          }) as typeof navigation.navigate,
-        },
+        { navigate: navigation.navigate },
       );
     },
     [navigation, storyId],
@@ -144,9 +138,8 @@ export function ProductDetailPage({ navigation, route }: Props) {
   const onChat = useCallback(
     async (variant: ProductVariant) => {
       if (asking.current) return;
+      // A second tap while the two requests run is ignored; the overlay comes with the order's.
       asking.current = true;
-      // Its two requests take seconds before the order's own: the overlay tells from the tap.
-      setOverlayVisible(true);
       Analytics.logEvent("chatFlashsale");
       const line = chatLineFromVariant(variant, {
         storyId,
