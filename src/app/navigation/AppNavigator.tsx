@@ -11,7 +11,7 @@ import {
   type NativeStackNavigationProp,
 } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef, useState, type FunctionComponent } from "react";
-import { useWindowDimensions } from "react-native";
+import { Platform, useWindowDimensions } from "react-native";
 
 import {
   isReadyRef,
@@ -19,10 +19,16 @@ import {
   NavigationService,
   type CurrentScreen,
 } from "../../core/navigation/NavigationService";
+import {
+  holdRouteCallbacks,
+  releaseCallbacks,
+  routeWithCallbacks,
+} from "../../core/navigation/routeCallbacks";
 import { store, useAppSelector } from "../../core/store/store";
 import { needsPrivacyConsent } from "../../ui/format";
 import { primaryColor, textColor } from "../../ui/theme";
 import { getInitialState } from "./getInitialState";
+import { webLinking } from "./linking";
 import { MainTabs } from "./MainTabs";
 import {
   chatPageOptions,
@@ -106,7 +112,9 @@ function optionsFor(
 ): NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions) {
   const options = routeOptions[name] as
     NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions);
-  return options;
+  if (typeof options !== "function") return options;
+  // Header buttons call the callbacks the route holds.
+  return (args) => options({ ...args, route: routeWithCallbacks(args.route) });
 }
 
 /** One route of the stack with its screen and its options. */
@@ -151,7 +159,11 @@ export function AppNavigator({
   const { width } = useWindowDimensions();
   // Only the first state counts: later changes of the first route do not move the tree.
   const [initialState] = useState(() => getInitialState(initialRouteName, initialRouteData));
-  const onStateChange = useBrandChooserRule();
+  const brandChooserRule = useBrandChooserRule();
+  const onStateChange = useCallback(() => {
+    releaseCallbacks(navigationRef.getRootState());
+    brandChooserRule();
+  }, [brandChooserRule]);
 
   useEffect(
     () => () => {
@@ -171,10 +183,15 @@ export function AppNavigator({
       ref={navigationRef}
       theme={navigationTheme}
       initialState={initialState}
+      linking={Platform.OS === "web" ? webLinking : undefined}
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeaderOptions}>
+      <Stack.Navigator
+        initialRouteName="Tabs"
+        screenOptions={stackHeaderOptions}
+        UNSTABLE_router={holdRouteCallbacks}
+      >
         {SHARED_ROUTES.map((name) => {
           if (name === "Tabs") {
             return (
@@ -194,7 +211,7 @@ export function AppNavigator({
                 component={withScreenBoundary(stackScreens.ChatPage)}
                 options={({ route, navigation }) =>
                   chatPageOptions({
-                    route,
+                    route: routeWithCallbacks(route),
                     navigation,
                     orderMetadata,
                     ChatHeader: chatHeader,
