@@ -1,6 +1,7 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type ParamListBase,
   type RouteProp,
   type Theme,
@@ -28,7 +29,7 @@ import { store, useAppSelector } from "../../core/store/store";
 import { needsPrivacyConsent } from "../../ui/format";
 import { primaryColor, textColor } from "../../ui/theme";
 import { getInitialState } from "./getInitialState";
-import { webLinking } from "./linking";
+import { pageAddress, splitTopScreen, stateOfAddress, webLinking } from "./linking";
 import { MainTabs } from "./MainTabs";
 import {
   chatPageOptions,
@@ -39,6 +40,7 @@ import {
 import {
   CUSTOMER_ONLY_ROUTES,
   GUEST_ONLY_ROUTES,
+  routeNamesFor,
   SHARED_ROUTES,
   type RootRouteName,
   type RootStackParamList,
@@ -66,6 +68,8 @@ export interface AppNavigatorProps {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const IS_WEB = Platform.OS === "web";
 
 /** A customer sees the route's own screen; a guest is asked to sign in in its place. */
 function customerOrLogin<P extends StackScreenProps<"ChatPage" | "PhoneRegisterPage">>(
@@ -158,7 +162,21 @@ export function AppNavigator({
   const orderMetadata = useAppSelector((state) => state.orderMetadata);
   const { width } = useWindowDimensions();
   // Only the first state counts: later changes of the first route do not move the tree.
-  const [initialState] = useState(() => getInitialState(initialRouteName, initialRouteData));
+  const [{ initialState, pendingTop }] = useState(() => {
+    const first = getInitialState(initialRouteName, initialRouteData);
+    if (!IS_WEB) return { initialState: first, pendingTop: undefined };
+    // Without a launch of its own, the page's address says which screen to reopen.
+    const { beneath, top } = splitTopScreen(first ?? stateOfAddress(pageAddress()));
+    return { initialState: beneath, pendingTop: top };
+  });
+  // Runs after the container's own effects, the history's first entry among them.
+  useEffect(() => {
+    if (!pendingTop || !navigationRef.isReady()) return;
+    const names: readonly string[] = routeNamesFor(store.getState().isCustomer);
+    if (names.includes(pendingTop.name)) {
+      navigationRef.dispatch(StackActions.push(pendingTop.name, pendingTop.params));
+    }
+  }, [pendingTop]);
   const brandChooserRule = useBrandChooserRule();
   const onStateChange = useCallback(() => {
     releaseCallbacks(navigationRef.getRootState());
@@ -183,7 +201,7 @@ export function AppNavigator({
       ref={navigationRef}
       theme={navigationTheme}
       initialState={initialState}
-      linking={Platform.OS === "web" ? webLinking : undefined}
+      linking={IS_WEB ? webLinking : undefined}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -1,6 +1,6 @@
 import { TAVOAGENT_API_URL } from "../../core/config";
 import { holdRouteCallbacks } from "../../core/navigation/routeCallbacks";
-import { addressOfState, stateOfAddress } from "./linking";
+import { addressOfState, splitTopScreen, stateOfAddress } from "./linking";
 import { StackActions, StackRouter, type StackNavigationState } from "@react-navigation/native";
 
 type Route = { key?: string; name: string; params?: object; state?: unknown };
@@ -56,6 +56,19 @@ describe("addresses of screens", () => {
     ["the launch's own screen", [tabs(), { name: "InitialContentPage", params: {} }], "/"],
   ])("%s", (_, routes, address) => {
     expect(addressOfState(stack(...routes))).toBe(address);
+  });
+
+  it("keeps the local run's remote configuration in every address", () => {
+    const config = '{"askPhoneNumber":"introduction"}';
+    const story = addressOfState(
+      stack(tabs(), { name: "DetailPage", params: { id: "s1" } }),
+      config,
+    );
+    expect(story).toBe(`/story?id=s1&remoteConfig=${encodeURIComponent(config)}`);
+    expect(stateOfAddress(story)).toEqual(stateOfAddress("/story?id=s1"));
+    expect(addressOfState(stack(tabs()), config)).toBe(
+      `/?remoteConfig=${encodeURIComponent(config)}`,
+    );
   });
 
   it("a screen whose opener waits on a callback takes the address of the one beneath", () => {
@@ -125,7 +138,6 @@ describe("screens opened by an address", () => {
     ["the Feed", "/"],
     ["a launch link", "/?action=story&id=s1"],
     ["a launch push message", "/story?launchPush=%7B%7D"],
-    ["the stand-ins' remote configuration", "/?remoteConfig=%7B%7D"],
     ["an unknown path", "/nowhere"],
     ["a required parameter missing", "/chat"],
     ["a number that is not one", "/rating?orderId=o1&rating=many"],
@@ -149,5 +161,21 @@ describe("screens opened by an address", () => {
     const state = stateOfAddress(address) as { routes: Route[]; index?: number };
     expect(state).toBeDefined();
     expect(stateOfAddress(addressOfState(state))).toEqual(state);
+  });
+});
+
+describe("the browser build's first state", () => {
+  it("starts beneath the top screen, which is then pushed: the history gets an entry for each", () => {
+    expect(splitTopScreen(stateOfAddress("/story?id=s1"))).toEqual({
+      beneath: { index: 0, routes: [{ name: "Tabs" }] },
+      top: { name: "DetailPage", params: { id: "s1" } },
+    });
+  });
+
+  it.each([
+    ["no state", undefined],
+    ["one screen", { index: 0, routes: [{ name: "IntroductionPage" }] }],
+  ])("%s starts as it is", (_, state) => {
+    expect(splitTopScreen(state as never)).toEqual({ beneath: state });
   });
 });

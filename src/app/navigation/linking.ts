@@ -122,8 +122,10 @@ export const ADDRESSES: Readonly<Partial<Record<StackScreenName, Address>>> = {
   LoginPage: { path: "login" },
 };
 
-// Addresses the launch reads (a link, a push message, the stand-ins' remote configuration).
-const LAUNCH_PARAMS = ["action", "launchPush", "remoteConfig"];
+// A launch's link or push message: the start-up opens those itself.
+const LAUNCH_PARAMS = ["action", "launchPush"];
+// The local run's remote configuration stays in every address, so a reload serves it again.
+const KEPT_PARAM = "remoteConfig";
 
 type StateRoute = { key?: string; name: string; params?: object; state?: unknown };
 
@@ -190,13 +192,24 @@ function tabOf(route: StateRoute): MainTabName {
   return name && name in TAB_PATHS ? (name as MainTabName) : "Feed";
 }
 
-const withQuery = (path: string, query?: URLSearchParams) => {
-  const text = query?.toString();
-  return `/${path}${text ? `?${text}` : ""}`;
-};
+function keptParam(address: string): string | null {
+  try {
+    return new URL(address, "http://app.invalid").searchParams.get(KEPT_PARAM);
+  } catch {
+    return null;
+  }
+}
 
 /** The address of the root stack's state: its top screen's, or the nearest one beneath. */
-export function addressOfState(state: { index?: number; routes: readonly StateRoute[] }): string {
+export function addressOfState(
+  state: { index?: number; routes: readonly StateRoute[] },
+  kept: string | null = null,
+): string {
+  const withQuery = (path: string, query = new URLSearchParams()) => {
+    if (kept !== null) query.set(KEPT_PARAM, kept);
+    const text = query.toString();
+    return `/${path}${text ? `?${text}` : ""}`;
+  };
   const top = state.index ?? state.routes.length - 1;
   for (let i = top; i >= 0; i -= 1) {
     const route = state.routes[i];
@@ -206,7 +219,7 @@ export function addressOfState(state: { index?: number; routes: readonly StateRo
     const query = address && queryOf(route, address);
     if (address && query) return withQuery(address.path, query);
   }
-  return "/";
+  return withQuery("");
 }
 
 type RootState = PartialState<NavigationState<RootStackParamList>>;
@@ -253,6 +266,30 @@ export function stateOfAddress(address: string): RootState | undefined {
 /** The container's linking in the browser build (phones open links through the app's own). */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getPathFromState: (state) => addressOfState(state as Parameters<typeof addressOfState>[0]),
+  getPathFromState: (state) =>
+    addressOfState(state as Parameters<typeof addressOfState>[0], keptParam(pageAddress())),
   getStateFromPath: (path) => stateOfAddress(path),
 };
+
+/**
+ * How the browser build starts a tree with screens over the tabs: without its top screen, which
+ * is then pushed, so the browser's history has an entry beneath it and Back lands on the tabs.
+ */
+export function splitTopScreen(state: RootState | undefined): {
+  beneath: RootState | undefined;
+  top?: { name: StackScreenName; params?: object };
+} {
+  const routes = state?.routes ?? [];
+  if (!state || routes.length < 2) return { beneath: state };
+  const top = routes[routes.length - 1] as { name: StackScreenName; params?: object };
+  return {
+    beneath: { ...state, index: routes.length - 2, routes: routes.slice(0, -1) } as RootState,
+    top: top.params === undefined ? { name: top.name } : { name: top.name, params: top.params },
+  };
+}
+
+/** The page's address, as the browser build's linking reads it. */
+export function pageAddress(): string {
+  if (typeof window === "undefined" || !window.location) return "/";
+  return window.location.pathname + window.location.search;
+}
