@@ -61,10 +61,22 @@ describe("addresses of screens", () => {
 
       // Back lands on the Feed, where the brand chooser asks, as no brand is followed yet.
       await page.goBack();
-      await page.getByRole("heading", { name: "เลือกแบรนด์ที่ชอบ" }).waitFor({ timeout: 15000 });
+      const chooser = page.getByRole("heading", { name: "เลือกแบรนด์ที่ชอบ" });
+      await chooser.waitFor({ timeout: 15000 });
       expect(address()).toBe("/favourite-brands?type=brand");
+      // The chooser cannot be left before a brand is followed, by Back neither (once its code
+      // is in: the frame shown while it loads has no say).
+      await shown("brand-cell-brand-siam-linen").waitFor({ timeout: 15000 });
+      await page.goBack();
+      await page.getByText("เลือกอย่างน้อย 1 แบรนด์").waitFor({ timeout: 15000 });
+      await page.waitForURL(/\/favourite-brands\?type=brand$/, { timeout: 10000 });
+      expect(await chooser.isVisible()).toBe(true);
+
+      await shown("brand-cell-brand-siam-linen").click({ timeout: 15000 });
+      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
       await page.goBack();
       await shown("feed-tab").waitFor({ timeout: 15000 });
+      await chooser.waitFor({ state: "detached", timeout: 10000 });
       expect(address()).toBe("/");
       expect(pageErrors).toEqual([]);
     });
