@@ -174,7 +174,9 @@ describe("the cart's lines under live stock", () => {
     await pressed("cart-item-row-0-decrease");
     await alerts.press("ใช่");
     await settle();
-    expect(screen.getByTestId("cart-page-empty")).toBeTruthy();
+    expect(screen.getByTestId("cart-empty-picture").props.source).toBe(
+      require("../../../assets/empty_cart.png"),
+    );
     expect(screen.queryByTestId("cart-page-panel")).toBeNull();
     expect(requestsTo("/summary-preview")).toHaveLength(previews);
   });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import {
   ActivityIndicator,
   FlatList,
+  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -159,7 +160,11 @@ export function CartPage({ navigation, route }: CartPageProps) {
   if (lines.length === 0) {
     return (
       <View style={[styles.page, styles.empty]} testID="cart-page-empty">
-        <Icon name="shopping-cart" size={140} color={Color.uiMonochromeLightest} />
+        <Image
+          source={require("../../../assets/empty_cart.png")}
+          style={{ width: 140, height: 120 }}
+          testID="cart-empty-picture"
+        />
       </View>
     );
   }

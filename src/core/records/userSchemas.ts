@@ -2,6 +2,7 @@
 import {
   boolean,
   fallback,
+  finite,
   nonEmpty,
   nullable,
   number,
@@ -9,6 +10,8 @@ import {
   picklist,
   pipe,
   string,
+  transform,
+  union,
 } from "valibot";
 
 import {
@@ -157,6 +160,16 @@ export const availableItemSchema = record({
 // shows as 0, a text as nothing: the profile is still worth showing.
 const orNone = fallback(vOptional(nullable(text)), undefined);
 const orNoneMoney = fallback(vOptional(nullable(money)), undefined);
+// The agent number is shown and copied as text; some answers send it as a number.
+const numberAsText = union([
+  text,
+  pipe(
+    number(),
+    finite(),
+    transform((value) => String(value)),
+  ),
+]);
+const agentNumber = fallback(vOptional(nullable(numberAsText)), undefined);
 
 /** The users module checks it gives `AgentProfile`. */
 export const agentProfileSchema = record({
@@ -164,7 +177,7 @@ export const agentProfileSchema = record({
   avatar: orEmpty,
   rating: orNoneMoney,
   completedOrderCount: orNoneMoney,
-  accountNumber: orNone,
+  accountNumber: agentNumber,
   followersCount: orNoneMoney,
   greetingMessage: orNone,
   businessId: optional(nullable(id)),
@@ -186,7 +199,7 @@ export const favoriteAgentProfileSchema = record({
   avatar: orEmpty,
   rating: orNoneMoney,
   totalOrders: orNoneMoney,
-  accountNumber: orNone,
+  accountNumber: agentNumber,
 });
 
 export const favoriteAgentSchema = record({ agentId: id });
