@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   Keyboard,
   Platform,
@@ -53,6 +53,8 @@ export function AbortOrderPage({ navigation, route }: Props) {
   const [showOtherReasonError, setShowOtherReasonError] = useState(false);
   const [showNoReasonError, setShowNoReasonError] = useState(false);
   const [otherReasonBorder, setOtherReasonBorder] = useState<ReasonBorder>("normal");
+  // Two taps inside one frame come before the loading veil: one abort per intent.
+  const aborting = useRef(false);
 
   const choose = (value: string) => {
     if (value === OTHER && selectedReason !== OTHER) setOtherReasonText("");
@@ -87,18 +89,22 @@ export function AbortOrderPage({ navigation, route }: Props) {
       setShowOtherReasonError(true);
       return;
     }
+    if (aborting.current) return;
+    aborting.current = true;
     Keyboard.dismiss();
     store.dispatch(showLoadingModal("กำลังยกเลิกรายการฝากหิ้ว..."));
     try {
       await abortOrder(order.id, reason.value, abortReasonText(reason, otherReasonText));
     } catch (error) {
+      aborting.current = false;
       logFailure("Cancel order failed: ", error);
       store.dispatch(hideLoadingModal());
       showSystemAlert("ไม่สามารถยกเลิกรายการฝากหิ้วได้", messageOf(error), [{ text: "ตกลง" }]);
       return;
     }
     store.dispatch(hideLoadingModal());
-    navigation.goBack();
+    // An answer that comes after the form was left must not close the screen under it.
+    if (navigation.isFocused()) navigation.goBack();
   };
 
   return (

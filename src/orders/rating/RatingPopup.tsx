@@ -20,7 +20,7 @@ import { feedbacks as chipTexts } from "../../core/config";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import { logFailure, messageOf } from "../../platform/logFailure";
-import { showSystemAlert } from "../../platform/systemAlert";
+import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
 import { FormInput } from "../../ui/components/FormInput";
 import { LoadingOverlay } from "../../ui/components/LoadingOverlay";
 import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
@@ -107,7 +107,7 @@ export function RatingPopup({ navigation, route }: Props) {
   const onConfirmButtonPressed = async () => {
     if (sending.current) return;
     if (rating === 0) {
-      showSystemAlert("กรุณาให้คะแนนคนรับหิ้ว", "");
+      showMessageAlert("กรุณาให้คะแนนคนรับหิ้ว");
       return;
     }
     sending.current = true;
