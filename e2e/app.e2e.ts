@@ -174,7 +174,7 @@ describe("an order", () => {
 
       // The customer's text shows once: when the listener brings back what the service stored.
       const text = "ขอบคุณค่ะ รอนะคะ";
-      await page.locator('[data-testid="chat-composer-input"]:visible').fill(text);
+      await typeInto(shown("chat-composer-input"), text);
       await page.locator('[data-testid="chat-composer-send"]:visible').click();
       await messages.getByText(text).waitFor({ timeout: 10000 });
       await page.waitForTimeout(500);

@@ -164,7 +164,7 @@ describe("the road of an order", () => {
       // The agent takes it, chats, sends the summary and asks for payment.
       await driver(`postText(${id}, "สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ")`);
       await messages().getByText("สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ").waitFor({ timeout: 10000 });
-      await shown("chat-composer-input").fill("ขอไซส์ M ค่ะ");
+      await typeInto(shown("chat-composer-input"), "ขอไซส์ M ค่ะ");
       await shown("chat-composer-send").click();
       await messages().getByText("ขอไซส์ M ค่ะ").waitFor({ timeout: 10000 });
 
