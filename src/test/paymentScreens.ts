@@ -22,16 +22,6 @@ export const PAYING_CUSTOMER = "customer-somchai";
 /** The stand-in's order that waits for payment. */
 export const WAITING_ORDER = "order-1001";
 
-/** The screens module with a quiet feed tab: the feed's own loading is not what these test. */
-export function paymentScreensModule(): Record<string, unknown> {
-  const actual = jest.requireActual("../app/navigation/screens");
-  const { placeholderScreen } = jest.requireActual("./placeholderScreen");
-  return {
-    ...actual,
-    tabScreens: { ...actual.tabScreens, Feed: placeholderScreen("Feed", "Feed") },
-  };
-}
-
 /** The order backend, a signed-in customer and fresh device stand-ins before every test. */
 export function startPaymentBackend(): OrderTestBackend {
   const backend = startOrderBackend(PAYING_CUSTOMER);

@@ -25,7 +25,7 @@ import {
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/paymentScreens").paymentScreensModule(),
+  require("../../test/screens").screensModule({ others: "app", standIns: ["Feed"] }),
 );
 
 const backend = startPaymentBackend();
