@@ -2,7 +2,6 @@
 // backend, a signed-in customer, and the device stand-ins a save of the QR card goes through.
 import { act } from "@testing-library/react-native";
 
-import { createOrderDriver } from "../../dev/backend/orderDriver";
 import { setFirebaseAppForTests } from "../core/cloud";
 import { NavigationService } from "../core/navigation/NavigationService";
 import type { RootStackParamList } from "../core/navigation/routes";
@@ -40,8 +39,6 @@ export function startPaymentBackend(): OrderTestBackend {
   });
   return backend;
 }
-
-export const orderDriver = () => createOrderDriver();
 
 /** Renders the tree and pushes a screen; needs `useScreenFakeTimers()`. */
 export async function openPaymentScreen<
