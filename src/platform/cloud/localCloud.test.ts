@@ -243,6 +243,48 @@ describe("local realtime database", () => {
     cloud.database.set("counter", 1);
     expect(values).toEqual([null, 1, 2]);
   });
+
+  describe("push keys", () => {
+    const PUSH_KEY = /^[-0-9A-Z_a-z]{20}$/;
+
+    it.each([
+      ["in one millisecond", [5, 5, 5]],
+      ["as time goes on", [5, 6, 70000]],
+      ["when the clock goes back", [70000, 5, 4]],
+    ])("never repeat and sort in push order %s", (_case, times) => {
+      let tick = 0;
+      const clocked = createLocalCloud({ now: () => times[Math.min(tick++, times.length - 1)] });
+      const keys = times.map((_t, i) => clocked.database.push("chat/messages", { text: `m${i}` }));
+      keys.forEach((key) => expect(key).toMatch(PUSH_KEY));
+      expect(new Set(keys).size).toBe(keys.length);
+      expect([...keys].sort()).toEqual(keys);
+    });
+
+    it("sort after every key already there, as after a reload that kept the data", () => {
+      // The kept conversation came from a run whose clock was ahead of this one.
+      const later = createLocalCloud({ now: () => Date.UTC(2030, 0, 1) });
+      const kept = [later.database.push("c/m", "photo"), later.database.push("c/m", "text")];
+
+      const reloaded = createLocalCloud({ now: () => Date.UTC(2024, 0, 1) });
+      reloaded.database.set("c/m", later.database.get("c/m"));
+      const key = reloaded.database.push("c/m", "new");
+      expect(key > kept[1]).toBe(true);
+      expect(reloaded.database.get("c/m")).toEqual({
+        [kept[0]]: "photo",
+        [kept[1]]: "text",
+        [key]: "new",
+      });
+    });
+
+    it("carry the time, so a later run's keys sort after an earlier run's", () => {
+      const first = createLocalCloud({ now: () => Date.UTC(2024, 0, 1) }).database.push("a", 1);
+      const second = createLocalCloud({ now: () => Date.UTC(2024, 0, 1, 0, 0, 1) }).database.push(
+        "b",
+        1,
+      );
+      expect(second > first).toBe(true);
+    });
+  });
 });
 
 type Q = DatabaseQuery;

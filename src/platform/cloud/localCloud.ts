@@ -721,14 +721,14 @@ export interface LocalCloud {
 
 export interface LocalCloudSettings {
   options?: CloudOptions;
-  /** The clock for account times. */
+  /** The clock for account times and push keys. */
   now?: () => number;
 }
 
 export function createLocalCloud(settings: LocalCloudSettings = {}): LocalCloud {
   const options = Object.freeze({ ...LOCAL_CLOUD_OPTIONS, ...settings.options });
   const auth = createLocalAuth(settings.now ?? Date.now);
-  const database = createLocalDatabase();
+  const database = createLocalDatabase({ now: settings.now });
   const storage = createLocalStorage(options.storageBucket ?? "");
   const functions = createLocalFunctions(() => auth.auth.currentUser?.uid ?? null);
   const messaging = createLocalMessaging();
