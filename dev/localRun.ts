@@ -10,7 +10,8 @@ import { navigationRef, NavigationService } from "../src/core/navigation/Navigat
 import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
 import { recordRoutesShown } from "./routesShown";
-import { localWebPages } from "./webPages";
+import { serveLocalDocuments } from "../src/platform/localDocuments";
+import { localInstructionPages, localWebPages } from "./webPages";
 
 let started = false;
 
@@ -109,6 +110,7 @@ export function startLocalStandIns(): void {
   installConversationService();
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
+  serveLocalDocuments(localInstructionPages());
   signInAsSeededCustomer();
   // Each route the tree shows, for the browser suite's coverage check (it may expose a reporter).
   const routes = recordRoutesShown(navigationRef, (name) =>
