@@ -108,6 +108,9 @@ export function startLocalStandIns(): void {
     window.addEventListener("pagehide", () => keeper.saveNow());
   }
   installConversationService();
+  // Uploads go to the page's own server, which keeps and serves them (npm start and the
+  // browser suite's server do; see build/standInUploads.js).
+  if (origin) localCloud.storage.serveUploadsAt(`${origin}/stand-in-uploads/`);
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
   serveLocalDocuments(localInstructionPages());

@@ -1,7 +1,7 @@
 import type { ImagePickerResult } from "expo-image-picker";
 
 import { loadExpoImagePicker } from "./deviceModules";
-import { serviceSlot } from "./select";
+import { runsUnderJest, serviceSlot } from "./select";
 
 /** One picture the camera or the library handed back, before any resizing. */
 export interface PickerAsset {
@@ -137,8 +137,10 @@ export function createExpoImagePicker(): ImagePicker {
 
 const localImagePicker = createLocalImagePicker();
 
-const slot = serviceSlot<ImagePicker>((mode) =>
-  mode === "local" ? localImagePicker : createExpoImagePicker(),
+// The local run opens the real picker (in the browser, a file chooser), so a person sends a
+// picture of their own; only tests get the prepared photos.
+const slot = serviceSlot<ImagePicker>(() =>
+  runsUnderJest() ? localImagePicker : createExpoImagePicker(),
 );
 
 export const getImagePicker = slot.get;

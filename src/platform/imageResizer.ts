@@ -2,7 +2,7 @@ import { Image } from "react-native";
 
 import { loadExpoImageManipulator } from "./deviceModules";
 import { preparedJpegs } from "./imagePicker";
-import { serviceSlot } from "./select";
+import { runsUnderJest, serviceSlot } from "./select";
 
 export interface ImageSize {
   width: number;
@@ -160,8 +160,9 @@ export function createExpoImageResizer(): ImageResizer {
 
 const localImageResizer = createLocalImageResizer();
 
-const slot = serviceSlot<ImageResizer>((mode) =>
-  mode === "local" ? localImageResizer : createExpoImageResizer(),
+// The local run shrinks the picture the person picked; only tests get the prepared files.
+const slot = serviceSlot<ImageResizer>(() =>
+  runsUnderJest() ? localImageResizer : createExpoImageResizer(),
 );
 
 export const getImageResizer = slot.get;

@@ -444,6 +444,39 @@ describe("local callable functions, storage and the other services", () => {
     expect(cloud.storage.uploads).toHaveLength(2);
   });
 
+  it("sends the bytes to the file host it is given and hands out their address there", async () => {
+    const sent: Array<[string, RequestInit | undefined]> = [];
+    const photo = new Blob(["jpeg"], { type: "image/jpeg" });
+    const send = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      // The native client reads its file first, as a browser fetches a blob address.
+      if (String(url).startsWith("blob:")) return { ok: true, blob: async () => photo } as Response;
+      sent.push([String(url), init]);
+      return { ok: !String(url).includes("refused"), status: 507 } as Response;
+    });
+    cloud.storage.serveUploadsAt("http://127.0.0.1:1/stand-in-uploads/", send as typeof fetch);
+
+    await cloud.native.storage
+      .ref("chats/o 1/p.jpg")
+      .putFile?.("blob:http://127.0.0.1:1/abc", { contentType: "image/jpeg" });
+    expect(sent).toEqual([
+      [
+        "http://127.0.0.1:1/stand-in-uploads/chats/o%201/p.jpg",
+        { method: "PUT", headers: { "Content-Type": "image/jpeg" }, body: photo },
+      ],
+    ]);
+    await expect(cloud.native.storage.ref("chats/o 1/p.jpg").getDownloadURL()).resolves.toBe(
+      "http://127.0.0.1:1/stand-in-uploads/chats/o%201/p.jpg",
+    );
+
+    // A refused upload fails the send and leaves nothing to hand out.
+    await expect(
+      cloud.web.storage.ref("refused/p.jpg").put(new Uint8Array(2), { contentType: "image/jpeg" }),
+    ).rejects.toMatchObject({ code: "storage/unknown" });
+    await expect(cloud.web.storage.ref("refused/p.jpg").getDownloadURL()).rejects.toMatchObject({
+      code: "storage/object-not-found",
+    });
+  });
+
   it("deletes an uploaded object, and refuses one that is not there", async () => {
     await cloud.web.storage.ref("help/help_2.jpg").put(new Uint8Array(1));
     await cloud.web.storage.ref("help/help_2.jpg").delete();

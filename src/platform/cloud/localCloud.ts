@@ -306,6 +306,11 @@ export interface LocalStorageControl {
   readonly uploads: readonly LocalUpload[];
   /** Makes uploads fail (null: succeed). */
   setUploadError(error: Error | null): void;
+  /**
+   * Sends each upload's bytes to a file host (a PUT to `base` + the path) and hands out its
+   * address there, so the picture can be shown; null keeps nothing, as in tests.
+   */
+  serveUploadsAt(base: string | null, send?: typeof fetch): void;
 }
 
 function storagePath(path: string): string {
@@ -321,13 +326,30 @@ function sizeOf(data: UploadData): number {
   return data.size;
 }
 
+const encodeStoragePath = (path: string) => path.split("/").map(encodeURIComponent).join("/");
+
 function createLocalStorage(bucket: string) {
   const uploads: LocalUpload[] = [];
   let uploadError: Error | null = null;
+  let host: { base: string; send: typeof fetch } | null = null;
 
-  const record = async (upload: LocalUpload) => {
+  const hostedAt = (base: string, path: string) => `${base}${encodeStoragePath(path)}`;
+
+  const record = async (upload: LocalUpload, bytes: () => Promise<UploadData>) => {
     await Promise.resolve();
     if (uploadError) throw uploadError;
+    if (host) {
+      const { base, send } = host;
+      const body = await bytes();
+      const answer = await send(hostedAt(base, upload.path), {
+        method: "PUT",
+        headers: upload.contentType ? { "Content-Type": upload.contentType } : {},
+        body: body as BodyInit,
+      });
+      if (!answer.ok) {
+        throw cloudError("storage/unknown", `The file host refused the upload (${answer.status}).`);
+      }
+    }
     uploads.push(upload);
     return { fullPath: upload.path, contentType: upload.contentType };
   };
@@ -339,16 +361,20 @@ function createLocalStorage(bucket: string) {
       const reference: StorageReference = {
         fullPath,
         put: (data: UploadData, metadata?: UploadMetadata) =>
-          record({
-            path: fullPath,
-            contentType: metadata?.contentType,
-            source: { kind: "data", size: sizeOf(data) },
-          }),
+          record(
+            {
+              path: fullPath,
+              contentType: metadata?.contentType,
+              source: { kind: "data", size: sizeOf(data) },
+            },
+            async () => data,
+          ),
         async getDownloadURL() {
           await Promise.resolve();
           if (!uploads.some((upload) => upload.path === fullPath)) {
             throw cloudError("storage/object-not-found", `No object at "${fullPath}".`);
           }
+          if (host) return hostedAt(host.base, fullPath);
           return `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(fullPath)}?alt=media`;
         },
         async delete() {
@@ -362,11 +388,11 @@ function createLocalStorage(bucket: string) {
       };
       if (readsFiles) {
         reference.putFile = (uri: string, metadata?: UploadMetadata) =>
-          record({
-            path: fullPath,
-            contentType: metadata?.contentType,
-            source: { kind: "file", uri },
-          });
+          record(
+            { path: fullPath, contentType: metadata?.contentType, source: { kind: "file", uri } },
+            // The file's bytes, as the native client reads them (a blob or data URI in a browser).
+            async () => (await (host?.send ?? fetch)(uri)).blob(),
+          );
       }
       return reference;
     },
@@ -377,11 +403,15 @@ function createLocalStorage(bucket: string) {
     setUploadError(error) {
       uploadError = error;
     },
+    serveUploadsAt(base, send = (...args) => fetch(...args)) {
+      host = base === null ? null : { base, send };
+    },
   };
 
   const reset = () => {
     uploads.length = 0;
     uploadError = null;
+    host = null;
   };
 
   return { native: makeStorage(true), web: makeStorage(false), control, reset };
