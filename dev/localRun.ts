@@ -110,7 +110,12 @@ export function startLocalStandIns(): void {
   installConversationService();
   // Uploads go to the page's own server, which keeps and serves them (npm start and the
   // browser suite's server do; see build/standInUploads.js).
-  if (origin) localCloud.storage.serveUploadsAt(`${origin}/stand-in-uploads/`);
+  if (origin) {
+    localCloud.storage.serveUploadsAt({
+      base: `${origin}/stand-in-uploads/`,
+      send: (...args) => fetch(...args),
+    });
+  }
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
   serveLocalDocuments(localInstructionPages());

@@ -453,7 +453,10 @@ describe("local callable functions, storage and the other services", () => {
       sent.push([String(url), init]);
       return { ok: !String(url).includes("refused"), status: 507 } as Response;
     });
-    cloud.storage.serveUploadsAt("http://127.0.0.1:1/stand-in-uploads/", send as typeof fetch);
+    cloud.storage.serveUploadsAt({
+      base: "http://127.0.0.1:1/stand-in-uploads/",
+      send: send as typeof fetch,
+    });
 
     await cloud.native.storage
       .ref("chats/o 1/p.jpg")

@@ -307,10 +307,15 @@ export interface LocalStorageControl {
   /** Makes uploads fail (null: succeed). */
   setUploadError(error: Error | null): void;
   /**
-   * Sends each upload's bytes to a file host (a PUT to `base` + the path) and hands out its
-   * address there, so the picture can be shown; null keeps nothing, as in tests.
+   * Sends each upload's bytes to a file host with `send` (a PUT to `base` + the path) and hands
+   * out its address there, so the picture can be shown; null keeps nothing, as in tests.
    */
-  serveUploadsAt(base: string | null, send?: typeof fetch): void;
+  serveUploadsAt(host: UploadHost | null): void;
+}
+
+export interface UploadHost {
+  base: string;
+  send: typeof fetch;
 }
 
 function storagePath(path: string): string {
@@ -331,16 +336,19 @@ const encodeStoragePath = (path: string) => path.split("/").map(encodeURICompone
 function createLocalStorage(bucket: string) {
   const uploads: LocalUpload[] = [];
   let uploadError: Error | null = null;
-  let host: { base: string; send: typeof fetch } | null = null;
+  let host: UploadHost | null = null;
 
   const hostedAt = (base: string, path: string) => `${base}${encodeStoragePath(path)}`;
 
-  const record = async (upload: LocalUpload, bytes: () => Promise<UploadData>) => {
+  const record = async (
+    upload: LocalUpload,
+    bytes: (send: typeof fetch) => Promise<UploadData>,
+  ) => {
     await Promise.resolve();
     if (uploadError) throw uploadError;
     if (host) {
       const { base, send } = host;
-      const body = await bytes();
+      const body = await bytes(send);
       const answer = await send(hostedAt(base, upload.path), {
         method: "PUT",
         headers: upload.contentType ? { "Content-Type": upload.contentType } : {},
@@ -356,6 +364,7 @@ function createLocalStorage(bucket: string) {
 
   const makeStorage = (readsFiles: boolean): CloudStorage => ({
     bucket,
+    servedAt: (path) => (host ? hostedAt(host.base, storagePath(path)) : null),
     ref(path) {
       const fullPath = storagePath(path);
       const reference: StorageReference = {
@@ -391,7 +400,7 @@ function createLocalStorage(bucket: string) {
           record(
             { path: fullPath, contentType: metadata?.contentType, source: { kind: "file", uri } },
             // The file's bytes, as the native client reads them (a blob or data URI in a browser).
-            async () => (await (host?.send ?? fetch)(uri)).blob(),
+            async (send) => (await send(uri)).blob(),
           );
       }
       return reference;
@@ -403,8 +412,8 @@ function createLocalStorage(bucket: string) {
     setUploadError(error) {
       uploadError = error;
     },
-    serveUploadsAt(base, send = (...args) => fetch(...args)) {
-      host = base === null ? null : { base, send };
+    serveUploadsAt(next) {
+      host = next;
     },
   };
 
