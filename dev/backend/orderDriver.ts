@@ -103,13 +103,13 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
   };
 
   // An order asked from a product's preview names the item but has no lines yet: the agent
-  // prices one of it, with the fees its offer shows.
+  // prices one of it, with the fees its offer shows. One that names nothing is priced as it is.
   const price = (order: OrderOnServer) => {
     let lines = order.orderItems ?? [];
     let fees = {};
-    if (lines.length === 0) {
-      const item = items.find((candidate) => candidate.id === order.itemId);
-      if (!item) throw new Error(`Order "${order.id}" has no lines to price`);
+    const item =
+      lines.length === 0 ? items.find((candidate) => candidate.id === order.itemId) : undefined;
+    if (item) {
       lines = [
         {
           itemId: item.id,
