@@ -611,6 +611,8 @@ describe("the page", () => {
     await openApp();
     await withScreenshot(page, "faces", async () => {
       await byTestId("feed-tab").waitFor({ timeout: 30000 });
+      // The feed's own texts, not only its frame.
+      await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: 15000 });
       expect(await page.evaluate("document.documentElement.lang")).toBe("th");
       const faces = (await page.evaluate(
         "[...document.fonts].map((face) => [face.family.replace(/\"/g, ''), face.status])",

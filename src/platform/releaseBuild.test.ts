@@ -8,6 +8,8 @@ const standIns = [
   "./localFacebookLogin",
   "./localAppleAuthentication",
   "./localBrowser",
+  "./localImagePicker",
+  "./localImageResizer",
 ];
 
 type Accessor = [name: string, path: string, call: (module: never) => unknown];
@@ -35,6 +37,16 @@ const accessors: Accessor[] = [
     (m: typeof import("./appleAuthentication")) => m.getLocalAppleAuthentication(),
   ],
   ["the recording browser", "./browser", (m: typeof import("./browser")) => m.getLocalBrowser()],
+  [
+    "the picker with prepared photos",
+    "./imagePicker",
+    (m: typeof import("./imagePicker")) => m.getLocalImagePicker(),
+  ],
+  [
+    "the resizer that writes prepared files",
+    "./imageResizer",
+    (m: typeof import("./imageResizer")) => m.getLocalImageResizer(),
+  ],
   [
     "the local updates",
     "./updates/updates",
