@@ -15,6 +15,8 @@ export const STAND_IN_MARKERS = [
   { text: "local-facebook-token-", home: "src/platform" },
   { text: "local-apple-user", home: "src/platform" },
   { text: "answerCanOpen", home: "src/platform" },
+  // The picker stand-in's prepared photos.
+  { text: "IMG_0001.JPG", home: "src/platform" },
   // The stand-in backend's address.
   { text: "127.0.0.1:8787", home: "src/core" },
 ];
