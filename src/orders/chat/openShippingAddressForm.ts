@@ -1,5 +1,4 @@
 import { Analytics } from "../../core/analytics";
-import { NavigationService } from "../../core/navigation/NavigationService";
 import type { PushRoute } from "../../core/navigation/routes";
 import { readAmount, refreshOrder } from "../../core/orders/refreshOrder";
 import type { Order, ShippingInfo } from "../../core/types";
@@ -42,10 +41,10 @@ export function openShippingAddressForm(order: Order, navigate: PushRoute): void
   navigate("AddShippingInfoPage", {
     orderId: order.id,
     ...addressOf(order),
-    onSubmit: (address) => {
+    onSubmit: (address, close) => {
       refreshOrder(order.id, addressOf(address));
       if (isFirstAddress) logFirstAddressPurchase(order);
-      NavigationService.goBack();
+      close();
     },
   });
 }

@@ -247,6 +247,7 @@ describe("OrderPreviewPopup", () => {
       expect(navigation.goBack).not.toHaveBeenCalled();
       const [ok] = alert.mock.calls[0][2] as AlertButton[];
       expect(ok.text).toBe("ตกลง");
+      expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
       ok.onPress?.();
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },

@@ -21,7 +21,7 @@ import { store, useAppDispatch } from "../../core/store/store";
 import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { useLoaded } from "../../ui/useLoaded";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 
@@ -34,8 +34,8 @@ const CARD_CHROME = 160;
 
 /** An amount as a number; missing or unreadable amounts count 0. */
 export function amountOf(value: unknown): number {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : 0;
+  const amount = readMoney(value);
+  return Number.isNaN(amount) ? 0 : amount;
 }
 
 const feeNote = (item: AvailableItem | null | undefined): string =>
@@ -81,6 +81,8 @@ export function OrderPreviewPopup({ navigation, route }: Props) {
     initiallyLoading: true,
     failureTitle: "ไม่สามารถโหลดข้อมูลค่าหิ้วค่าส่งได้",
     onFailureAcknowledged: () => navigation.goBack(),
+    // Only "ตกลง" closes the pop-up: a tap beside the alert would leave it spinning for good.
+    failureCancelable: false,
     failureLog: "Fetch first available item failed: ",
   });
   const { reload } = lookup;
