@@ -699,7 +699,7 @@ describe("a chat across a reload", () => {
   }
 
   async function send(text: string): Promise<void> {
-    await shown("chat-composer-input").fill(text);
+    await typeInto(shown("chat-composer-input"), text);
     await shown("chat-composer-send").click();
     await messages().getByText(text).waitFor({ timeout: 10000 });
   }
@@ -713,9 +713,9 @@ describe("a chat across a reload", () => {
       await send("ขอดูสีอื่นด้วยได้ไหมครับ");
       const before = await storedTexts();
 
+      // The reload reopens the chat, with what was sent before.
       await page.reload();
-      await closeFeedPopUp();
-      await openChat();
+      await messages().getByText("ขอดูสีอื่นด้วยได้ไหมครับ").waitFor({ timeout: 20000 });
       await send("เอาสีแดงครับ");
 
       // Nothing kept was replaced, and the new one sorts last.
