@@ -629,17 +629,19 @@ describe("the local run across a reload", () => {
         (brands) => brands.includes("brand-ratchada-kicks"),
       );
 
+      // The reload reopens the brand list, the brand still followed.
       await page.reload();
-      await closeFeedPopUp();
+      await shown("brand-cell-brand-ratchada-kicks")
+        .locator('[data-testid="brand-follow-badge"]')
+        .waitFor({ timeout: 15000 });
       expect(await signedInUid()).toBe(uid);
       expect(await followedBy(uid!)).toContain("brand-ratchada-kicks");
+      // Back from the reopened screen lands on the tabs.
+      await page.goBack();
+      await closeFeedPopUp();
       await byTestId("tab-Profile").click({ timeout: 15000 });
       await page.getByText("สมชาย ใจดี").waitFor({ timeout: 15000 });
       await byTestId("profile-logout").waitFor({ timeout: 10000 });
-      await byTestId("profile-menu-brands").click();
-      await byTestId("brand-cell-brand-ratchada-kicks")
-        .locator('[data-testid="brand-follow-badge"]')
-        .waitFor({ timeout: 15000 });
 
       // The console command forgets it all: a new guest on a fresh install.
       await page.evaluate("globalThis.tavomartStandIns.reset()");

@@ -1,5 +1,13 @@
 import { withScreenshot } from "./browser";
-import { closeFeedPopUp, openApp, page, pageErrors, shown, startAppForThisFile } from "./roads";
+import {
+  closeFeedPopUp,
+  ctx,
+  openApp,
+  page,
+  pageErrors,
+  shown,
+  startAppForThisFile,
+} from "./roads";
 
 startAppForThisFile();
 
@@ -32,13 +40,15 @@ describe("search", () => {
 
       // A promotion opens its story page.
       await shown("search-story-promotion-0").click();
-      await page
-        .locator(':text("คอลเลกชันลินินรับลมหนาว"):visible')
-        .first()
-        .waitFor({ timeout: 15000 });
+      const story = page.locator(':text("คอลเลกชันลินินรับลมหนาว"):visible').first();
+      await story.waitFor({ timeout: 15000 });
       await shown("search-page").waitFor({ state: "hidden" });
 
+      // A reload reopens the story page; the app opened afresh starts on the Feed.
       await page.reload();
+      await story.waitFor({ timeout: 15000 });
+      expect(new URL(page.url()).pathname).toBe("/story");
+      await page.goto(ctx.baseUrl + "/");
       await closeFeedPopUp();
       await openSearch();
       await shown("search-chip-history-0").getByText("ลินิน").waitFor({ timeout: 15000 });

@@ -71,10 +71,10 @@ describe("cart lines from a variant", () => {
       expected: { imgUrl: variant.imgUrl, sourceRef2: variant.imgUrl },
     },
     {
-      name: "no full price and no notes: neither field is sent",
+      name: "no full price and no notes: the price is sent as null, the notes not at all",
       variant: { ...variant, fullPrice: null, notes: null },
       options: { withVariation: true },
-      expected: { fullPrice: undefined, notes: undefined },
+      expected: { fullPrice: null, notes: undefined },
     },
   ])("$name", ({ variant: from, options, expected }) => {
     const line = lineFromVariant(from, { storyId: "story-khunying-sun", ...options });

@@ -31,7 +31,10 @@ export function isSoldOut(stock: number | null): boolean {
   return stock !== null && stock < 1;
 }
 
-/** What a line is made of; a field left undefined is left out of the line, so it is not sent. */
+/**
+ * What a line is made of; a field left undefined is left out of the line, so it is not sent,
+ * except the full price, which is null then.
+ */
 export interface CartLineFields {
   itemId?: string;
   productId?: string;
@@ -57,7 +60,8 @@ export function cartLine(fields: CartLineFields): CartItem {
     sourceRef2: fields.picture,
     name: fields.name,
     imgUrl: fields.picture,
-    fullPrice: fields.fullPrice,
+    // Always sent, null without one: the record has one shape from every builder.
+    fullPrice: fields.fullPrice ?? null,
     pricePerUnit: fields.pricePerUnit,
     quantity: fields.quantity,
     stockQuantity: fields.stockQuantity,
@@ -90,7 +94,7 @@ export function lineFromVariant(
     // The large picture is the line's picture; a variant without one falls back to its tile.
     picture: variant.fullImgUrl || variant.imgUrl,
     name: variant.name,
-    fullPrice: variant.fullPrice ?? undefined,
+    fullPrice: variant.fullPrice,
     pricePerUnit: variant.price,
     quantity: options.quantity ?? 1,
     stockQuantity: knownStock(options.stockQuantity) ?? undefined,
