@@ -7,6 +7,7 @@ import {
   pageErrors,
   shown,
   startAppForThisFile,
+  typeInto,
 } from "./roads";
 
 startAppForThisFile();
@@ -26,7 +27,7 @@ describe("search", () => {
       await page.getByText("การค้นหายอดนิยม").waitFor({ timeout: 15000 });
       await shown("search-story-suggested-0").waitFor();
 
-      await shown("search-input").fill("  ลินิน ");
+      await typeInto(shown("search-input"), "  ลินิน ");
       await shown("search-input").press("Enter");
       await shown("search-sort-bar").waitFor({ timeout: 15000 });
       expect(await shown("search-input").inputValue()).toBe("ลินิน");
@@ -67,7 +68,7 @@ describe("search", () => {
     await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`);
     await withScreenshot(page, "search-brand", async () => {
       await shown("search-brand-cell-brand-siam-linen").waitFor({ timeout: 30000 });
-      await shown("brand-search-input").fill("kicks");
+      await typeInto(shown("brand-search-input"), "kicks");
       await shown("search-brand-cell-brand-siam-linen").waitFor({ state: "hidden" });
       await shown("search-brand-cell-brand-ratchada-kicks").click();
       await shown("search-brand-page").waitFor({ state: "hidden", timeout: 15000 });
