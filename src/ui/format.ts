@@ -138,6 +138,9 @@ export function formatPrice(value?: Numeric | null): string {
   return fixedOrNone(toDecimalDigits(readMoney(value)) ?? { negative: false, int: "0", frac: "" });
 }
 
+/** At least two digits, for clock figures: 5 reads "05", 100 stays "100". */
+export const twoDigits = (value: number) => String(value).padStart(2, "0");
+
 /** Groups the integer part of a number or digit text with ","; decimals stay as they are. */
 export function numberWithCommas(value: Numeric): string {
   if (value === null || value === undefined) return "";
