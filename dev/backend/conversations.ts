@@ -5,6 +5,7 @@ import type { AgentAcceptInfo, ChatMessage, OrderSummary } from "../../src/core/
 import { cloudError } from "../../src/platform/cloud/types";
 import { localCloud, type CallContext, type LocalCloud } from "../../src/platform/cloud/localCloud";
 import { compareKeys } from "../../src/platform/cloud/localDatabase";
+import { isRecord } from "../../src/platform/isRecord";
 import { cdn } from "./imageHost";
 
 export const CONVERSATIONS_PATH = "shopping/conversations";
@@ -65,9 +66,6 @@ export function storedMessages(orderId: string, cloud: LocalCloud = localCloud):
 // --- the "addMessage" server function ------------------------------------------------------
 
 const KEY = /^[^/.#$[\]]+$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const invalid = (message: string) => cloudError("functions/invalid-argument", message);
 const denied = (message: string) => cloudError("functions/permission-denied", message);

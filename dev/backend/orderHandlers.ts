@@ -7,6 +7,7 @@ import { feedbacks, orderAbortReasons } from "../../src/core/config";
 import { canAbortOrder } from "../../src/core/orders/orderStatus";
 import type { OrderItem, OrderStatus } from "../../src/core/types";
 import { localCloud } from "../../src/platform/cloud/localCloud";
+import { isRecord } from "../../src/platform/isRecord";
 import { liveItemStock } from "./flashSaleStock";
 import { agents, brands, products, stories } from "./fixtures";
 import {
@@ -218,9 +219,6 @@ function seedConversation(order: OrderOnServer): void {
 }
 
 // --- prices -------------------------------------------------------------------------------
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 class InvalidRequest extends Error {}
 class OutOfStock extends Error {}

@@ -1,8 +1,9 @@
 // Coupons and applying one to an order.
+import { isRecord } from "../../platform/isRecord";
 import { applyCouponUrl, couponsUrl } from "../config";
 import { couponSchema } from "../records/orderSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
-import { isRecord, readCheckedArray } from "./readAnswer";
+import { readCheckedArray } from "./readAnswer";
 import { apiFetch, type ApiFetchOptions } from "./transport";
 
 export interface Coupon {

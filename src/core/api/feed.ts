@@ -1,6 +1,7 @@
 // Feed answers of the backend and the one preparation every feed page goes through before a
 // screen sees it: images measured, unsupported sections dropped, masonry tiles built, followed
 // brands put into the store.
+import { isRecord } from "../../platform/isRecord";
 import {
   agentFeedUrl,
   feedUrl,
@@ -354,9 +355,6 @@ async function measure(reader: ImageSizeReader, uri: unknown): Promise<ImageSize
 // Preparation
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * The record's `action` read through the one parser. `skip` is true when an action is there but

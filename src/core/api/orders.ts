@@ -1,4 +1,5 @@
 // Creating, reading and changing orders.
+import { isRecord } from "../../platform/isRecord";
 import { orderUrl } from "../config";
 import { getNotificationPermissionStatus } from "../notificationPermission";
 import { refreshOrder } from "../orders/refreshOrder";
@@ -14,7 +15,7 @@ import {
 } from "../types";
 import { orderSchema } from "../records/orderSchemas";
 import { checkRecord } from "../records/schema";
-import { compactBody, isRecord, readCheckedList, requireOrderId } from "./readAnswer";
+import { compactBody, readCheckedList, requireOrderId } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,

@@ -1,3 +1,4 @@
+import { isRecord } from "../../platform/isRecord";
 import {
   agentProfileUrl,
   agentReviewsUrl,
@@ -43,7 +44,7 @@ import {
   topSellingProductSchema,
   userProfileSchema,
 } from "../records/userSchemas";
-import { isRecord, readCheckedArray, readCheckedList } from "./readAnswer";
+import { readCheckedArray, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,

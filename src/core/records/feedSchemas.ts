@@ -16,11 +16,11 @@ import {
   unknown,
 } from "valibot";
 
+import { isRecord } from "../../platform/isRecord";
 import type { ContentAction, FollowedBrand } from "../types";
 import {
   count,
   id,
-  isRecord,
   listOf,
   money,
   nullableText,

@@ -22,6 +22,7 @@ import {
   unknown,
 } from "valibot";
 
+import { isRecord } from "../../platform/isRecord";
 import { readMoney } from "../../ui/format";
 
 /** A check whose result has the type `T`; schemas are declared with it against the app's types. */
@@ -32,10 +33,6 @@ export type Schema<T> = GenericSchema<unknown, T>;
  * that itself uses the check, so that the two need not import each other.
  */
 export type Conforms<T, S extends Schema<T>> = S;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // Keys that would change what a plain record is when written into one.
 const UNSAFE_KEYS = new Set(["__proto__", "prototype", "constructor"]);

@@ -1,4 +1,5 @@
 import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cloud/types";
+import { isRecord } from "../../platform/isRecord";
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { readTime } from "../orders/chatOrdering";
@@ -12,10 +13,6 @@ import { debugLog, fetchUserNode, registerToUser } from "./usersRegistry";
 import { logFailure } from "../../platform/logFailure";
 
 export const CHATS_PATH = "shopping/chats";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // A missing message or send time counts as the earliest possible time.
 function messageTime(message: unknown): number {

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "
 import { fetchSuggestedPhotos, type SuggestedPhoto } from "../../core/api/support";
 import type { PagedList } from "../../core/api/transport";
 import { getImageSize } from "../../core/media/imageSize";
+import { isRecord } from "../../platform/isRecord";
 import { MasonryGrid } from "../../ui/masonry/MasonryGrid";
 import { MasonryItemOverlay } from "../../ui/masonry/MasonryItemOverlay";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
@@ -38,9 +39,6 @@ interface SuggestedPage {
 export const NO_PHOTOS_HEIGHT = 64;
 const disabledItemStyle = { opacity: 1 };
 const contentInsets = { bottom: 8 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 async function gridItemOf(photo: SuggestedPhoto): Promise<SuggestedPhotoItem> {
   const size = await getImageSize(photo.imgUrl);
