@@ -3,8 +3,8 @@
 import type { Coupon } from "../../src/core/api/coupons";
 import type { PaymentBank, RefundMethod } from "../../src/core/api/payments";
 import type { AvailableItem, ProductVariant } from "../../src/core/api/products";
-import type { ChatLastMessage, Order, OrderItem } from "../../src/core/types";
 import { cdn } from "./imageHost";
+import type { ChatLastMessage, Order, OrderItem } from "../../src/core/records/orderSchemas";
 
 /** An order as the stand-in keeps it: the app's record plus the owner and change time. */
 export interface OrderOnServer extends Order {

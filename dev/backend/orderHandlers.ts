@@ -5,7 +5,7 @@ import { http, HttpResponse, type HttpHandler } from "msw";
 
 import { feedbacks, orderAbortReasons } from "../../src/core/config";
 import { canAbortOrder } from "../../src/core/orders/orderStatus";
-import type { OrderItem, OrderStatus } from "../../src/core/types";
+import type { OrderStatus } from "../../src/core/types";
 import { localCloud } from "../../src/platform/cloud/localCloud";
 import { isRecord } from "../../src/platform/isRecord";
 import { liveItemStock } from "./flashSaleStock";
@@ -46,6 +46,7 @@ import {
 import { forbidden } from "./auth";
 import { messagesPath, postMessage, type NewMessage } from "./conversations";
 import type { BackendState } from "./state";
+import type { OrderItem } from "../../src/core/records/orderSchemas";
 
 export const CHATS_PATH = "shopping/chats";
 export const USERS_PATH = "shopping/users";

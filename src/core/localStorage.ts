@@ -1,7 +1,7 @@
 import { isRecord } from "../platform/isRecord";
 import { getKeyValueStorage } from "../platform/keyValueStorage";
-import type { SignedInUser } from "./types";
 import { logFailure } from "../platform/logFailure";
+import type { SignedInUser } from "./records/userSchemas";
 
 /** Keys of the small facts kept on the device outside the store. */
 export const localStorageKeys = Object.freeze({

@@ -23,7 +23,6 @@ import {
 } from "../../core/store/actions";
 import type { StoreState } from "../../core/store/state";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
-import type { CartItem } from "../../core/types";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
@@ -34,6 +33,7 @@ import { useLoaded } from "../../ui/useLoaded";
 import { CartItemRow } from "./CartItemRow";
 import { cartLines, optionResultActions } from "./cartRules";
 import { orderCart } from "./orderCart";
+import type { CartItem } from "../../core/records/userSchemas";
 
 export type CartPageProps = NativeStackScreenProps<RootStackParamList, "CartPage">;
 

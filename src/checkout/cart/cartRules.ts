@@ -9,7 +9,7 @@ import {
   setStoryCartItem,
 } from "../../core/store/actions";
 import { cartLine, knownStock } from "../../core/cart/cartItem";
-import type { CartItem, StoryCart } from "../../core/types";
+import type { CartItem, StoryCart } from "../../core/records/userSchemas";
 
 export {
   canAddPiece as canIncrease,

@@ -15,10 +15,10 @@ import {
 import { openNewOrderChatOnRoot } from "../../core/orders/openNewOrderChat";
 import { clearStoryCart, hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { CartItem } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { orderFeeText, understocked } from "./cartRules";
+import type { CartItem } from "../../core/records/userSchemas";
 
 export interface CartOrder {
   storyId: string;

@@ -18,7 +18,7 @@ import { createOrderButtonClicked } from "../../core/orders/createOrderButtonCli
 import { openNewOrderChatOnRoot } from "../../core/orders/openNewOrderChat";
 import { clearStoryCart, incrementStoryCartItem, setStoryCartItem } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { CartItem, OrderModeName } from "../../core/types";
+import type { OrderModeName } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
@@ -27,6 +27,7 @@ import { Toast, type ToastHandle } from "../../ui/components/Toast";
 import { useLoaded } from "../../ui/useLoaded";
 import { LiveProductDetailView } from "./LiveProductDetailView";
 import { ProductDetailView } from "./ProductDetailView";
+import type { CartItem } from "../../core/records/userSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "ProductDetailPage">;
 

@@ -21,7 +21,6 @@ import { knownStock } from "../../core/cart/cartItem";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { gotoBrandPage } from "../../core/navigation/openContent";
-import type { CartItem } from "../../core/types";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { CartNavButton } from "../../ui/components/CartNavButton";
 import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
@@ -34,6 +33,7 @@ import { FadeInHeader } from "./FadeInHeader";
 import { ProductOptionSheet, type ProductOptionSheetHandle } from "./ProductOptionSheet";
 import { discountPercent, shownFullPrice } from "./productFigures";
 import { ToolbarIconButton } from "./ToolbarIconButton";
+import type { CartItem } from "../../core/records/userSchemas";
 
 const cartImage = require("../../../assets/cart.png");
 

@@ -11,11 +11,7 @@ import { getNotificationPermissionStatus } from "../notificationPermission";
 import { getCurrentToken } from "../push/pushNotifications";
 import { setTavoAgentUser, showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import {
-  NotificationPermissionStatus,
-  type PrivacyPolicyRevision,
-  type SignedInUser,
-} from "../types";
+import { NotificationPermissionStatus, type PrivacyPolicyRevision } from "../types";
 import { getAppleAuthentication, isAppleCancel } from "../../platform/appleAuthentication";
 import { getDeviceInfo } from "../../platform/deviceInfo";
 import { getFacebookLogin } from "../../platform/facebookLogin";
@@ -24,6 +20,7 @@ import { needsPrivacyConsent } from "../../ui/format";
 import { apiFetch, currentUserId, readJson, requireCurrentUserId } from "./transport";
 import type { UserProfile } from "./users";
 import { logFailure } from "../../platform/logFailure";
+import type { SignedInUser } from "../records/userSchemas";
 
 export type SignInProvider = "facebook" | "apple";
 

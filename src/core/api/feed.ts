@@ -13,11 +13,11 @@ import {
 import { getImageSize } from "../media/imageSize";
 import { parseContentAction } from "../navigation/contentAction";
 import type * as checks from "../records/feedSchemas";
-import { feedAnswerSchema } from "../records/feedSchemas";
+import { feedAnswerSchema, type FollowedBrand } from "../records/feedSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
-import type { ContentAction, FollowedBrand, Money } from "../types";
+import type { ContentAction, Money } from "../types";
 import { apiFetch, readJson } from "./transport";
 
 /** Pixel size of an image; null when it could not be read. */

@@ -7,13 +7,8 @@ import { logFailure } from "../../platform/logFailure";
 import { runsUnderJest } from "../../platform/select";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import {
-  NotificationPermissionStatus,
-  type CartItem,
-  type Order,
-  type ShippingInfo,
-} from "../types";
-import { orderSchema } from "../records/orderSchemas";
+import { NotificationPermissionStatus, type ShippingInfo } from "../types";
+import { orderSchema, type Order } from "../records/orderSchemas";
 import { checkRecord } from "../records/schema";
 import { compactBody, readCheckedList, requireOrderId } from "./readAnswer";
 import {
@@ -26,6 +21,7 @@ import {
   requireCurrentUserId,
   type PagedList,
 } from "./transport";
+import type { CartItem } from "../records/userSchemas";
 
 export const shippingInfoFields: readonly (keyof ShippingInfo)[] = [
   "shippingName",

@@ -1,7 +1,7 @@
 // Payment instructions and refunds of an order.
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
-import type { Money, Order, OrderSummary } from "../types";
-import { refundMethodSchema } from "../records/orderSchemas";
+import type { Money } from "../types";
+import { refundMethodSchema, type Order, type OrderSummary } from "../records/orderSchemas";
 import { paymentBankSchema, paymentInformationSchema } from "../records/paymentSchemas";
 import { validOrNull, type Conforms } from "../records/schema";
 import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";

@@ -6,8 +6,8 @@ import {
   productInfoUrl,
   summaryPreviewUrl,
 } from "../config";
-import type { CartItem, Money } from "../types";
-import { availableItemSchema } from "../records/userSchemas";
+import type { Money } from "../types";
+import { availableItemSchema, type CartItem } from "../records/userSchemas";
 import {
   itemRecordSchema,
   productGroupSchema,

@@ -23,15 +23,9 @@ import {
   setFavoriteAgents,
 } from "../store/actions";
 import { store } from "../store/store";
-import {
-  type ChosenTopicEntry,
-  type FollowedBrand,
-  type Money,
-  type FollowedTopic,
-  type UserExperiment,
-} from "../types";
+import { type Money } from "../types";
 import type { Highlight, ProductSummary } from "./feed";
-import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
+import { followedBrandSchema, highlightSchema, type FollowedBrand } from "../records/feedSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
 import {
   agentProfileSchema,
@@ -43,6 +37,9 @@ import {
   preferredAgentSchema,
   topSellingProductSchema,
   userProfileSchema,
+  type ChosenTopicEntry,
+  type FollowedTopic,
+  type UserExperiment,
 } from "../records/userSchemas";
 import { readCheckedArray, readCheckedList } from "./readAnswer";
 import {

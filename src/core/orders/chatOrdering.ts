@@ -1,7 +1,8 @@
 // The order and the counts of the chat list. Pure, so the reducers and the store can use them
 // without loading the registry that follows the chats.
 import { isRecord } from "../../platform/isRecord";
-import type { Chat, ServerTime } from "../types";
+import type { ServerTime } from "../types";
+import type { Chat } from "../records/orderSchemas";
 
 // Server times are compared as stored (ISO texts of one zone and epoch milliseconds both sort
 // in time order); only a mix of the two forms falls back to reading them as dates.

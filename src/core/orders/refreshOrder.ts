@@ -1,8 +1,8 @@
 import { isRecord } from "../../platform/isRecord";
 import { updateOrderDetail } from "../store/actions";
 import { store } from "../store/store";
-import type { Order } from "../types";
 import { readMoney } from "../../ui/format";
+import type { Order } from "../records/orderSchemas";
 
 /** A backend amount in baht, as every screen reads it; anything unreadable is unknown. */
 export function readAmount(value: unknown): number | undefined {

@@ -17,7 +17,7 @@ import {
 } from "valibot";
 
 import { isRecord } from "../../platform/isRecord";
-import type { ContentAction, FollowedBrand } from "../types";
+import type { ContentAction } from "../types";
 import {
   count,
   id,
@@ -29,6 +29,16 @@ import {
   text,
   type Schema,
 } from "./schema";
+
+export interface FollowedBrand {
+  brandId: string;
+  brand?: { brandName?: string; brandLogo?: string };
+  /** Known once the backend has answered the follow. */
+  coverUrl?: string;
+  lastPublished?: string;
+  lastVisited?: string;
+  [field: string]: unknown;
+}
 
 // Actions are read by the one content-action parser during the preparation.
 const action = optional(custom<ContentAction | null>(() => true));

@@ -1,4 +1,4 @@
-// Checks of users, brands and the other records the store keeps on the device.
+// Users, brands and the other records the store keeps on the device, with their checks.
 import {
   boolean,
   check,
@@ -15,15 +15,7 @@ import {
   union,
 } from "valibot";
 
-import {
-  NotificationPermissionStatus,
-  type CartItem,
-  type FollowedTopic,
-  type OrderMetadata,
-  type SignedInUser,
-  type UserExperiment,
-  type UserRecord,
-} from "../types";
+import { NotificationPermissionStatus, type Money, type OrderModeName } from "../types";
 import { readMoney } from "../../ui/format";
 import {
   count,
@@ -40,6 +32,66 @@ import {
   text,
   type Schema,
 } from "./schema";
+
+/**
+ * A user under "shopping/users", with `id` added. While a one-time read is pending the
+ * store holds only {id}, so every other field is optional.
+ */
+export interface UserRecord {
+  id: string;
+  name?: string;
+  avatar?: string;
+  role?: string;
+  [field: string]: unknown;
+}
+
+/** The user held in `tavoAgentUser`. */
+export interface SignedInUser {
+  id: string;
+  name?: string | null;
+  avatar?: string | null;
+  role?: string | null;
+}
+
+export interface FollowedTopic {
+  topicId: string;
+  [field: string]: unknown;
+}
+
+/** Only the presence of a followed topic is read; a local follow stores the topic's name. */
+export type ChosenTopicEntry = FollowedTopic | string;
+
+/** One line of a flash-sale cart; the store reads and changes only `itemId` and `quantity`. */
+export interface CartItem {
+  itemId: string;
+  productId?: string;
+  source?: string;
+  sourceRef1?: string;
+  sourceRef2?: string;
+  name?: string;
+  imgUrl?: string;
+  fullPrice?: Money | null;
+  pricePerUnit?: Money;
+  quantity: number;
+  stockQuantity?: number;
+  notes?: string;
+  variation?: string | null;
+  productGroupId?: string;
+}
+
+/** A story's cart: item id to line, in the order the lines were first added. */
+export type StoryCart = Record<string, CartItem>;
+
+/** Per-order view mode of the chat screen; callers may merge further fields in. */
+export interface OrderMetadata {
+  modeName?: OrderModeName;
+  [field: string]: unknown;
+}
+
+export interface UserExperiment {
+  experimentName: string;
+  variant: string;
+}
 
 /** A user under "shopping/users"; `id` is its key. */
 export const userRecordSchema: Schema<UserRecord> = record({

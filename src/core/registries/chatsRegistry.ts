@@ -3,12 +3,11 @@ import { isRecord } from "../../platform/isRecord";
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { readTime } from "../orders/chatOrdering";
-import { chatSchema } from "../records/orderSchemas";
+import { chatSchema, type Chat, type OrderItem } from "../records/orderSchemas";
 import { validOrNull } from "../records/schema";
 import { finishFetchingOrders, setChats, setUsers, startFetchingOrders } from "../store/actions";
 import type { UserEntry } from "../store/state";
 import { store } from "../store/store";
-import type { Chat, OrderItem } from "../types";
 import { debugLog, fetchUserNode, registerToUser } from "./usersRegistry";
 import { logFailure } from "../../platform/logFailure";
 

@@ -5,10 +5,9 @@ import { isRecord } from "../../platform/isRecord";
 import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { validOrNull } from "../records/schema";
-import { userRecordSchema } from "../records/userSchemas";
+import { userRecordSchema, type UserRecord } from "../records/userSchemas";
 import { setUser } from "../store/actions";
 import { store } from "../store/store";
-import type { UserRecord } from "../types";
 
 export const USERS_PATH = "shopping/users";
 

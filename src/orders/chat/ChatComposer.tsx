@@ -11,13 +11,13 @@ import {
 
 import type { ImageNavigator } from "../../core/media/photos";
 import type { OrderAction } from "../../core/orders/orderAction";
-import type { Chat, Order } from "../../core/types";
 import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { primaryColor } from "../../ui/theme";
 import { composerHeight, useChatSending } from "./chatSending";
 import { SuggestedPhotoPicker } from "./SuggestedPhotoPicker";
+import type { Chat, Order } from "../../core/records/orderSchemas";
 
 export interface ChatComposerProps {
   chatId: string;

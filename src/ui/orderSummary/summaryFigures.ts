@@ -1,5 +1,6 @@
 import { formatPrice, readMoney, twoDigits } from "../format";
-import type { Money, OrderItem, ServerTime, SummaryMoney } from "../../core/types";
+import type { Money, ServerTime, SummaryMoney } from "../../core/types";
+import type { OrderItem } from "../../core/records/orderSchemas";
 
 export type { SummaryMoney } from "../../core/types";
 
