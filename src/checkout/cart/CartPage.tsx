@@ -12,7 +12,7 @@ import { useStore } from "react-redux";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import { previewSummary, type SummaryPreview } from "../../core/api/products";
+import { previewSummary } from "../../core/api/products";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import {
@@ -34,6 +34,7 @@ import { CartItemRow } from "./CartItemRow";
 import { cartLines, optionResultActions } from "./cartRules";
 import { orderCart } from "./orderCart";
 import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 export type CartPageProps = NativeStackScreenProps<RootStackParamList, "CartPage">;
 

@@ -11,7 +11,7 @@ import {
   View,
 } from "react-native";
 
-import { fetchCoupons, type Coupon } from "../../core/api/coupons";
+import { fetchCoupons } from "../../core/api/coupons";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
@@ -27,6 +27,7 @@ import {
   filterCoupons,
   inactiveColor,
 } from "./couponRules";
+import type { Coupon } from "../../core/records/orderSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "MyCouponListPage">;
 

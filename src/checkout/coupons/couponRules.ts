@@ -1,5 +1,4 @@
-import type { Coupon } from "../../core/api/coupons";
-import { couponSchema } from "../../core/records/orderSchemas";
+import { couponSchema, type Coupon } from "../../core/records/orderSchemas";
 import { checkRecord } from "../../core/records/schema";
 import { getClipboard } from "../../platform/clipboard";
 import { logFailure } from "../../platform/logFailure";

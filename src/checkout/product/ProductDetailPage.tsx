@@ -9,7 +9,6 @@ import {
   previewSummary,
   type ProductGroupInfo,
   type ProductVariant,
-  type SummaryPreview,
 } from "../../core/api/products";
 import { chatLineFromVariant, knownStock, orderFeeText } from "../../core/cart/cartItem";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
@@ -28,6 +27,7 @@ import { useLoaded } from "../../ui/useLoaded";
 import { LiveProductDetailView } from "./LiveProductDetailView";
 import { ProductDetailView } from "./ProductDetailView";
 import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "ProductDetailPage">;
 

@@ -16,7 +16,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Publisher } from "../../core/api/feed";
-import type { ProductVariant, SummaryPreview } from "../../core/api/products";
+import type { ProductVariant } from "../../core/api/products";
 import { knownStock } from "../../core/cart/cartItem";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import { NavigationService } from "../../core/navigation/NavigationService";
@@ -34,6 +34,7 @@ import { ProductOptionSheet, type ProductOptionSheetHandle } from "./ProductOpti
 import { discountPercent, shownFullPrice } from "./productFigures";
 import { ToolbarIconButton } from "./ToolbarIconButton";
 import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 const cartImage = require("../../../assets/cart.png");
 

@@ -4,8 +4,9 @@ import { localCloud } from "../../platform/cloud/localCloud";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { CustomHttpError, type PagedList } from "./transport";
 import * as auth from "./auth";
-import { fetchSuggestedPhotos, requestSupport, type SuggestedPhoto } from "./support";
+import { fetchSuggestedPhotos, requestSupport } from "./support";
 import { getLatestVersionInfo } from "./version";
+import type { SuggestedPhoto } from "../records/userSchemas";
 
 const backend = startOrderBackend();
 const userInfo = JSON.stringify({ tavoAgentUserId: "customer-somchai", jsVersion: "1.0.0" });

@@ -3,11 +3,11 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
 import type { Publisher } from "../api/feed";
-import type { PaymentBank } from "../api/payments";
 import type { StatusGroupEntry } from "../orders/orderStatus";
 import type { PhotoViewerItem, PushMessage, ShippingInfo } from "../types";
 import type { Order, OrderItem, OrderSummary } from "../records/orderSchemas";
 import type { CartItem } from "../records/userSchemas";
+import type { PaymentBank } from "../records/paymentSchemas";
 
 /** What launched the app, carried by the first route to the screen that opens it. */
 export type InitialContent =

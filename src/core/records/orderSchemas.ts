@@ -27,6 +27,28 @@ import {
   type Schema,
 } from "./schema";
 
+export interface RefundMethod {
+  name: string;
+  logoUrl?: string | null;
+  /** Sent back as `refundBankName`. */
+  code: string;
+  /** Label of the account-number field for this method. */
+  inputLabel?: string | null;
+}
+
+export interface Coupon {
+  code: string;
+  title: string;
+  note?: string | null;
+  /** Expired once it is past. */
+  endsAt?: string | null;
+  usage?: number;
+  /** Used up when `usage` reaches it. */
+  quota?: number;
+  logoUrl?: string | null;
+  imgUrl?: string | null;
+}
+
 /** One line of an order, of a chat record and of an order summary. */
 export interface OrderItem {
   /** The line's key in the chat record's map of lines. */
@@ -296,8 +318,7 @@ export const chatMessageSchema: Schema<ChatMessage> = record({
   hiddenFromCustomer: optional(boolean()),
 });
 
-/** The coupons module checks that this gives its `Coupon` records. */
-export const couponSchema = record({
+export const couponSchema: Schema<Coupon> = record({
   code: pipe(string(), nonEmpty()),
   title: text,
   note: optional(nullableText),
@@ -308,8 +329,7 @@ export const couponSchema = record({
   imgUrl: optional(nullableText),
 });
 
-/** The payments module checks that this gives its `RefundMethod` records. */
-export const refundMethodSchema = record({
+export const refundMethodSchema: Schema<RefundMethod> = record({
   name: text,
   logoUrl: optional(nullableText),
   // Sent back as the refund's bank name, so a method without one cannot be chosen.

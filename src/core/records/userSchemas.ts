@@ -33,6 +33,33 @@ import {
   type Schema,
 } from "./schema";
 
+/** An agent's offer to carry a product of a story. */
+export interface AvailableItem {
+  /** The item id, sent on as `itemId`. */
+  id: string;
+  agentId: string;
+  serviceFee: Money;
+  deliveryFee: Money;
+  fee?: string | null;
+}
+
+export interface SuggestedPhotoOverlay {
+  text?: string;
+  color?: string;
+  backgroundColor?: string;
+}
+
+export interface SuggestedPhoto {
+  id: string;
+  imgUrl: string;
+  fullImgUrl?: string;
+  caption?: string;
+  name?: string;
+  price?: Money;
+  isSoldOut?: boolean;
+  overlayText?: SuggestedPhotoOverlay | null;
+}
+
 /**
  * A user under "shopping/users", with `id` added. While a one-time read is pending the
  * store holds only {id}, so every other field is optional.
@@ -192,8 +219,8 @@ export const topSellingProductSchema = record({
   }),
 });
 
-/** A suggested photo of an order's chat; the support module checks it gives `SuggestedPhoto`. */
-export const suggestedPhotoSchema = record({
+/** A suggested photo of an order's chat. */
+export const suggestedPhotoSchema: Schema<SuggestedPhoto> = record({
   id,
   imgUrl: text,
   fullImgUrl: optional(text),
@@ -212,8 +239,8 @@ export const suggestedPhotoSchema = record({
   ),
 });
 
-/** An agent's offer for a product; the products module checks it gives `AvailableItem`. */
-export const availableItemSchema = record({
+/** An agent's offer for a product. */
+export const availableItemSchema: Schema<AvailableItem> = record({
   id,
   agentId: pipe(string(), nonEmpty()),
   serviceFee: orZero,

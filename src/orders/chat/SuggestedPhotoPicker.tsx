@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import { fetchSuggestedPhotos, type SuggestedPhoto } from "../../core/api/support";
+import { fetchSuggestedPhotos } from "../../core/api/support";
 import type { PagedList } from "../../core/api/transport";
 import { getImageSize } from "../../core/media/imageSize";
 import { isRecord } from "../../platform/isRecord";
@@ -9,6 +9,7 @@ import { MasonryGrid } from "../../ui/masonry/MasonryGrid";
 import { MasonryItemOverlay } from "../../ui/masonry/MasonryItemOverlay";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
+import type { SuggestedPhoto } from "../../core/records/userSchemas";
 
 /** One suggested photo as the grid holds it. */
 export interface SuggestedPhotoItem {
