@@ -15,7 +15,6 @@ import {
 import { LinearGradient } from "expo-linear-gradient";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { Publisher } from "../../core/api/feed";
 import type { ProductVariant } from "../../core/api/products";
 import { knownStock } from "../../core/cart/cartItem";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
@@ -35,6 +34,7 @@ import { discountPercent, shownFullPrice } from "./productFigures";
 import { ToolbarIconButton } from "./ToolbarIconButton";
 import type { CartItem } from "../../core/records/userSchemas";
 import type { SummaryPreview } from "../../core/records/productSchemas";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 const cartImage = require("../../../assets/cart.png");
 

@@ -7,8 +7,8 @@ import {
   searchStoryEntrySchema,
 } from "../records/searchSchemas";
 import type { Money } from "../types";
-import type { ProductSummary } from "./feed";
 import { apiFetch, appendQuery, readJson } from "./transport";
+import type { ProductSummary } from "../records/feedSchemas";
 
 export type SearchSortMode = "relevance" | "recency" | "popularity" | "recommendation";
 

@@ -24,8 +24,13 @@ import {
 } from "../store/actions";
 import { store } from "../store/store";
 import { type Money } from "../types";
-import type { Highlight, ProductSummary } from "./feed";
-import { followedBrandSchema, highlightSchema, type FollowedBrand } from "../records/feedSchemas";
+import {
+  followedBrandSchema,
+  highlightSchema,
+  type FollowedBrand,
+  type Highlight,
+  type ProductSummary,
+} from "../records/feedSchemas";
 import { checkRecord, type Conforms } from "../records/schema";
 import {
   agentProfileSchema,

@@ -4,12 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
-import {
-  fetchAgentFeed,
-  type FeedPage,
-  type ProductSummary,
-  type StoryImage,
-} from "../../core/api/feed";
+import { fetchAgentFeed, type FeedPage } from "../../core/api/feed";
 import {
   fetchAgentProfile,
   fetchAgentReviews,
@@ -33,6 +28,7 @@ import { useScreenPush } from "../useScreenPush";
 import { shownFollowers } from "./agentFigures";
 import { AgentProfileHeader, PROFILE_REVIEW_COUNT } from "./AgentProfileHeader";
 import { VerifiedByTavomartPopup } from "./VerifiedByTavomartPopup";
+import type { ProductSummary, StoryImage } from "../../core/records/feedSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "AgentProfilePage">;
 

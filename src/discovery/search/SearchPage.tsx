@@ -13,7 +13,6 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { ProductSummary } from "../../core/api/feed";
 import {
   fetchPopularKeywords,
   fetchSearchResults,
@@ -45,6 +44,7 @@ import {
   type SearchSection,
 } from "./searchSections";
 import { SortTab } from "./SortTab";
+import type { ProductSummary } from "../../core/records/feedSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SearchPage">;
 

@@ -1,10 +1,10 @@
 import { memo, type ComponentType } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
-import type { ProductSummary, SectionHeaderData } from "../../core/api/feed";
 import { isRecord } from "../../platform/isRecord";
 import { SectionHeader } from "./SectionHeader";
 import { layoutExtras, sectionLayouts, type SectionLayoutName } from "./sectionLayouts";
+import type { ProductSummary, SectionHeaderData } from "../../core/records/feedSchemas";
 
 export interface FeedSectionProps {
   layout?: string | null;
