@@ -18,9 +18,8 @@ import { getFacebookLogin } from "../../platform/facebookLogin";
 import { getUpdates } from "../../platform/updates/updates";
 import { needsPrivacyConsent } from "../../ui/format";
 import { apiFetch, currentUserId, readJson, requireCurrentUserId } from "./transport";
-import type { UserProfile } from "./users";
 import { logFailure } from "../../platform/logFailure";
-import type { SignedInUser } from "../records/userSchemas";
+import type { SignedInUser, UserProfile } from "../records/userSchemas";
 
 export type SignInProvider = "facebook" | "apple";
 

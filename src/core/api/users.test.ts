@@ -30,10 +30,11 @@ import {
   sendUserExperiments,
   updateUserBrand,
   updateUserPhoneNumber,
-  type Brand,
 } from "./users";
-import { fetchPopularKeywords, fetchSearchResults, type SearchResult } from "./search";
+import { fetchPopularKeywords, fetchSearchResults } from "./search";
 import type { FollowedBrand } from "../records/feedSchemas";
+import type { SearchResult } from "../records/searchSchemas";
+import type { Brand } from "../records/userSchemas";
 
 const backend = startTestBackend();
 

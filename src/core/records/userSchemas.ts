@@ -30,8 +30,79 @@ import {
   record,
   serverTime,
   text,
+  type Conforms,
   type Schema,
 } from "./schema";
+import type { ProductSummary } from "./feedSchemas";
+
+export interface Brand {
+  id: string;
+  brandName: string;
+  brandLogo: string;
+}
+
+export interface PreferredAgent {
+  id: string;
+  name: string;
+  avatar: string;
+}
+
+export interface FavoriteAgent {
+  agentId: string;
+}
+
+export interface FavoriteAgentProfile {
+  id: string;
+  name: string;
+  avatar: string;
+  rating?: Money | null;
+  totalOrders?: Money | null;
+  accountNumber?: string | null;
+}
+
+export interface AgentProfile {
+  name: string;
+  avatar: string;
+  /** Out of 5, a number or a numeric text. */
+  rating?: Money | null;
+  completedOrderCount?: Money | null;
+  /** The agent number customers quote. */
+  accountNumber?: string | null;
+  followersCount?: Money | null;
+  greetingMessage?: string | null;
+  /** Set when the agent works for a business. */
+  businessId?: string | null;
+  businessName?: string | null;
+}
+
+export interface AgentReview {
+  review: string;
+  /** Whole stars as customers give them. */
+  rating?: Money | null;
+  date?: string | number | null;
+  reply?: string | null;
+}
+
+export interface TopSellingProduct {
+  imgUrl: string;
+  fullImgUrl: string;
+  name: string;
+  price: Money;
+  fullPrice?: Money | null;
+  product: ProductSummary;
+}
+
+export interface UserProfile {
+  id?: string;
+  name?: string;
+  avatar?: string;
+  phone?: string | null;
+  privacyPolicyRevisionAccepted?: number | null;
+  privacyPolicyAcceptedAt?: string | null;
+  allowNotification?: boolean | null;
+  devicePlatform?: string;
+  appVersion?: string;
+}
 
 /** An agent's offer to carry a product of a story. */
 export interface AvailableItem {
@@ -304,3 +375,15 @@ export const favoriteAgentProfileSchema = record({
 });
 
 export const favoriteAgentSchema = record({ agentId: id });
+
+// The checks give records of the shapes declared above.
+type _UserRecordChecks = [
+  Conforms<Brand, typeof brandSchema>,
+  Conforms<UserProfile, typeof userProfileSchema>,
+  Conforms<PreferredAgent, typeof preferredAgentSchema>,
+  Conforms<TopSellingProduct, typeof topSellingProductSchema>,
+  Conforms<AgentProfile, typeof agentProfileSchema>,
+  Conforms<AgentReview, typeof agentReviewSchema>,
+  Conforms<FavoriteAgentProfile, typeof favoriteAgentProfileSchema>,
+  Conforms<FavoriteAgent, typeof favoriteAgentSchema>,
+];

@@ -16,9 +16,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
   fetchPopularKeywords,
   fetchSearchResults,
-  type SearchBrandEntry,
   type SearchSortMode,
-  type SearchStoryEntry,
 } from "../../core/api/search";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { gotoBrandPage } from "../../core/navigation/openContent";
@@ -45,6 +43,7 @@ import {
 } from "./searchSections";
 import { SortTab } from "./SortTab";
 import type { ProductSummary } from "../../core/records/feedSchemas";
+import type { SearchBrandEntry, SearchStoryEntry } from "../../core/records/searchSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SearchPage">;
 
