@@ -43,7 +43,7 @@ export function filterCoupons(coupons: readonly Coupon[], query: string): Coupon
 export function readCoupon(value: unknown): Coupon | null {
   if (value === null || value === undefined) return null;
   try {
-    return checkRecord(couponSchema, value, "coupon") as Coupon;
+    return checkRecord(couponSchema, value, "coupon");
   } catch {
     return null;
   }
