@@ -2,8 +2,6 @@ import { formatPrice, readMoney, twoDigits } from "../format";
 import type { Money, ServerTime, SummaryMoney } from "../../core/types";
 import type { OrderItem } from "../../core/records/orderSchemas";
 
-export type { SummaryMoney } from "../../core/types";
-
 /**
  * A money field as a number: NaN when it is absent or unreadable, so that it never counts as
  * more than zero nor as exactly zero.
