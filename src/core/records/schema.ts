@@ -29,8 +29,8 @@ import { readMoney } from "../../ui/format";
 export type Schema<T> = GenericSchema<unknown, T>;
 
 /**
- * Compiles only when the check `S` gives records of type `T`. For records declared by a module
- * that itself uses the check, so that the two need not import each other.
+ * Compiles only when the check `S` gives records of type `T`, while `S` keeps its own narrower
+ * type (which annotating it as `Schema<T>` would hide from those that read it).
  */
 export type Conforms<T, S extends Schema<T>> = S;
 
