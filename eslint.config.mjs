@@ -51,6 +51,13 @@ const ONE_IS_RECORD = {
   message: "Import isRecord from src/platform/isRecord.ts instead of declaring another.",
 };
 
+// A record's type is declared beside its check in src/core/records/, where the two are held
+// together; comparing them anywhere else means the record has a second home.
+const RECORD_BESIDE_ITS_CHECK = {
+  selector: "ImportSpecifier[imported.name='Conforms']",
+  message: "Declare the record beside its check in src/core/records/ and compare them there.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,7 +99,18 @@ export default tseslint.config(
   {
     // The browser's push worker is a plain script of its own and keeps its own.
     files: ["**/*.{ts,tsx}"],
-    ignores: ["src/platform/isRecord.ts"],
+    ignores: ["src/platform/isRecord.ts", "src/core/records/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...RESTRICTED_SYNTAX,
+        ONE_IS_RECORD,
+        RECORD_BESIDE_ITS_CHECK,
+      ],
+    },
+  },
+  {
+    files: ["src/core/records/**/*.{ts,tsx}"],
     rules: { "no-restricted-syntax": ["error", ...RESTRICTED_SYNTAX, ONE_IS_RECORD] },
   },
   {
