@@ -82,7 +82,7 @@ describe("senders and groups", () => {
       buildChatMessage({ id: "a1", sender: AGENT, text: "สวัสดีค่ะ", sendTime: at(9) }),
       buildChatMessage({ id: "a2", sender: AGENT, text: "มีของค่ะ", sendTime: at(9, 1) }),
       buildChatMessage({
-        id: "s1",
+        id: "a2s",
         sender: "system",
         type: "summary",
         summary,
