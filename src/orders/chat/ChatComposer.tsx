@@ -30,6 +30,8 @@ export interface ChatComposerProps {
   /** The suggested-photos panel; the screen closes it when the list is dragged. */
   panelVisible: boolean;
   onPanelVisibleChange: (visible: boolean) => void;
+  /** The device's bottom safe-area inset, kept free below the composer. */
+  bottomInset?: number;
 }
 
 /** The foot of the conversation: the order's next actions, the input row and the photo panel. */
@@ -42,6 +44,7 @@ export function ChatComposer({
   navigator,
   panelVisible,
   onPanelVisibleChange,
+  bottomInset = 0,
 }: ChatComposerProps) {
   const [text, setText] = useState("");
   const [keyboardActive, setKeyboardActive] = useState(false);
@@ -58,7 +61,11 @@ export function ChatComposer({
   };
 
   return (
-    <View style={{ minHeight: height }} testID="chat-composer">
+    // The keyboard covers the home indicator's strip, so the inset is kept only without it.
+    <View
+      style={{ minHeight: height, paddingBottom: keyboardActive ? 0 : bottomInset }}
+      testID="chat-composer"
+    >
       {hasActions ? (
         <View style={styles.actionBar} testID="chat-composer-actions">
           {second ? (

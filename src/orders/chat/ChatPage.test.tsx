@@ -1,7 +1,10 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Provider } from "react-redux";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
+import { AgentAcceptPopup } from "../../app/popups/AgentAcceptPopup";
 import { Analytics } from "../../core/analytics";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { fetchOrderDetail } from "../../core/api/orders";
@@ -18,6 +21,7 @@ import {
   setAppState,
   setChats,
   setTavoAgentUser,
+  showAgentAcceptPopup,
   updateOrderMetadata,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
@@ -113,18 +117,45 @@ describe("opening", () => {
     expect(alerts.all()).toEqual([]);
   });
 
-  it("keeps the spinner after a failed order load and says why, once", async () => {
+  it("shows the error view after a failed order load, says why once, and its retry loads the chat", async () => {
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
     backend.use(
-      http.get(orderUrl(ORDERING), () =>
-        HttpResponse.json({ message: "ไม่พบคำสั่งซื้อ" }, { status: 404 }),
+      http.get(
+        orderUrl(ORDERING),
+        () => HttpResponse.json({ message: "ไม่พบคำสั่งซื้อ" }, { status: 404 }),
+        { once: true },
       ),
     );
     await openChat({ chatId: ORDERING });
 
     expect(alerts.texts()).toEqual(["ไม่สามารถโหลดข้อมูลได้ | ไม่พบคำสั่งซื้อ"]);
-    expect(screen.getByTestId("chat-page-loading")).toBeTruthy();
+    expect(screen.queryByTestId("chat-page-loading")).toBeNull();
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
     // The conversation is followed all the same.
     expect(localCloud.database.listenerCount(`${CONVERSATIONS_PATH}/${ORDERING}/messages`)).toBe(1);
+
+    await pressAndSettle(screen.getByText("ลองใหม่อีกครั้ง"));
+    await settle(100);
+    expect(screen.queryByTestId("connection-error-view")).toBeNull();
+    expect(screen.getByText("ได้เลยค่ะ รอสักครู่นะคะ")).toBeTruthy();
+    expect(alerts.texts()).toEqual(["ไม่สามารถโหลดข้อมูลได้ | ไม่พบคำสั่งซื้อ"]);
+  });
+
+  it("shows the error view, not a silent chat, when the messages cannot be read; its retry starts the listener", async () => {
+    const messages = `${CONVERSATIONS_PATH}/${ORDERING}/messages`;
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
+    localCloud.database.setReadError(messages, new Error("permission_denied"));
+    await openChat({ chatId: ORDERING });
+
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
+    expect(screen.queryByTestId("chat-composer")).toBeNull();
+
+    localCloud.database.setReadError(messages, null);
+    await pressAndSettle(screen.getByText("ลองใหม่อีกครั้ง"));
+    await settle(100);
+    expect(screen.getByText("ได้เลยค่ะ รอสักครู่นะคะ")).toBeTruthy();
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(screen.getByText("ได้ของแล้วค่ะ")).toBeTruthy();
   });
 
   it("opens on the order once loaded even when the messages cannot be read", async () => {
@@ -340,6 +371,61 @@ describe("reading", () => {
     expect(isChatUnread(chat())).toBe(true);
     await actAndSettle(() => store.dispatch(setAppState("foreground")));
     expect(isChatUnread(chat())).toBe(false);
+  });
+});
+
+describe("keyboard and safe area", () => {
+  it("moves the chat out of the keyboard's way and keeps the bottom inset free below the composer", async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const original = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 47, bottom: 34, left: 0, right: 0 }));
+    try {
+      await openChat({ chatId: ORDERING });
+      expect(screen.getByTestId("chat-keyboard-frame")).toBeTruthy();
+      const composer = () => screen.getByTestId("chat-composer");
+      expect(composer()).toHaveStyle({ paddingBottom: 34 });
+      // Over the keyboard, the home indicator's strip is covered anyway.
+      fireEvent(screen.getByTestId("chat-composer-input"), "focus");
+      expect(composer()).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      insets.mockImplementation(original);
+    }
+  });
+});
+
+describe("the same chat open twice", () => {
+  it("keeps receiving under the agent-accept pop-up's copy after going back from it", async () => {
+    const messages = `${CONVERSATIONS_PATH}/${ORDERING}/messages`;
+    await openChat({ chatId: ORDERING });
+    act(() => {
+      store.dispatch(
+        showAgentAcceptPopup({
+          orderId: ORDERING,
+          agent: { name: "พี่พลอย" },
+          orderItem: { name: "ลิปสติก" },
+        }),
+      );
+    });
+    const popup = render(
+      <Provider store={store}>
+        <AgentAcceptPopup />
+      </Provider>,
+    );
+    await pressAndSettle(popup.getByText("เริ่มคุย"));
+    await settle(100);
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "ChatPage"]);
+    popup.unmount();
+
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+    expect(localCloud.database.listenerCount(messages)).toBe(1);
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(store.getState().conversations[ORDERING]?.map((message) => message.text)).toContain(
+      "ได้ของแล้วค่ะ",
+    );
+
+    await actAndSettle(() => NavigationService.goBack());
+    expect(localCloud.database.listenerCount(messages)).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
 import { fetchOrderDetail } from "../../core/api/orders";
@@ -11,6 +12,7 @@ import type { PushRoute, RootStackParamList } from "../../core/navigation/routes
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import {
   registerToConversation,
+  retryConversation,
   unregisterConversation,
 } from "../../core/registries/conversationRegistry";
 import { updateOrderMetadata } from "../../core/store/actions";
@@ -27,10 +29,12 @@ import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { ActionSheet } from "../../ui/components/ActionSheet";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { FrameBody } from "../../ui/components/ScreenFrame";
 import { useTextPrompt } from "../../ui/components/TextPrompt";
 import { Color } from "../../ui/theme";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
 import { ChatComposer } from "./ChatComposer";
+import { ChatKeyboardFrame } from "./ChatKeyboardFrame";
 import { ConversationView } from "./ConversationView";
 import { openShippingAddressForm } from "./openShippingAddressForm";
 import {
@@ -74,6 +78,10 @@ export function ChatPage({ navigation, route }: Props) {
   const isFetchingConversation = useAppSelector((state) => state.isFetchingConversation);
   const modeName = useAppSelector((state) => state.orderMetadata[chatId]?.modeName);
   const [initialLoadCompleted, setInitialLoadCompleted] = useState(false);
+  // A failed load shows the error view and its retry, never a screen that only looks alive.
+  const [orderFailed, setOrderFailed] = useState(false);
+  const [conversationFailed, setConversationFailed] = useState(false);
+  const insets = useSafeAreaInsets();
   const [optionsShown, setOptionsShown] = useState(false);
   const [panelVisible, setPanelVisible] = useState(false);
   const { showTextPrompt, prompt } = useTextPrompt();
@@ -81,6 +89,7 @@ export function ChatPage({ navigation, route }: Props) {
   const platformState = useRef<string | null>(null);
   const appStateSubscription = useRef<AppStateSubscription | null>(null);
   const closed = useRef(false);
+  const registered = useRef(false);
   const navigate = useCallback<PushRoute>(
     (name, ...params) => (navigation.navigate as PushRoute)(name, ...params),
     [navigation],
@@ -101,25 +110,47 @@ export function ChatPage({ navigation, route }: Props) {
     [chatId],
   );
 
+  const loadOrder = useCallback(() => {
+    setOrderFailed(false);
+    fetchOrderDetail(chatId).then(
+      (answer) => {
+        // Stored even after the screen closed: the next opening starts from it.
+        refreshOrder(chatId, answer);
+        if (closed.current) return;
+        setInitialLoadCompleted(true);
+        Analytics.logEvent("viewOrder", { status: answer.status });
+      },
+      (error: unknown) => {
+        logFailure("Load order failed: ", error);
+        if (closed.current) return;
+        setOrderFailed(true);
+        showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
+      },
+    );
+  }, [chatId]);
+
+  const followConversation = useCallback((started: Promise<boolean>) => {
+    setConversationFailed(false);
+    void started.then((listening) => {
+      if (!closed.current) setConversationFailed(!listening);
+    });
+  }, []);
+
+  const retry = () => {
+    if (orderFailed) loadOrder();
+    if (conversationFailed) followConversation(retryConversation(chatId));
+  };
+
   const initialize = useCallback(
     (givenUser?: SignedInUser | null) => {
       if (!store.getState().isCustomer && !givenUser) return;
       if (chatId) {
-        fetchOrderDetail(chatId).then(
-          (answer) => {
-            // Stored even after the screen closed: the next opening starts from it.
-            refreshOrder(chatId, answer);
-            if (closed.current) return;
-            setInitialLoadCompleted(true);
-            Analytics.logEvent("viewOrder", { status: answer.status });
-          },
-          (error: unknown) => {
-            logFailure("Load order failed: ", error);
-            if (closed.current) return;
-            showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
-          },
-        );
-        registerToConversation(chatId);
+        loadOrder();
+        // Once per screen: each registration needs its own release when the screen closes.
+        if (!registered.current) {
+          registered.current = true;
+          followConversation(registerToConversation(chatId));
+        }
         const platform = getAppState();
         platformState.current = platform.currentState();
         appStateSubscription.current?.remove();
@@ -133,7 +164,7 @@ export function ChatPage({ navigation, route }: Props) {
         ]);
       }
     },
-    [chatId, isNewOrder, onPlatformStateChange],
+    [chatId, isNewOrder, onPlatformStateChange, loadOrder, followConversation],
   );
 
   // The first showing; what is opened here stops when the screen closes.
@@ -143,7 +174,8 @@ export function ChatPage({ navigation, route }: Props) {
     navigation.setParams({ onSupportButtonClicked: () => setOptionsShown(true) });
     return () => {
       closed.current = true;
-      if (chatId) unregisterConversation(chatId);
+      if (registered.current) unregisterConversation(chatId);
+      registered.current = false;
       appStateSubscription.current?.remove();
       appStateSubscription.current = null;
     };
@@ -203,8 +235,12 @@ export function ChatPage({ navigation, route }: Props) {
   const sheet = orderOptionsSheet(order, orderOptions);
 
   const ready = !isFetchingConversation && isCustomer && initialLoadCompleted;
+  // The order view does not need the messages; the conversation does.
+  const failed = orderFailed || (conversationFailed && modeName !== "OrderMode");
   let body;
-  if (!ready) {
+  if (isCustomer && failed) {
+    body = <FrameBody isError onRetry={retry} />;
+  } else if (!ready) {
     body = <ActivityIndicator style={styles.spinner} testID="chat-page-loading" />;
   } else if (modeName === "OrderMode") {
     body = (
@@ -218,7 +254,7 @@ export function ChatPage({ navigation, route }: Props) {
     );
   } else {
     body = (
-      <View style={styles.conversation}>
+      <ChatKeyboardFrame style={styles.conversation}>
         <ConversationView
           chatId={chatId}
           order={order}
@@ -237,8 +273,9 @@ export function ChatPage({ navigation, route }: Props) {
           navigator={imageNavigator}
           panelVisible={panelVisible}
           onPanelVisibleChange={setPanelVisible}
+          bottomInset={insets.bottom}
         />
-      </View>
+      </ChatKeyboardFrame>
     );
   }
 
