@@ -16,7 +16,8 @@ import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { primaryColor } from "../../ui/theme";
-import { composerHeight, useChatSending } from "./chatSending";
+import { clampToLength } from "../../ui/components/FormInput";
+import { CHAT_TEXT_MAX_LENGTH, composerHeight, useChatSending } from "./chatSending";
 import { SuggestedPhotoPicker } from "./SuggestedPhotoPicker";
 
 export interface ChatComposerProps {
@@ -57,7 +58,10 @@ export function ChatComposer({
   const [first, second] = actions;
 
   const send = async () => {
-    if (await sending.sendText(text)) setText("");
+    const sent = text;
+    if (!(await sending.sendText(sent))) return;
+    // Only what went out leaves the field: what was typed during a slow send stays.
+    setText((now) => (now.startsWith(sent) ? now.slice(sent.length).trimStart() : now));
   };
 
   return (
@@ -123,7 +127,9 @@ export function ChatComposer({
         )}
         <TextInput
           value={text}
-          onChangeText={setText}
+          maxLength={CHAT_TEXT_MAX_LENGTH}
+          // The platform stops typing at the limit; a paste some platforms pass on whole.
+          onChangeText={(typed) => setText(clampToLength(typed, CHAT_TEXT_MAX_LENGTH))}
           multiline
           placeholder="ข้อความ"
           style={styles.input}
