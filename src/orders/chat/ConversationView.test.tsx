@@ -210,6 +210,15 @@ describe("links in text", () => {
   });
 });
 
+describe("a very long message", () => {
+  it("draws a received text of 100,000 characters as its start with a way to read on", () => {
+    render(view([buildChatMessage({ id: "long", sender: AGENT, text: "ก".repeat(100_000) })]));
+    const [drawn] = screen.getAllByTestId("message-text");
+    expect(String([drawn.props.children].flat().join("")).length).toBeLessThan(1_100);
+    expect(screen.getByText("อ่านต่อ")).toBeTruthy();
+  });
+});
+
 describe("photo viewer", () => {
   it("opens on the tapped picture with every picture of the chat, newest first", async () => {
     const messages = [1, 2, 3, 4].map((n) =>
