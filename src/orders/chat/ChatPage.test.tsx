@@ -7,7 +7,7 @@ import { createOrderDriver } from "../../../dev/backend/orderDriver";
 import { AgentAcceptPopup } from "../../app/popups/AgentAcceptPopup";
 import { Analytics } from "../../core/analytics";
 import { setFirebaseAppForTests } from "../../core/cloud";
-import { fetchOrderDetail } from "../../core/api/orders";
+import { abortOrder, completeOrder, fetchOrderDetail } from "../../core/api/orders";
 import { orderUrl } from "../../core/config";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import type { ChatPageParams } from "../../core/navigation/routes";
@@ -426,6 +426,51 @@ describe("the same chat open twice", () => {
 
     await actAndSettle(() => NavigationService.goBack());
     expect(localCloud.database.listenerCount(messages)).toBe(0);
+  });
+});
+
+describe("after the customer's own status change", () => {
+  it("shows the aborted order on return from the abort form, with no abort to offer again", async () => {
+    await openChat({ chatId: ORDERING });
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    await pressAndSettle(screen.getByText("ยกเลิกรายการฝากหิ้ว"));
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "AbortOrderPage"]);
+    const reads = orderReads(ORDERING);
+
+    // What the form does on "ยืนยัน"; the service posts no note for it.
+    await abortOrder(ORDERING, "out-of-stock", "สินค้าหมด");
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+
+    expect(orderReads(ORDERING) - reads).toBe(1);
+    expect(store.getState().orderDetails[ORDERING]?.status).toBe("aborted");
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    expect(screen.queryByText("ยกเลิกรายการฝากหิ้ว")).toBeNull();
+  });
+
+  it("shows the completed order on return from confirming receipt, with no receipt to confirm again", async () => {
+    driver.setStatus(ORDERING, "delivering");
+    await openChat({ chatId: ORDERING });
+    await pressAndSettle(screen.getByText("ได้รับสินค้าถูกต้องแล้ว"));
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "RatingPopup"]);
+
+    // What the rating pop-up does once the rating is saved.
+    await completeOrder(ORDERING);
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+
+    expect(store.getState().orderDetails[ORDERING]?.status).toBe("completed");
+    expect(screen.queryByText("ได้รับสินค้าถูกต้องแล้ว")).toBeNull();
+  });
+
+  it("asks for the order only after a screen that changes its status", async () => {
+    await openChat({ chatId: ORDERING });
+    const reads = orderReads(ORDERING);
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    await pressAndSettle(screen.getByText("คำถามที่พบบ่อย"));
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+    expect(orderReads(ORDERING)).toBe(reads);
   });
 });
 

@@ -48,6 +48,9 @@ type Props = NativeStackScreenProps<RootStackParamList, "ChatPage">;
 
 const NO_MESSAGES: ChatMessage[] = [];
 
+// Screens where the customer aborts the order or confirms receipt.
+const STATUS_CHANGING_ROUTES: ReadonlySet<string> = new Set(["AbortOrderPage", "RatingPopup"]);
+
 /** The inputs the screen compares with their values before each change. */
 interface Watched {
   isCustomer: boolean;
@@ -90,9 +93,27 @@ export function ChatPage({ navigation, route }: Props) {
   const appStateSubscription = useRef<AppStateSubscription | null>(null);
   const closed = useRef(false);
   const registered = useRef(false);
+  // Set when a screen that changes the order's status opens from here: the service posts no
+  // note the chat could follow for the customer's own change, so the order is asked once on
+  // return, and the chat never offers what the customer has just done.
+  const ownStatusChange = useRef(false);
   const navigate = useCallback<PushRoute>(
-    (name, ...params) => (navigation.navigate as PushRoute)(name, ...params),
+    (name, ...params) => {
+      if (STATUS_CHANGING_ROUTES.has(name)) ownStatusChange.current = true;
+      (navigation.navigate as PushRoute)(name, ...params);
+    },
     [navigation],
+  );
+  useEffect(
+    () =>
+      navigation.addListener("focus", () => {
+        if (!ownStatusChange.current) return;
+        ownStatusChange.current = false;
+        fetchOrderDetail(chatId)
+          .then((answer) => refreshOrder(chatId, answer))
+          .catch((error: unknown) => logFailure("Load order failed: ", error));
+      }),
+    [navigation, chatId],
   );
 
   const onPlatformStateChange = useCallback(
