@@ -8,7 +8,6 @@ const esmPackages = [
   "@expo-google-fonts",
   "react-navigation",
   "@react-navigation",
-  "@shopify/flash-list",
   "react-redux",
   "redux",
   "redux-persist",
@@ -48,7 +47,6 @@ module.exports = {
   },
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|${esmPackages.join("|")}))`,
-    "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
   moduleNameMapper: {

@@ -1,8 +1,5 @@
 // Shared test setup: native modules that have no JS fallback under Jest.
-import "react-native-gesture-handler/jestSetup";
 
-jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-worklets", () => require("react-native-worklets/lib/module/mock"));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

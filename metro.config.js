@@ -35,7 +35,9 @@ function inlinedSettingsKey() {
 }
 
 // Production exports drop the exports nothing imports (and then the code only they used). Set
-// here so that every export, the bench's and CI's included, builds the same way.
+// here so that every export, the bench's and CI's included, builds the same way. The shaker is
+// experimental in this SDK; build/exportsOnDeclarations.js leans on it to shake valibot (see
+// build/README.md), and the bundle bench says when that saving is lost.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
 

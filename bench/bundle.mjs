@@ -344,6 +344,27 @@ function printStandInCheck(label, trace) {
   return (clean ? 0 : 1) + (noPackageJson ? 0 : 1);
 }
 
+/**
+ * build/exportsOnDeclarations.js lets the tree shaker drop the valibot exports the app never
+ * imports. Its saving is gone when their code is back in the bundle: look for checks the app
+ * has no use for (their issue type texts exist only in their own code).
+ */
+const VALIBOT_UNUSED_MARKERS = ['"credit_card"', '"imei"', '"mac48"', '"ulid"'];
+function checkValibotShaken(files) {
+  const library = readFileSync(createRequire(import.meta.url).resolve("valibot"), "utf8");
+  const known = VALIBOT_UNUSED_MARKERS.filter((m) => library.includes(m));
+  if (known.length === 0) {
+    throw new MeasureError("valibot holds none of the shaking markers any more: update them");
+  }
+  const found = known.filter((m) => files.some((f) => readFileSync(f, "utf8").includes(m)));
+  const ok = found.length === 0;
+  console.log(
+    `  valibot shaking (build/exportsOnDeclarations.js): ${ok ? "met" : "MISSED"}` +
+      (ok ? "" : ` (unused checks found in the bundle: ${found.join(", ")})`),
+  );
+  return ok ? 0 : 1;
+}
+
 function measureWeb() {
   console.log("\n== web ==");
   checkMarkersStillInSources();
@@ -425,6 +446,7 @@ function measureWeb() {
       ")",
   );
   misses += lazyOk ? 0 : 1;
+  misses += checkValibotShaken(files);
 
   const releaseTrace = standInTrace(files);
   const controlTrace = standInTrace(bundleFiles(control, "web", ".js"));

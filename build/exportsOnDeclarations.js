@@ -2,7 +2,7 @@
  * Rewrites a library shipped as one file with one closing `export { a, b }` list so that Expo's
  * tree shaker can drop the exports the app does not import. That shaker only removes an export
  * written on its declaration, and it keeps any export whose name is used anywhere in the file,
- * so three shapes held the whole of valibot in the bundle:
+ * so four shapes held the whole of valibot in the bundle:
  * - the list itself: `export` moves onto the declarations of `a` and `b` (renamed exports,
  *   `a as b`, stay in the list);
  * - a function naming itself (valibot's `reference: ulid`): it becomes a named function
