@@ -378,7 +378,8 @@ describe("keyboard and safe area", () => {
   it("moves the chat out of the keyboard's way and keeps the bottom inset free below the composer", async () => {
     const insets = jest.mocked(useSafeAreaInsets);
     const original = insets.getMockImplementation();
-    insets.mockImplementation(() => ({ top: 47, bottom: 34, left: 0, right: 0 }));
+    // Still through the original, so every screen calls the same hooks as before.
+    insets.mockImplementation(() => ({ ...original!(), top: 47, bottom: 34 }));
     try {
       await openChat({ chatId: ORDERING });
       expect(screen.getByTestId("chat-keyboard-frame")).toBeTruthy();
