@@ -217,6 +217,13 @@ describe("a very long message", () => {
     expect(String([drawn.props.children].flat().join("")).length).toBeLessThan(1_100);
     expect(screen.getByText("อ่านต่อ")).toBeTruthy();
   });
+
+  it("reads it on in a list of its own that scrolls, not one folded into the chat's", () => {
+    render(view([buildChatMessage({ id: "long", sender: AGENT, text: "ก".repeat(100_000) })]));
+    fireEvent.press(screen.getByText("อ่านต่อ"));
+    // A list inside another list's rows is drawn as a plain view that never scrolls.
+    expect(screen.getByTestId("message-text-reader-pieces").type).toBe("RCTScrollView");
+  });
 });
 
 describe("photo viewer", () => {

@@ -17,6 +17,7 @@ describe("textPieces", () => {
     ["cuts after a line break near the end", "abc\ndefgh", 6, ["abc\n", "defgh"]],
     // Never between the two halves of one character.
     ["keeps a character whole", "ab😀cd", 3, ["ab", "😀c", "d"]],
+    ["keeps a letter with its marks", "ทั้งนี้", 3, ["ทั้", "ง", "นี้"]],
   ])("%s", (_name, text, size, pieces) => {
     expect(textPieces(text, size)).toEqual(pieces);
     expect(textPieces(text, size).join("")).toBe(text);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
 import { FlatList, Modal, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 
 import { openInBrowser } from "../../core/openInBrowser";
@@ -18,12 +18,28 @@ export const TEXT_PIECE_LENGTH = 1000;
 // A cut falls after a line break or a space near the piece's end where there is one.
 const CUT_SEARCH = 200;
 
-/** The text in pieces of at most `size` code units, never between the halves of a character. */
+// A Thai vowel or tone mark, or any other combining mark, belongs to the letter before it.
+const COMBINING = /\p{M}/u;
+const MARK_SEARCH = 8;
+
+/** Where to cut `rest` at most `size` code units in: before a whole character. */
+function cutBefore(rest: string, size: number): number {
+  const hard = clampToLength(rest, size).length;
+  for (let end = hard; end > 0 && end > hard - MARK_SEARCH; end -= 1) {
+    if (!COMBINING.test(rest[end])) return clampToLength(rest, end).length;
+  }
+  return hard;
+}
+
+/**
+ * The text in pieces of at most `size` code units, never between the halves of a character nor
+ * between a letter and its marks.
+ */
 export function textPieces(text: string, size: number = TEXT_PIECE_LENGTH): string[] {
   const pieces: string[] = [];
   let rest = text;
   while (rest.length > size) {
-    let piece = clampToLength(rest, size);
+    let piece = rest.slice(0, cutBefore(rest, size));
     const soft = Math.max(piece.lastIndexOf("\n"), piece.lastIndexOf(" "));
     if (soft >= piece.length - CUT_SEARCH && soft > 0) piece = piece.slice(0, soft + 1);
     pieces.push(piece);
@@ -75,6 +91,7 @@ function TextReader({ text, onClose }: { text: string; onClose: () => void }) {
           initialNumToRender={3}
           maxToRenderPerBatch={3}
           windowSize={5}
+          style={styles.readerList}
           contentContainerStyle={styles.readerContent}
           testID="message-text-reader-pieces"
         />
@@ -83,8 +100,25 @@ function TextReader({ text, onClose }: { text: string; onClose: () => void }) {
   );
 }
 
+const OpenReaderContext = createContext<((text: string) => void) | null>(null);
+
+/**
+ * Shows the reader for the texts drawn inside it, from outside their list: a list opened from a
+ * list's row is folded into that list and never scrolls on its own, even in a modal.
+ */
+export function TextReaderHost({ children }: { children: ReactNode }) {
+  const [text, setText] = useState<string | null>(null);
+  return (
+    <OpenReaderContext.Provider value={setText}>
+      {children}
+      {text !== null ? <TextReader text={text} onClose={() => setText(null)} /> : null}
+    </OpenReaderContext.Provider>
+  );
+}
+
 /** A message's text with its links; a long one shows its start and opens in the reader. */
 export function MessageText({ text }: { text: string }) {
+  const openReader = useContext(OpenReaderContext);
   const [reading, setReading] = useState(false);
   const start = useMemo(
     () => (text.length > TEXT_PIECE_LENGTH ? textPieces(text)[0] : null),
@@ -96,7 +130,7 @@ export function MessageText({ text }: { text: string }) {
       <LinkedText text={`${start.trimEnd()}…`} style={styles.text} />
       <Text
         style={[styles.text, styles.more]}
-        onPress={() => setReading(true)}
+        onPress={() => (openReader ? openReader(text) : setReading(true))}
         accessibilityRole="button"
         testID="message-text-more"
       >
@@ -119,6 +153,8 @@ const styles = StyleSheet.create({
   link: { color: "white", textDecorationLine: "underline" },
   more: { fontWeight: "bold", textDecorationLine: "underline" },
   reader: { flex: 1, backgroundColor: Color.uiBackgroundPure },
+  // Bounded by the screen, so the list scrolls rather than growing past it.
+  readerList: { flex: 1 },
   readerContent: { padding: 16 },
   readerText: {
     color: Color.uiMonochromeDark,
