@@ -18,6 +18,12 @@ describe("textPieces", () => {
     // Never between the two halves of one character.
     ["keeps a character whole", "ab😀cd", 3, ["ab", "😀c", "d"]],
     ["keeps a letter with its marks", "ทั้งนี้", 3, ["ทั้", "ง", "นี้"]],
+    [
+      "keeps a long address whole when a space comes before it",
+      `${"ก".repeat(700)} https://shop.test/${"a".repeat(400)}`,
+      1000,
+      [`${"ก".repeat(700)} `, `https://shop.test/${"a".repeat(400)}`],
+    ],
   ])("%s", (_name, text, size, pieces) => {
     expect(textPieces(text, size)).toEqual(pieces);
     expect(textPieces(text, size).join("")).toBe(text);

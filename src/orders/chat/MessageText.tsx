@@ -33,7 +33,7 @@ function cutBefore(rest: string, size: number): number {
 
 /**
  * The text in pieces of at most `size` code units, never between the halves of a character nor
- * between a letter and its marks.
+ * between a letter and its marks, nor inside an address that has a space before it.
  */
 export function textPieces(text: string, size: number = TEXT_PIECE_LENGTH): string[] {
   const pieces: string[] = [];
@@ -41,7 +41,11 @@ export function textPieces(text: string, size: number = TEXT_PIECE_LENGTH): stri
   while (rest.length > size) {
     let piece = rest.slice(0, cutBefore(rest, size));
     const soft = Math.max(piece.lastIndexOf("\n"), piece.lastIndexOf(" "));
-    if (soft >= piece.length - CUT_SEARCH && soft > 0) piece = piece.slice(0, soft + 1);
+    // Nor inside an address, which would become a link to its first half.
+    const inAddress = piece.slice(soft + 1).includes("://") && !/\s/.test(rest[piece.length]);
+    if (soft > 0 && (soft >= piece.length - CUT_SEARCH || inAddress)) {
+      piece = piece.slice(0, soft + 1);
+    }
     pieces.push(piece);
     rest = rest.slice(piece.length);
   }

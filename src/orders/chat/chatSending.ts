@@ -200,10 +200,7 @@ export function useChatSending(
       }),
     [counted, imageFailed],
   );
-  const sendImage = useCallback(
-    (image: QueuedImage) => sendPhoto({ file: image }),
-    [sendPhoto],
-  );
+  const sendImage = useCallback((image: QueuedImage) => sendPhoto({ file: image }), [sendPhoto]);
   retryFailed.current = () => {
     const photos = failedPhotos.current;
     failedPhotos.current = [];

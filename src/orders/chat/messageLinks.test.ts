@@ -52,6 +52,16 @@ describe("splitLinks", () => {
       [{ text: "https://shop.test/\u202Egnp.exe" }],
     ],
     [
+      "an address after a direction override earlier in the text",
+      "\u202Eดูที่นี่ https://shop.test/gnp.exe",
+      [{ text: "\u202Eดูที่นี่ https://shop.test/gnp.exe" }],
+    ],
+    [
+      "an address before a direction override",
+      "https://shop.test/ \u202Eดูที่นี่",
+      [{ text: "https://shop.test/", url: "https://shop.test/" }, { text: " \u202Eดูที่นี่" }],
+    ],
+    [
       "an @ in the path, which names nobody",
       "https://shop.test/@nok",
       [{ text: "https://shop.test/@nok", url: "https://shop.test/@nok" }],
