@@ -141,8 +141,25 @@ function listen(registration: Registration): void {
       logFailure("onMessageAdded", error);
       registration.stop = undefined;
       registration.failed = true;
+      if (isCurrent(registration)) failureWatchers.get(chatId)?.forEach((watcher) => watcher());
     },
   );
+}
+
+// Screens told when a running listener is refused: from then on nothing new would arrive.
+const failureWatchers = new Map<string, Set<() => void>>();
+
+/** Calls `onFailure` when the chat's listener stops on a refusal; returns the release. */
+export function watchConversationFailure(chatId: string, onFailure: () => void): () => void {
+  const watchers = failureWatchers.get(chatId) ?? new Set<() => void>();
+  failureWatchers.set(chatId, watchers);
+  watchers.add(onFailure);
+  return () => {
+    watchers.delete(onFailure);
+    if (watchers.size === 0 && failureWatchers.get(chatId) === watchers) {
+      failureWatchers.delete(chatId);
+    }
+  };
 }
 
 async function loadFirstPage(registration: Registration): Promise<boolean> {
@@ -163,7 +180,8 @@ async function loadFirstPage(registration: Registration): Promise<boolean> {
       store.dispatch(addMessage(chatId, message));
     });
     listen(registration);
-    return true;
+    // A listener refused at once leaves nothing to follow.
+    return !registration.failed;
   } catch (error) {
     logFailure("onInitialMessagesFetched", error);
     // Nothing is held, so a retry or the next opening reads the first page again.
@@ -179,7 +197,7 @@ function start(registration: Registration): Promise<boolean> {
   if (heldMessages(registration.chatId)) {
     try {
       listen(registration);
-      registration.started = Promise.resolve(true);
+      registration.started = Promise.resolve(!registration.failed);
     } catch (error) {
       logFailure("registerToConversation", error);
       registration.failed = true;

@@ -158,6 +158,26 @@ describe("opening", () => {
     expect(screen.getByText("ได้ของแล้วค่ะ")).toBeTruthy();
   });
 
+  it("shows the error view when the running listener is refused; its retry follows the chat again", async () => {
+    const messages = `${CONVERSATIONS_PATH}/${ORDERING}/messages`;
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
+    await openChat({ chatId: ORDERING });
+    expect(screen.getByTestId("chat-composer")).toBeTruthy();
+
+    act(() => localCloud.database.setReadError(messages, new Error("permission_denied")));
+    await settle(100);
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
+    expect(screen.queryByTestId("chat-composer")).toBeNull();
+
+    localCloud.database.setReadError(messages, null);
+    await pressAndSettle(screen.getByText("ลองใหม่อีกครั้ง"));
+    await settle(100);
+    expect(localCloud.database.listenerCount(messages)).toBe(1);
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(screen.getByText("ได้ของแล้วค่ะ")).toBeTruthy();
+    expect(screen.getAllByText("ได้เลยค่ะ รอสักครู่นะคะ")).toHaveLength(1);
+  });
+
   it("opens on the order once loaded even when the messages cannot be read", async () => {
     localCloud.database.setReadError(
       `${CONVERSATIONS_PATH}/${ORDERING}/messages`,

@@ -14,6 +14,7 @@ import {
   registerToConversation,
   retryConversation,
   unregisterConversation,
+  watchConversationFailure,
 } from "../../core/registries/conversationRegistry";
 import { updateOrderMetadata } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
@@ -186,6 +187,12 @@ export function ChatPage({ navigation, route }: Props) {
       }
     },
     [chatId, isNewOrder, onPlatformStateChange, loadOrder, followConversation],
+  );
+
+  // A listener refused while the chat is shown: the error view, never a chat that only looks live.
+  useEffect(
+    () => watchConversationFailure(chatId, () => !closed.current && setConversationFailed(true)),
+    [chatId],
   );
 
   // The first showing; what is opened here stops when the screen closes.
