@@ -286,7 +286,7 @@ describe("sending a text", () => {
     expect(alerts.all()).toEqual([]);
 
     await settle(100);
-    expect(alerts.texts()).toEqual(["ไม่สามารถส่งข้อความได้ | Request timeout"]);
+    expect(alerts.texts()).toEqual(["ไม่สามารถส่งข้อความได้ | ขออภัย... ไม่สามารถเชื่อมต่อได้ในขณะนี้"]);
     expect(screen.getByTestId("chat-composer-send")).toBeTruthy();
     expect(screen.getByTestId("chat-composer-input")).toHaveProp("value", "ยังอยู่ไหมคะ");
   });
