@@ -455,6 +455,19 @@ describe("the same chat open twice", () => {
 });
 
 describe("after the customer's own status change", () => {
+  // A service that announces no change of the customer's own: the chat cannot learn it from a note.
+  const withoutServiceNotes = () => {
+    const push = localCloud.database.push.bind(localCloud.database);
+    jest
+      .spyOn(localCloud.database, "push")
+      .mockImplementation((path, value) =>
+        (value as { sender?: unknown } | null)?.sender === "system"
+          ? "note-dropped"
+          : push(path, value),
+      );
+  };
+  afterEach(() => jest.restoreAllMocks());
+
   it("shows the aborted order on return from the abort form, with no abort to offer again", async () => {
     await openChat({ chatId: ORDERING });
     await pressAndSettle(screen.getByTestId("support-nav-button"));
@@ -462,7 +475,8 @@ describe("after the customer's own status change", () => {
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "AbortOrderPage"]);
     const reads = orderReads(ORDERING);
 
-    // What the form does on "ยืนยัน"; the service posts no note for it.
+    // What the form does on "ยืนยัน".
+    withoutServiceNotes();
     await abortOrder(ORDERING, "out-of-stock", "สินค้าหมด");
     await actAndSettle(() => NavigationService.goBack());
     await settle(100);
@@ -480,6 +494,7 @@ describe("after the customer's own status change", () => {
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "RatingPopup"]);
 
     // What the rating pop-up does once the rating is saved.
+    withoutServiceNotes();
     await completeOrder(ORDERING);
     await actAndSettle(() => NavigationService.goBack());
     await settle(100);
