@@ -71,6 +71,9 @@ type Kind = "app" | "floor";
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 class Session {
+  /** The page's uncaught errors. */
+  readonly errors: string[] = [];
+
   constructor(
     readonly kind: Kind,
     readonly page: Page,
@@ -229,25 +232,23 @@ type Round = Record<StepKey, Paint>;
 
 async function visitTabs(session: Session) {
   for (const tab of TABS) {
-    await session.tap(`tab-${tab.name}`);
     await session.page.evaluate(
       `window.__bench.arm(${JSON.stringify(tab.target)}, true, ${SETUP_TIMEOUT_MS})`,
     );
-    // Not measured: armed after the tap, so only shown-ness is awaited.
-    await session.page.evaluate("window.__bench.result").catch(() => undefined);
+    await session.tap(`tab-${tab.name}`);
+    await session.page.evaluate("window.__bench.result");
   }
 }
 
 async function openSession(browser: Browser, kind: Kind, url: string): Promise<Session> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
   // System alerts are the browser's dialogs in the web build; a person would accept them.
   page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
   if (kind === "app") await page.addInitScript({ content: RETURNING_USER(keptCart()) });
   await page.addInitScript({ content: PAGE_SCRIPT });
   const session = new Session(kind, page, await context.newCDPSession(page));
+  page.on("pageerror", (error) => session.errors.push(String(error)));
   await page.goto(url);
   if (kind === "app") {
     const close = page.locator(byTestId("feed-pop-up-close")).first();
@@ -272,7 +273,6 @@ async function openSession(browser: Browser, kind: Kind, url: string): Promise<S
   }
   // Each tab drawn once before the switches are timed; the round ends up on Profile.
   await visitTabs(session);
-  (session as Session & { errors: string[] }).errors = errors;
   return session;
 }
 
@@ -301,6 +301,7 @@ async function oneRound(browser: Browser, kind: Kind, url: string, round: number
     await s.shown("chat-composer-send").waitFor({ timeout: STEP_TIMEOUT_MS });
     result.chatSend = await s.measure(inChat(own), () => s.tap("chat-composer-send"));
     const scrolled = await s.scrollBack("chat-messages");
+    // Its figure is a count of frames, not a time.
     result.scrollBack = { ms: scrolled.dropped, longTasks: 0, longTaskMs: 0, dom: 0 };
     await s.tap("header-back-button");
     await page
@@ -363,8 +364,7 @@ async function oneRound(browser: Browser, kind: Kind, url: string, round: number
         ? `globalThis.tavomartStandIns.stock.set(${JSON.stringify(STORY)}, ${JSON.stringify(itemIdOf(0))}, ${STOCK_AFTER})`
         : `globalThis.floorBench.setStock(0, ${STOCK_AFTER})`,
     );
-    const errors = (s as Session & { errors: string[] }).errors;
-    return { result, pageErrors: errors.length };
+    return { result, pageErrors: s.errors.length };
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
     await page
