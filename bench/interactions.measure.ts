@@ -232,11 +232,10 @@ type Round = Record<StepKey, Paint>;
 
 async function visitTabs(session: Session) {
   for (const tab of TABS) {
-    await session.page.evaluate(
-      `window.__bench.arm(${JSON.stringify(tab.target)}, true, ${SETUP_TIMEOUT_MS})`,
-    );
     await session.tap(`tab-${tab.name}`);
-    await session.page.evaluate("window.__bench.result");
+    await session.page.evaluate(
+      `window.__bench.until(${JSON.stringify(tab.target)}, ${SETUP_TIMEOUT_MS})`,
+    );
   }
 }
 
@@ -364,7 +363,7 @@ async function oneRound(browser: Browser, kind: Kind, url: string, round: number
         ? `globalThis.tavomartStandIns.stock.set(${JSON.stringify(STORY)}, ${JSON.stringify(itemIdOf(0))}, ${STOCK_AFTER})`
         : `globalThis.floorBench.setStock(0, ${STOCK_AFTER})`,
     );
-    return { result, pageErrors: s.errors.length };
+    return { result, pageErrors: s.errors };
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
     await page
@@ -452,7 +451,7 @@ describe("interactions against the floor app", () => {
     const version = browser.version();
     const loadBefore = loadavg()[0];
     const rounds: Record<Kind, Round[]> = { app: [], floor: [] };
-    let pageErrors = 0;
+    const pageErrors: Record<Kind, string[]> = { app: [], floor: [] };
     const started = Date.now();
     try {
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -460,7 +459,7 @@ describe("interactions against the floor app", () => {
         for (const kind of order) {
           const { result, pageErrors: errors } = await oneRound(browser, kind, urls[kind], round);
           rounds[kind].push(result);
-          pageErrors += errors;
+          pageErrors[kind].push(...errors);
         }
         process.stdout.write(
           `  round ${round + 1}/${ROUNDS} done (${((Date.now() - started) / 1000).toFixed(0)} s)\n`,
@@ -475,7 +474,10 @@ describe("interactions against the floor app", () => {
     const lines = [
       "",
       `Interactions against the floor app (Chromium ${version}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} interleaved rounds, medians)`,
-      `  machine load (1-minute average) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores; page errors: ${pageErrors}`,
+      `  machine load (1-minute average) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores; page errors: app ${pageErrors.app.length}, floor ${pageErrors.floor.length}`,
+      ...[...new Set([...pageErrors.app, ...pageErrors.floor])]
+        .slice(0, 5)
+        .map((error) => `    ${error.split("\n")[0].slice(0, 160)}`),
       "  app long tasks: count / total in the step, medians; DOM: elements at the paint",
       "",
       ...tableLines(rows),
@@ -485,7 +487,7 @@ describe("interactions against the floor app", () => {
     mkdirSync(artifactsDir, { recursive: true });
     writeFileSync(
       join(artifactsDir, "interactions-bench.json"),
-      JSON.stringify({ chromium: version, rounds: ROUNDS, rows, raw: rounds }, null, 1),
+      JSON.stringify({ chromium: version, rounds: ROUNDS, rows, raw: rounds, pageErrors }, null, 1),
     );
 
     for (const kind of ["app", "floor"] as const) {

@@ -96,6 +96,16 @@ export const PAGE_SCRIPT = `(() => {
       requestAnimationFrame(frame);
     });
   };
+  // Resolves once the target is shown (untimed).
+  bench.until = (target, timeout) => new Promise((ok, fail) => {
+    const from = performance.now();
+    const frame = () => {
+      if (candidates(target).some(shown)) ok();
+      else if (performance.now() - from > timeout) fail(new Error("not shown within " + timeout + " ms: " + JSON.stringify(target)));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   // Resolves once no long task ended for quietMs (or after most ms).
   bench.quiet = (quietMs, most) => new Promise((ok) => {
     const from = performance.now();
