@@ -42,6 +42,15 @@ describe("an agent's profile", () => {
       await shown("agent-profile-name").getByText(AGENT_NAME).waitFor({ timeout: 15000 });
       await shown("agent-profile-followers").getByText("760").waitFor({ timeout: 10000 });
       await shown("agent-profile-rating").getByText("4.6/5.0").waitFor();
+      // Her long name leaves the order button's label on one line, beside the follow toggle.
+      const label = shown("agent-profile-order-text");
+      await shown("agent-profile-follow").waitFor({ timeout: 10000 });
+      const lines = await label.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.6;
+        return element.getBoundingClientRect().height / line;
+      });
+      expect(lines).toBeLessThan(1.5);
 
       // Following shows at once and counts her one follower more.
       const follow = shown("agent-profile-follow");

@@ -17,6 +17,7 @@ import {
   tapOn,
   until,
   startAppForThisFile,
+  typeInto,
 } from "./roads";
 
 startAppForThisFile();
@@ -173,7 +174,7 @@ describe("an order", () => {
 
       // The customer's text shows once: when the listener brings back what the service stored.
       const text = "ขอบคุณค่ะ รอนะคะ";
-      await page.locator('[data-testid="chat-composer-input"]:visible').fill(text);
+      await typeInto(shown("chat-composer-input"), text);
       await page.locator('[data-testid="chat-composer-send"]:visible').click();
       await messages.getByText(text).waitFor({ timeout: 10000 });
       await page.waitForTimeout(500);
@@ -401,7 +402,7 @@ describe("an order's next steps", () => {
       await shown("chat-composer-actions").getByText("ใช้คูปอง").click({ timeout: 15000 });
       await shown("text-prompt").getByText("ดูคูปอง").click({ timeout: 10000 });
 
-      await shown("coupon-query").fill("free");
+      await typeInto(shown("coupon-query"), "free");
       await shown("coupon-action-FREESHIP50").getByText("ใช้โค้ด").click({ timeout: 15000 });
       // The list closes and the prompt opens again over the chat, the code filled in.
       await until(
@@ -436,7 +437,7 @@ describe("an order's next steps", () => {
       );
       await shown("rating-star-4").click();
       await shown("rating-chip-0").click();
-      await shown("rating-popup-review-input").fill("ได้ของครบ ส่งไวค่ะ");
+      await typeInto(shown("rating-popup-review-input"), "ได้ของครบ ส่งไวค่ะ");
       await shown("rating-popup-confirm").click();
       await until(
         () => page.locator('[data-testid="rating-popup-card"]:visible').count(),
@@ -473,7 +474,7 @@ describe("an order's next steps", () => {
       // "Other" needs the customer's own words.
       await shown("abort-order-confirm").click();
       await shown("abort-order-other-reason-error").waitFor({ timeout: 5000 });
-      await shown("abort-order-other-reason").fill("สั่งซ้ำกับอีกรายการค่ะ");
+      await typeInto(shown("abort-order-other-reason"), "สั่งซ้ำกับอีกรายการค่ะ");
       await shown("abort-order-confirm").click();
       await until(
         () => page.locator('[data-testid="abort-order-confirm"]:visible').count(),
@@ -629,17 +630,19 @@ describe("the local run across a reload", () => {
         (brands) => brands.includes("brand-ratchada-kicks"),
       );
 
+      // The reload reopens the brand list, the brand still followed.
       await page.reload();
-      await closeFeedPopUp();
+      await shown("brand-cell-brand-ratchada-kicks")
+        .locator('[data-testid="brand-follow-badge"]')
+        .waitFor({ timeout: 15000 });
       expect(await signedInUid()).toBe(uid);
       expect(await followedBy(uid!)).toContain("brand-ratchada-kicks");
+      // Back from the reopened screen lands on the tabs.
+      await page.goBack();
+      await closeFeedPopUp();
       await byTestId("tab-Profile").click({ timeout: 15000 });
       await page.getByText("สมชาย ใจดี").waitFor({ timeout: 15000 });
       await byTestId("profile-logout").waitFor({ timeout: 10000 });
-      await byTestId("profile-menu-brands").click();
-      await byTestId("brand-cell-brand-ratchada-kicks")
-        .locator('[data-testid="brand-follow-badge"]')
-        .waitFor({ timeout: 15000 });
 
       // The console command forgets it all: a new guest on a fresh install.
       await page.evaluate("globalThis.tavomartStandIns.reset()");

@@ -705,7 +705,8 @@ export function createOrderHandlers(state: BackendState, baseUrl: string): HttpH
         const variants = items.filter((item) => item.productGroupId === groupId);
         if (variants.length === 0) return notFound("ไม่พบสินค้า");
         return HttpResponse.json({
-          data: variants,
+          // The current count, as the service answers it, not the count the sale started with.
+          data: variants.map((item) => ({ ...item, stockQuantity: stockOf(item.id) })),
           description: productGroupDescriptions[groupId] ?? "",
         });
       }),

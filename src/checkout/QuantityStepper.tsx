@@ -1,8 +1,18 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { DisableTouchableOpacity } from "../ui/components/DisableTouchableOpacity";
-import { Icon } from "../ui/components/Icon";
-import { Color, TextColor, TextStyle } from "../ui/theme";
+import { TextColor, TextStyle } from "../ui/theme";
+
+const pictures = {
+  add: {
+    enabled: require("../../assets/clickableIncrease.png"),
+    disabled: require("../../assets/increase.png"),
+  },
+  remove: {
+    enabled: require("../../assets/clickableDecrease.png"),
+    disabled: require("../../assets/decrease.png"),
+  },
+};
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -66,31 +76,23 @@ interface StepButtonProps {
 }
 
 function StepButton({ icon, enabled, onPress, label, testID }: StepButtonProps) {
-  const color = enabled ? Color.purpleBase : Color.uiMonochromeLightest;
   return (
     <DisableTouchableOpacity
       enabled={enabled}
       onPress={onPress}
-      style={[styles.step, { borderColor: color }]}
+      style={styles.step}
       disableStyle={styles.stepDisabled}
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon name={icon} size={16} color={color} />
+      <Image source={pictures[icon][enabled ? "enabled" : "disabled"]} style={styles.step} />
     </DisableTouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
-  step: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  step: { width: 28, height: 28 },
   stepDisabled: { opacity: 1 },
   quantity: { minWidth: 36, textAlign: "center" },
   faded: { opacity: 0.3 },

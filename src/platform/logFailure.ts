@@ -5,7 +5,7 @@
 export type LogLevel = "log" | "warn" | "error";
 
 /** The text an error carries: its message, a thrown string as is, "" when there is none. */
-export function messageOf(error: unknown): string {
+export function rawMessageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === "string") return error;
   if (typeof error === "number" || typeof error === "boolean" || typeof error === "bigint") {
@@ -17,6 +17,54 @@ export function messageOf(error: unknown): string {
     if (typeof message === "string") return message;
   }
   return "";
+}
+
+/** What an alert says when the failure is the connection's, not an answer of our backend. */
+export const CONNECTION_FAILED_TEXT = "ขออภัย... ไม่สามารถเชื่อมต่อได้ในขณะนี้";
+
+// What fetch rejects with when no answer came: Chromium, React Native, Safari, Firefox.
+const NO_ANSWER =
+  /^(?:Failed to fetch|Network request failed|Load failed|NetworkError when attempting to fetch resource\.?)$/;
+// Our transport's own time-out, and an aborted request.
+const TIMED_OUT = /^(?:Request timeout|The (?:user aborted a request|operation was aborted)\.?)$/;
+const answered = new WeakSet<object>();
+
+/** Marks an error as our backend's answer: its message reaches alerts as the server wrote it. */
+export function markBackendAnswer<E extends object>(error: E): E {
+  answered.add(error);
+  return error;
+}
+
+const CLOUD_CODE = /^[a-z-]+\/([a-z-]+)$/;
+
+/**
+ * Whether the failure came from the client side of a call rather than from an answer: no answer,
+ * a time-out, or the cloud client's own wording of an error code ("internal", "Firebase: Error
+ * (auth/network-request-failed)."). A message the server gave with its code stays.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (typeof error === "object" && error !== null && answered.has(error)) return false;
+  const message = rawMessageOf(error);
+  if (NO_ANSWER.test(message) || TIMED_OUT.test(message)) return true;
+  if (error instanceof Error && error.name === "AbortError") return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== "string") return false;
+  const name = CLOUD_CODE.exec(code)?.[1];
+  if (name === undefined) return false;
+  return (
+    message === "" ||
+    message.toLowerCase() === name ||
+    message.startsWith("Firebase") ||
+    message.includes(`(${code})`)
+  );
+}
+
+/**
+ * An alert's body for a failure: the backend's own message as it is, the Thai connection text
+ * where English from the browser, the transport or the cloud client would show.
+ */
+export function messageOf(error: unknown): string {
+  return isConnectionFailure(error) ? CONNECTION_FAILED_TEXT : rawMessageOf(error);
 }
 
 const REDACTED = "[redacted]";
@@ -51,5 +99,5 @@ export function redactSecrets(text: string): string {
  * app writes them, separator included ("Load order failed: "), followed by the error's message.
  */
 export function logFailure(operation: string, error: unknown, level: LogLevel = "log"): void {
-  console[level](operation, redactSecrets(messageOf(error)));
+  console[level](operation, redactSecrets(rawMessageOf(error)));
 }

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from "react-native";
 import { WebView, type WebViewNavigation } from "react-native-webview";
 
-import { isWebUrl } from "./webUrl";
+import { isHttpsUrl, isWebUrl } from "./webUrl";
 
 export interface AppWebViewProps {
   /** An http or https page; anything else is not loaded. */
@@ -14,6 +14,8 @@ export interface AppWebViewProps {
   onLoadEnd?: () => void;
   /** Whether the page is scaled down to the view's width (default true). */
   scalesPageToFit?: boolean;
+  /** Whether links followed inside the page must be https too, not plain http (default false). */
+  httpsOnly?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,8 +27,8 @@ type LoadRequest = Pick<WebViewNavigation, "url"> & { isTopFrame?: boolean };
  * intent:, javascript:) are neither loaded nor handed to another app. Frames inside a page may
  * still start blank.
  */
-export function mayLoadInWebView(request: LoadRequest): boolean {
-  if (isWebUrl(request.url)) return true;
+export function mayLoadInWebView(request: LoadRequest, httpsOnly = false): boolean {
+  if (httpsOnly ? isHttpsUrl(request.url) : isWebUrl(request.url)) return true;
   return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
 }
 
@@ -36,6 +38,7 @@ export function AppWebView({
   onLoadError,
   onLoadEnd,
   scalesPageToFit = true,
+  httpsOnly = false,
   style,
   testID,
 }: AppWebViewProps) {
@@ -48,9 +51,11 @@ export function AppWebView({
       originWhitelist={["*"]}
       onShouldStartLoadWithRequest={
         html === undefined
-          ? mayLoadInWebView
+          ? (request) => mayLoadInWebView(request, httpsOnly)
           : (request) =>
-              request.url === url || request.url === "about:blank" || mayLoadInWebView(request)
+              request.url === url ||
+              request.url === "about:blank" ||
+              mayLoadInWebView(request, httpsOnly)
       }
       setSupportMultipleWindows={false}
       scalesPageToFit={scalesPageToFit}

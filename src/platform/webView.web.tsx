@@ -1,22 +1,35 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { isWebUrl } from "./webUrl";
+import { isHttpsUrl, isWebUrl } from "./webUrl";
 import type { AppWebViewProps } from "./webView";
 
 export type { AppWebViewProps } from "./webView";
 
 /** The browser can only watch the top frame; inside the page only web addresses open. */
-export function mayLoadInWebView(request: { url: string; isTopFrame?: boolean }): boolean {
-  return isWebUrl(request.url);
+export function mayLoadInWebView(
+  request: { url: string; isTopFrame?: boolean },
+  httpsOnly = false,
+): boolean {
+  return httpsOnly ? isHttpsUrl(request.url) : isWebUrl(request.url);
 }
 
 /**
  * The browser build's web view: an iframe. A cross-origin frame reports no load error, so the
- * page is also fetched opaquely; a network failure of that fetch counts as a failed load.
+ * page is also fetched opaquely; a network failure of that fetch counts as a failed load. Links
+ * inside the frame cannot be watched; on an https app the browser itself refuses plain-http
+ * frames.
  */
-export function AppWebView({ url, html, onLoadError, onLoadEnd, style, testID }: AppWebViewProps) {
-  const allowed = isWebUrl(url);
+export function AppWebView({
+  url,
+  html,
+  onLoadError,
+  onLoadEnd,
+  httpsOnly = false,
+  style,
+  testID,
+}: AppWebViewProps) {
+  const allowed = mayLoadInWebView({ url }, httpsOnly);
   const ownDocument = html !== undefined;
 
   useEffect(() => {

@@ -1,11 +1,14 @@
 // Helpers for tests of the order forms (address, province, abort, refund): the real navigation
 // tree with those screens in place, a signed-in customer of the stand-in, typing and pressing.
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { http } from "msw";
 
+import { TAVOAGENT_API_URL } from "../core/config";
 import { NavigationService } from "../core/navigation/NavigationService";
 import type { RootStackParamList } from "../core/navigation/routes";
 import { setTavoAgentUser } from "../core/store/actions";
 import { store } from "../core/store/store";
+import type { TestBackend } from "./backend";
 import { buildSignedInUser } from "./builders";
 import { renderAppNavigator } from "./navigation";
 import { signInAs } from "./orderBackend";
@@ -48,6 +51,40 @@ export async function openOrderForm<R extends FormRoute>(
     (NavigationService.navigate as (name: R, params: RootStackParamList[R]) => void)(route, params);
   });
   await settle();
+}
+
+/**
+ * Holds every change of an order on the way to the stand-in until `release`, which lets the
+ * stand-in answer them all: for what happens while a form waits.
+ */
+export function holdOrderChanges(backend: TestBackend): { release(): Promise<void> } {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  // Answering nothing hands the request on to the stand-in's own handler.
+  backend.use(http.patch(`${TAVOAGENT_API_URL}/orders/:orderId`, () => gate.then(() => undefined)));
+  return {
+    async release() {
+      open();
+      await settle();
+    },
+  };
+}
+
+/** What the address form hands its opener: the saved address and a close of the form. */
+export type SubmitAddress = NonNullable<RootStackParamList["AddShippingInfoPage"]["onSubmit"]>;
+
+/** The close the address form hands its opener while it is shown: back one screen. */
+export const closeForm = (): void => NavigationService.goBack();
+
+/** Two presses in the same turn, as two touches inside one frame come to a slow phone. */
+export async function pressTwice(testID: string): Promise<void> {
+  await act(async () => {
+    const target = screen.getByTestId(testID);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
 }
 
 export async function typeInto(testID: string, text: string): Promise<void> {

@@ -1,11 +1,22 @@
+import fc from "fast-check";
+
+import { discountPercent as productDiscount } from "../checkout/product/productFigures";
+import { orderFeeText } from "../core/cart/cartItem";
+import { readAmount } from "../core/orders/refreshOrder";
+import { countText, starCount } from "../discovery/agent/agentFigures";
+import { discountPercent as flashSaleDiscount } from "../discovery/flashSale/flashSaleFigures";
+import { amountOf as previewAmount } from "../orders/preview/OrderPreviewPopup";
 import {
+  amountDue,
   formatOneDecimal,
   formatPrice,
   formatProductCaption,
   needsPrivacyConsent,
   numberWithCommas,
+  readMoney,
   shortenCount,
 } from "./format";
+import { parseAmount } from "./orderSummary/summaryFigures";
 
 describe("formatPrice", () => {
   it.each<[Parameters<typeof formatPrice>[0], string]>([
@@ -40,9 +51,12 @@ describe("formatPrice", () => {
     ["250", "250"],
     ["12.50", "12.50"],
     ["2000.5", "2,000.50"],
-    ["1,234", "1"],
-    ["12abc", "12"],
+    // Not numeric texts as a whole: shown as 0, as the balance reads them.
+    ["1,234", "0"],
+    ["12abc", "0"],
+    ["0x10", "0"],
     [" 42", "42"],
+    ["1e3", "1,000"],
     ["-7.5", "-7.50"],
     ["abc", "0"],
     ["", "0"],
@@ -57,6 +71,101 @@ describe("formatPrice", () => {
       expect(formatPrice(value as never)).toBe("0");
     },
   );
+});
+
+describe("readMoney", () => {
+  it.each<[unknown, number]>([
+    [250, 250],
+    [-7.5, -7.5],
+    ["250.75", 250.75],
+    [" 12 ", 12],
+    ["+5", 5],
+    [".5", 0.5],
+    ["5.", 5],
+    ["-0.25", -0.25],
+    ["2e3", 2000],
+    ["", NaN],
+    ["  ", NaN],
+    ["12abc", NaN],
+    ["12 baht", NaN],
+    ["1,234", NaN],
+    ["0x10", NaN],
+    ["0b11", NaN],
+    ["Infinity", NaN],
+    ["1e400", NaN],
+    [Infinity, NaN],
+    [null, NaN],
+    [true, NaN],
+    [{ valueOf: () => 5 }, NaN],
+  ])("%p reads as %p", (value, expected) => {
+    expect(readMoney(value)).toBe(expected);
+  });
+
+  it("is what the balance, the summary and the shown price all read", () => {
+    // Any value: the cached balance and the shown amount never disagree.
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.double(),
+          fc.stringMatching(/^\s?[+-]?(0x|0b)?[0-9a-f.,e]{0,8}\s?$/),
+        ),
+        (value) => {
+          const read = readAmount(value);
+          expect(formatPrice(value as never)).toBe(formatPrice(read ?? null));
+          expect(parseAmount(value)).toBe(read ?? NaN);
+        },
+      ),
+      { seed: 30_6, numRuns: 20_000 },
+    );
+  });
+
+  it("is how every figure on the screens reads an amount", () => {
+    // Each reader given the raw value shows what it shows for the value as the balance reads it.
+    const readers: [string, (value: unknown) => unknown][] = [
+      ["shortenCount", (value) => shortenCount(value as never)],
+      ["formatOneDecimal", (value) => formatOneDecimal(value as never)],
+      ["flash-sale discount", (value) => flashSaleDiscount(value as never, 200)],
+      ["product discount", (value) => productDiscount(value as never, 200)],
+      ["agent count", (value) => countText(value as never)],
+      ["review stars", (value) => starCount(value as never)],
+      ["order preview fee", (value) => previewAmount(value)],
+      [
+        "cart and product fee",
+        (value) => orderFeeText({ totalServiceFee: value as never, totalDeliveryFee: 0 }),
+      ],
+    ];
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.double(),
+          fc.stringMatching(/^\s?[+-]?(0x|0b)?[0-9a-f.,e]{0,8}\s?$/),
+        ),
+        (value) => {
+          const read = readAmount(value) ?? null;
+          for (const [name, reader] of readers) {
+            expect([name, reader(value)]).toEqual([name, reader(read)]);
+          }
+        },
+      ),
+      { seed: 30_6, numRuns: 5_000 },
+    );
+  });
+});
+
+describe("amountDue", () => {
+  it.each<[unknown, number]>([
+    [1500, 1500],
+    ["99.5", 99.5],
+    [0, 0],
+    [-500, 0],
+    ["-500", 0],
+    [NaN, 0],
+    [undefined, 0],
+  ])("asks %p as %p", (value, expected) => {
+    expect(amountDue(value)).toBe(expected);
+  });
 });
 
 describe("numberWithCommas", () => {

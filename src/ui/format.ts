@@ -106,18 +106,40 @@ function upTo(value: DecimalDigits, places: number, grouped = true): string {
   return writeDecimal({ ...rounded, frac: rounded.frac.replace(/0+$/, "") }, grouped);
 }
 
+const decimalNumberText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * The one reading of an amount in baht, for what is shown, compared and computed alike: a finite
+ * number, or a text that is a decimal number as a whole (blanks around it allowed). Anything
+ * else is not a number (NaN): "0x10", "12abc" and "1,234" included, so no screen shows an amount
+ * that another reads otherwise.
+ */
+export function readMoney(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== "string") return NaN;
+  const text = value.trim();
+  if (!decimalNumberText.test(text)) return NaN;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : NaN;
+}
+
+/** What the customer is asked to pay of an amount: never below zero, 0 when unreadable. */
+export function amountDue(value: unknown): number {
+  const amount = readMoney(value);
+  return amount > 0 ? amount : 0;
+}
+
 /**
  * An amount in baht with "," grouping and two decimals, or none when it is whole after rounding
- * ("1,234.50", "1,234"). A text is read from its start as far as it is a number ("1,234" reads
- * as 1); anything unreadable shows as "0". Callers add "฿" or " บาท".
+ * ("1,234.50", "1,234"). Read by `readMoney`: anything unreadable shows as "0". Callers add "฿"
+ * or " บาท".
  */
 export function formatPrice(value?: Numeric | null): string {
-  if (value === null || value === undefined) return "0";
-  // Reading anything else as a text would call its own toString, which a record may lack.
-  const amount =
-    typeof value === "number" ? value : typeof value === "string" ? parseFloat(value) : NaN;
-  return fixedOrNone(toDecimalDigits(amount) ?? { negative: false, int: "0", frac: "" });
+  return fixedOrNone(toDecimalDigits(readMoney(value)) ?? { negative: false, int: "0", frac: "" });
 }
+
+/** At least two digits, for clock figures: 5 reads "05", 100 stays "100". */
+export const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** Groups the integer part of a number or digit text with ","; decimals stay as they are. */
 export function numberWithCommas(value: Numeric): string {
@@ -132,12 +154,7 @@ export function numberWithCommas(value: Numeric): string {
  * "1,000K". A missing or unreadable count gives "0".
  */
 export function shortenCount(count: Numeric | null | undefined, digits = 2): string {
-  const parsed =
-    typeof count === "number"
-      ? count
-      : typeof count === "string"
-        ? Number(count.trim() || NaN)
-        : NaN;
+  const parsed = readMoney(count);
   const value = toDecimalDigits(parsed);
   if (!value) return "0";
   const places = Number.isFinite(digits) ? Math.min(Math.max(Math.floor(digits), 0), 20) : 2;
@@ -151,12 +168,7 @@ export function shortenCount(count: Numeric | null | undefined, digits = 2): str
  * 4.96 gives "5"). No grouping. A missing or unreadable value gives "0".
  */
 export function formatOneDecimal(value: Numeric | null | undefined): string {
-  const parsed =
-    typeof value === "number"
-      ? value
-      : typeof value === "string"
-        ? Number(value.trim() || NaN)
-        : NaN;
+  const parsed = readMoney(value);
   const digits = toDecimalDigits(parsed);
   return digits ? upTo(digits, 1, false) : "0";
 }

@@ -26,11 +26,11 @@ describe("useStockQuantity", () => {
     await act(() => flushLocalCloud());
     expect(result.current).toBeNull();
     const seen: unknown[] = [];
-    for (const value of [5, 0, "7", { stockQuantity: 3 }, 2]) {
+    for (const value of [5, 0, "7", { stockQuantity: 3 }, -1, 2.5, 2]) {
       await act(async () => localCloud.database.set(node("story-1", "item-1"), value));
       seen.push(result.current);
     }
-    expect(seen).toEqual([5, 0, null, null, 2]);
+    expect(seen).toEqual([5, 0, null, null, null, null, 2]);
     await act(async () => localCloud.database.remove(node("story-1", "item-1")));
     expect(result.current).toBeNull();
   });

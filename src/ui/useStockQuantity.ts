@@ -1,11 +1,15 @@
 import { isDatabaseKey } from "../core/databaseKey";
+import { isCount } from "../core/records/schema";
 import { useLiveValue } from "./useLiveValue";
 
 export const STOCK_QUANTITIES_PATH = "shopping/stockQuantities/";
 
-/** A count the caller can bound quantities by; anything else counts as no live value. */
+/**
+ * A count the caller can bound quantities by, a whole number from 0; anything else (-1, 2.5)
+ * counts as no live value.
+ */
 export function readStockQuantity(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
+  return isCount(value) ? value : null;
 }
 
 /**

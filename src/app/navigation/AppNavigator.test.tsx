@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { NavigationService } from "../../core/navigation/NavigationService";
+import { navigationRef, NavigationService } from "../../core/navigation/NavigationService";
 import {
   setAcceptedPrivacyPolicyRevision,
   setChosenBrands,
@@ -20,6 +20,7 @@ import {
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
+import { watchWarnings } from "../../test/console";
 import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { getInitialState } from "./getInitialState";
@@ -311,6 +312,25 @@ describe("headers", () => {
       });
       expect(height()).toBe(52);
     });
+  });
+});
+
+describe("callbacks handed to routes", () => {
+  it("stay out of the navigation state, and the screen and the current screen still get them", async () => {
+    const warned = watchWarnings();
+    await renderAppNavigator();
+    const onSelected = jest.fn();
+    await navigateAndSettle(() =>
+      NavigationService.push("SelectProvincePage", { initialProvince: "ตาก", onSelected }),
+    );
+    await navigateAndSettle(() =>
+      NavigationService.push("ImageConfirmPage", { image: { path: "a.jpg" }, onResult: jest.fn() }),
+    );
+    const inState = navigationRef.getRootState()!.routes.map((route) => route.params ?? {});
+    expect(JSON.parse(JSON.stringify(inState))).toEqual(inState);
+    expect(rootRoutes()[1]).toEqual(["SelectProvincePage", { initialProvince: "ตาก", onSelected }]);
+    expect(NavigationService.getCurrentScreen()?.params?.onResult).toEqual(expect.any(Function));
+    expect(warned()).toEqual([]);
   });
 });
 

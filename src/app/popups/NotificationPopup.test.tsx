@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, userEvent, within } from "@testing-library/react-native";
 import { Modal, Platform } from "react-native";
 import { Provider } from "react-redux";
 
@@ -113,10 +113,26 @@ describe("conversation banner", () => {
     expect(events).not.toHaveBeenCalled();
   });
 
+  it("holds the row and its close button side by side, neither inside the other", () => {
+    renderPopup();
+    show(conversation);
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      "conversation-banner-row-open",
+      "conversation-banner-row-close",
+    ]);
+    for (const button of buttons) {
+      const inside = within(button)
+        .queryAllByRole("button")
+        .filter((found) => found !== button);
+      expect(inside).toEqual([]);
+    }
+  });
+
   it("opens the chat when tapped, after hiding", async () => {
     renderPopup();
     show(conversation);
-    await userEvent.press(screen.getByTestId("conversation-banner-open"));
+    await userEvent.press(screen.getByTestId("conversation-banner-row-open"));
     expect(store.getState().notificationPopup.visible).toBe(false);
     expect(push).toHaveBeenCalledWith("ChatPage", { chatId: "o1" });
     expect(events.mock.calls.map(([name]) => name)).toEqual([
@@ -129,9 +145,7 @@ describe("conversation banner", () => {
     store.dispatch(setChat("o1", buildChat({ id: "o1", status: "paid", orderItems: [] })));
     renderPopup();
     show(conversation);
-    expect(screen.getByTestId("conversation-banner-row-title")).toHaveTextContent(
-      "คนรับหิ้ว - พี่หิ้ว",
-    );
+    expect(screen.getByTestId("conversation-banner-row-title")).toHaveTextContent("คนรับหิ้ว - พี่หิ้ว");
     for (const part of ["time", "unread", "status"]) {
       expect(screen.queryByTestId(`conversation-banner-row-${part}`)).toBeNull();
     }

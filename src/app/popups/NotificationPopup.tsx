@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { Animated, Modal, Platform, StyleSheet, Text, TouchableOpacity } from "react-native";
+import { Animated, Modal, Platform, StyleSheet, Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
@@ -65,24 +65,20 @@ export function NotificationPopup() {
         style={[styles.banner, { paddingTop: insets.top, transform: [{ translateY: offset }] }]}
         testID="conversation-banner"
       >
-        <TouchableOpacity
-          accessibilityRole="button"
+        {/* No send time, unread mark or status: the banner only names the chat. The row and
+            its close button are two buttons side by side, never one inside the other. */}
+        <ChatListItem
+          lastMessage={{ text: notification.notification?.body }}
+          agent={order.agent}
+          orderItems={chat?.orderItems}
+          showCloseButton
+          onCloseButtonPress={hide}
           onPress={() => {
             Analytics.logEvent("chatNotiInAppOpen");
             open(notification);
           }}
-          testID="conversation-banner-open"
-        >
-          {/* No send time, unread mark or status: the banner only names the chat. */}
-          <ChatListItem
-            lastMessage={{ text: notification.notification?.body }}
-            agent={order.agent}
-            orderItems={chat?.orderItems}
-            showCloseButton
-            onCloseButtonPress={hide}
-            testID="conversation-banner-row"
-          />
-        </TouchableOpacity>
+          testID="conversation-banner-row"
+        />
       </Animated.View>
     );
   }

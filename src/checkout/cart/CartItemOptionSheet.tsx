@@ -15,7 +15,7 @@ import { NavigationService } from "../../core/navigation/NavigationService";
 import type { CartItem } from "../../core/types";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded } from "../../ui/useLoaded";
 import {
@@ -223,7 +223,7 @@ function SheetBody({
       <View style={styles.priceRow}>
         <Text style={[TextStyle.display1, TextColor.uiMonochromeBase]}>ราคาสินค้า</Text>
         <Text style={[TextStyle.display1, TextColor.redBase]} testID={`${testID}-price`}>
-          {"฿" + formatPrice(Number(line.pricePerUnit ?? 0) * line.quantity)}
+          {"฿" + formatPrice(readMoney(line.pricePerUnit) * line.quantity)}
         </Text>
       </View>
       <View style={styles.foot}>

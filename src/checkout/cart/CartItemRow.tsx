@@ -5,7 +5,7 @@ import type { CartItem } from "../../core/types";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
 import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { useStockQuantity } from "../../ui/useStockQuantity";
 import { CartItemOptionSheet, type CartItemOptionSheetHandle } from "./CartItemOptionSheet";
@@ -24,7 +24,7 @@ export interface CartItemRowProps {
 }
 
 const samePrice = (a: unknown, b: unknown) =>
-  a !== null && a !== undefined && Number(a) === Number(b);
+  a !== null && a !== undefined && readMoney(a) === readMoney(b);
 
 /** One cart line with its live stock; a change of one item's stock redraws only its row. */
 export const CartItemRow = memo(function CartItemRow({

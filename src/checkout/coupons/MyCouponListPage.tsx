@@ -17,6 +17,7 @@ import { messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImage } from "../../ui/components/SafeImage";
+import { COUPON_CODE_MAX, limitText } from "../../ui/textLimit";
 import { feedBackgroundColor, primaryColor, TextColor, textColor, TextStyle } from "../../ui/theme";
 import {
   copyCouponCode,
@@ -122,7 +123,8 @@ export function MyCouponListPage({ navigation, route }: Props) {
           style={[TextStyle.label1reg, styles.input]}
           placeholder="กรอกรหัสคูปอง"
           value={query}
-          onChangeText={setQuery}
+          maxLength={COUPON_CODE_MAX}
+          onChangeText={(text) => setQuery(limitText(text, COUPON_CODE_MAX))}
           autoCapitalize="characters"
           testID="coupon-query"
         />

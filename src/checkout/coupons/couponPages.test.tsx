@@ -132,6 +132,19 @@ describe("the coupon list", () => {
     expect(backend.requests.filter((request) => sentPath(request) === "/coupons")).toHaveLength(1);
   });
 
+  it("takes at most 30 characters of a pasted code, without half an emoji", async () => {
+    await open("MyCouponListPage", undefined);
+    fireEvent.changeText(
+      textOf("coupon-query"),
+      "FREESHIP50" + "X".repeat(19) + "😀" + "Y".repeat(9000),
+    );
+    expect(textOf("coupon-query").props.value).toBe("FREESHIP50" + "X".repeat(19));
+    expect(textOf("coupon-query").props.maxLength).toBe(30);
+    fireEvent.changeText(textOf("coupon-query"), "FREESHIP50" + "\uDE00");
+    expect(textOf("coupon-query").props.value).toBe("FREESHIP50");
+    expect(shownCodes()).toEqual(["FREESHIP50"]);
+  });
+
   it("a coupon that runs out while shown greys at the next redraw", async () => {
     await open("MyCouponListPage", undefined);
     expect(textOf("coupon-action-NEWYEAR100")).toHaveTextContent("ลอกโค้ด");

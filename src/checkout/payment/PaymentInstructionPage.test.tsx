@@ -48,7 +48,8 @@ describe("a bank's transfer steps", () => {
 
   it.each([
     [STEPS.replace("kbank", "scb"), true],
-    ["http://www.bank.test/steps", true],
+    ["about:blank", false],
+    ["http://www.bank.test/steps", false],
     ["intent://pay#Intent;scheme=bank;end", false],
     ["tel:021234567", false],
     ["javascript:alert(1)", false],
@@ -70,7 +71,6 @@ describe("a bank's transfer steps", () => {
   it.each([
     ["an http page", "http://help.tavomart.test/payment/kbank"],
     ["another scheme", "bankapp://transfer?to=1234567890"],
-    ["no page", undefined],
   ])("loads nothing for %s and says the steps cannot be shown", async (_case, url) => {
     const alerts = watchAlerts();
     jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -78,6 +78,21 @@ describe("a bank's transfer steps", () => {
     expect(screen.queryByTestId("payment-instruction-view")).toBeNull();
     expect(overlayShown()).toBe(false);
     expect(alerts.all()).toEqual([FAILED]);
+  });
+
+  it.each([
+    ["no page", undefined],
+    ["an empty page address", ""],
+  ])("with %s loads nothing and keeps the overlay, without an alert", async (_case, url) => {
+    const alerts = watchAlerts();
+    await openSteps(url);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByTestId("payment-instruction-view")).toBeNull();
+    expect(overlayShown()).toBe(true);
+    expect(alerts.all()).toEqual([]);
+    expect(currentRouteName()).toBe("PaymentInstructionPage");
   });
 
   it.each([

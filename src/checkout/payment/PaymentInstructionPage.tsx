@@ -14,7 +14,9 @@ type Props = NativeStackScreenProps<RootStackParamList, "PaymentInstructionPage"
 /** A bank's transfer steps, as the bank list's web page gives them. */
 export function PaymentInstructionPage({ route }: Props) {
   const url = route.params?.instructionsUrl;
-  // Account numbers are read off this page: it loads only over https.
+  // Nothing to load: the view stays empty under its overlay, and the customer can go back.
+  const missing = url === undefined || url === null || (typeof url === "string" && !url.trim());
+  // Account numbers are read off this page: it loads only over https, and so do its links.
   const allowed = isHttpsUrl(url);
   const [showLoadingOverlay, setShowLoadingOverlay] = useState(true);
 
@@ -25,8 +27,9 @@ export function PaymentInstructionPage({ route }: Props) {
   }, []);
 
   useEffect(() => {
-    if (!allowed) onLoadError("Refused payment instructions that are not an https page");
-  }, [allowed, onLoadError]);
+    if (!allowed && !missing)
+      onLoadError("Refused payment instructions that are not an https page");
+  }, [allowed, missing, onLoadError]);
 
   return (
     <View style={styles.page} testID="payment-instruction-page">
@@ -34,6 +37,7 @@ export function PaymentInstructionPage({ route }: Props) {
         <AppWebView
           url={url.trim()}
           scalesPageToFit={false}
+          httpsOnly
           onLoadEnd={() => setShowLoadingOverlay(false)}
           onLoadError={onLoadError}
           style={styles.webView}

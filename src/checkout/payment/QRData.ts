@@ -1,4 +1,5 @@
 import type { PaymentInformation } from "../../core/api/payments";
+import { isPngDataUrl } from "../../core/records/paymentSchemas";
 import type { Money } from "../../core/types";
 
 /** The QR code the payment screens show and save. */
@@ -26,11 +27,8 @@ const PNG_DATA_URL_PREFIX = "data:image/png;base64,";
 
 /** The Base64 text of the QR code's PNG; fails on anything but a PNG data URL. */
 export function pngBase64Of(qrCode: string): string {
-  const base64 = qrCode.startsWith(PNG_DATA_URL_PREFIX)
-    ? qrCode.slice(PNG_DATA_URL_PREFIX.length)
-    : "";
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw new Error("QR code ไม่ถูกต้อง");
-  return base64;
+  if (!isPngDataUrl(qrCode)) throw new Error("QR code ไม่ถูกต้อง");
+  return qrCode.slice(PNG_DATA_URL_PREFIX.length);
 }
 
 // The parts come from the backend; only these characters may reach a file name.

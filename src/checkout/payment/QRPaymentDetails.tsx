@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { OrderSummary } from "../../core/types";
 import { formatThaiTime } from "../../ui/dates";
-import { formatPrice } from "../../ui/format";
+import { amountDue, formatPrice } from "../../ui/format";
 import { TextColor, TextStyle } from "../../ui/theme";
 import type { QRData } from "./QRData";
 
@@ -19,7 +19,7 @@ export const SUMMARY_TIME_PATTERN = "D MMM BBBB HH:mm:ss";
 export function QRPaymentDetails({ QRData: qr, orderNumber, summary }: QRPaymentDetailsProps) {
   const rows: [string, string][] = [
     ["ชื่อบัญชี", qr.accountName],
-    ["จำนวนเงิน", `${formatPrice(qr.amount)} บาท`],
+    ["จำนวนเงิน", `${formatPrice(amountDue(qr.amount))} บาท`],
     ["รหัสการคุย", String(orderNumber ?? summary?.orderNumber ?? "")],
     ["วันที่", formatThaiTime(summary?.summarizeAt, SUMMARY_TIME_PATTERN)],
   ];

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Alert, Dimensions, StyleSheet } from "react-native";
 
@@ -146,6 +146,24 @@ describe("opening", () => {
     },
   );
 
+  it.each<[string, unknown, string]>([
+    ["a record", { toString: 0 }, ""],
+    ["an empty record", {}, ""],
+    ["a number too large to write plainly", 1e21, ""],
+    ["a whole number", 1042, "1042"],
+  ])("shows the card for an order number that is %s, as %p", async (_case, orderNumber, shown) => {
+    answerPayment({ summary: { orderNumber, summarizeAt: "2026-12-21T03:00:00.000Z" } });
+    await openQR();
+    expect(screen.getByTestId("qr-payment-card")).toBeTruthy();
+    expect(detailTexts()[2]).toBe(shown);
+  });
+
+  it("draws no QR picture from a QR code that is not a PNG", async () => {
+    answerPayment({ QRCode: "https://img.test/qr.png" });
+    await openQR();
+    expect(screen.getByTestId("qr-payment-code").props.source).toBeUndefined();
+  });
+
   it("shows 0 baht, not NaN, for an amount it cannot read", async () => {
     answerPayment({ amount: "ไม่ทราบ" });
     await openQR();
@@ -193,6 +211,8 @@ describe("the paid alert", () => {
 
     expect(store.getState().orderDetails[WAITING_ORDER]?.status).toBe("paid");
     expect(alerts.all()).toMatchObject([PAID]);
+    // Only its button may close it: that is what leaves the page.
+    expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual({ cancelable: false });
     await alerts.press("ตกลง");
     await settle(50);
     expect(currentRouteName()).toBe("Feed");
@@ -254,6 +274,22 @@ describe("saving the QR card", () => {
     expect(getLocalMediaPermissions().requests).toEqual(["photo"]);
     expect(loadingShown()).toBe(false);
     expect(within(screen.getByTestId("toast")).getByText("รูปภาพถูกบันทึกลงเครื่องแล้ว")).toBeTruthy();
+  });
+
+  it("saves one picture for two presses in one turn", async () => {
+    await openQR();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("qr-payment-save"));
+      fireEvent.press(screen.getByTestId("qr-payment-save"));
+    });
+    await settle(0);
+    expect(getLocalMediaPermissions().requests).toEqual(["photo"]);
+    expect(getLocalPhotoGallery().saved).toHaveLength(1);
+
+    // The guard is lifted once the save is over.
+    await press("qr-payment-save");
+    await settle(0);
+    expect(getLocalPhotoGallery().saved).toHaveLength(2);
   });
 
   it("writes the bytes of the QR picture, under a name stripped to safe characters", async () => {

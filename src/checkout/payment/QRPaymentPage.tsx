@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getPaymentInformation } from "../../core/api/payments";
 import type { RootStackParamList } from "../../core/navigation/routes";
+import { isPngDataUrl } from "../../core/records/paymentSchemas";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
 import type { OrderSummary } from "../../core/types";
@@ -98,17 +99,24 @@ export function QRPaymentPage({ navigation, route }: Props) {
 
   usePaidAlert(orderId, () => closeWithPagesAbove(navigation, route.key));
 
+  // Two touches inside one frame come before the disabled button is drawn: the ref sees both.
+  const savingNow = useRef(false);
   const [saving, setSaving] = useState(false);
   const save = async () => {
-    if (!payment.data || saving) return;
+    if (!payment.data || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
-    const result = await saveQRImage({
-      qrData: payment.data.QRData,
-      orderNumber: payment.data.summary.orderNumber,
-      card,
-    });
-    setSaving(false);
-    if (result === "saved") toast.current?.show();
+    try {
+      const result = await saveQRImage({
+        qrData: payment.data.QRData,
+        orderNumber: payment.data.summary.orderNumber,
+        card,
+      });
+      if (result === "saved") toast.current?.show();
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
   };
 
   const loaded = payment.data;
@@ -142,7 +150,7 @@ export function QRPaymentPage({ navigation, route }: Props) {
               />
             </View>
             <Image source={require("../../../assets/promptPay.png")} style={styles.promptPay} />
-            {qr.QRCode ? (
+            {isPngDataUrl(qr.QRCode) ? (
               <Image
                 source={{ uri: qr.QRCode }}
                 style={{ width: layout.qrSide, height: layout.qrSide }}
@@ -203,9 +211,13 @@ function usePaidAlert(orderId: string, close: () => void) {
     const before = previous.current;
     previous.current = status;
     if (status === before || status !== "paid") return;
-    showSystemAlert("คุณชำระเงินออเดอร์นี้แล้ว", "ไปที่หน้ารายการสั่งซื้อและกรอกที่อยู่", [
-      { text: "ตกลง", onPress: () => latestClose.current() },
-    ]);
+    // Only "ตกลง" closes it, so the paid page does not stay open under a dismissed alert.
+    showSystemAlert(
+      "คุณชำระเงินออเดอร์นี้แล้ว",
+      "ไปที่หน้ารายการสั่งซื้อและกรอกที่อยู่",
+      [{ text: "ตกลง", onPress: () => latestClose.current() }],
+      { cancelable: false },
+    );
   }, [status]);
 }
 

@@ -1,9 +1,9 @@
 import type { Money } from "../../core/types";
+import { readMoney } from "../../ui/format";
 
 const amountOf = (value: Money | null | undefined): number | null => {
-  if (value === null || value === undefined || value === "") return null;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : null;
+  const amount = readMoney(value);
+  return Number.isNaN(amount) ? null : amount;
 };
 
 /**

@@ -1,9 +1,10 @@
-import { screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Alert } from "react-native";
 
 import { publicOrder } from "../../../dev/backend/orderHandlers";
 import { TAVOAGENT_API_URL } from "../../core/config";
+import { NavigationService } from "../../core/navigation/NavigationService";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import { store } from "../../core/store/store";
 import type { Order } from "../../core/types";
@@ -11,8 +12,10 @@ import { press, watchAlerts } from "../../test/account";
 import { rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import {
+  holdOrderChanges,
   loadingShown,
   openOrderForm,
+  pressTwice,
   signInOrderCustomer,
   typeInto,
   valueOf,
@@ -257,6 +260,46 @@ describe("the refund page", () => {
       status: "paid",
     });
     expect(onPage()).toBe(false);
+  });
+
+  async function fillBankForm() {
+    await press("refund-method-bank");
+    await chooseBank(5);
+    await typeInto("refund-bank-number", "4071234567");
+    await typeInto("refund-account-name", "สมชาย ใจดี");
+    await typeInto("refund-phone", "0812345678");
+  }
+
+  it("sends once for two presses in one turn", async () => {
+    const alerts = watchAlerts();
+    await openRefund("order-1006");
+    await fillBankForm();
+    await pressTwice("refund-send");
+    await settle();
+    expect(patches()).toHaveLength(1);
+    expect(alerts.texts()).toEqual([
+      "ได้รับข้อมูลเรียบร้อยแล้ว | ทางเราจะดำเนินการคืนเงินให้ท่านภายใน 5 วันทำการ",
+    ]);
+  });
+
+  it("an answer that comes after the page was left does not close the screen under it", async () => {
+    const alerts = watchAlerts();
+    const server = backend.orderData().orders.get("order-1006")!;
+    refreshOrder("order-1006", publicOrder(server) as Partial<Order>);
+    await openOrderForm("SelectProvincePage", {});
+    await act(async () => NavigationService.navigate("RefundPage", { orderId: "order-1006" }));
+    await settle();
+    await fillBankForm();
+    const held = holdOrderChanges(backend);
+    await press("refund-send");
+    await act(async () => NavigationService.goBack());
+    await held.release();
+
+    await alerts.press("ตกลง");
+    await settle();
+    expect(loadingShown()).toBe(false);
+    expect(store.getState().orderDetails["order-1006"]).toMatchObject({ refundBankName: "BAY" });
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "SelectProvincePage"]);
   });
 
   it("after a refused send keeps every field and the store, and may send again", async () => {

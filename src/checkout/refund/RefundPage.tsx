@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 
 import { getPromptpayRefund, getRefund, getRefundMethods } from "../../core/api/payments";
 import type { RootStackParamList } from "../../core/navigation/routes";
@@ -86,6 +87,12 @@ export function RefundPage({ navigation, route }: Props) {
   const [accountName, setAccountName] = useState(start.accountName);
   const [phoneNumber, setPhoneNumber] = useState(start.phoneNumber);
   const [showPromptPayWarning, setShowPromptPayWarning] = useState(true);
+  // Two taps inside one frame come before the loading veil: one request per intent.
+  const sending = useRef(false);
+  // An answer that comes after the page was left must not close the screen under it.
+  const leave = () => {
+    if (navigation.isFocused()) navigation.goBack();
+  };
 
   useEffect(() => {
     store.dispatch(showLoadingModal());
@@ -106,7 +113,7 @@ export function RefundPage({ navigation, route }: Props) {
               text: "ตกลง",
               onPress: () => {
                 store.dispatch(hideLoadingModal());
-                navigation.goBack();
+                leave();
               },
             },
           ],
@@ -152,6 +159,8 @@ export function RefundPage({ navigation, route }: Props) {
       showMessageAlert(problem);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     Keyboard.dismiss();
     store.dispatch(showLoadingModal());
     let changed: Order;
@@ -161,6 +170,7 @@ export function RefundPage({ navigation, route }: Props) {
           ? await getPromptpayRefund(orderId, accountName, refundPromptPayNum, phoneNumber)
           : await getRefund(orderId, bank!.value, refundBankNum, accountName, phoneNumber);
     } catch (error) {
+      sending.current = false;
       logFailure("Request refund failed: ", error);
       showSystemAlert(
         "ไม่สามารถขอเงินคืนได้ในขณะนี้",
@@ -179,7 +189,7 @@ export function RefundPage({ navigation, route }: Props) {
           onPress: () => {
             store.dispatch(hideLoadingModal());
             refreshOrder(orderId, pickRefundFields(changed));
-            navigation.goBack();
+            leave();
           },
         },
       ],
@@ -219,7 +229,7 @@ export function RefundPage({ navigation, route }: Props) {
         ))}
       </View>
       {refundMethod ? (
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+        <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.form}>
           {refundMethod === "promptpay" ? (
             <FormInput
               maxLength={PROMPTPAY_NUMBER_MAX_LENGTH}

@@ -43,7 +43,7 @@ describe("each payment and refund endpoint against the stand-in", () => {
         });
         expect(info.QRCode).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
         expect(info.banks.map((bank) => bank.name)).toContain("ธนาคารกสิกรไทย");
-        expect(info.banks.every((bank) => bank.instructionsUrl.startsWith("https://"))).toBe(true);
+        expect(info.banks.every((bank) => bank.instructionsUrl?.startsWith("https://"))).toBe(true);
       },
     },
     {
@@ -215,6 +215,60 @@ describe("guards and refusals", () => {
       ),
     );
     await expect(getPaymentInformation("order-1001")).resolves.toMatchObject({ banks: [bank] });
+  });
+
+  it("payment information drops each field it cannot show, and keeps the rest", async () => {
+    const png = "data:image/png;base64,iVBORw0KGgo=";
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/payment-instructions/:id`, () =>
+        HttpResponse.text(
+          `{"QRId": 7, "QRCode": "data:text/html;base64,PHNjcmlwdD4=", "accountName": {},
+            "amount": "12abc", "summary": {"orderNumber": {"toString": 0}, "summarizeAt": 1766286000000,
+            "totalPrice": 1e400}, "banks": [{"name": 5, "logoUrl": [], "instructionsUrl": "https://b.test"}]}`,
+          { headers: { "Content-Type": "application/json" } },
+        ),
+      ),
+    );
+    await expect(getPaymentInformation("order-1001")).resolves.toEqual({
+      QRId: "7",
+      summary: { summarizeAt: 1766286000000 },
+      banks: [{ name: "", instructionsUrl: "https://b.test" }],
+    });
+
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/payment-instructions/:id`, () =>
+        HttpResponse.json({
+          QRId: "Q1",
+          QRCode: png,
+          accountName: "บริษัท ทาโวมาร์ท จำกัด",
+          amount: "1500.50",
+          summary: { orderNumber: 1042 },
+          banks: [],
+        }),
+      ),
+    );
+    await expect(getPaymentInformation("order-1001")).resolves.toEqual({
+      QRId: "Q1",
+      QRCode: png,
+      accountName: "บริษัท ทาโวมาร์ท จำกัด",
+      amount: "1500.50",
+      summary: { orderNumber: 1042 },
+      banks: [],
+    });
+  });
+
+  it.each([
+    ["a link", "https://img.test/qr.png"],
+    ["a script", "javascript:alert(1)"],
+    ["a PNG data URL with a tail", 'data:image/png;base64,iVBORw0KGgo="><script>'],
+    ["an empty PNG data URL", "data:image/png;base64,"],
+  ])("payment information drops a QR code that is %s", async (_case, QRCode) => {
+    backend.use(
+      http.get(`${TAVOAGENT_API_URL}/payment-instructions/:id`, () =>
+        HttpResponse.json({ QRCode, summary: {}, banks: [] }),
+      ),
+    );
+    await expect(getPaymentInformation("order-1001")).resolves.not.toHaveProperty("QRCode");
   });
 
   it("a refused refund changes neither the order nor its chat", async () => {

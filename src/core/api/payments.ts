@@ -2,28 +2,34 @@
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
 import { refundMethodSchema } from "../records/orderSchemas";
-import type { Conforms } from "../records/schema";
-import { isRecord, readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
+import { paymentBankSchema, paymentInformationSchema } from "../records/paymentSchemas";
+import { validOrNull, type Conforms } from "../records/schema";
+import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
 import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
 export interface PaymentBank {
+  /** The bank's full name; empty for a blank cell of the grid. */
   name: string;
-  logoUrl: string;
+  logoUrl?: string;
   /** A web page with the bank's transfer steps. */
-  instructionsUrl: string;
+  instructionsUrl?: string;
 }
 
+/** Fields of the wrong kind are left out, so the page shows nothing in their place. */
 export interface PaymentInformation {
   /** Reference of the Thai QR payment. */
-  QRId: string;
+  QRId?: string;
   /** The QR picture as a PNG data URL. */
-  QRCode: string;
-  accountName: string;
-  amount: Money;
+  QRCode?: string;
+  accountName?: string;
+  amount?: Money;
   summary: OrderSummary;
   banks: PaymentBank[];
 }
+
+type _PaymentBankCheck = Conforms<PaymentBank, typeof paymentBankSchema>;
+type _PaymentInformationCheck = Conforms<PaymentInformation, typeof paymentInformationSchema>;
 
 /** The customer reads this when an answer lacks the summary or the bank list. */
 export const INCOMPLETE_PAYMENT_MESSAGE = "ข้อมูลการชำระเงินไม่ครบถ้วน กรุณาลองใหม่อีกครั้ง";
@@ -54,13 +60,10 @@ export interface RefundRequest {
  */
 export async function getPaymentInformation(orderId: string): Promise<PaymentInformation> {
   const url = paymentUrl(requireOrderId(orderId));
-  const answer = await readRecord<Record<string, unknown>>(await apiFetch(url), "payment");
-  if (!isRecord(answer.summary) || !Array.isArray(answer.banks)) {
-    throw new Error(INCOMPLETE_PAYMENT_MESSAGE);
-  }
-  // A bank entry that is not a record cannot be drawn or tapped.
-  const banks = (answer.banks as unknown[]).filter(isRecord) as unknown as PaymentBank[];
-  return { ...(answer as unknown as PaymentInformation), banks };
+  const answer = await readRecord<unknown>(await apiFetch(url), "payment");
+  const information = validOrNull(paymentInformationSchema, answer);
+  if (!information) throw new Error(INCOMPLETE_PAYMENT_MESSAGE);
+  return information;
 }
 
 /** The refund methods in the backend's order; an entry that fails its check is left out. */

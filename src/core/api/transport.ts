@@ -2,6 +2,7 @@ import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL } from "../config";
 import { redactAny } from "../../platform/analytics/redactTokens";
 import { getCloud } from "../../platform/cloud/cloud";
+import { markBackendAnswer } from "../../platform/logFailure";
 import { redactCredentials } from "../../platform/redactCredentials";
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -46,6 +47,7 @@ export class CustomHttpError extends Error {
     Object.setPrototypeOf(this, CustomHttpError.prototype);
     this.name = "Error";
     this.data = data;
+    markBackendAnswer(this);
   }
 }
 

@@ -859,6 +859,7 @@ describe("agent records checked where they enter", () => {
       avatar: "",
       rating: "4.5",
       followersCount: 10,
+      accountNumber: "42",
       businessId: "7",
     });
   });

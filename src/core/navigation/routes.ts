@@ -155,10 +155,13 @@ export type RootStackParamList = {
     bankData?: { name?: string; [field: string]: unknown };
   };
   PaymentInstructionPage: { bankName?: string; instructionsUrl?: string; orderId: string };
-  /** Opens with the fields already known; `onSubmit` gets the completed record. */
+  /**
+   * Opens with the fields already known; `onSubmit` gets the completed record and `close`, which
+   * goes back from this form only while it is shown.
+   */
   AddShippingInfoPage: Partial<ShippingInfo> & {
     orderId: string;
-    onSubmit?: (shippingInfo: ShippingInfo) => void;
+    onSubmit?: (shippingInfo: ShippingInfo, close: () => void) => void;
   };
   RefundPage: { orderId: string };
   AbortOrderPage: { order: Order };

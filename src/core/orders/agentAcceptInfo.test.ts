@@ -37,6 +37,13 @@ describe("readAgentAcceptInfo", () => {
       { availableItems: { reportedAt: 1772614800000, quantity: "many" } },
       {},
     ],
+    ...[-1, 2.5, 1e29, "-1", "0x10"].map(
+      (quantity): [string, unknown, ReturnType<typeof readAgentAcceptInfo>] => [
+        `a stock of ${String(quantity)} is no stock check`,
+        { name: "พี่หิ้ว", availableItems: { reportedAt: 1772614800000, quantity } },
+        { name: "พี่หิ้ว" },
+      ],
+    ),
     [
       "fields of another kind, and empty photos",
       { name: { first: "x" }, avatar: "", orderItemImgUrl: 7, callToAction: ["x"] },

@@ -1,3 +1,5 @@
+import { readMoney } from "../../ui/format";
+import { isCount } from "../records/schema";
 import type { AgentAcceptInfo, AvailableItemsReport } from "../types";
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -11,13 +13,10 @@ const timeOf = (value: unknown): string | number | undefined =>
     ? value
     : undefined;
 
+// What is left in stock: a whole number from 0 up, as a number or a numeric text.
 function quantityOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value === "string" && value.trim() !== "") {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
+  const quantity = readMoney(value);
+  return isCount(quantity) ? quantity : undefined;
 }
 
 function reportOf(value: unknown): AvailableItemsReport | undefined {

@@ -1,15 +1,12 @@
 import { updateOrderDetail } from "../store/actions";
 import { store } from "../store/store";
 import type { Order } from "../types";
+import { readMoney } from "../../ui/format";
 
-/** A backend amount in baht, sent as a number or a numeric text; anything else is unknown. */
+/** A backend amount in baht, as every screen reads it; anything unreadable is unknown. */
 export function readAmount(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value === "string" && value.trim() !== "") {
-    const amount = Number(value);
-    return Number.isFinite(amount) ? amount : undefined;
-  }
-  return undefined;
+  const amount = readMoney(value);
+  return Number.isNaN(amount) ? undefined : amount;
 }
 
 // Amounts are baht with satang; rounding keeps 900.3 - 300.1 from caching 600.1999999999999.

@@ -1,15 +1,6 @@
 // Checks of orders, chats, messages and coupons where they enter: backend answers and the
 // realtime database.
-import {
-  boolean,
-  nonEmpty,
-  number,
-  picklist,
-  pipe,
-  record as vRecord,
-  string,
-  union,
-} from "valibot";
+import { boolean, check, nonEmpty, number, picklist, pipe, string, union } from "valibot";
 
 import type {
   Chat,
@@ -24,12 +15,15 @@ import type {
 import {
   count,
   id,
+  lineQuantity,
   listOf,
+  mapOf,
   money,
   nullableText,
   optional,
   record,
   serverTime,
+  starRating,
   text,
   type Schema,
 } from "./schema";
@@ -48,8 +42,16 @@ const orderStatuses: readonly OrderStatus[] = [
 ];
 
 const status = optional(picklist(orderStatuses));
-const orderNumber = optional(union([string(), number()]));
+// A number that is not a plain whole one ("1e+21") cannot be shown as an order number.
+const orderNumber = optional(union([string(), count]));
 const amount = optional(money);
+/** Computed by the app from the total and the paid amount; a finite number or nothing. */
+const balance = optional(
+  pipe(
+    number(),
+    check((value: number) => Number.isFinite(value)),
+  ),
+);
 
 export const orderItemSchema: Schema<OrderItem> = record({
   id: optional(text),
@@ -58,7 +60,7 @@ export const orderItemSchema: Schema<OrderItem> = record({
   imgUrl: optional(text),
   brandName: optional(text),
   pricePerUnit: amount,
-  quantity: optional(count),
+  quantity: optional(lineQuantity),
   variation: optional(nullableText),
   notes: optional(text),
 });
@@ -99,7 +101,7 @@ export const orderSchema: Schema<Order> = record({
     "paidAmount",
     "refundAmount",
   ]),
-  outstandingBalance: optional(count),
+  outstandingBalance: balance,
   ...textFields([
     "refundBankName",
     "refundBankAccountNumber",
@@ -122,15 +124,16 @@ export const orderSchema: Schema<Order> = record({
     "completedAt",
     "refundedAt",
   ]),
-  rating: optional(count),
+  rating: optional(starRating),
   customerFeedback: optional(nullableText),
   feedbacks: optional(listOf(text)),
 });
 
 export const orderSummarySchema: Schema<OrderSummary> = record({
   orderNumber,
-  summarizeAt: optional(text),
-  orderItems: optional(union([listOf(orderItemSchema), vRecord(string(), orderItemSchema)])),
+  summarizeAt: optional(serverTime),
+  // One line of the wrong kind in a map of lines is left out; the other lines still show.
+  orderItems: optional(union([listOf(orderItemSchema), mapOf(orderItemSchema)])),
   ...moneyFields([
     "subtotal",
     "totalServiceFee",

@@ -33,6 +33,10 @@ describe("the cart's answers at the boundary", () => {
     [{ id: "item-1", stockQuantity: 3 }, 3],
     [{ id: "item-1", stockQuantity: "4" }, 4],
     [{ id: "item-1", stockQuantity: "หมด" }, undefined],
+    [{ id: "item-1", stockQuantity: 0 }, 0],
+    [{ id: "item-1", stockQuantity: -1 }, undefined],
+    [{ id: "item-1", stockQuantity: 2.675 }, undefined],
+    [{ id: "item-1", stockQuantity: "-2" }, undefined],
     [{ id: "item-1" }, undefined],
   ])("reads the stock of %j as %s", (answer, stock) => {
     expect(checkRecord(itemRecordSchema, answer, "item").stockQuantity).toBe(stock);

@@ -3,15 +3,19 @@
 // counts as unknown rather than as a count.
 import { check, fallback, nullable, optional as vOptional, pipe, string, transform } from "valibot";
 
-import { id, listOf, money, nullableText, optional, record, text } from "./schema";
+import { readMoney } from "../../ui/format";
+import { id, isCount, listOf, money, nullableText, optional, record, text } from "./schema";
 
 /** A count or amount sent as a number or a numeric text; anything else is no value. */
 const numeric = pipe(
   money,
-  transform((value) =>
-    typeof value === "number" ? value : value.trim() === "" ? NaN : Number(value),
-  ),
+  transform((value: string | number) => readMoney(value)),
   check((value) => Number.isFinite(value), "Expected a number"),
+);
+/** A stock of whole pieces from 0, as a number or a numeric text. */
+const stock = pipe(
+  numeric,
+  check((value) => isCount(value), "Expected a whole number from 0"),
 );
 /** A text field that falls back to empty when missing or of another type. */
 const textOrEmpty = fallback(vOptional(string(), ""), "");
@@ -26,7 +30,7 @@ export const productVariantSchema = record({
   fullImgUrl: optional(text),
   price: money,
   fullPrice: optional(nullable(money)),
-  stockQuantity: optional(numeric),
+  stockQuantity: optional(stock),
   notes: optional(nullableText),
 });
 
@@ -48,5 +52,5 @@ export const summaryPreviewSchema = record({
 /** Only the stock is read; a stock that is no number counts as unknown (enough). */
 export const itemRecordSchema = record({
   id: optional(id),
-  stockQuantity: optional(numeric),
+  stockQuantity: optional(stock),
 });

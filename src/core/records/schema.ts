@@ -4,6 +4,7 @@
 import {
   array,
   type BaseIssue,
+  check,
   custom,
   fallback,
   type GenericSchema,
@@ -20,6 +21,8 @@ import {
   union,
   unknown,
 } from "valibot";
+
+import { readMoney } from "../../ui/format";
 
 /** A check whose result has the type `T`; schemas are declared with it against the app's types. */
 export type Schema<T> = GenericSchema<unknown, T>;
@@ -93,9 +96,51 @@ export function mapOf<T>(schema: Schema<T>, keep: (entry: T) => boolean = () => 
 
 export const text = string();
 export const nullableText = nullable(string());
-export const count = number();
-/** Money as the backend sends it: a number or a numeric text. */
-export const money = union([number(), string()]);
+
+/** A count of things: a whole number from 0 up, small enough to be exact. */
+export function isCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+/** The pieces of one order or cart line: a whole number from 1 up. */
+export function isLineQuantity(value: unknown): value is number {
+  return isCount(value) && value >= 1;
+}
+
+export const count = pipe(
+  number(),
+  check((value: number) => isCount(value), "Expected a whole number from 0"),
+);
+export const lineQuantity = pipe(
+  number(),
+  check((value: number) => isLineQuantity(value), "Expected a whole number from 1"),
+);
+/** Money as the backend sends it: a finite number or a numeric text, as `readMoney` reads it. */
+export const money = union([
+  pipe(
+    number(),
+    check((value: number) => Number.isFinite(value), "Expected a finite amount"),
+  ),
+  pipe(
+    string(),
+    check((value: string) => !Number.isNaN(readMoney(value)), "Expected a numeric text"),
+  ),
+]);
+/** A count sent as a number or a numeric text, kept as sent. */
+export const countOrText = pipe(
+  money,
+  check((value) => isCount(readMoney(value)), "Expected a whole number from 0"),
+);
+/** An average rating out of five stars, as a number or a numeric text. */
+export const ratingOutOfFive = pipe(
+  money,
+  check((value) => readMoney(value) >= 0 && readMoney(value) <= 5, "Expected a rating of 0 to 5"),
+);
+/** The stars a customer gave: a whole number from 1 to 5. */
+export const starRating = pipe(
+  number(),
+  check((value: number) => isLineQuantity(value) && value <= 5, "Expected 1 to 5 stars"),
+);
 /** Server times: ISO texts or epoch milliseconds. */
 export const serverTime = union([string(), number()]);
 /** An id the backend may send as a number; the app holds it as a text. */

@@ -3,7 +3,7 @@
 import { boolean, check, fallback, pipe, string } from "valibot";
 
 import { productSummarySchema } from "./feedSchemas";
-import { id, listOf, money, optional, record, text } from "./schema";
+import { countOrText, id, listOf, optional, record, text } from "./schema";
 
 const orEmpty = fallback(text, "");
 
@@ -11,7 +11,7 @@ export const searchBrandEntrySchema = record({
   id,
   name: orEmpty,
   logoUrl: optional(text),
-  followersCount: optional(money),
+  followersCount: optional(countOrText),
 });
 
 export const searchStoryEntrySchema = record({

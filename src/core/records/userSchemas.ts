@@ -1,7 +1,9 @@
 // Checks of users, brands and the other records the store keeps on the device.
 import {
   boolean,
+  check,
   fallback,
+  finite,
   nonEmpty,
   nullable,
   number,
@@ -9,6 +11,8 @@ import {
   picklist,
   pipe,
   string,
+  transform,
+  union,
 } from "valibot";
 
 import {
@@ -20,12 +24,17 @@ import {
   type UserExperiment,
   type UserRecord,
 } from "../types";
+import { readMoney } from "../../ui/format";
 import {
   count,
+  countOrText,
   id,
+  isLineQuantity,
+  lineQuantity,
   money,
   nullableText,
   optional,
+  ratingOutOfFive,
   record,
   serverTime,
   text,
@@ -53,7 +62,8 @@ export const userProfileSchema = record({
   name: optional(text),
   avatar: optional(text),
   phone: optional(nullableText),
-  privacyPolicyRevisionAccepted: optional(nullable(count)),
+  // A revision is compared, not counted: any number.
+  privacyPolicyRevisionAccepted: optional(nullable(number())),
   privacyPolicyAcceptedAt: optional(nullableText),
   allowNotification: optional(nullable(boolean())),
   devicePlatform: optional(text),
@@ -68,6 +78,11 @@ export const brandSchema = record({
 
 export const followedTopicSchema: Schema<FollowedTopic> = record({ topicId: id });
 
+// A stock that is no whole count is left out of its line, which then shows the live stock or none.
+const lineStock = fallback(optional(count), undefined);
+// Every line holds a full price, null without one, as the lines built on the device do.
+const lineFullPrice = fallback(vOptional(nullable(money), null), null);
+
 export const cartItemSchema: Schema<CartItem> = record({
   itemId: pipe(string(), nonEmpty()),
   productId: optional(text),
@@ -76,10 +91,11 @@ export const cartItemSchema: Schema<CartItem> = record({
   sourceRef2: optional(text),
   name: optional(text),
   imgUrl: optional(text),
-  fullPrice: optional(money),
+  fullPrice: lineFullPrice,
   pricePerUnit: optional(money),
-  quantity: number(),
-  stockQuantity: optional(count),
+  // A kept line holds at least one piece; a line of -2 or 2.675 pieces is no line.
+  quantity: lineQuantity,
+  stockQuantity: lineStock,
   notes: optional(text),
   variation: optional(nullableText),
   productGroupId: optional(text),
@@ -156,16 +172,35 @@ export const availableItemSchema = record({
 // Agents' profiles, reviews and the followed agents. A count or rating that cannot be read
 // shows as 0, a text as nothing: the profile is still worth showing.
 const orNone = fallback(vOptional(nullable(text)), undefined);
-const orNoneMoney = fallback(vOptional(nullable(money)), undefined);
+const orNoneCount = fallback(vOptional(nullable(countOrText)), undefined);
+const orNoneRating = fallback(vOptional(nullable(ratingOutOfFive)), undefined);
+// A review's stars as customers give them, 1 to 5; the backend may send them as a text.
+const reviewStars = pipe(
+  money,
+  check((value) => {
+    const stars = readMoney(value);
+    return isLineQuantity(stars) && stars <= 5;
+  }, "Expected 1 to 5 stars"),
+);
+// The agent number is shown and copied as text; some answers send it as a number.
+const numberAsText = union([
+  text,
+  pipe(
+    number(),
+    finite(),
+    transform((value) => String(value)),
+  ),
+]);
+const agentNumber = fallback(vOptional(nullable(numberAsText)), undefined);
 
 /** The users module checks it gives `AgentProfile`. */
 export const agentProfileSchema = record({
   name: orEmpty,
   avatar: orEmpty,
-  rating: orNoneMoney,
-  completedOrderCount: orNoneMoney,
-  accountNumber: orNone,
-  followersCount: orNoneMoney,
+  rating: orNoneRating,
+  completedOrderCount: orNoneCount,
+  accountNumber: agentNumber,
+  followersCount: orNoneCount,
   greetingMessage: orNone,
   businessId: optional(nullable(id)),
   businessName: orNone,
@@ -174,7 +209,7 @@ export const agentProfileSchema = record({
 /** One review of an agent; the users module checks it gives `AgentReview`. */
 export const agentReviewSchema = record({
   review: orEmpty,
-  rating: orNoneMoney,
+  rating: fallback(vOptional(nullable(reviewStars)), undefined),
   date: optional(nullable(serverTime)),
   reply: orNone,
 });
@@ -184,9 +219,9 @@ export const favoriteAgentProfileSchema = record({
   id,
   name: orEmpty,
   avatar: orEmpty,
-  rating: orNoneMoney,
-  totalOrders: orNoneMoney,
-  accountNumber: orNone,
+  rating: orNoneRating,
+  totalOrders: orNoneCount,
+  accountNumber: agentNumber,
 });
 
 export const favoriteAgentSchema = record({ agentId: id });

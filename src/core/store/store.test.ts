@@ -336,6 +336,34 @@ describe("persistence", () => {
     expect(state.sortedChats).toEqual([]);
   });
 
+  it("restores only cart lines of whole pieces from one up", async () => {
+    // Written by hand: JSON.stringify would write the infinity as null.
+    const cart = `{"s1":{${[
+      ["a", "1"],
+      ["b", "-2"],
+      ["c", "2.675"],
+      ["d", "0"],
+      ["e", "1e400"],
+      ["f", "null"],
+      ["g", "3"],
+    ]
+      .map(([id, quantity]) => `"${id}":{"itemId":"${id}","quantity":${quantity}}`)
+      .join(",")}},"s2":{"x":{"itemId":"x","quantity":-1}}}`;
+    const text = JSON.stringify({
+      storyCart: cart,
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+    const { store } = await startStore(
+      createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text }),
+    );
+    const kept = store.getState().storyCart;
+    expect(Object.keys(kept)).toEqual(["s1"]);
+    expect(Object.values(kept.s1).map((line) => [line.itemId, line.quantity])).toEqual([
+      ["a", 1],
+      ["g", 3],
+    ]);
+  });
+
   describe("keys that name no store key", () => {
     const restore = async (text: string) =>
       (await startStore(createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text }))).store;

@@ -2,10 +2,11 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 
 import type { AgentProfile, AgentReview } from "../../core/api/users";
 import { Icon, type IconName } from "../../ui/components/Icon";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { DisableTouchableOpacity } from "../../ui/components/DisableTouchableOpacity";
+import { buttonStyles } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { shortenCount } from "../../ui/format";
-import { Color, FontFamily, primaryColor, textColor } from "../../ui/theme";
+import { Color, FontFamily, primaryColor, TextColor, textColor } from "../../ui/theme";
 import { BusinessBadge } from "../storyCard/BusinessBadge";
 import { countText, ratingText } from "./agentFigures";
 import { FavoriteAgentButton } from "./FavoriteAgentButton";
@@ -144,12 +145,20 @@ export function AgentProfileHeader({
         <ActivityIndicator style={styles.buttons} testID="agent-profile-submitting" />
       ) : (
         <View style={styles.buttons}>
-          <PrimaryButton
-            text={"ฝากหิ้วกับ " + orderTarget}
+          {/* One line: a long name is cut rather than pushing the row taller. */}
+          <DisableTouchableOpacity
             onPress={onOrderPressed}
-            style={styles.orderButton}
+            style={[buttonStyles.button, buttonStyles.primary, styles.orderButton]}
             testID="agent-profile-order"
-          />
+          >
+            <Text
+              numberOfLines={1}
+              style={[buttonStyles.label, TextColor.uiMonochromeWhite, styles.orderText]}
+              testID="agent-profile-order-text"
+            >
+              {"ฝากหิ้วกับ " + orderTarget}
+            </Text>
+          </DisableTouchableOpacity>
           {isCustomer ? (
             <FavoriteAgentButton
               id={agentId}
@@ -255,6 +264,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   orderButton: { flex: 1, minHeight: 40 },
+  orderText: { flexShrink: 1 },
   follow: { width: 100, marginLeft: 10 },
   reviews: { alignSelf: "stretch", marginTop: 20 },
   seeAll: { alignSelf: "flex-end", paddingVertical: 4 },

@@ -147,7 +147,8 @@ describe("AgentProfilePage loading", () => {
     expect(shown("agent-profile-rating")).toBe("4.8/5.0");
     expect(shown("agent-profile-orders")).toBe("532");
     expect(shown("agent-profile-followers")).toBe("1.8K");
-    expect(screen.getByText("ฝากหิ้วกับ นก รับหิ้วญี่ปุ่น")).toBeTruthy();
+    // Drawn on one line, however long the name.
+    expect(screen.getByText("ฝากหิ้วกับ นก รับหิ้วญี่ปุ่น").props.numberOfLines).toBe(1);
     // The seeded follow is known once the followed agents are in.
     expect(screen.getByText("ติดตามแล้ว")).toBeTruthy();
     // The newest three of her reviews, and the link to all of them.
@@ -514,6 +515,15 @@ describe("AgentProfilePage follow, verified line and agent number", () => {
     expect(alerts.all().map(({ title, message }) => [title, message])).toEqual([
       ["", "คัดลอกหมายเลขคนรับหิ้วเรียบร้อยแล้ว"],
     ]);
+  });
+
+  it("shows and copies an agent number sent as a number, as text", async () => {
+    getLocalClipboard().reset();
+    serveProfile({ accountNumber: 120045 });
+    await renderProfile({ agentId: "agent-ploy" });
+    fireEvent.press(screen.getByText("หมายเลขคนรับหิ้ว 120045"));
+    await settle();
+    expect(getLocalClipboard().text).toBe("120045");
   });
 
   it("shows no agent number line without a number", async () => {

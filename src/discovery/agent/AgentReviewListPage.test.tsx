@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
-import { FlatList } from "react-native";
+import { FlatList, Image } from "react-native";
 
 import { Analytics } from "../../core/analytics";
 import type { AgentReview } from "../../core/api/users";
@@ -157,7 +157,10 @@ describe("ReviewRow", () => {
     ["a reply under the agent's name", { ...base, reply: "ขอบคุณค่ะ" }, 5, "18 ธ.ค. 2026", true],
   ])("%s", (_case, review, stars, date, reply) => {
     render(<ReviewRow review={review as AgentReview} agentName="นก" />);
-    expect(screen.getByTestId("review-row-stars").props.children).toHaveLength(stars);
+    const drawn = screen.getByTestId("review-row-stars").findAllByType(Image);
+    expect(drawn.map((star) => star.props.source)).toEqual(
+      Array(stars).fill(require("../../../assets/star.png")),
+    );
     const shownDate = screen.queryByTestId("review-row-date");
     expect(shownDate ? shownDate.props.children : null).toBe(date);
     expect(screen.queryByTestId("review-row-reply") !== null).toBe(reply);

@@ -56,6 +56,9 @@ describe("FavoriteAgentProfilePage", () => {
     expect(text("favorite-agent-orders-0")).toBe("540");
     expect(screen.getByText("หมายเลขคนรับหิ้ว TVA-0012")).toBeTruthy();
     expect(screen.getByTestId("favorite-agent-toggle-0")).toHaveTextContent("ติดตามแล้ว");
+    expect(screen.getByTestId("favorite-agent-verified-0").props.source).toBe(
+      require("../../../assets/ic_verified.png"),
+    );
   });
 
   it("does not ask the followed agents again once they are known", async () => {
@@ -69,7 +72,7 @@ describe("FavoriteAgentProfilePage", () => {
       null,
       {},
       { id: "agent-ploy", name: "พลอย", avatar: "", rating: "4.56" },
-      { id: "agent-x", name: "ไม่มีตัวเลข", avatar: "", totalOrders: 12345 },
+      { id: "agent-x", name: "ไม่มีตัวเลข", avatar: "", totalOrders: 12345, accountNumber: 7001 },
     ]);
     await renderPage();
     expect(screen.queryByTestId("favorite-agent-2")).toBeNull();
@@ -78,6 +81,7 @@ describe("FavoriteAgentProfilePage", () => {
     expect(text("favorite-agent-orders-0")).toBe("0");
     expect(text("favorite-agent-rating-1")).toBe("0");
     expect(text("favorite-agent-orders-1")).toBe("12,345");
+    expect(screen.getByText("หมายเลขคนรับหิ้ว 7001")).toBeTruthy();
   });
 
   it("shows the spinner, then the empty basket, for a customer who follows nobody", async () => {

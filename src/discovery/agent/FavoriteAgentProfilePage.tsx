@@ -23,10 +23,10 @@ import { Color, FontFamily, primaryColor, textColor } from "../../ui/theme";
 import { useLoaded } from "../../ui/useLoaded";
 import { countText, ratingText } from "./agentFigures";
 import { FavoriteAgentButton } from "./FavoriteAgentButton";
-import { STAR_COLOR } from "./ReviewRow";
+import { STAR_COLOR, starPicture } from "./ReviewRow";
 
 const emptyBasket = require("../../../assets/empty_basket.png");
-const verifiedMark = require("../../../assets/ic_verified_transparent.png");
+const verifiedMark = require("../../../assets/ic_verified.png");
 
 type Props = NativeStackScreenProps<RootStackParamList, "FavoriteAgentProfilePage">;
 
@@ -57,7 +57,11 @@ const FavoriteAgentRow = memo(function FavoriteAgentRow({
           resizeMode="cover"
         />
         <View style={styles.markBox}>
-          <Image source={verifiedMark} style={styles.mark} tintColor={Color.greenDark} />
+          <Image
+            source={verifiedMark}
+            style={styles.mark}
+            testID={`favorite-agent-verified-${index}`}
+          />
         </View>
       </TouchableOpacity>
       <View style={styles.texts}>
@@ -70,7 +74,7 @@ const FavoriteAgentRow = memo(function FavoriteAgentRow({
           {agent.name}
         </Text>
         <View style={styles.figures}>
-          <Icon name="star" size={14} color={STAR_COLOR} />
+          <Image source={starPicture} style={styles.mark} tintColor={STAR_COLOR} />
           <Text style={styles.figure} testID={`favorite-agent-rating-${index}`}>
             {ratingText(agent.rating)}
           </Text>

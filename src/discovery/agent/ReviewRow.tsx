@@ -1,12 +1,12 @@
 import { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import type { AgentReview } from "../../core/api/users";
-import { Icon } from "../../ui/components/Icon";
 import { FontFamily, textColor } from "../../ui/theme";
 import { reviewDateText, starCount } from "./agentFigures";
 
 export const STAR_COLOR = "rgb(253, 171, 23)";
+export const starPicture = require("../../../assets/star.png");
 
 export interface ReviewRowProps {
   review: AgentReview;
@@ -30,7 +30,7 @@ export const ReviewRow = memo(function ReviewRow({
         <View style={styles.footer}>
           <View style={styles.stars} testID={`${testID}-stars`} accessibilityLabel={`${stars} ดาว`}>
             {Array.from({ length: stars }, (_, index) => (
-              <Icon key={index} name="star" size={14} color={STAR_COLOR} />
+              <Image key={index} source={starPicture} style={styles.star} tintColor={STAR_COLOR} />
             ))}
           </View>
           {date ? (
@@ -51,6 +51,7 @@ export const ReviewRow = memo(function ReviewRow({
 });
 
 const styles = StyleSheet.create({
+  star: { width: 14, height: 14 },
   row: { width: "100%", marginBottom: 16 },
   bubble: { backgroundColor: "rgb(236, 236, 238)", borderRadius: 15, padding: 12 },
   text: { fontFamily: FontFamily.sukhumvitMedium, fontSize: 16, color: textColor },

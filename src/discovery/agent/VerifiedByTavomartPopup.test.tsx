@@ -13,6 +13,9 @@ describe("VerifiedByTavomartPopup", () => {
     const dismiss = jest.fn();
     render(<VerifiedByTavomartPopup visible dismiss={dismiss} />);
     expect(screen.getByText("รับรองโดยทาโวมาร์ทคืออะไร ?")).toBeTruthy();
+    expect(
+      screen.getByText("รับรองโดยทาโวมาร์ท คือ การรับรองความปลอดภัยของคนรับหิ้วในแอปทาโวมาร์ท โดย"),
+    ).toBeTruthy();
     expect(screen.getByText("คนรับหิ้วทุกคนในแอปของเราได้ผ่านขั้นตอนการยืนยันตัวตนจากทางบริษัทฯ")).toBeTruthy();
     expect(
       screen.getByText("การฝากหิ้วของคุณจะปลอดภัย 100% เมื่อดำเนินการทุกขั้นตอนผ่านแอปทาโวมาร์ท"),

@@ -1,15 +1,11 @@
 // How an agent's figures read on the profile, the review rows and the followed-agents rows.
 import type { Money } from "../../core/types";
 import { formatThaiTime, type TimeValue } from "../../ui/dates";
-import { formatOneDecimal, numberWithCommas } from "../../ui/format";
+import { formatOneDecimal, numberWithCommas, readMoney } from "../../ui/format";
 
 const MAX_STARS = 5;
 
-function numberOf(value: Money | null | undefined): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return NaN;
-}
+const numberOf: (value: Money | null | undefined) => number = readMoney;
 
 /** A rating out of 5 with at most one decimal ("4.6", "4"); 0 when missing or unreadable. */
 export function ratingText(value: Money | null | undefined): string {

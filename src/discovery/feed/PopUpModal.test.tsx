@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from "@react-navigation/native";
 import { useState } from "react";
 import { Modal, StyleSheet } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
@@ -21,10 +22,13 @@ const popUp = (fields: Partial<FeedPopUp> = {}): FeedPopUp => ({
 });
 
 let showFeed: (fields: { popUp?: FeedPopUp | null }) => void = () => {};
+let backToFeed: () => void = () => {};
 /** The Feed tab's part: it hands the pop-up its loaded feed, or nothing while loading. */
 function FeedStandIn({ initial }: { initial: { popUp?: FeedPopUp | null } }) {
   const [feed, setFeed] = useState(initial);
+  const navigation = useNavigation();
   showFeed = setFeed;
+  backToFeed = () => navigation.dispatch(StackActions.popToTop());
   return <PopUpModal {...feed} />;
 }
 const renderPopUp = (initial: { popUp?: FeedPopUp | null }) =>
@@ -87,6 +91,11 @@ describe("PopUpModal", () => {
       params: { id: "story-kicks-drop" },
     });
     expect(logEvent).toHaveBeenCalledWith("popUpTap", undefined);
+    // Back on the feed, and after a reload with a pop-up, it stays closed.
+    act(() => backToFeed());
+    expect(screen.queryByTestId("route-echo")).toBeNull();
+    expect(card()).toBeNull();
+    act(() => showFeed({ popUp: popUp({ message: "โปรใหม่" }) }));
     expect(card()).toBeNull();
   });
 

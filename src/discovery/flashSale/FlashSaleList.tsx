@@ -154,13 +154,11 @@ export function FlashSaleList({
     checkFlashSaleExpired(firstEndsAt.current);
   }, []);
 
-  // The countdown ends once the end is reached, a millisecond before it is passed.
-  // Only the screen on top tells of the end: the product page or the cart above the list
-  // tells it themselves, and their alert's button takes the user back from there.
+  // The countdown ends once the end is reached, a millisecond before it is passed. Told also
+  // while another screen covers the list: the alert shows over that one and leaves it.
   const onCountdownEnds = useCallback(() => {
-    if (!navigation.isFocused()) return;
     checkFlashSaleExpired(endsAt, { atEnd: true });
-  }, [endsAt, navigation]);
+  }, [endsAt]);
 
   const onPicture = useCallback(
     (image: StoryImage) => {

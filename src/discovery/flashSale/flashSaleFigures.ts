@@ -1,10 +1,10 @@
 import type { Money } from "../../core/types";
+import { readMoney } from "../../ui/format";
 import type { AggregatedQuantities } from "./useAggregatedQuantities";
 
 const amountOf = (value: Money | null | undefined): number | null => {
-  if (value === null || value === undefined || value === "") return null;
-  const amount = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(amount) ? amount : null;
+  const amount = readMoney(value);
+  return Number.isNaN(amount) ? null : amount;
 };
 
 /** The badge's percentage, or null when there is no discount to show. */

@@ -23,6 +23,10 @@ describe("useAggregatedQuantities", () => {
     expect(result.current).toEqual({ stockQuantity: 4, totalQuantity: 9 });
     await act(async () => localCloud.database.set(path("box", "g1"), { stockQuantity: "many" }));
     expect(result.current).toEqual({ stockQuantity: null, totalQuantity: null });
+    await act(async () =>
+      localCloud.database.set(path("box", "g1"), { stockQuantity: -1, totalQuantity: 9.5 }),
+    );
+    expect(result.current).toEqual({ stockQuantity: null, totalQuantity: null });
     await act(async () => localCloud.database.remove(path("box", "g1")));
     expect(result.current).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { isDatabaseKey } from "../../core/databaseKey";
+import { isCount } from "../../core/records/schema";
 import { useLiveValue } from "../../ui/useLiveValue";
 
 export interface AggregatedQuantities {
@@ -8,8 +9,8 @@ export interface AggregatedQuantities {
 
 export const AGGREGATED_QUANTITIES_PATH = "shopping/aggregatedQuantities/";
 
-const countOf = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
+// Whole pieces from 0; a negative or fractional count is no count.
+const countOf = (value: unknown): number | null => (isCount(value) ? value : null);
 
 /** The node's value as counts; null for an empty node or one that holds no record. */
 export function readAggregatedQuantities(value: unknown): AggregatedQuantities | null {

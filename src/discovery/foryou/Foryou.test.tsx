@@ -22,7 +22,7 @@ import {
   startFeedTabTest,
 } from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { FOR_YOU_EMPTY_TEXT, FOR_YOU_RELOAD_AFTER_SECONDS, Foryou } from "./Foryou";
+import { Foryou } from "./Foryou";
 
 const backend = startTestBackend();
 withFixedImageSizes();
@@ -90,11 +90,19 @@ describe("Foryou: loading", () => {
     ]).toEqual([true, true, true]);
   });
 
-  it("asks the favourite agents when the store holds only the followed brands", async () => {
-    store.dispatch(markChosenBrandsFetched());
-    store.dispatch(markChosenTopicsFetched());
+  it.each([
+    ["only the favourite agents", ["agents"], ["/following-brands", "/following-topics"]],
+    ["the followed brands and topics", ["brands", "topics"], ["/favorite-agents"]],
+    ["only the followed topics", ["topics"], ["/favorite-agents", "/following-brands"]],
+  ])("asks each followed set the store lacks, holding %s", async (_case, held, asked) => {
+    const marks = {
+      brands: markChosenBrandsFetched,
+      agents: markFavoriteAgentsFetched,
+      topics: markChosenTopicsFetched,
+    } as const;
+    for (const key of held) store.dispatch(marks[key as keyof typeof marks]());
     await openForYou();
-    expect(paths().sort()).toEqual(["/favorite-agents", "/for-you-feed"]);
+    expect(paths().sort()).toEqual([...asked, "/for-you-feed"].sort());
   });
 
   it("shows the feed when the followed sets fail to load, with warnings only", async () => {
@@ -141,7 +149,11 @@ describe("Foryou: loading", () => {
     markAllFetched();
     backend.use(http.get(forYouUrl(), () => HttpResponse.json({ list: [] })));
     await openForYou();
-    expect(screen.getByText(FOR_YOU_EMPTY_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "ยังไม่มีสตอรี่ที่ตรงกับความชอบของคุณ โปรดติดตามแบรนด์ แท็ก และคนรับหิ้วเพิ่มเพื่อสร้างฟีดสำหรับคุณ",
+      ),
+    ).toBeTruthy();
   });
 
   it("shows the loading placeholder during a pull to refresh", async () => {
@@ -229,12 +241,28 @@ describe("Foryou: reloads", () => {
     await settle();
     expect(feedRequests()).toHaveLength(2);
     expect(screen.getByText(firstCardTitle)).toBeTruthy();
+
+    // One followed brand swapped for another: the same count, another set.
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    act(() => {
+      store.dispatch(
+        setChosenBrands({
+          "brand-siam-linen": { brandId: "brand-siam-linen" },
+          "brand-lanna-ceramics": { brandId: "brand-lanna-ceramics" },
+        }),
+      );
+    });
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    await settle();
+    expect(feedRequests()).toHaveLength(3);
   });
 
   it.each([
-    ["59 minutes in the background", "background", FOR_YOU_RELOAD_AFTER_SECONDS - 60, 1],
-    ["an hour in the background", "background", FOR_YOU_RELOAD_AFTER_SECONDS, 2],
-    ["an hour in a system dialog", "inactive", FOR_YOU_RELOAD_AFTER_SECONDS, 2],
+    ["59 minutes in the background", "background", 59 * 60, 1],
+    ["a second short of an hour in the background", "background", 3599, 1],
+    ["an hour in the background", "background", 3600, 2],
+    ["an hour in a system dialog", "inactive", 3600, 2],
+    ["the clock set back an hour in the background", "background", -3600, 2],
   ] as const)("after %s: %s feed requests", async (_name, state, seconds, requests) => {
     markAllFetched();
     await openForYou();
@@ -247,12 +275,18 @@ describe("Foryou: reloads", () => {
   it("logs a press on its tab button from another tab, and only scrolls up when shown", async () => {
     markAllFetched();
     await openForYou();
+    const scrollTo = jest.fn();
+    jest.spyOn(SectionList.prototype, "getScrollResponder").mockReturnValue({ scrollTo } as never);
     logEvent.mockClear();
     fireEvent.press(screen.getByTestId("tab-Foryou"));
+    await settle(50);
     expect(logEvent).not.toHaveBeenCalledWith("tabForYou");
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
     fireEvent.press(screen.getByTestId("tab-Feed"));
     fireEvent.press(screen.getByTestId("tab-Foryou"));
+    await settle(50);
     expect(logEvent).toHaveBeenCalledWith("tabForYou");
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it("stops listening to the app state when it goes away", async () => {

@@ -16,7 +16,7 @@ import { useAppDispatch } from "../../core/store/store";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { FrameBody } from "../../ui/components/ScreenFrame";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded } from "../../ui/useLoaded";
 import { useScreenPush } from "../useScreenPush";
@@ -27,7 +27,7 @@ export interface TopSellingListProps {
 }
 
 const hasFullPrice = (value: TopSellingProduct["fullPrice"] | null | undefined) =>
-  value !== null && value !== undefined && value !== "" && Number(value) !== 0;
+  value !== null && value !== undefined && value !== "" && readMoney(value) !== 0;
 
 /** The best sellers of one brand, or of the whole shop without a brand. */
 export function TopSellingList({ brandId, onLoadingFailed }: TopSellingListProps) {

@@ -9,14 +9,16 @@ import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actio
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import {
+  getLocalNotificationPermissions,
+  setNotificationPermissionsForTests,
+} from "../../platform/notificationPermissions";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
-import { PICK_ONE_MESSAGE_MS, PreferenceModal, PreferencePage } from "./PreferencePage";
-import { SEARCH_EVENT_DELAY_MS } from "./BrandSearchBox";
+import { PreferenceModal, PreferencePage } from "./PreferencePage";
 
 const backend = startTestBackend();
 
@@ -211,6 +213,32 @@ describe("PreferencePage taps", () => {
     expect(followRequests().map((r) => r.method)).toEqual(["POST", "DELETE"]);
   });
 
+  it.each<[string, "POST" | "DELETE", boolean]>([
+    ["a refused follow leaves the brand unselected", "POST", false],
+    ["a refused unfollow leaves the brand selected", "DELETE", true],
+  ])("%s, as the store holds it, and the modal judges by it", async (_name, method, kept) => {
+    if (kept) {
+      store.dispatch(setChosenBrands({ "brand-siam-linen": { brandId: "brand-siam-linen" } }));
+      store.dispatch(markChosenBrandsFetched());
+    }
+    const refuse = () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 });
+    backend.use(
+      method === "POST"
+        ? http.post(`${TAVOAGENT_API_URL}/following-brands`, refuse)
+        : http.delete(`${TAVOAGENT_API_URL}/following-brands`, refuse),
+    );
+    renderChooser("modal");
+    await gridLoaded();
+    fireEvent.press(cell("brand-siam-linen"));
+    expect(isSelected("brand-siam-linen")).toBe(!kept);
+    await settle();
+    expect("brand-siam-linen" in store.getState().chosenBrands).toBe(kept);
+    expect(isSelected("brand-siam-linen")).toBe(kept);
+    act(() => stackNavigation.goBack());
+    await settle();
+    expect(routeNames()).toEqual(kept ? ["Home"] : ["Home", "PreferenceModal"]);
+  });
+
   it("toggles the tapped brand while the search filters the grid", async () => {
     renderChooser("intro");
     await gridLoaded();
@@ -246,18 +274,52 @@ describe("PreferencePage taps", () => {
     expect(store.getState().permissionModal !== null).toBe(prompts);
   });
 
+  it("follows only once the permission status is read, as the brand stands by then", async () => {
+    const reads: Array<(status: NotificationPermissionStatus) => void> = [];
+    setNotificationPermissionsForTests({
+      ...getLocalNotificationPermissions(),
+      getStatus: () => new Promise((resolve) => reads.push(resolve)),
+    });
+    try {
+      renderChooser("intro");
+      await gridLoaded();
+      // Selected while the status is read: nothing is sent before the read is done.
+      fireEvent.press(cell("brand-siam-linen"));
+      await settle();
+      expect(reads).toHaveLength(1);
+      expect(followRequests()).toEqual([]);
+      act(() => reads[0](NotificationPermissionStatus.GRANTED));
+      await settle();
+      expect(followRequests().map((r) => r.method)).toEqual(["POST"]);
+
+      // Selected again, then unselected before the read is done: the second tap decides.
+      fireEvent.press(cell("brand-baan-kanom"));
+      fireEvent.press(cell("brand-baan-kanom"));
+      await settle();
+      act(() => reads[1](NotificationPermissionStatus.GRANTED));
+      await settle();
+      expect(isSelected("brand-baan-kanom")).toBe(false);
+      expect("brand-baan-kanom" in store.getState().chosenBrands).toBe(false);
+      expect(backendFollows(NEW_USER)).toEqual(["brand-siam-linen"]);
+      const selections = logEvent.mock.calls.filter(([name]) => name === "brandSelection");
+      expect(selections).toEqual([["brandSelection", { brand: "Siam Linen", isIntro: true }]]);
+    } finally {
+      setNotificationPermissionsForTests(null);
+    }
+  });
+
   it("logs the search text once it has stood for 3000 ms, and only texts over 3 characters", async () => {
     renderChooser("intro");
     await gridLoaded();
     const input = screen.getByTestId("brand-search-input");
     const searches = () => logEvent.mock.calls.filter(([name]) => name === "searchQuery");
     fireEvent.changeText(input, "sia");
-    act(() => jest.advanceTimersByTime(SEARCH_EVENT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(3000));
     expect(searches()).toEqual([]);
     fireEvent.changeText(input, "siam");
-    act(() => jest.advanceTimersByTime(SEARCH_EVENT_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(2999));
     fireEvent.changeText(input, "siam ");
-    act(() => jest.advanceTimersByTime(SEARCH_EVENT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(3000));
     expect(searches()).toEqual([["searchQuery", { query: "siam " }]]);
   });
 });
@@ -284,10 +346,10 @@ describe("PreferencePage from the introduction", () => {
     fireEvent.press(screen.getByTestId("preference-next"));
     expect(pickOneShown()).toBe(true);
     expect(screen.getByText("เราจะได้หาอัปเดทที่ตรงใจมาให้")).toBeTruthy();
-    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS / 2));
+    act(() => jest.advanceTimersByTime(1000));
     // A second showing does not prolong the first one.
     fireEvent.press(screen.getByTestId("preference-next"));
-    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS / 2 - 1));
+    act(() => jest.advanceTimersByTime(999));
     expect(pickOneShown()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(pickOneShown()).toBe(false);
@@ -302,7 +364,7 @@ describe("PreferencePage from the introduction", () => {
     fireEvent.press(screen.getByTestId("preference-next"));
     fireEvent.press(screen.getByTestId("blur-message-card"));
     expect(pickOneShown()).toBe(false);
-    act(() => jest.advanceTimersByTime(PICK_ONE_MESSAGE_MS));
+    act(() => jest.advanceTimersByTime(2000));
     expect(pickOneShown()).toBe(false);
   });
 

@@ -178,6 +178,22 @@ export function PreferencePage({ route, navigation }: Props) {
 
   const onRetry = useCallback(() => loadData(RETRY_PAGE_LIMIT), [loadData]);
 
+  // A refused follow or unfollow puts the server's state back in the store; the cell and the
+  // selection follow it, or the grid would show a failure as success.
+  const agreeWithStore = useCallback(
+    (id: string) => {
+      const followed = Object.prototype.hasOwnProperty.call(store.getState().chosenBrands, id);
+      if (followed) userPreferencesMap.current.add(id);
+      else userPreferencesMap.current.delete(id);
+      setData((items) =>
+        items.some((entry) => entry.id === id && entry.favorite !== followed)
+          ? items.map((entry) => (entry.id === id ? { ...entry, favorite: followed } : entry))
+          : items,
+      );
+    },
+    [setData],
+  );
+
   const follow = useCallback(
     (id: string) => {
       // The brand's flag now, which a later tap may have changed while the status was read.
@@ -191,15 +207,17 @@ export function PreferencePage({ route, navigation }: Props) {
         userPreferencesMap.current.add(id);
         addUserBrand(id, item.name, item.logo).catch((error: unknown) => {
           logFailure("Error while following brand: ", error);
+          agreeWithStore(id);
         });
       } else {
         userPreferencesMap.current.delete(id);
         removeUserBrand(id).catch((error: unknown) => {
           logFailure("Error while unfollowing brand: ", error);
+          agreeWithStore(id);
         });
       }
     },
-    [fromIntro, currentData],
+    [fromIntro, currentData, agreeWithStore],
   );
 
   const onItemSelected = useCallback(

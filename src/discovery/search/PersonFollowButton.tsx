@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { Icon } from "../../ui/components/Icon";
 import { Color, TextStyle } from "../../ui/theme";
 import { FollowButton, type FollowButtonProps } from "../follow/FollowButton";
+
+const followPicture = require("../../../assets/person_follow_button.png");
+const followedPicture = require("../../../assets/person_follow_button_followed.png");
 
 /** The follow toggle of the search page's brand rows: a small green pill with a person. */
 export function PersonFollowButton({ style, ...props }: FollowButtonProps) {
@@ -12,7 +14,7 @@ export function PersonFollowButton({ style, ...props }: FollowButtonProps) {
       style={style}
       trueComponent={
         <View style={[styles.pill, styles.followed, style]}>
-          <Icon name="check" size={14} color={Color.greenBase} />
+          <Image source={followedPicture} style={styles.picture} />
           <Text style={[TextStyle.caption1, styles.label, { color: Color.greenBase }]}>
             ติดตามแล้ว
           </Text>
@@ -20,7 +22,7 @@ export function PersonFollowButton({ style, ...props }: FollowButtonProps) {
       }
       falseComponent={
         <View style={[styles.pill, styles.notFollowed, style]}>
-          <Icon name="person-outline" size={14} color="white" />
+          <Image source={followPicture} style={styles.picture} />
           <Text style={[TextStyle.caption1, styles.label, { color: "white" }]}>ติดตาม</Text>
         </View>
       }
@@ -40,5 +42,6 @@ const styles = StyleSheet.create({
   },
   followed: { backgroundColor: "white", borderWidth: 1, borderColor: Color.greenBase },
   notFollowed: { backgroundColor: Color.greenBase },
+  picture: { width: 14, height: 14 },
   label: { marginLeft: 4 },
 });

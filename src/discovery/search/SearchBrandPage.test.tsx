@@ -13,9 +13,10 @@ import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
-import { SEARCH_EVENT_DELAY_MS } from "../preference/BrandSearchBox";
-import { FOLLOWED_TITLE, OTHERS_TITLE } from "./brandSections";
 import { SearchBrandPage } from "./SearchBrandPage";
+
+const FOLLOWED_TITLE = "แบรนด์ที่คุณชอบ";
+const OTHERS_TITLE = "แบรนด์อื่นๆ ในทาโวมาร์ท";
 
 const backend = startTestBackend();
 
@@ -102,13 +103,13 @@ describe("SearchBrandPage", () => {
   it("logs a search text once it has stood for 3000 ms, longer than three characters", async () => {
     await renderBrandSearch();
     type("lin");
-    await settle(SEARCH_EVENT_DELAY_MS);
+    await settle(3000);
     expect(queryEvents()).toEqual([]);
 
     type("line");
-    await settle(SEARCH_EVENT_DELAY_MS - 10);
+    await settle(2990);
     type("linen");
-    await settle(SEARCH_EVENT_DELAY_MS - 10);
+    await settle(2990);
     expect(queryEvents()).toEqual([]);
     await settle(10);
     expect(queryEvents()).toEqual([{ query: "linen" }]);
@@ -117,7 +118,7 @@ describe("SearchBrandPage", () => {
     type("surf");
     fireEvent.press(screen.getByTestId("brand-search-clear"));
     act(() => stackNavigation.goBack());
-    await settle(SEARCH_EVENT_DELAY_MS);
+    await settle(3000);
     expect(queryEvents()).toEqual([{ query: "linen" }, { query: "surf" }]);
   });
 

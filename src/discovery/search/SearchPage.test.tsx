@@ -1,5 +1,5 @@
 import { http, HttpResponse } from "msw";
-import { Alert } from "react-native";
+import { Alert, Image } from "react-native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { popularKeywordsUrl, searchUrl } from "../../core/config";
@@ -101,6 +101,12 @@ describe("SearchPage start", () => {
     expect(screen.getByText("คอลเลกชันลินินรับลมหนาว")).toBeTruthy();
     expect(chips("popular")).toContain("ครีมกันแดด");
     expect(screen.queryByTestId("search-sort-bar")).toBeNull();
+    expect(screen.getByTestId("search-magnifier").props.source).toBe(
+      require("../../../assets/magnify_glass_search_bar.png"),
+    );
+    expect(screen.getByTestId("search-history-clear").findByType(Image).props.source).toBe(
+      require("../../../assets/bin.png"),
+    );
 
     await pressAndSettle("search-story-suggested-0");
     expect(topRoute()).toEqual({ name: "DetailPage", params: { id: "story-linen-winter" } });
@@ -159,6 +165,28 @@ describe("SearchPage search", () => {
     expect(searches()).toHaveLength(1);
     expect(chips("history")).toEqual(["ลินิน"]);
     expect(screen.queryByTestId("search-sort-bar")).toBeNull();
+  });
+
+  it("keeps the results when the clear icon empties the field", async () => {
+    await renderSearch();
+    await submit("ลินิน");
+    await pressAndSettle("search-clear");
+    expect(fieldText()).toBe("");
+    expect(screen.getByText("Siam Linen")).toBeTruthy();
+    expect(screen.getByTestId("search-sort-bar")).toBeTruthy();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it("cuts a pasted book to 100 characters and searches it, a lone surrogate left out", async () => {
+    await renderSearch();
+    await submit("\uD83D" + "ผ้า".repeat(70_000));
+    const kept = "ผ้า".repeat(34).slice(0, 99);
+    // 99: a hundredth would keep a letter without its tone mark.
+    expect(fieldText()).toBe(kept);
+    expect(field().props.maxLength).toBe(100);
+    expect(searches()).toEqual([[kept, "relevance"]]);
+    expect(await getHistoryKeywords()).toEqual([kept]);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it("reruns the last answered text from a sort tab, even after the field was edited", async () => {
@@ -300,6 +328,12 @@ describe("SearchPage results", () => {
     expect(store.getState().photoViewerData).toEqual([
       { source: { uri: "https://cdn.test/p1.jpg" }, titleColor: "#ffffff" },
     ]);
+    // The full-size picture when the product has one.
+    await pressAndSettle("search-product-photo-1");
+    await settle(200);
+    expect(store.getState().photoViewerData).toEqual([
+      { source: { uri: "https://cdn.test/p2-full.jpg" }, titleColor: "#ffffff" },
+    ]);
 
     await pressAndSettle("search-product-order-0");
     expect(topRoute()).toEqual({
@@ -320,10 +354,14 @@ describe("SearchPage results", () => {
     await submit("ลินิน");
     const follow = screen.getByTestId("search-brand-follow-0");
     expect(within(follow).getByText("ติดตาม")).toBeTruthy();
+    const picture = () =>
+      screen.getByTestId("search-brand-follow-0").findByType(Image).props.source;
+    expect(picture()).toBe(require("../../../assets/person_follow_button.png"));
     fireEvent.press(follow);
     await settle();
     expect(store.getState().chosenBrands["brand-siam-linen"]).toBeTruthy();
     expect(within(screen.getByTestId("search-brand-follow-0")).getByText("ติดตามแล้ว")).toBeTruthy();
+    expect(picture()).toBe(require("../../../assets/person_follow_button_followed.png"));
     expect(backend.state.followedBrands.get("customer-somchai")?.has("brand-siam-linen")).toBe(
       true,
     );

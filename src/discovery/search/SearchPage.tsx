@@ -31,6 +31,7 @@ import { NavBar } from "../../ui/components/NavBar";
 import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { Color, TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded, useLoadedPages, type Loaded } from "../../ui/useLoaded";
+import { limitText, SEARCH_TEXT_MAX } from "../../ui/textLimit";
 import { useScreenPush } from "../useScreenPush";
 import { clearSearchHistory, readSearchHistory, recordSearch } from "./searchHistory";
 import { BrandRow, KeywordChips, NotFoundBlock, ProductPair, StoryRow } from "./SearchRows";
@@ -48,7 +49,8 @@ import { SortTab } from "./SortTab";
 type Props = NativeStackScreenProps<RootStackParamList, "SearchPage">;
 
 const windowWidth = Dimensions.get("window").width;
-const magnifier = require("../../../assets/ic_magnifying_glass.png");
+const magnifier = require("../../../assets/magnify_glass_search_bar.png");
+const bin = require("../../../assets/bin.png");
 
 interface StartData {
   suggestedStories: SearchStoryEntry[] | null;
@@ -172,7 +174,8 @@ export function SearchPage({ navigation }: Props) {
 
   const search = useCallback(
     (text: string, mode: SearchSortMode) => {
-      const trimmed = text.trim();
+      // Keywords from the history or the backend pass here too, not only what was typed.
+      const trimmed = limitText(text, SEARCH_TEXT_MAX).trim();
       // Only white space searches nothing: the start sections, as for an empty field.
       if (trimmed === "") {
         showStart();
@@ -189,6 +192,11 @@ export function SearchPage({ navigation }: Props) {
       reloadResults();
     },
     [reloadResults, showStart],
+  );
+
+  const onChangeField = useCallback(
+    (text: string) => setField(limitText(text, SEARCH_TEXT_MAX)),
+    [],
   );
 
   const onSubmit = useCallback(() => {
@@ -269,7 +277,7 @@ export function SearchPage({ navigation }: Props) {
                   accessibilityLabel="ล้างประวัติการค้นหา"
                   testID="search-history-clear"
                 >
-                  <Icon name="delete" size={22} color={Color.uiMonochromeLighter} />
+                  <Image source={bin} style={styles.bin} />
                 </TouchableOpacity>
               ) : null}
             </View>
@@ -313,12 +321,14 @@ export function SearchPage({ navigation }: Props) {
       leftComponent={<BackNavButton />}
       titleComponent={
         <View style={styles.field}>
-          <Image source={magnifier} style={styles.magnifier} />
+          <Image source={magnifier} style={styles.magnifier} testID="search-magnifier" />
           <TextInput
             ref={input}
             style={[TextStyle.body1, styles.input]}
             value={field}
-            onChangeText={setField}
+            // The platform stops typing at the limit; the cut catches a paste it passes on whole.
+            maxLength={SEARCH_TEXT_MAX}
+            onChangeText={onChangeField}
             onSubmitEditing={onSubmit}
             placeholder="ค้นหาสินค้า , แบรนด์"
             placeholderTextColor={Color.uiMonochromeLighter}
@@ -395,6 +405,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   magnifier: { width: 20, height: 20, marginLeft: 10, marginRight: 6 },
+  bin: { width: 22, height: 22 },
   input: { flex: 1, height: 32, paddingVertical: 0, color: "#2B2B2B" },
   clear: { marginHorizontal: 6 },
   sortBar: {

@@ -8,7 +8,7 @@ import {
 } from "react-native";
 
 import type { Money } from "../../core/types";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { FontFamily } from "../../ui/theme";
 
 export interface PriceTagProps {
@@ -25,7 +25,7 @@ export interface PriceTagProps {
 export function isSetAmount(value: unknown): boolean {
   if (value === undefined || value === null || value === "" || value === false) return false;
   if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  if (typeof value === "string") return Number(value) !== 0;
+  if (typeof value === "string") return readMoney(value) !== 0;
   return true;
 }
 

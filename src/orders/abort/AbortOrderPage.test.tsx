@@ -6,9 +6,12 @@ import { press, watchAlerts } from "../../test/account";
 import { buildOrder } from "../../test/builders";
 import { rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
+import { NavigationService } from "../../core/navigation/NavigationService";
 import {
+  holdOrderChanges,
   loadingShown,
   openOrderForm,
+  pressTwice,
   signInOrderCustomer,
   typeInto,
   watchLoadingTexts,
@@ -170,5 +173,31 @@ describe("aborting", () => {
     await confirm();
     expect(patches()).toHaveLength(2);
     expect(rootRoutes().map(([name]) => name)).not.toContain("AbortOrderPage");
+  });
+});
+
+describe("one abort per intent", () => {
+  it("sends one abort for two presses in one turn", async () => {
+    await openForm();
+    await choose("change-of-mind");
+    await pressTwice("abort-order-confirm");
+    await settle();
+    expect(patches()).toHaveLength(1);
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
+  });
+
+  it("an answer that comes after the form was left does not close the screen under it", async () => {
+    await openOrderForm("SelectProvincePage", {});
+    await act(async () => NavigationService.navigate("AbortOrderPage", { order }));
+    await settle();
+    await choose("change-of-mind");
+    const held = holdOrderChanges(backend);
+    await press("abort-order-confirm");
+    await act(async () => NavigationService.goBack());
+    await held.release();
+
+    expect(backend.orderData().orders.get("order-1001")?.status).toBe("aborted");
+    expect(loadingShown()).toBe(false);
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "SelectProvincePage"]);
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   Keyboard,
   Platform,
@@ -9,6 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { abortOrder } from "../../core/api/orders";
@@ -52,6 +53,8 @@ export function AbortOrderPage({ navigation, route }: Props) {
   const [showOtherReasonError, setShowOtherReasonError] = useState(false);
   const [showNoReasonError, setShowNoReasonError] = useState(false);
   const [otherReasonBorder, setOtherReasonBorder] = useState<ReasonBorder>("normal");
+  // Two taps inside one frame come before the loading veil: one abort per intent.
+  const aborting = useRef(false);
 
   const choose = (value: string) => {
     if (value === OTHER && selectedReason !== OTHER) setOtherReasonText("");
@@ -86,18 +89,22 @@ export function AbortOrderPage({ navigation, route }: Props) {
       setShowOtherReasonError(true);
       return;
     }
+    if (aborting.current) return;
+    aborting.current = true;
     Keyboard.dismiss();
     store.dispatch(showLoadingModal("กำลังยกเลิกรายการฝากหิ้ว..."));
     try {
       await abortOrder(order.id, reason.value, abortReasonText(reason, otherReasonText));
     } catch (error) {
+      aborting.current = false;
       logFailure("Cancel order failed: ", error);
       store.dispatch(hideLoadingModal());
       showSystemAlert("ไม่สามารถยกเลิกรายการฝากหิ้วได้", messageOf(error), [{ text: "ตกลง" }]);
       return;
     }
     store.dispatch(hideLoadingModal());
-    navigation.goBack();
+    // An answer that comes after the form was left must not close the screen under it.
+    if (navigation.isFocused()) navigation.goBack();
   };
 
   return (
@@ -110,7 +117,7 @@ export function AbortOrderPage({ navigation, route }: Props) {
         </View>
       }
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.column}>
         <Text style={styles.orderNumber} testID="abort-order-number">
           {`Order Number${NBSP}:${NBSP}${order.orderNumber ?? ""}`}
         </Text>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-na
 import { useAppSelector } from "../../core/store/store";
 import { NotificationPermissionStatus, type Order, type OrderStatus } from "../../core/types";
 import { NotificationPermissionBanner } from "../../ui/components/NotificationPermissionBanner";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { FontFamily } from "../../ui/theme";
 
 const CLOSED: ReadonlySet<OrderStatus | undefined> = new Set<OrderStatus | undefined>([
@@ -14,9 +14,8 @@ const CLOSED: ReadonlySet<OrderStatus | undefined> = new Set<OrderStatus | undef
 ]);
 
 function refundOf(order: Order): number {
-  const value = order.refundAmount;
-  const amount = typeof value === "string" ? parseFloat(value) : value;
-  return typeof amount === "number" && Number.isFinite(amount) ? amount : 0;
+  const amount = readMoney(order.refundAmount);
+  return Number.isNaN(amount) ? 0 : amount;
 }
 
 /** What stands above an order's conversation: the refund to come and a notifications prompt. */

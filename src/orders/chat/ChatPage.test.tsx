@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react-native";
+import { Alert } from "react-native";
 import { http, HttpResponse } from "msw";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
@@ -22,7 +23,7 @@ import {
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { isChatUnread } from "../../core/orders/chatOrdering";
-import type { Chat, OrderModeName, ShippingInfo } from "../../core/types";
+import type { Chat, OrderModeName } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
@@ -35,6 +36,7 @@ import {
   rootRoutes,
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
+import { closeForm, type SubmitAddress } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
@@ -233,6 +235,8 @@ describe("the paid alert", () => {
     await settle(100);
     expect(store.getState().orderDetails[ORDERING]?.status).toBe("paid");
     expect(alerts.texts()).toEqual([PAID_ALERT]);
+    // Only its button may close it: that is what opens the address form.
+    expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual({ cancelable: false });
 
     // Another message from the service fetches the order again: still paid, no second alert.
     await actAndSettle(() => driver.postText(ORDERING, "ขอบคุณที่ใช้บริการค่ะ", "system"));
@@ -252,8 +256,8 @@ describe("the paid alert", () => {
     // The saved address goes into the held order, counts as the purchase once, and the form
     // closes back onto the chat.
     const purchase = jest.spyOn(Analytics, "logPurchase");
-    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
-    await actAndSettle(() => onSubmit(ADDRESS));
+    const { onSubmit } = params as { onSubmit: SubmitAddress };
+    await actAndSettle(() => onSubmit(ADDRESS, closeForm));
     expect(store.getState().orderDetails[ORDERING]).toMatchObject(ADDRESS);
     expect(purchase.mock.calls).toEqual([[expect.any(Number), 0, "private", "agent-ploy"]]);
     expect(rootRoutes().map(([route]) => route)).toEqual(["Tabs", "ChatPage"]);

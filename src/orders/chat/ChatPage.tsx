@@ -166,15 +166,21 @@ export function ChatPage({ navigation, route }: Props) {
     const paidNow =
       previous.status !== watched.status && watched.status === "paid" && modeName === "OrderMode";
     if (paidNow && NavigationService.getCurrentScreen()?.name !== "QRPaymentPage") {
-      showSystemAlert("คุณชำระเงินออเดอร์นี้แล้ว", "กรุณากรอกที่อยู่จัดส่ง", [
-        {
-          text: "ตกลง",
-          onPress: () => {
-            const paid = heldOrder(chatId);
-            if (paid) openShippingAddressForm(paid, navigate);
+      // Only "ตกลง" closes it: the customer is to be taken to the address form.
+      showSystemAlert(
+        "คุณชำระเงินออเดอร์นี้แล้ว",
+        "กรุณากรอกที่อยู่จัดส่ง",
+        [
+          {
+            text: "ตกลง",
+            onPress: () => {
+              const paid = heldOrder(chatId);
+              if (paid) openShippingAddressForm(paid, navigate);
+            },
           },
-        },
-      ]);
+        ],
+        { cancelable: false },
+      );
     }
     // Compared by value: only a change of one of these is a change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -9,7 +9,6 @@ import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import {
   NO_PHOTOS_HEIGHT,
-  SUGGESTED_PHOTOS_FAILURE_TITLE,
   SuggestedPhotoPicker,
   type SuggestedPhotoPickerProps,
 } from "./SuggestedPhotoPicker";
@@ -213,7 +212,7 @@ describe("SuggestedPhotoPicker", () => {
     expect(asked()).toHaveLength(1);
   });
 
-  it("alerts a failed further page while open, keeps the photos and asks it again later", async () => {
+  it("logs a failed further page without an alert, keeps the photos and asks it again later", async () => {
     serveSuggestions(
       [1, 2, 3].map((n) => photo(n)),
       2,
@@ -223,12 +222,7 @@ describe("SuggestedPhotoPicker", () => {
     await settle();
     scrollToEnd();
     await settle();
-    expect(alert).toHaveBeenCalledWith(
-      SUGGESTED_PHOTOS_FAILURE_TITLE,
-      "ระบบขัดข้อง",
-      [{ text: "ตกลง" }],
-      expect.anything(),
-    );
+    expect(alert).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Suggested photos load failed: ", "ระบบขัดข้อง");
     expect(tiles()).toBe(2);
     expect(screen.queryByTestId("suggested-photos-more")).toBeNull();
@@ -239,23 +233,22 @@ describe("SuggestedPhotoPicker", () => {
     expect(asked().filter((path) => path.endsWith("$skip=2"))).toHaveLength(2);
   });
 
-  it("fails a closed panel's first page quietly, and asks it again when opened", async () => {
+  it.each([
+    ["open", true],
+    ["closed", false],
+  ])("fails a first page quietly while %s, and never asks it again", async (_case, visible) => {
     serveSuggestions([photo(1)], 2, [0]);
-    const picker = renderPicker({ visible: false });
+    const picker = renderPicker({ visible });
     await settle();
-    expect(alert).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Suggested photos load failed: ", "ระบบขัดข้อง");
 
+    picker.rerender({ visible: false });
     picker.rerender({ visible: true });
-    await settle();
-    expect(asked()).toHaveLength(2);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe(SUGGESTED_PHOTOS_FAILURE_TITLE);
-    expect(screen.getByText("ไม่มีข้อมูล")).toBeTruthy();
-
-    // Staying open asks nothing more; only the next opening does.
     await settle(1000);
-    expect(asked()).toHaveLength(2);
+    expect(asked()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(tiles()).toBe(0);
+    expect(screen.getByText("ไม่มีข้อมูล")).toBeTruthy();
   });
 
   it.each<[string, SuggestedPhoto[]]>([

@@ -34,7 +34,6 @@ interface SuggestedPage {
   items: SuggestedPhotoItem[];
 }
 
-export const SUGGESTED_PHOTOS_FAILURE_TITLE = "ไม่สามารถโหลดข้อมูลได้";
 // The open panel's height while it has no photo to show: room for its spinner or its note.
 export const NO_PHOTOS_HEIGHT = 64;
 const disabledItemStyle = { opacity: 1 };
@@ -86,22 +85,15 @@ export function SuggestedPhotoPicker({
     initialData: [],
     firstData: (answer) => answer.items,
     append: (shown, answer) => [...shown, ...answer.items],
-    // A closed panel fails quietly: the customer is not looking at it.
-    failureTitle: visible ? SUGGESTED_PHOTOS_FAILURE_TITLE : undefined,
-    failedPage: "alertAndRetry",
+    // The suggestions are extras beside the chat: a failure is only logged, never alerted, and
+    // the next scroll to the end may ask a failed further page again.
+    failedPage: "retry",
     failureLog: { first: "Suggested photos load failed: " },
   });
-  const { reload, isError } = photos;
+  const { reload } = photos;
 
+  // Loaded once per panel; a failed first page is not asked again.
   useEffect(() => reload({ clear: true }), [reload, orderId]);
-
-  // A first page that failed is asked again when the customer opens the panel.
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    const opened = visible && !wasVisible.current;
-    wasVisible.current = visible;
-    if (opened && isError) reload();
-  }, [visible, isError, reload]);
 
   const hasPhotos = photos.data.length > 0;
   const openHeight = hasPhotos ? windowHeight / 3 : NO_PHOTOS_HEIGHT;

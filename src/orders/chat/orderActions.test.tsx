@@ -9,7 +9,7 @@ import type { PushRoute } from "../../core/navigation/routes";
 import { resetConversationRegistryForTests } from "../../core/registries/conversationRegistry";
 import { setTavoAgentUser, updateOrderMetadata } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { Order, OrderModeName, ShippingInfo } from "../../core/types";
+import type { Order, OrderModeName } from "../../core/types";
 import { watchAlerts } from "../../test/account";
 import { buildOrder, buildShippingInfo, buildSignedInUser } from "../../test/builders";
 import {
@@ -20,6 +20,7 @@ import {
   rootRoutes,
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
+import { closeForm, type SubmitAddress } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import {
   buildOrderActions,
@@ -209,10 +210,13 @@ describe("the actions by status", () => {
         order({ status: "waitingForPayment", outstandingBalance: balance }),
         context,
       )[0].name;
-    expect([pay(0), pay(1500), pay(99.5)]).toEqual([
+    expect([pay(0), pay(1500), pay(99.5), pay(-250), pay(NaN)]).toEqual([
       "ชำระเงิน (฿ 0)",
       "ชำระเงิน (฿ 1,500)",
       "ชำระเงิน (฿ 99.50)",
+      // Paid more than the total: nothing is asked, never a negative amount.
+      "ชำระเงิน (฿ 0)",
+      "ชำระเงิน (฿ 0)",
     ]);
   });
 });
@@ -495,8 +499,8 @@ describe("on the chat screen", () => {
 
     const [name, params] = rootRoutes()[rootRoutes().length - 1];
     expect(name).toBe("AddShippingInfoPage");
-    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
-    await actAndSettle(() => onSubmit(ADDRESS));
+    const { onSubmit } = params as { onSubmit: SubmitAddress };
+    await actAndSettle(() => onSubmit(ADDRESS, closeForm));
 
     expect(rootRoutes().map(([route]) => route)).toEqual(["Tabs", "ChatPage"]);
     expect(screen.queryByTestId("order-actions")).toBeNull();
@@ -511,8 +515,8 @@ describe("on the chat screen", () => {
 
     const [, params] = rootRoutes()[rootRoutes().length - 1];
     expect(params).toMatchObject({ orderId: WAITING_FOR_PAYMENT, ...ADDRESS });
-    const { onSubmit } = params as { onSubmit: (address: ShippingInfo) => void };
-    await actAndSettle(() => onSubmit({ ...ADDRESS, shippingName: "สมหญิง ใจดี" }));
+    const { onSubmit } = params as { onSubmit: SubmitAddress };
+    await actAndSettle(() => onSubmit({ ...ADDRESS, shippingName: "สมหญิง ใจดี" }, closeForm));
 
     expect(store.getState().orderDetails[WAITING_FOR_PAYMENT]?.shippingName).toBe("สมหญิง ใจดี");
     expect(screen.getByText("แก้ไขที่อยู่จัดส่ง")).toBeTruthy();

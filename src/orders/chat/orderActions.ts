@@ -16,7 +16,7 @@ import type { Order, OrderModeName } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import type { TextPromptRequest } from "../../ui/components/TextPrompt";
-import { formatPrice } from "../../ui/format";
+import { amountDue, formatPrice } from "../../ui/format";
 import { openShippingAddressForm } from "./openShippingAddressForm";
 
 /** What the flows need of the screen that offers them. */
@@ -50,7 +50,8 @@ export function buildOrderActions(
     case "waitingForPayment":
       return [
         {
-          name: "ชำระเงิน (฿ " + formatPrice(order.outstandingBalance) + ")",
+          // Paid more than the total: nothing is asked, never a negative amount.
+          name: "ชำระเงิน (฿ " + formatPrice(amountDue(order.outstandingBalance)) + ")",
           perform: () => {
             Analytics.logEvent("orderPay");
             navigate("QRPaymentPage", { orderId: order.id });

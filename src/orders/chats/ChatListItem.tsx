@@ -38,8 +38,16 @@ export interface ChatListItemProps {
   storyCoverUrl?: string | null;
   showCloseButton?: boolean;
   onCloseButtonPress?: () => void;
+  /**
+   * Makes the row's picture and texts one button of their own, beside the close button: a
+   * button inside a button is invalid on the web.
+   */
+  onPress?: () => void;
   style?: StyleProp<ViewStyle>;
-  /** Leads the ids of the row's parts: `-title`, `-time`, `-unread`, `-status`, `-close`. */
+  /**
+   * Leads the ids of the row's parts: `-title`, `-time`, `-unread`, `-status`, `-close`, and
+   * `-open` for the `onPress` button.
+   */
   testID?: string;
 }
 
@@ -71,6 +79,7 @@ export function ChatListItem({
   storyCoverUrl,
   showCloseButton,
   onCloseButtonPress,
+  onPress,
   style,
   testID = "chat-list-item",
 }: ChatListItemProps) {
@@ -79,8 +88,8 @@ export function ChatListItem({
   const message = lastMessage ?? {};
   const timeLabel = chatTimeLabel(message.sendTime);
   const statusColor = status ? getStatusTextColor(status) : null;
-  return (
-    <View style={[styles.row, style]} testID={testID}>
+  const content = (
+    <>
       <View style={styles.thumbnailColumn}>
         <SafeImage
           source={rowThumbnail(first, storyCoverUrl)}
@@ -104,6 +113,22 @@ export function ChatListItem({
           </Text>
         ) : null}
       </View>
+    </>
+  );
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {onPress ? (
+        <TouchableOpacity
+          style={styles.open}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID={`${testID}-open`}
+        >
+          {content}
+        </TouchableOpacity>
+      ) : (
+        content
+      )}
       {showCloseButton === true ? (
         <TouchableOpacity
           style={styles.close}
@@ -173,4 +198,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: "rgb(200,6,6)" },
   status: { fontFamily: BOLD, fontSize: 12, color: Color.uiMonochromeLighter },
   close: { width: 40, alignItems: "flex-end", justifyContent: "center" },
+  open: { flex: 1, alignSelf: "stretch", flexDirection: "row", alignItems: "center" },
 });

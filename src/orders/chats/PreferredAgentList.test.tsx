@@ -108,18 +108,27 @@ describe("PreferredAgentList", () => {
     ]);
   });
 
-  it("keeps the first page after a failed second page, alerts once, and asks it again", async () => {
+  it("removes the whole section after a failed second page, alerts once, until loaded anew", async () => {
     servePagesOfTwo([2]);
-    await renderSection();
+    const view = await renderSection();
     await reachEnd();
-    expect(shownNames()).toEqual(["คนรับหิ้ว 1", "คนรับหิ้ว 2"]);
-    expect(screen.queryByTestId("agent-list-loading-more")).toBeNull();
+    expect(view.toJSON()).toBeNull();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0].slice(0, 3)).toEqual([
       "ไม่สามารถโหลดข้อมูลคนรับหิ้วได้",
       "ระบบขัดข้อง",
       [{ text: "ตกลง" }],
     ]);
+
+    // The customer flag turning on again starts a first load, which shows the section again.
+    await act(async () => {
+      store.dispatch(setTavoAgentUser({ id: "customer-somchai", role: "guest" }));
+    });
+    await act(async () => {
+      store.dispatch(setTavoAgentUser({ id: "customer-somchai", role: "customer" }));
+    });
+    await settle();
+    expect(shownNames()).toEqual(["คนรับหิ้ว 1", "คนรับหิ้ว 2"]);
     await reachEnd();
     expect(shownNames()).toEqual(["คนรับหิ้ว 1", "คนรับหิ้ว 2", "คนรับหิ้ว 3", "คนรับหิ้ว 4"]);
     expect(alert).toHaveBeenCalledTimes(1);

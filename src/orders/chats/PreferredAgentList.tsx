@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import {
@@ -30,16 +30,29 @@ function loadPage(skip?: number): Promise<PagedList<PreferredAgent>> {
 export function PreferredAgentList() {
   const isCustomer = useAppSelector((state) => state.isCustomer);
   const favoriteAgents = useAppSelector((state) => state.favoriteAgents);
+  // A failed further page takes the whole section away, first page included, until the next
+  // first load; `firstLoads` keeps a late failure of an older load from hiding a newer one.
+  const [moreFailed, setMoreFailed] = useState(false);
+  const firstLoads = useRef(0);
   const agents = useLoadedPages({
-    fetchFirst: () => loadPage(),
-    fetchMore: (skip: number) => loadPage(skip),
+    fetchFirst: () => {
+      firstLoads.current += 1;
+      setMoreFailed(false);
+      return loadPage();
+    },
+    fetchMore: (skip: number) => {
+      const load = firstLoads.current;
+      return loadPage(skip).catch((error: unknown) => {
+        if (load === firstLoads.current) setMoreFailed(true);
+        throw error;
+      });
+    },
     nextCursor: (page) => nextSkip(page),
     initialData: [] as PreferredAgent[],
     firstData: (page) => page.data,
     append: (shown, page) => [...shown, ...page.data],
     failureTitle: "ไม่สามารถโหลดข้อมูลคนรับหิ้วได้",
     failureLog: { first: "Load preferred agents failed: " },
-    // A failed further page keeps what is shown; the end of the row asks for it again.
     failedPage: "alertAndRetry",
   });
 
@@ -58,7 +71,7 @@ export function PreferredAgentList() {
     [agents.data, favoriteAgents],
   );
 
-  if (agents.isLoading || agents.isError || items.length === 0) return null;
+  if (agents.isLoading || agents.isError || moreFailed || items.length === 0) return null;
   return (
     <View style={styles.section} testID="preferred-agents">
       <Text style={styles.label}>คนที่เคยฝากหิ้ว</Text>

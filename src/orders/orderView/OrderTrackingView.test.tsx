@@ -275,6 +275,26 @@ describe("OrderTrackingView", () => {
       const grey = Color.uiMonochromeLighter;
       expect(rowColors()).toEqual([Color.uiError, grey, grey, grey]);
     });
+
+    // The colour follows the abort time alone, not the status or the step on top.
+    it.each<[string, Partial<Order>, string, string]>([
+      [
+        "only an abort time, under a refund status",
+        { status: "waitingForFullRefund", abortedAt: "2026-01-06T10:00:00Z" },
+        "ยกเลิกรายการสั่งซื้อ",
+        Color.uiError,
+      ],
+      [
+        "aborted status without an abort time",
+        { status: "aborted" },
+        "ยืนยันรายการสั่งซื้อ",
+        Color.uiSuccess,
+      ],
+    ])("colours the latest step by the abort time: %s", (_name, fields, latest, color) => {
+      renderView({ order: order(fields) });
+      expect(textsIn(screen.getAllByTestId("tracking-step")[0])[1]).toBe(latest);
+      expect(rowColors()[0]).toBe(color);
+    });
   });
 
   it("draws the money footer of an order without lines", () => {

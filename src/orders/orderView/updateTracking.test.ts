@@ -30,6 +30,22 @@ describe("updateTracking", () => {
       ["คืนเงินสำเร็จ", "รับสินค้าสำเร็จ", "อยู่ระหว่างการจัดส่ง", "ยืนยันการชำระเงิน", "ยืนยันรายการสั่งซื้อ"],
     ],
     [
+      "delivered and completed with a refund of 0: the completion and no receipt",
+      {
+        paidAt: at(12, 2),
+        shippedAt: at(12, 3),
+        deliveredAt: at(12, 4),
+        completedAt: at(12, 5),
+        refundAmount: "0",
+      },
+      ["จัดส่งสินค้าสำเร็จ", "อยู่ระหว่างการจัดส่ง", "ยืนยันการชำระเงิน", "ยืนยันรายการสั่งซื้อ"],
+    ],
+    [
+      "delivered with a refund of 0, not yet completed: no receipt",
+      { shippedAt: at(12, 3), deliveredAt: at(12, 4), refundAmount: 0 },
+      ["อยู่ระหว่างการจัดส่ง", "ยืนยันรายการสั่งซื้อ"],
+    ],
+    [
       "aborted after payment and refunded",
       { paidAt: at(12, 2), abortedAt: at(12, 3), refundedAt: at(12, 4), refundAmount: 500 },
       ["คืนเงินสำเร็จ", "ยกเลิกรายการสั่งซื้อ", "ยืนยันการชำระเงิน", "ยืนยันรายการสั่งซื้อ"],

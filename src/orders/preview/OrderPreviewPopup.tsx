@@ -13,6 +13,7 @@ import {
 } from "react-native";
 
 import { fetchFirstAvailableItem, type AvailableItem } from "../../core/api/products";
+import { feeLine, NO_FEES_TEXT } from "../../core/cart/cartItem";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
 import { replaceWithNewOrderChat } from "../../core/orders/openNewOrderChat";
@@ -21,21 +22,20 @@ import { store, useAppDispatch } from "../../core/store/store";
 import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 import { useLoaded } from "../../ui/useLoaded";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 
 type Props = NativeStackScreenProps<RootStackParamList, "OrderPreviewPopup">;
 
-export const NO_FEES_TEXT = "กรุณาสอบถามค่าหิ้วค่าส่งจากคนรับหิ้ว";
 const FEE_BLUE = "rgb(32, 74, 184)";
 // Header band and button area around the measured content.
 const CARD_CHROME = 160;
 
 /** An amount as a number; missing or unreadable amounts count 0. */
 export function amountOf(value: unknown): number {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : 0;
+  const amount = readMoney(value);
+  return Number.isNaN(amount) ? 0 : amount;
 }
 
 const feeNote = (item: AvailableItem | null | undefined): string =>
@@ -52,9 +52,7 @@ export function hasFees(item: AvailableItem | null | undefined): boolean {
 }
 
 /** The two amounts as the card shows them. */
-export function feeAmounts(item: AvailableItem): string {
-  return `ค่าหิ้ว ฿${formatPrice(item.serviceFee)}  ค่าส่ง ฿${formatPrice(item.deliveryFee)}`;
-}
+const feeAmounts = (item: AvailableItem) => feeLine(item.serviceFee, item.deliveryFee);
 
 /** The fee text the order carries to the agent. */
 export function orderFeeText(item: AvailableItem | null | undefined): string {
@@ -81,6 +79,8 @@ export function OrderPreviewPopup({ navigation, route }: Props) {
     initiallyLoading: true,
     failureTitle: "ไม่สามารถโหลดข้อมูลค่าหิ้วค่าส่งได้",
     onFailureAcknowledged: () => navigation.goBack(),
+    // Only "ตกลง" closes the pop-up: a tap beside the alert would leave it spinning for good.
+    failureCancelable: false,
     failureLog: "Fetch first available item failed: ",
   });
   const { reload } = lookup;

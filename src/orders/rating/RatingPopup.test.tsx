@@ -95,7 +95,8 @@ describe("RatingPopup", () => {
     expect(screen.queryByTestId("rating-chip-0")).toBeNull();
     expect(screen.queryByPlaceholderText("ช่วยแนะนำการให้บริการ")).toBeNull();
     await confirm();
-    expect(alerts()).toEqual([["กรุณาให้คะแนนคนรับหิ้ว", ""]]);
+    // A plain alert: the text is its message, under the platform's default title.
+    expect(alerts()).toEqual([["Alert", "กรุณาให้คะแนนคนรับหิ้ว"]]);
     expect(backend.requests).toHaveLength(0);
     expect(goBack).not.toHaveBeenCalled();
   });

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 import {
   BackHandler,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -14,13 +13,14 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 
 import { addRating, completeOrder } from "../../core/api/orders";
 import { feedbacks as chipTexts } from "../../core/config";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import { logFailure, messageOf } from "../../platform/logFailure";
-import { showSystemAlert } from "../../platform/systemAlert";
+import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
 import { FormInput } from "../../ui/components/FormInput";
 import { LoadingOverlay } from "../../ui/components/LoadingOverlay";
 import { PlatformBlurView } from "../../ui/components/PlatformBlurView";
@@ -107,7 +107,7 @@ export function RatingPopup({ navigation, route }: Props) {
   const onConfirmButtonPressed = async () => {
     if (sending.current) return;
     if (rating === 0) {
-      showSystemAlert("กรุณาให้คะแนนคนรับหิ้ว", "");
+      showMessageAlert("กรุณาให้คะแนนคนรับหิ้ว");
       return;
     }
     sending.current = true;
@@ -160,7 +160,7 @@ export function RatingPopup({ navigation, route }: Props) {
           testID="rating-popup-card"
         >
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
               <View style={styles.content} onLayout={onContentLayout} testID="rating-popup-content">
                 <Text style={styles.heading}>ให้คะแนนคนรับหิ้ว</Text>
                 <SafeImage

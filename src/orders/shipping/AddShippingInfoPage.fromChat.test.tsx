@@ -4,6 +4,7 @@
 import { act } from "@testing-library/react-native";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
+import { Analytics } from "../../core/analytics";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { resetConversationRegistryForTests } from "../../core/registries/conversationRegistry";
@@ -20,7 +21,13 @@ import {
   rootRoutes,
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
-import { signInOrderCustomer, typeInto, valueOf } from "../../test/orderForms";
+import {
+  holdOrderChanges,
+  pressTwice,
+  signInOrderCustomer,
+  typeInto,
+  valueOf,
+} from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
@@ -54,7 +61,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it("asks for the address on payment, saves the form and closes it onto the chat", async () => {
+/** The chat of a paid order in order mode, and its alert's button, which opens the form. */
+async function openFormFromPaidChat() {
   const alerts = watchAlerts();
   await renderAppNavigator();
   act(() => {
@@ -67,6 +75,10 @@ it("asks for the address on payment, saves the form and closes it onto the chat"
   await settle(100);
   await alerts.press("ตกลง");
   await settle(100);
+}
+
+it("asks for the address on payment, saves the form and closes it onto the chat", async () => {
+  await openFormFromPaidChat();
 
   // The order has no address, so the form brings the customer's latest one.
   expect(rootRoutes().at(-1)?.[0]).toBe("AddShippingInfoPage");
@@ -96,4 +108,41 @@ it("asks for the address on payment, saves the form and closes it onto the chat"
   expect(store.getState().orderDetails[ORDER]).toMatchObject(saved);
   expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
   expect(store.getState().loadingVisibility).toBe(false);
+});
+
+describe("one save per intent", () => {
+  const pickedProvince = () => store.getState().orderDetails[ORDER]?.shippingProvince;
+
+  it("two presses in one turn save once, count one purchase and keep the chat", async () => {
+    const purchase = jest.spyOn(Analytics, "logPurchase");
+    await openFormFromPaidChat();
+    await pressTwice("shipping-info-save");
+    await settle(100);
+    expect(backend.requests.filter((r) => r.method === "PATCH")).toHaveLength(1);
+    expect(purchase).toHaveBeenCalledTimes(1);
+    expect(pickedProvince()).toBe("กรุงเทพมหานคร");
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
+  });
+
+  it.each([
+    ["the chat under it", false, ["Tabs", "ChatPage"]],
+    ["a form opened again meanwhile", true, ["Tabs", "ChatPage", "AddShippingInfoPage"]],
+  ])(
+    "a save answered after the form was left keeps %s open, address merged",
+    async (_case, reopen, routes) => {
+      await openFormFromPaidChat();
+      const held = holdOrderChanges(backend);
+      await press("shipping-info-save");
+      await act(async () => NavigationService.goBack());
+      expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage"]);
+      if (reopen) {
+        await actAndSettle(() => NavigationService.push("AddShippingInfoPage", { orderId: ORDER }));
+      }
+      await held.release();
+      await settle(100);
+      expect(pickedProvince()).toBe("กรุงเทพมหานคร");
+      expect(rootRoutes().map(([name]) => name)).toEqual(routes);
+      expect(store.getState().loadingVisibility).toBe(false);
+    },
+  );
 });

@@ -175,7 +175,8 @@ describe("saving the address", () => {
   it("sends exactly the seven fields as typed, blanks kept, then hands them back once", async () => {
     const loading = watchLoadingTexts();
     const onSubmit = jest.fn();
-    const info = { ...typed, shippingName: "  มาลี  " };
+    // Blanks count as something: a field of blanks only passes the check and goes as typed.
+    const info = { ...typed, shippingName: "  มาลี  ", shippingSubdistrict: "   " };
     await openOrderForm("AddShippingInfoPage", { orderId: "order-1001", ...info, onSubmit });
     await press("shipping-info-save");
     await settle();
@@ -183,7 +184,7 @@ describe("saving the address", () => {
     expect(patches()).toHaveLength(1);
     expect(patches()[0].url.pathname).toBe("/orders/order-1001");
     expect(await patches()[0].json()).toEqual(info);
-    expect(onSubmit.mock.calls).toEqual([[info]]);
+    expect(onSubmit.mock.calls).toEqual([[info, expect.any(Function)]]);
     expect(loading).toEqual(["กำลังบันทึก...", false]);
     // The opener closes the form, not the form itself.
     expect(rootRoutes().at(-1)?.[0]).toBe("AddShippingInfoPage");

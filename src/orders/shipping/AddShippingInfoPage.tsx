@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   Keyboard,
   Pressable,
@@ -7,6 +7,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 
 import {
   getLatestShippingInfo,
@@ -85,6 +86,8 @@ const phoneInputProps: TextInputProps = {
 export function AddShippingInfoPage({ navigation, route }: Props) {
   const { orderId, onSubmit } = route.params;
   const [info, setInfo] = useState<ShippingInfo>(() => shippingInfoOf(route.params));
+  // Two taps inside one frame come before the loading veil: one save per intent.
+  const saving = useRef(false);
 
   const setField = (field: keyof ShippingInfo, value: string) =>
     setInfo((current) => ({ ...current, [field]: value }));
@@ -122,19 +125,25 @@ export function AddShippingInfoPage({ navigation, route }: Props) {
       showMessageAlert("กรุณากรอกข้อมูลให้ครบทุกช่อง");
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     const saved = { ...info };
     Keyboard.dismiss();
     store.dispatch(showLoadingModal("กำลังบันทึก..."));
     try {
       await submitOrderShippingInfo(orderId, saved);
     } catch (error) {
+      saving.current = false;
       logFailure("Submit shipping info failed: ", error);
       store.dispatch(hideLoadingModal());
       showSystemAlert("ไม่สามารถบันทึกที่อยู่จัดส่งได้", messageOf(error), [{ text: "ตกลง" }]);
       return;
     }
     store.dispatch(hideLoadingModal());
-    onSubmit?.(saved);
+    // A save answered after the form was left must not close whatever is shown now.
+    onSubmit?.(saved, () => {
+      if (navigation.isFocused()) navigation.goBack();
+    });
   };
 
   const renderTextField = ({
@@ -162,7 +171,7 @@ export function AddShippingInfoPage({ navigation, route }: Props) {
 
   return (
     <FormPage scrollTestID="shipping-info-scroll">
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.column}>
         {textFields.slice(0, 4).map(renderTextField)}
         <SelectInput
           fieldName="จังหวัด"

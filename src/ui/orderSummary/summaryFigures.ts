@@ -1,20 +1,13 @@
-import { formatPrice } from "../format";
+import { formatPrice, readMoney, twoDigits } from "../format";
 import type { Money, OrderItem, ServerTime, SummaryMoney } from "../../core/types";
 
 export type { SummaryMoney } from "../../core/types";
 
 /**
- * A money field as a number, read as the price texts are ("120.50", 120.5): NaN when it is
- * absent or unreadable, so that it never counts as more than zero nor as exactly zero.
+ * A money field as a number: NaN when it is absent or unreadable, so that it never counts as
+ * more than zero nor as exactly zero.
  */
-export function parseAmount(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
-  if (typeof value === "string") {
-    const amount = parseFloat(value);
-    return Number.isFinite(amount) ? amount : NaN;
-  }
-  return NaN;
-}
+export const parseAmount: (value: unknown) => number = readMoney;
 
 const isPositive = (value: unknown) => parseAmount(value) > 0;
 
@@ -46,7 +39,6 @@ export function orderItemsOf(orderItems: unknown): OrderItem[] {
     .map((key) => lines[key])
     .filter(isLine);
 }
-
 
 export interface FooterRow {
   label: string;
@@ -103,8 +95,6 @@ export function dateOf(time: ServerTime | Date | null | undefined): Date | null 
   const date = time instanceof Date ? time : new Date(time);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /**
  * When a summary was made, in local time: "DD/MM/YYYY HH:mm", with the Gregorian year where
