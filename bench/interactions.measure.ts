@@ -313,9 +313,7 @@ async function oneRound(browser: Browser, kind: Kind, url: string, round: number
     result.searchOpen = await s.measure({ selector: byTestId("search-story-suggested-0") }, () =>
       s.tap("search-nav-button"),
     );
-    // Focused from the script: on the web a tap in the app's nav bar reaches its keyboard
-    // dismissal too, which takes the focus away again.
-    await s.shown("search-input").focus();
+    await s.tap("search-input");
     const typed: Paint[] = [];
     for (let i = 1; i <= TYPED.length; i += 1) {
       typed.push(
