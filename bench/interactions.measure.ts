@@ -193,16 +193,18 @@ function keptCart(): Record<string, string> {
   };
 }
 
+// Each tab's target: its list (the feeds) or first row drawn on top of the others, which stay
+// laid out beneath it.
 const TABS = [
   {
     name: "Feed",
     label: "Feed",
-    target: { within: byTestId("feed-tab"), selector: byTestId("story-card") },
+    target: { within: byTestId("feed-tab"), selector: byTestId("story-list-sections") },
   },
   {
     name: "Foryou",
     label: "For You",
-    target: { within: byTestId("foryou-tab"), selector: byTestId("story-card") },
+    target: { within: byTestId("foryou-tab"), selector: byTestId("story-list-sections") },
   },
   { name: "Chats", label: "Chats", target: { selector: byTestId(`chats-row-${ORDER}`) } },
   { name: "Profile", label: "Profile", target: { selector: byTestId("profile-header") } },

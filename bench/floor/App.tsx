@@ -100,6 +100,7 @@ function FeedTab() {
         data={stories}
         keyExtractor={(s) => s.id}
         renderItem={({ item }) => <StoryRow title={item.title} />}
+        testID="story-list-sections"
       />
     </View>
   );
@@ -112,6 +113,7 @@ function ForyouTab() {
         data={stories}
         keyExtractor={(s) => s.id}
         renderItem={({ item }) => <StoryRow title={item.title} />}
+        testID="story-list-sections"
       />
     </View>
   );
