@@ -8,7 +8,7 @@ import { openPaymentScreen, startPaymentBackend } from "../../test/paymentScreen
 import { useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/paymentScreens").paymentScreensModule(),
+  require("../../test/screens").screensModule({ others: "app", standIns: ["Feed"] }),
 );
 
 startPaymentBackend();
