@@ -268,7 +268,7 @@ describe("headers", () => {
   it("the chat header's help button does nothing until the chat screen has set its handler", async () => {
     await signInCustomer();
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
+    await actAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
     await pressAndSettle(screen.getByTestId("support-nav-button"));
     expect(currentRouteName()).toBe("ChatPage");
   });
