@@ -184,8 +184,14 @@ export async function tapOn(locator: Locator): Promise<void> {
       ),
     (covered) => !covered,
   );
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  // A list just shown again may still be laying out its rows: a person looks again.
+  const box = await until(
+    async () => {
+      await locator.scrollIntoViewIfNeeded();
+      return locator.boundingBox();
+    },
+    (drawn) => Boolean(drawn),
+  ).catch(() => null);
   if (!box) throw new Error("Nothing drawn to tap on");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
