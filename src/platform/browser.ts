@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 /** Handing an address to the system: the browser, or the app registered for it. */
 export interface Browser {
@@ -53,7 +53,10 @@ const localBrowser = createLocalBrowser();
 
 // Opening a page in the real browser is harmless, so the local run uses it too; only tests
 // keep to the recording stand-in.
-const slot = serviceSlot<Browser>(() => (runsUnderJest() ? localBrowser : createLinkingBrowser()));
+const slot = serviceSlot<Browser>(
+  () => createLinkingBrowser(),
+  () => localBrowser,
+);
 
 export function getBrowser(): Browser {
   return slot.get();

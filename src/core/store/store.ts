@@ -11,7 +11,6 @@ import { persistReducer, persistStore, type Persistor } from "redux-persist";
 
 import { getKeyValueStorage } from "../../platform/keyValueStorage";
 import { logFailure } from "../../platform/logFailure";
-import { runsUnderJest } from "../../platform/select";
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
 import { getFirebaseAppIfChosen } from "../cloud";
 import { countUnreadChats } from "../orders/chatOrdering";
@@ -30,14 +29,13 @@ import type { StoreState } from "./state";
 export type { AppAction, AppThunk } from "./actions";
 export type { StoreState } from "./state";
 
-// The state holds addresses, bank accounts and phone numbers: it is printed only in
-// development builds, and never under Jest.
+// The state holds addresses, bank accounts and phone numbers, and a line per action buries
+// every other console line: it is printed only by a development build that asks for it.
 function logsState(): boolean {
-  return __DEV__ && !runsUnderJest();
+  return __DEV__ && process.env.EXPO_PUBLIC_LOG_STORE === "on";
 }
 
 function warn(message: string, error?: unknown): void {
-  if (runsUnderJest()) return;
   if (error === undefined) console.warn(message);
   else logFailure(message, error, "warn");
 }
