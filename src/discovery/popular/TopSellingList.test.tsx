@@ -8,12 +8,16 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { openedRoute } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
+import { useScreenFakeTimers } from "../../test/settle";
 import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { TopSellingList } from "./TopSellingList";
 
 const backend = startTestBackend();
 
 let alert: jest.SpyInstance;
+// The lists batch their drawing on timers: on the fake clock they run only inside act().
+beforeEach(() => useScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();
