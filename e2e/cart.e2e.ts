@@ -66,6 +66,34 @@ async function openWithKeptCart(keptCart: boolean = true): Promise<Page> {
   return openApp("/", { kept: keptCart ? { "persist:root": kept } : {} });
 }
 
+/**
+ * Whether the element's box lies wholly inside the window and inside every ancestor that clips
+ * what overflows it.
+ */
+async function fullyShown(testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const found = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+      (element) => (element as HTMLElement).offsetParent !== null,
+    );
+    if (!found) return false;
+    const box = found.getBoundingClientRect();
+    const inside = (outer: DOMRect) =>
+      box.left >= outer.left - 0.5 &&
+      box.right <= outer.right + 0.5 &&
+      box.top >= outer.top - 0.5 &&
+      box.bottom <= outer.bottom + 0.5;
+    if (!inside(new DOMRect(0, 0, window.innerWidth, window.innerHeight))) return false;
+    for (let up = found.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const clips = [style.overflow, style.overflowX, style.overflowY].some(
+        (value) => value !== "visible",
+      );
+      if (clips && !inside(up.getBoundingClientRect())) return false;
+    }
+    return box.width > 0 && box.height > 0;
+  }, testId);
+}
+
 /** From whichever tab, the flash sale's own list. */
 async function toSaleList(): Promise<void> {
   await byTestId("tab-Feed").click({ timeout: 15000 });
@@ -146,6 +174,8 @@ describe("the story cart", () => {
           .getByText(count)
           .waitFor({ timeout: 10000 });
       }
+      // The header's count is read whole, not cut by the button's circle.
+      expect(await fullyShown("product-detail-cart-badge")).toBe(true);
       await product.locator('[data-testid="product-detail-cart"]').click();
       const cart = shown("cart-page");
       await cart.waitFor({ timeout: 20000 });
@@ -191,14 +221,21 @@ describe("the story cart", () => {
     });
   });
 
-  it("leaves an open cart when its sale ends", async () => {
+  it("refuses a change to an open cart once its sale has ended, and leaves", async () => {
     await openWithKeptCart();
     await withScreenshot(page, "story-cart-sale-ends", async () => {
       await reachFeed();
       await signInFromProfile();
-      const endsAt = await page.evaluate(() => new Date(Date.now() + 4000).toISOString());
+      const endsAt = await page.evaluate(() => new Date(Date.now() + 3000).toISOString());
       await standIns(`openScreen("CartPage", { storyId: "${STORY}", endsAt: "${endsAt}" })`);
       await shown("cart-page").waitFor({ timeout: 20000 });
+      await shown("cart-item-row-0-increase").waitFor({ timeout: 10000 });
+      await page.waitForFunction((end) => Date.now() > Date.parse(end) + 2000, endsAt, {
+        timeout: 20000,
+      });
+      // The cart keeps no end timer of its own: the end is checked at the next change.
+      expect(dialogs).toEqual([]);
+      await shown("cart-item-row-0-increase").click();
       await byTestId("cart-page").waitFor({ state: "detached", timeout: 20000 });
       expect(dialogs).toEqual(["เกิดข้อผิดพลาด\n\nโปรโมชั่นนี้หมดเขตแล้ว"]);
       expect(pageErrors).toEqual([]);

@@ -19,6 +19,7 @@ import {
   tapOn,
   until as untilWithin,
   startAppForThisFile,
+  typeInto,
 } from "./roads";
 
 startAppForThisFile();
@@ -163,7 +164,7 @@ describe("the road of an order", () => {
       // The agent takes it, chats, sends the summary and asks for payment.
       await driver(`postText(${id}, "สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ")`);
       await messages().getByText("สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ").waitFor({ timeout: 10000 });
-      await shown("chat-composer-input").fill("ขอไซส์ M ค่ะ");
+      await typeInto(shown("chat-composer-input"), "ขอไซส์ M ค่ะ");
       await shown("chat-composer-send").click();
       await messages().getByText("ขอไซส์ M ค่ะ").waitFor({ timeout: 10000 });
 
@@ -264,7 +265,7 @@ describe("the road of an order", () => {
       await mainAction().getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor({ timeout: 15000 });
       await mainAction().click();
       await shown("rating-star-4").click({ timeout: 15000 });
-      await shown("rating-popup-review-input").fill("ได้ของไว ตรงปกค่ะ");
+      await typeInto(shown("rating-popup-review-input"), "ได้ของไว ตรงปกค่ะ");
       await shown("rating-popup-confirm").click();
       await until(
         () => page.locator('[data-testid="rating-popup-card"]:visible').count(),
@@ -335,7 +336,7 @@ describe("the road of an order", () => {
       await shown("action-sheet").getByText("ยกเลิกรายการฝากหิ้ว").click({ timeout: 10000 });
       await shown("abort-order-number").waitFor({ timeout: 15000 });
       await shown("abort-order-reason-other").click();
-      await shown("abort-order-other-reason").fill("เปลี่ยนใจ อยากได้สีอื่นค่ะ");
+      await typeInto(shown("abort-order-other-reason"), "เปลี่ยนใจ อยากได้สีอื่นค่ะ");
       await shown("abort-order-confirm").click();
       await until(
         () => serverOrder(aborted),
@@ -360,9 +361,9 @@ describe("the road of an order", () => {
 
       await mainAction().click();
       await shown("refund-method-promptpay").click({ timeout: 15000 });
-      await shown("refund-promptpay-number").fill("0812345678");
-      await shown("refund-account-name").fill("สมชาย ใจดี");
-      await shown("refund-phone").fill("0812345678");
+      await typeInto(shown("refund-promptpay-number"), "0812345678");
+      await typeInto(shown("refund-account-name"), "สมชาย ใจดี");
+      await typeInto(shown("refund-phone"), "0812345678");
       await shown("refund-send").click();
       await until(
         () => alertsStartingWith("ได้รับข้อมูลเรียบร้อยแล้ว"),
@@ -379,9 +380,9 @@ describe("the road of an order", () => {
       await shown("refund-method-bank").click({ timeout: 15000 });
       await shown("refund-bank").click();
       await shown("picker-item-0").click({ timeout: 10000 });
-      await shown("refund-bank-number").fill("1234567890");
-      await shown("refund-account-name").fill("สมชาย ใจดี");
-      await shown("refund-phone").fill("0812345678");
+      await typeInto(shown("refund-bank-number"), "1234567890");
+      await typeInto(shown("refund-account-name"), "สมชาย ใจดี");
+      await typeInto(shown("refund-phone"), "0812345678");
       await shown("refund-send").click();
       await until(
         () => alertsStartingWith("ได้รับข้อมูลเรียบร้อยแล้ว"),

@@ -10,8 +10,50 @@ export let ctx: E2EContext;
 export let page: Page;
 /** The page's uncaught errors; a road ends by expecting none. */
 export let pageErrors: string[] = [];
-/** The texts of the system alerts shown, in order (each accepted as it comes). */
+/**
+ * The texts of the alerts shown, in order: the browser's own dialogs and the app's alert dialog,
+ * title and message as "title\n\nmessage". Each is answered as it comes, as a person in a hurry
+ * would: the first button that is not a cancel one (see `answerAlertsMyself`).
+ */
 export let dialogs: string[] = [];
+let answeringAlerts = true;
+
+/** This test reads and answers the app's alert dialogs itself. */
+export function answerAlertsMyself(): void {
+  answeringAlerts = false;
+}
+
+const textOf = async (locator: Locator) =>
+  (await locator.count()) > 0 ? await locator.first().innerText() : "";
+
+/** Taps through the app's alert dialogs on `shownOn` until it closes, noting what each said. */
+function answerAlertDialogs(shownOn: Page): void {
+  const card = shownOn.locator('[data-testid="system-alert"]');
+  const answerOne = async () => {
+    if (!answeringAlerts || !(await card.first().isVisible())) return;
+    const title = await textOf(card.locator('[data-testid="system-alert-title"]'));
+    const message = await textOf(card.locator('[data-testid="system-alert-message"]'));
+    const choice = card
+      .locator('[data-testid^="system-alert-button-"]:not([data-testid$="-cancel"])')
+      .first();
+    const button =
+      (await choice.count()) > 0
+        ? choice
+        : card.locator('[data-testid^="system-alert-button-"]').first();
+    dialogs.push([title, message].filter(Boolean).join("\n\n"));
+    await button.click();
+    await card
+      .first()
+      .waitFor({ state: "detached", timeout: 2000 })
+      .catch(() => undefined);
+  };
+  void (async () => {
+    while (!shownOn.isClosed()) {
+      await answerOne().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+}
 
 /** One app for the suite file; each test's page goes with its browser context. */
 export function startAppForThisFile(): void {
@@ -33,24 +75,31 @@ export interface Visit {
   kept?: Record<string, string>;
   /** Browser permissions granted to the app, such as the clipboard's. */
   permissions?: string[];
+  /** The browser's user agent, to be a phone's browser. */
+  userAgent?: string;
 }
 
 /** Opens the app at `path` on a new browser profile, a phone's size. */
 export async function openApp(
   path = "/",
-  { fresh = false, kept = {}, permissions = [] }: Visit = {},
+  { fresh = false, kept = {}, permissions = [], userAgent }: Visit = {},
 ): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await ctx.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(userAgent ? { userAgent } : {}),
+  });
   if (permissions.length > 0) await context.grantPermissions(permissions, { origin: ctx.baseUrl });
   page = await context.newPage();
   pageErrors = [];
   dialogs = [];
+  answeringAlerts = true;
   page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // System alerts are the browser's dialogs in the web build; a person would accept them.
+  // Plain message alerts are the browser's own dialogs in the web build; a person accepts them.
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept().catch(() => undefined);
   });
+  answerAlertDialogs(page);
   if (!fresh) {
     // The introduction was passed before; what was kept is there on the first load only, as a
     // reload finds what the app itself stored since.
@@ -103,10 +152,49 @@ export async function until<T>(
  * touch there (a card's plain texts leave it to the card beneath them).
  */
 export async function tapOn(locator: Locator): Promise<void> {
+  // A tap at a point lands on whatever covers it (a locator's own click waits for that to go):
+  // a person answers an alert first, and waits for a sheet to slide away, which holds the focus
+  // until it has.
+  await until(
+    () =>
+      page.evaluate(
+        (alertsToo) =>
+          (alertsToo && document.querySelector('[data-testid="system-alert"]') !== null) ||
+          Array.from(document.querySelectorAll("body > div > div")).some((layer) => {
+            const style = getComputedStyle(layer);
+            return (
+              style.position === "fixed" &&
+              style.zIndex === "9999" &&
+              style.pointerEvents === "none"
+            );
+          }),
+        answeringAlerts,
+      ),
+    (covered) => !covered,
+  );
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error("Nothing drawn to tap on");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Types into a field as a person does, in place of what it held: a click on it, then the keys.
+ * `fill()` would focus it from a script and miss a field that loses the focus to the click itself.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tapOn(field);
+  // A person's first key comes well after the click's own handlers have run.
+  await page.waitForTimeout(150);
+  const focused = () => field.evaluate((element) => element === document.activeElement);
+  if (!(await focused())) throw new Error(`A click on the field for "${text}" left it unfocused`);
+  // What the field already holds, such as a form filled in before, goes first.
+  if (await field.inputValue()) {
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("Backspace");
+  }
+  await page.keyboard.type(text, { delay: 10 });
+  if (!(await focused())) throw new Error(`The field lost the focus while typing "${text}"`);
 }
 
 /** Scrolls the screen down, a wheel turn of `by` at a time, until `done` says so. */
@@ -170,10 +258,10 @@ export async function sendShippingAddress(
   await shown("shipping-info-save").waitFor({ timeout: 15000 });
   await shown("shipping-info-reset").click();
   for (const [field, value] of Object.entries(fields)) {
-    await shown(`shipping-info-${field}-input`).fill(value);
+    await typeInto(shown(`shipping-info-${field}-input`), value);
   }
   await shown("shipping-info-province").click();
-  await shown("select-province-search").fill(search);
+  await typeInto(shown("select-province-search"), search);
   await shown(`select-province-row-${province}`).click({ timeout: 10000 });
   await shown("shipping-info-province").getByText(province).waitFor({ timeout: 10000 });
   await shown("shipping-info-save").click();

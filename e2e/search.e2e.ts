@@ -1,5 +1,14 @@
 import { withScreenshot } from "./browser";
-import { closeFeedPopUp, openApp, page, pageErrors, shown, startAppForThisFile } from "./roads";
+import {
+  closeFeedPopUp,
+  ctx,
+  openApp,
+  page,
+  pageErrors,
+  shown,
+  startAppForThisFile,
+  typeInto,
+} from "./roads";
 
 startAppForThisFile();
 
@@ -18,7 +27,7 @@ describe("search", () => {
       await page.getByText("การค้นหายอดนิยม").waitFor({ timeout: 15000 });
       await shown("search-story-suggested-0").waitFor();
 
-      await shown("search-input").fill("  ลินิน ");
+      await typeInto(shown("search-input"), "  ลินิน ");
       await shown("search-input").press("Enter");
       await shown("search-sort-bar").waitFor({ timeout: 15000 });
       expect(await shown("search-input").inputValue()).toBe("ลินิน");
@@ -32,13 +41,15 @@ describe("search", () => {
 
       // A promotion opens its story page.
       await shown("search-story-promotion-0").click();
-      await page
-        .locator(':text("คอลเลกชันลินินรับลมหนาว"):visible')
-        .first()
-        .waitFor({ timeout: 15000 });
+      const story = page.locator(':text("คอลเลกชันลินินรับลมหนาว"):visible').first();
+      await story.waitFor({ timeout: 15000 });
       await shown("search-page").waitFor({ state: "hidden" });
 
+      // A reload reopens the story page; the app opened afresh starts on the Feed.
       await page.reload();
+      await story.waitFor({ timeout: 15000 });
+      expect(new URL(page.url()).pathname).toBe("/story");
+      await page.goto(ctx.baseUrl + "/");
       await closeFeedPopUp();
       await openSearch();
       await shown("search-chip-history-0").getByText("ลินิน").waitFor({ timeout: 15000 });
@@ -57,7 +68,7 @@ describe("search", () => {
     await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`);
     await withScreenshot(page, "search-brand", async () => {
       await shown("search-brand-cell-brand-siam-linen").waitFor({ timeout: 30000 });
-      await shown("brand-search-input").fill("kicks");
+      await typeInto(shown("brand-search-input"), "kicks");
       await shown("search-brand-cell-brand-siam-linen").waitFor({ state: "hidden" });
       await shown("search-brand-cell-brand-ratchada-kicks").click();
       await shown("search-brand-page").waitFor({ state: "hidden", timeout: 15000 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { StyleSheet } from "react-native";
+import { Platform, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
@@ -18,6 +18,7 @@ import { openAppStore } from "../platform/appStore";
 import { loadFonts } from "../platform/fonts";
 import type { OverTheAirUpdates, UpdateStatus } from "../platform/updates/types";
 import { getUpdates } from "../platform/updates/updates";
+import { SystemAlertDialog } from "../ui/components/SystemAlertDialog";
 import { appFonts } from "../ui/fonts";
 import { oppoFontFix } from "../ui/theme";
 import { AppErrorView } from "./AppErrorView";
@@ -327,6 +328,8 @@ export function App() {
           onRetry={controller.retry}
           onUpdate={controller.host.openAppStore}
         />
+        {/* Phones draw alerts themselves; the browser build has only this. */}
+        {Platform.OS === "web" ? <SystemAlertDialog /> : null}
       </Provider>
     </SafeAreaProvider>
   );

@@ -40,7 +40,7 @@ import { getFacebookLogin } from "../platform/facebookLogin";
 import { needsPrivacyConsent } from "../ui/format";
 import { compareVersions } from "./compareVersions";
 import { showSystemAlert } from "../platform/systemAlert";
-import { logFailure, messageOf } from "../platform/logFailure";
+import { logFailure, messageOf, rawMessageOf } from "../platform/logFailure";
 
 /** The one value that decides what the root component shows. */
 export type AppStatus = "loading" | "error" | "forceupdate" | "redirected";
@@ -133,7 +133,7 @@ function start(step: string, run: () => unknown): void {
 
 /** A copy of the error with only its name, message and stack, for the crash reporter. */
 function reportable(error: unknown): Error {
-  const copy = new Error(messageOf(error));
+  const copy = new Error(rawMessageOf(error));
   if (error instanceof Error) {
     copy.name = error.name;
     if (error.stack) copy.stack = error.stack;
@@ -155,7 +155,7 @@ function failStep(
   error: unknown,
   retry: () => Promise<void>,
 ): void {
-  const message = messageOf(error);
+  const message = rawMessageOf(error);
   logFailure(`Error while ${step}: `, error);
   Analytics.getCrashReporterClient().notify(reportable(error), { step });
   host.session.failedStep = retry;
@@ -331,7 +331,7 @@ async function fillSignedInUser(
     logFailure("Error while fetching user info: ", error);
     host.setStatus("error");
     showErrorAlert(LAUNCH_FAILED_TITLE, error);
-    host.logLaunchError(messageOf(error));
+    host.logLaunchError(rawMessageOf(error));
   }
 }
 
@@ -438,7 +438,7 @@ async function checkVersion(host: StartupHost): Promise<void> {
     logFailure("Error while checking version: ", error);
     host.setStatus("error");
     showErrorAlert(LAUNCH_FAILED_TITLE, error);
-    host.logLaunchError(messageOf(error));
+    host.logLaunchError(rawMessageOf(error));
   }
 }
 

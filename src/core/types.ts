@@ -188,7 +188,7 @@ export interface CartItem {
   sourceRef2?: string;
   name?: string;
   imgUrl?: string;
-  fullPrice?: Money;
+  fullPrice?: Money | null;
   pricePerUnit?: Money;
   quantity: number;
   stockQuantity?: number;

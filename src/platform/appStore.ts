@@ -52,6 +52,34 @@ function playStoreWebUrl(playStoreId: string): string {
   return `https://play.google.com/store/apps/details?id=${encode(playStoreId)}`;
 }
 
+function userAgent(): string {
+  return typeof navigator !== "undefined" && typeof navigator.userAgent === "string"
+    ? navigator.userAgent
+    : "";
+}
+
+function isApplePhoneBrowser(): boolean {
+  if (/iPhone|iPad|iPod/.test(userAgent())) return true;
+  // iPadOS asks for the desktop site and says Macintosh; only its touch screen tells.
+  return (
+    /Macintosh/.test(userAgent()) &&
+    typeof navigator !== "undefined" &&
+    navigator.maxTouchPoints > 1
+  );
+}
+
+/**
+ * The store the device's system installs apps from; null in a browser that is not on a phone or
+ * tablet, where naming either store would be wrong.
+ */
+export function deviceStoreName(): "App Store" | "Play Store" | null {
+  if (Platform.OS === "ios") return "App Store";
+  if (Platform.OS === "android") return "Play Store";
+  if (isApplePhoneBrowser()) return "App Store";
+  if (/Android/.test(userAgent())) return "Play Store";
+  return null;
+}
+
 function isAppleBrowser(): boolean {
   return typeof navigator !== "undefined" && /iPhone|iPad|iPod|Macintosh/.test(navigator.userAgent);
 }

@@ -32,6 +32,7 @@ export function buildCartItem(overrides: Partial<CartItem> & { itemId: string })
     productId: `product-of-${overrides.itemId}`,
     source: "TavomartApp",
     name: "ลิปสติก",
+    fullPrice: null,
     pricePerUnit: 350,
     quantity: 1,
     variation: null,

@@ -6,6 +6,7 @@ import { Provider } from "react-redux";
 
 import { AppNavigator, type AppNavigatorProps } from "../app/navigation/AppNavigator";
 import { isReadyRef, navigationRef, NavigationService } from "../core/navigation/NavigationService";
+import { routeWithCallbacks } from "../core/navigation/routeCallbacks";
 import { store } from "../core/store/store";
 import { settle } from "./settle";
 
@@ -31,27 +32,31 @@ export function currentRouteName(): string | undefined {
 // The tab view finishes a change of tab on a 32 ms timer.
 const TAB_CHANGE_MS = 50;
 
-/** Runs a navigation operation and lets the tree redraw; needs `useScreenFakeTimers()`. */
-export async function navigateAndSettle(run: () => void): Promise<void> {
+/**
+ * Runs a navigation operation or a store change (anything that moves the tree) and lets the tree
+ * redraw; needs `useScreenFakeTimers()`.
+ */
+export async function actAndSettle(run: () => void): Promise<void> {
   act(() => {
     run();
   });
   await settle(TAB_CHANGE_MS);
 }
 
-/** The root stack's routes, bottom to top, as [name, params]. */
+/** The root stack's routes, bottom to top, as [name, params] (with the callbacks they hold). */
 export function rootRoutes(): Array<[string, unknown]> {
   const state = navigationRef.getRootState();
-  return (state?.routes ?? []).map((route) => [route.name, route.params]);
+  return (state?.routes ?? []).map((route) => [route.name, routeWithCallbacks(route).params]);
 }
 
 const SERIALIZABLE_WARNING = "Non-serializable values were found in the navigation state. Check:";
 
 /**
- * Routes take callbacks as parameters by design (results come back through them), which React
- * Navigation warns about in development, once per message and test file. A test that passes one
- * names it ("LoginPage > params.onLoginSuccess"): that warning is expected and kept out of the
- * output, and a warning about any other parameter fails the test.
+ * Routes take callbacks as parameters by design (results come back through them). The app's tree
+ * holds them outside the navigation state, so React Navigation never finds one there; a test's
+ * own small navigator keeps them in its state, and React Navigation warns, once per message and
+ * test file. A test that hands a route a callback names it ("LoginPage > params.onLoginSuccess"):
+ * it fails on a callback found in the app's tree, and on any other parameter in its own.
  */
 export function expectCallbackParams(...params: string[]): void {
   const original = console.warn;
@@ -62,8 +67,9 @@ export function expectCallbackParams(...params: string[]): void {
       original(...args);
       return;
     }
-    const path = message.slice(SERIALIZABLE_WARNING.length).trim().split(" (")[0];
-    if (!params.includes(path)) unexpected.push(path);
+    const path = message.slice(SERIALIZABLE_WARNING.length).trim().split(" (")[0]!;
+    if (navigationRef.isReady()) unexpected.push(`${path} (in the app's tree)`);
+    else if (!params.includes(path)) unexpected.push(path);
   });
   afterTestChecks.push(() => {
     spy.mockRestore();
@@ -75,9 +81,6 @@ const afterTestChecks: Array<() => void> = [];
 afterEach(() => {
   afterTestChecks.splice(0).forEach((check) => check());
 });
-
-/** Runs a store change (or anything else that moves the tree) and lets the tree redraw. */
-export const actAndSettle = navigateAndSettle;
 
 /** Presses an element and lets the navigators finish the updates it starts. */
 export async function pressAndSettle(

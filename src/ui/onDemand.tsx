@@ -1,16 +1,18 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from "react";
-import { StyleSheet, View } from "react-native";
+
+import { ScreenFrame } from "./components/ScreenFrame";
 
 /**
  * A component (a screen, a page body) whose module is loaded the first time it is drawn, so
  * launch does not evaluate it; in the browser build `import()` also makes it a chunk of its own.
  * A failed load (a chunk the network did not deliver) is not kept: the error goes to the nearest
- * error boundary, and its retry loads again. Until the module is in, it draws a blank page (a
- * screen), or nothing (an overlay, `{ whileLoading: "nothing" }`).
+ * error boundary, and its retry loads again. Until the module is in, it draws the screen's frame
+ * with its spinner under the route's header (a screen's code can take seconds on a slow
+ * network), or nothing (an overlay, `{ whileLoading: "nothing" }`).
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { whileLoading = "blank" }: { whileLoading?: "blank" | "nothing" } = {},
+  { whileLoading = "frame" }: { whileLoading?: "frame" | "nothing" } = {},
 ): FunctionComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -48,9 +50,9 @@ export function onDemand<P extends object>(
     if (state.error !== undefined) throw state.error;
     const Screen = state.screen;
     if (Screen) return <Screen {...props} />;
-    return whileLoading === "blank" ? <View style={styles.blank} /> : null;
+    return whileLoading === "frame" ? (
+      <ScreenFrame isLoading loadingTestID="screen-loading" />
+    ) : null;
   }
   return OnDemand;
 }
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: "white" } });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 import { Icon } from "../../ui/components/Icon";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
@@ -160,7 +161,7 @@ export function SupportPage({ navigation, route }: Props) {
         />
       }
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.column}>
         {order ? (
           <Text style={styles.orderNumber}>{"รหัสการคุย: " + String(order.orderNumber ?? "")}</Text>
         ) : null}

@@ -1,6 +1,7 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type ParamListBase,
   type RouteProp,
   type Theme,
@@ -11,7 +12,7 @@ import {
   type NativeStackNavigationProp,
 } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef, useState, type FunctionComponent } from "react";
-import { useWindowDimensions } from "react-native";
+import { Platform, useWindowDimensions } from "react-native";
 
 import {
   isReadyRef,
@@ -19,10 +20,16 @@ import {
   NavigationService,
   type CurrentScreen,
 } from "../../core/navigation/NavigationService";
+import {
+  holdRouteCallbacks,
+  releaseCallbacks,
+  routeWithCallbacks,
+} from "../../core/navigation/routeCallbacks";
 import { store, useAppSelector } from "../../core/store/store";
 import { needsPrivacyConsent } from "../../ui/format";
 import { primaryColor, textColor } from "../../ui/theme";
 import { getInitialState } from "./getInitialState";
+import { pageAddress, splitTopScreen, stateOfAddress, webLinking } from "./linking";
 import { MainTabs } from "./MainTabs";
 import {
   chatPageOptions,
@@ -33,6 +40,7 @@ import {
 import {
   CUSTOMER_ONLY_ROUTES,
   GUEST_ONLY_ROUTES,
+  routeNamesFor,
   SHARED_ROUTES,
   type RootRouteName,
   type RootStackParamList,
@@ -60,6 +68,8 @@ export interface AppNavigatorProps {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const IS_WEB = Platform.OS === "web";
 
 /** A customer sees the route's own screen; a guest is asked to sign in in its place. */
 function customerOrLogin<P extends StackScreenProps<"ChatPage" | "PhoneRegisterPage">>(
@@ -106,7 +116,9 @@ function optionsFor(
 ): NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions) {
   const options = routeOptions[name] as
     NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions);
-  return options;
+  if (typeof options !== "function") return options;
+  // Header buttons call the callbacks the route holds.
+  return (args) => options({ ...args, route: routeWithCallbacks(args.route) });
 }
 
 /** One route of the stack with its screen and its options. */
@@ -150,8 +162,26 @@ export function AppNavigator({
   const orderMetadata = useAppSelector((state) => state.orderMetadata);
   const { width } = useWindowDimensions();
   // Only the first state counts: later changes of the first route do not move the tree.
-  const [initialState] = useState(() => getInitialState(initialRouteName, initialRouteData));
-  const onStateChange = useBrandChooserRule();
+  const [{ initialState, pendingTop }] = useState(() => {
+    const first = getInitialState(initialRouteName, initialRouteData);
+    if (!IS_WEB) return { initialState: first, pendingTop: undefined };
+    // Without a launch of its own, the page's address says which screen to reopen.
+    const { beneath, top } = splitTopScreen(first ?? stateOfAddress(pageAddress()));
+    return { initialState: beneath, pendingTop: top };
+  });
+  // Runs after the container's own effects, the history's first entry among them.
+  useEffect(() => {
+    if (!pendingTop || !navigationRef.isReady()) return;
+    const names: readonly string[] = routeNamesFor(store.getState().isCustomer);
+    if (names.includes(pendingTop.name)) {
+      navigationRef.dispatch(StackActions.push(pendingTop.name, pendingTop.params));
+    }
+  }, [pendingTop]);
+  const brandChooserRule = useBrandChooserRule();
+  const onStateChange = useCallback(() => {
+    releaseCallbacks(navigationRef.getRootState());
+    brandChooserRule();
+  }, [brandChooserRule]);
 
   useEffect(
     () => () => {
@@ -171,10 +201,15 @@ export function AppNavigator({
       ref={navigationRef}
       theme={navigationTheme}
       initialState={initialState}
+      linking={IS_WEB ? webLinking : undefined}
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeaderOptions}>
+      <Stack.Navigator
+        initialRouteName="Tabs"
+        screenOptions={stackHeaderOptions}
+        UNSTABLE_router={holdRouteCallbacks}
+      >
         {SHARED_ROUTES.map((name) => {
           if (name === "Tabs") {
             return (
@@ -194,7 +229,7 @@ export function AppNavigator({
                 component={withScreenBoundary(stackScreens.ChatPage)}
                 options={({ route, navigation }) =>
                   chatPageOptions({
-                    route,
+                    route: routeWithCallbacks(route),
                     navigation,
                     orderMetadata,
                     ChatHeader: chatHeader,

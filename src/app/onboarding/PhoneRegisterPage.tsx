@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -115,7 +116,7 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
   }
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissKeyboardOutsideFields} accessible={false}>
       <SafeAreaView edges={["bottom", "left", "right"]} style={styles.safeArea}>
         <View style={styles.form}>
           <View style={styles.avatarCircle}>

@@ -14,19 +14,16 @@ import type { CartItem } from "../../core/types";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
 import { buildSignedInUser } from "../../test/builders";
-import { navigateAndSettle, renderAppNavigator, rootRoutes } from "../../test/navigation";
+import { actAndSettle, renderAppNavigator, rootRoutes } from "../../test/navigation";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { SALE_END_GRACE_MS } from "./CartPage";
 import { NO_FEES_TEXT } from "./cartRules";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
-  return {
-    ...module,
-    routeScreens: { ...module.routeScreens, CartPage: require("./CartPage").CartPage },
-  };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/screens").screensModule({
+    real: { CartPage: require("./CartPage").CartPage },
+  }),
+);
 
 const backend = startOrderBackend("customer-somchai");
 const STORY = "story-khunying-sun";
@@ -79,7 +76,7 @@ async function openCart(
 ) {
   store.dispatch(setStoryCart(STORY, Object.fromEntries(lines.map((line) => [line.itemId, line]))));
   await renderAppNavigator();
-  await navigateAndSettle(() => NavigationService.push("CartPage", { storyId: STORY, endsAt }));
+  await actAndSettle(() => NavigationService.push("CartPage", { storyId: STORY, endsAt }));
   await settle();
 }
 
@@ -192,7 +189,7 @@ describe("the cart's lines under live stock", () => {
   it("stops every stock listener when the page closes", async () => {
     await openCart([saleLine(SMALL, 1), saleLine(LARGE, 1)]);
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${SMALL}`)).toBe(1);
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.goBack());
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${SMALL}`)).toBe(0);
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${LARGE}`)).toBe(0);
   });
@@ -294,7 +291,7 @@ describe("the sale's end", () => {
   it("is still open at the end itself; a millisecond later plus and minus are refused", async () => {
     const end = now + 1000;
     await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    // The clock is moved by hand: the page's own end timer keeps the time it has left.
+    // The clock is moved by hand, to the millisecond.
     jest.setSystemTime(end);
     await pressed("cart-item-row-0-increase");
     expect(quantities()).toEqual([[SMALL, 2]]);
@@ -326,36 +323,18 @@ describe("the sale's end", () => {
     expect(quantities()).toEqual([[SMALL, 2]]);
   });
 
-  it("refuses the open cart once the sale ends, and leaves", async () => {
+  it("keeps no end timer: an open cart is told of the end only at its next plus", async () => {
     const end = now + 5000;
     await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    await settle(end + SALE_END_GRACE_MS - 1 - Date.now());
+    await settle(end + 10_000 - Date.now());
     expect(alerts.all()).toEqual([]);
-    await settle(10);
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "CartPage"]);
+    await pressed("cart-item-row-0-increase");
     expect(alerts.texts()).toEqual(["เกิดข้อผิดพลาด | โปรโมชั่นนี้หมดเขตแล้ว"]);
     await alerts.press("ตกลง");
     await settle();
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
     expect(quantities()).toEqual([[SMALL, 1]]);
-  });
-
-  it("takes the user back only once when another alert already left the cart", async () => {
-    const end = now + 5000;
-    await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    await settle(end + SALE_END_GRACE_MS + 10 - Date.now());
-    // The list beneath refused the sale from the screen on top first.
-    await navigateAndSettle(() => NavigationService.goBack());
-    await alerts.press("ตกลง");
-    await settle();
-    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
-  });
-
-  it("stops its end timer with the page", async () => {
-    const end = now + 5000;
-    await openCart([saleLine(SMALL, 1)], { endsAt: new Date(end).toISOString() });
-    await navigateAndSettle(() => NavigationService.goBack());
-    await settle(end + SALE_END_GRACE_MS + 10 - Date.now());
-    expect(alerts.all()).toEqual([]);
   });
 
   it("refuses an order after the end, with the loading modal hidden first", async () => {
@@ -542,6 +521,28 @@ describe("the option sheet of a line", () => {
     expect(isDisabled(second("-increase"))).toBe(true);
     await pressed(second("-confirm"));
     expect(quantities()).toEqual([[SMALL, 8]]);
+  });
+
+  it("shows the stock the service counts now, as the line's row does", async () => {
+    stock.set(STORY, LARGE, 2);
+    await openCart([saleLine(LARGE, 1)]);
+    expect(textOf("cart-item-row-stock-0")).toBe("เหลือ 2 ชิ้น");
+    await openSheet();
+    expect(textOf(sheet("-stock"))).toBe("เหลือ 2 ชิ้น");
+  });
+
+  it("at a bound of 0 still merges one piece into the chosen variant's line", async () => {
+    // All 8 of the small bottle are in the cart already.
+    await openCart([saleLine(SMALL, 8), saleLine(LARGE, 2)]);
+    await pressed("cart-item-row-edit-1");
+    await settle();
+    const second = (part: string) => `cart-item-option-sheet-1${part}`;
+    await pressed(second("-chip-0"));
+    expect(textOf(second("-quantity"))).toBe("1");
+    expect(isDisabled(second("-increase"))).toBe(true);
+    expect(isDisabled(second("-confirm"))).toBe(false);
+    await pressed(second("-confirm"));
+    expect(quantities()).toEqual([[SMALL, 9]]);
   });
 
   it("replaces the line in its place with a variant that has no line yet", async () => {

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import { previewSummary, type SummaryPreview } from "../../core/api/products";
-import { checkFlashSaleExpired, saleEndTime } from "../../core/flashSale/checkFlashSaleExpired";
+import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import {
   decrementStoryCartItem,
@@ -37,41 +37,6 @@ import { orderCart } from "./orderCart";
 
 export type CartPageProps = NativeStackScreenProps<RootStackParamList, "CartPage">;
 
-// Timers cannot wait longer than this; a later end is waited for in steps.
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
-
-/**
- * How long after the sale's end the open cart refuses itself. The flash-sale list under the cart
- * refuses the sale on its countdown's one-second tick, from the screen on top; coming after it,
- * the cart's own refusal finds the cart already gone, and the user is not taken back twice.
- */
-export const SALE_END_GRACE_MS = 1500;
-
-/** Refuses the cart once the sale is over while it is open: the alert and the way back. */
-function useLeaveAtSaleEnd(
-  endsAt: CartPageProps["route"]["params"]["endsAt"],
-  navigation: CartPageProps["navigation"],
-): void {
-  useEffect(() => {
-    const end = saleEndTime(endsAt);
-    if (end === null) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const wait = () => {
-      const left = end + SALE_END_GRACE_MS - Date.now();
-      if (left > 0) {
-        timer = setTimeout(wait, Math.min(left, LONGEST_TIMER_MS));
-        return;
-      }
-      showSystemAlert("เกิดข้อผิดพลาด", "โปรโมชั่นนี้หมดเขตแล้ว", [
-        // Only the cart leaves: another alert may have taken the user back already.
-        { text: "ตกลง", onPress: () => navigation.isFocused() && navigation.goBack() },
-      ]);
-    };
-    wait();
-    return () => clearTimeout(timer);
-  }, [endsAt, navigation]);
-}
-
 /** The lines of one story's flash-sale cart under live stock, a price preview and ordering. */
 export function CartPage({ navigation, route }: CartPageProps) {
   const storyId = typeof route.params?.storyId === "string" ? route.params.storyId : "";
@@ -94,8 +59,8 @@ export function CartPage({ navigation, route }: CartPageProps) {
     if (lines.length > 0) reloadPreview();
   }, [lines, reloadPreview]);
 
-  useLeaveAtSaleEnd(endsAt, navigation);
-
+  // No end timer here: the sale's end is checked before plus, minus and ordering, and the
+  // flash-sale list under the cart tells of it when its countdown ends.
   const currentLines = useCallback(
     () => cartLines(reduxStore.getState().storyCart[storyId]),
     [reduxStore, storyId],

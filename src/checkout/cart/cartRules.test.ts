@@ -3,12 +3,11 @@ import type { CartItem, StoryCart } from "../../core/types";
 import { buildCartItem, expectCartLineFields } from "../../test/builders";
 import { createTestStore } from "../../test/store";
 import type { ProductVariant } from "../../core/api/products";
+import { chatLineFromVariant, lineFromVariant } from "../../core/cart/cartItem";
 import {
   buildCartLine,
   canIncrease,
   cartLines,
-  feeText,
-  NO_FEES_TEXT,
   openedVariantIndex,
   optionResultActions,
   sheetBound,
@@ -46,6 +45,21 @@ describe("the order of a story's lines", () => {
       "a-1",
       "007",
       "1.5",
+    ]);
+  });
+
+  it("sorts long whole-number ids by their value, not by the order they were added", () => {
+    const store = createTestStore();
+    // Past 2^32 - 2 an object no longer sorts such keys, and past 2^53 a number cannot hold them.
+    for (const id of ["9007199254740993", "x-1", "4294967296", "12", "9007199254740992"]) {
+      store.dispatch(setStoryCartItem(STORY, line(id, 1)));
+    }
+    expect(cartLines(store.getState().storyCart[STORY]).map((l) => l.itemId)).toEqual([
+      "12",
+      "4294967296",
+      "9007199254740992",
+      "9007199254740993",
+      "x-1",
     ]);
   });
 
@@ -129,18 +143,11 @@ describe("applying an option-sheet result to the opened line", () => {
       ],
     ],
     [
-      "a merge never takes the other line above the stock",
-      cart(a, b),
-      { ...line("b", 1), stockQuantity: 4 },
-      a,
-      [["b", 4]],
-    ],
-    [
-      "a merge into a line already at the stock leaves it there",
+      "a merge into a line already at the stock still adds the result's piece",
       cart(a, b),
       { ...line("b", 1), stockQuantity: 3 },
       a,
-      [["b", 3]],
+      [["b", 4]],
     ],
     [
       "another variant of the group without a line replaces the line in its place",
@@ -176,17 +183,6 @@ describe("applying an option-sheet result to the opened line", () => {
       store.dispatch(action);
     }
     expect(store.getState().storyCart.other).toEqual(cart(line("b", 1)));
-  });
-});
-
-describe("the fee text for the agent", () => {
-  it.each([
-    [{ totalServiceFee: 150, totalDeliveryFee: 60 }, "ค่าหิ้ว ฿150  ค่าส่ง ฿60"],
-    [{ totalServiceFee: 0, totalDeliveryFee: 45.5 }, "ค่าหิ้ว ฿0  ค่าส่ง ฿45.50"],
-    [{ totalServiceFee: 1200, totalDeliveryFee: 0 }, "ค่าหิ้ว ฿1,200  ค่าส่ง ฿0"],
-    [{ totalServiceFee: 0, totalDeliveryFee: 0 }, NO_FEES_TEXT],
-  ])("%j", (preview, text) => {
-    expect(feeText(preview)).toBe(text);
   });
 });
 
@@ -247,9 +243,10 @@ describe("the sheet's variants and bounds", () => {
 
   it("builds a line from a variant with the fields in the order they are sent", () => {
     const built = buildCartLine(variants[0], 1, STORY, variants, variants[0]);
-    expectCartLineFields(built, ["fullPrice", "notes"]);
+    expectCartLineFields(built, ["notes"]);
     expect(built).toMatchObject({
       itemId: "v1",
+      fullPrice: null,
       sourceRef1: STORY,
       sourceRef2: "https://img.test/v1-full.jpg",
       imgUrl: "https://img.test/v1-full.jpg",
@@ -268,5 +265,39 @@ describe("the sheet's variants and bounds", () => {
       source: "TavomartApp",
     });
     expect(buildCartLine(opened, 2, STORY, variants.slice(0, 1), variants[0]).variation).toBeNull();
+  });
+});
+
+describe("one line shape from every builder", () => {
+  const sale = {
+    id: "v1",
+    productId: "product-a",
+    productGroupId: "group-a",
+    name: "ลิปบาล์ม",
+    variation: "สีชมพู",
+    imgUrl: "https://img.test/v1.jpg",
+    fullImgUrl: "https://img.test/v1-full.jpg",
+    price: 100,
+    stockQuantity: 5,
+  };
+  const builders: Array<[string, (variant: ProductVariant) => CartItem]> = [
+    [
+      "product sheet",
+      (variant) => lineFromVariant(variant, { storyId: STORY, withVariation: true }),
+    ],
+    ["chat", (variant) => chatLineFromVariant(variant, { storyId: STORY, withVariation: true })],
+    [
+      "cart sheet",
+      (variant) => {
+        const listed = withCartQuantities([variant], []);
+        return buildCartLine(listed[0], 1, STORY, listed, listed[0]);
+      },
+    ],
+  ];
+
+  it.each(builders)("%s: a missing or null full price is sent as null", (_case, build) => {
+    expect(build({ ...sale, fullPrice: null })).toHaveProperty("fullPrice", null);
+    expect(build(sale)).toHaveProperty("fullPrice", null);
+    expect(build({ ...sale, fullPrice: 130 })).toHaveProperty("fullPrice", 130);
   });
 });

@@ -1,6 +1,6 @@
 // The arithmetic of a story's cart: shown stock, quantity bounds, how an option-sheet result
 // changes the lines, the fee text for the agent and the stock re-check before ordering.
-import type { ItemRecord, ProductVariant, SummaryPreview } from "../../core/api/products";
+import type { ItemRecord, ProductVariant } from "../../core/api/products";
 import {
   decrementStoryCartItem,
   incrementStoryCartItem,
@@ -8,24 +8,36 @@ import {
   replaceStoryCartItem,
   setStoryCartItem,
 } from "../../core/store/actions";
-import { cartLine, knownStock, NO_FEES_TEXT } from "../../core/cart/cartItem";
-import type { CartItem, Money, StoryCart } from "../../core/types";
-import { formatPrice, readMoney } from "../../ui/format";
+import { cartLine, knownStock } from "../../core/cart/cartItem";
+import type { CartItem, StoryCart } from "../../core/types";
 
 export {
   canAddPiece as canIncrease,
   isSoldOut,
   knownStock,
   NO_FEES_TEXT,
+  orderFeeText,
 } from "../../core/cart/cartItem";
 
+const WHOLE_NUMBER_ID = /^(0|[1-9][0-9]*)$/;
+
+/** Ascending numeric order of plain decimal ids, exact at any length. */
+function compareWholeNumberIds(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /**
- * The lines in the cart's key order, which is the order they are listed, sent and ordered in.
- * Plain object order: ids that are whole numbers come first, ascending; the others follow in
- * the order they were added.
+ * The lines in the order they are listed, sent and ordered in: ids that are whole numbers
+ * first, ascending; the others in the order they were added. Sorted here rather than left to
+ * the object's key order, which sorts only ids below 2^32 - 1.
  */
 export function cartLines(cart: StoryCart | null | undefined): CartItem[] {
-  return cart ? Object.values(cart) : [];
+  if (!cart) return [];
+  const keys = Object.keys(cart);
+  const numbered = keys.filter((key) => WHOLE_NUMBER_ID.test(key)).sort(compareWholeNumberIds);
+  const others = keys.filter((key) => !WHOLE_NUMBER_ID.test(key));
+  return [...numbered, ...others].map((key) => cart[key]);
 }
 
 /** The live stock when one is known, else the stock the line was built with. */
@@ -40,19 +52,6 @@ export function shownStock(
 export function stockText(stock: number | null): string | null {
   if (stock === null) return null;
   return stock > 0 ? `เหลือ ${stock} ชิ้น` : "หมด";
-}
-
-const amount = (value: Money | null | undefined): number => {
-  const amount = readMoney(value);
-  return Number.isNaN(amount) ? 0 : amount;
-};
-
-/** What the agent reads about the fees of the order. */
-export function feeText(
-  preview: Pick<SummaryPreview, "totalServiceFee" | "totalDeliveryFee">,
-): string {
-  if (!amount(preview.totalServiceFee) && !amount(preview.totalDeliveryFee)) return NO_FEES_TEXT;
-  return `ค่าหิ้ว ฿${formatPrice(preview.totalServiceFee)}  ค่าส่ง ฿${formatPrice(preview.totalDeliveryFee)}`;
 }
 
 /** Whether any re-checked item has fewer pieces than its line asks; no count counts as enough. */
@@ -71,9 +70,9 @@ type CartAction =
   | ReturnType<typeof replaceStoryCartItem>;
 
 /**
- * The store changes that apply the sheet's result line to the line it was opened for. Merging
- * into a line of another variant never takes that line above the result's stock: the sheet
- * bounds its quantity by what the other line leaves, and a line already at the stock stays.
+ * The store changes that apply the sheet's result line to the line it was opened for. A merge
+ * into the line of another variant adds every piece of the result, even past the stock: the
+ * customer's pieces are never dropped, and the stock re-check at ordering stops the excess.
  */
 export function optionResultActions(
   storyId: string,
@@ -87,12 +86,10 @@ export function optionResultActions(
     : undefined;
   if (existing) {
     if (result.itemId !== opened.itemId) {
-      const stock = knownStock(result.stockQuantity);
-      const room =
-        stock === null ? result.quantity : Math.min(result.quantity, stock - existing.quantity);
-      const actions: CartAction[] = [removeStoryCartItem(storyId, opened.itemId)];
-      if (room > 0) actions.push(incrementStoryCartItem(storyId, result.itemId, room));
-      return actions;
+      return [
+        removeStoryCartItem(storyId, opened.itemId),
+        incrementStoryCartItem(storyId, result.itemId, result.quantity),
+      ];
     }
     const difference = result.quantity - existing.quantity;
     if (difference < 0) return [decrementStoryCartItem(storyId, result.itemId, -difference)];

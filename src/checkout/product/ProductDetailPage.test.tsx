@@ -39,7 +39,7 @@ const PUBLISHER = { type: "brand", id: "brand-khunying", name: "คุณหญ�
 const stockNode = (itemId: string) => `shopping/stockQuantities/${STORY}/${itemId}`;
 
 let alert: jest.SpyInstance;
-let navigation: { goBack: jest.Mock; navigate: jest.Mock };
+let navigation: { goBack: jest.Mock; navigate: jest.Mock; addListener: jest.Mock };
 let push: jest.SpyInstance;
 
 beforeEach(() => {
@@ -49,7 +49,11 @@ beforeEach(() => {
   push = jest.spyOn(NavigationService, "push").mockImplementation(() => undefined);
   jest.spyOn(NavigationService, "popToTop").mockImplementation(() => undefined);
   jest.spyOn(NavigationService, "goBack").mockImplementation(() => undefined);
-  navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
   store.dispatch(setTavoAgentUser(buildSignedInUser({ id: "customer-somchai", role: "customer" })));
   localCloud.database.set(stockNode("item-sunscreen-50ml"), 6);
   localCloud.database.set(stockNode("item-sunscreen-100ml"), 3);
@@ -221,11 +225,25 @@ describe("the option sheets", () => {
     expect(
       screen.getByTestId("product-cart-sheet-increase").props.accessibilityState.disabled,
     ).toBe(true);
-    // The stock falls below the pieces while the sheet is open: the pieces follow it down.
+    // The stock falls below the pieces while the sheet is open: the pieces stay, plus and
+    // confirm turn off, and no new preview is asked.
+    const previews = () =>
+      backend.requests.filter((request) => sentPath(request) === "/summary-preview").length;
+    const asked = previews();
     await setStock(stockNode("item-sunscreen-100ml"), 2);
-    expect(textOf("product-cart-sheet-quantity")).toBe("2");
-    expect(textOf("product-cart-sheet-subtotal")).toBe("฿998");
+    expect(textOf("product-cart-sheet-stock")).toBe("เหลือ 2 ชิ้น");
+    expect(textOf("product-cart-sheet-quantity")).toBe("3");
+    expect(textOf("product-cart-sheet-subtotal")).toBe("฿1,497");
+    const disabled = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+    expect(disabled("product-cart-sheet-increase")).toBe(true);
+    expect(disabled("product-cart-sheet-confirm")).toBe(true);
+    expect(disabled("product-cart-sheet-decrease")).toBe(false);
+    expect(previews()).toBe(asked);
 
+    await press("product-cart-sheet-decrease");
+    expect(textOf("product-cart-sheet-quantity")).toBe("2");
+    expect(disabled("product-cart-sheet-confirm")).toBe(false);
     await press("product-cart-sheet-confirm", SHEET_CLOSE_MS);
     expect(Object.values(cart())).toEqual([
       expect.objectContaining({ itemId: "item-sunscreen-100ml", quantity: 2, stockQuantity: 2 }),
@@ -235,7 +253,7 @@ describe("the option sheets", () => {
     expect(screen.getByText("ใส่รถเข็นสำเร็จ")).toBeTruthy();
   });
 
-  it("adds to a line already in the cart in its place, never past the stock", async () => {
+  it("adds to a line already in the cart in its place, also past the stock", async () => {
     store.dispatch(
       setStoryCartItem(STORY, buildCartItem({ itemId: "item-sunscreen-100ml", quantity: 1 })),
     );
@@ -243,13 +261,29 @@ describe("the option sheets", () => {
       setStoryCartItem(STORY, buildCartItem({ itemId: "item-sun-stick-15g", quantity: 1 })),
     );
     await renderPage();
-    for (const expected of [2, 3, 3]) {
+    // Three in stock: the fourth piece goes in too, and each add tells of success.
+    for (const expected of [2, 3, 4]) {
       await press("product-detail-add-cart");
       await press("product-cart-sheet-confirm", SHEET_CLOSE_MS + TOAST_DELAY_MS);
       expect(cart()["item-sunscreen-100ml"].quantity).toBe(expected);
+      expect(screen.getByText("ใส่รถเข็นสำเร็จ")).toBeTruthy();
     }
     expect(Object.keys(cart())).toEqual(["item-sunscreen-100ml", "item-sun-stick-15g"]);
-    expect(alerts()).toEqual([["สินค้าไม่เพียงพอ", "สินค้าในรถเข็นครบจำนวนที่เหลืออยู่แล้ว"]]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it("a double tap on a sheet's confirm opens no other sheet underneath", async () => {
+    await renderPage();
+    await press("product-detail-add-cart");
+    fireEvent.press(screen.getByTestId("product-cart-sheet-confirm"));
+    // The second tap lands where the sheet was: on the toolbar's buy button.
+    await settle(100);
+    await press("product-detail-buy", SHEET_CLOSE_MS + TOAST_DELAY_MS);
+    expect(screen.queryByTestId("product-buy-sheet-confirm")).toBeNull();
+    expect(cart()["item-sunscreen-100ml"].quantity).toBe(1);
+    // A tap after the double tap's window opens the sheet as usual.
+    await press("product-detail-buy");
+    expect(screen.getByTestId("product-buy-sheet-confirm")).toBeTruthy();
   });
 
   it("a sold-out variant cannot be chosen; choosing again starts at one piece", async () => {
@@ -292,8 +326,9 @@ describe("ordering one line", () => {
     );
   });
 
-  it("buy now orders the chosen line, removes only it from the cart and opens the order view", async () => {
+  it("buy now orders the chosen line, empties the story's cart and opens the order view", async () => {
     await renderPage();
+    expect(textOf("product-detail-cart-badge")).toBe("3");
     await press("product-detail-thumbnail-0");
     await press("product-detail-buy");
     await press("product-buy-sheet-increase");
@@ -308,7 +343,9 @@ describe("ordering one line", () => {
       expect.objectContaining({ itemId: "item-sunscreen-50ml", quantity: 2, stockQuantity: 6 }),
     ]);
     expect(sent.fee).toMatch(/^ค่าหิ้ว ฿\d+ {2}ค่าส่ง ฿\d+$/);
-    expect(Object.keys(cart())).toEqual(["item-sun-stick-15g"]);
+    // Lines that were not ordered go too, and the badge shows no count.
+    expect(cart()).toEqual({});
+    expect(screen.queryByTestId("product-detail-cart-badge")).toBeNull();
     const [route, params] = push.mock.calls[0];
     expect(route).toBe("ChatPage");
     expect(store.getState().orderMetadata[params.chatId]).toEqual({ modeName: "OrderMode" });
@@ -323,9 +360,36 @@ describe("ordering one line", () => {
     expect(sent.orderItems[0]).toMatchObject({ itemId: "item-sunscreen-50ml", quantity: 1 });
     expect(sent.orderItems[0]).not.toHaveProperty("stockQuantity");
     expect(sent.orderItems[0]).not.toHaveProperty("productGroupId");
-    expect(Object.keys(cart())).toEqual(["item-sun-stick-15g"]);
+    expect(cart()).toEqual({});
+    expect(screen.queryByTestId("product-detail-cart-badge")).toBeNull();
     const [, params] = push.mock.calls[0];
     expect(store.getState().orderMetadata[params.chatId]).toEqual({ modeName: "ChatMode" });
+  });
+
+  it("chat shows nothing while its two requests run; the overlay comes with the order's", async () => {
+    const held = (path: string) => {
+      let answer: () => void = () => undefined;
+      backend.use(
+        http.post(`${TAVOAGENT_API_URL}${path}`, async () => {
+          await new Promise<void>((resolve) => (answer = resolve));
+          return undefined;
+        }),
+      );
+      return () => answer();
+    };
+    const answerPreview = held("/summary-preview");
+    const answerOrder = held("/orders");
+    await renderPage();
+    fireEvent.press(screen.getByTestId("product-detail-chat"));
+    await settle();
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    answerPreview();
+    await settle();
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    answerOrder();
+    await settle();
+    expect(await postedOrders()).toHaveLength(1);
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
   });
 
   it("a second chat tap while the first is asking orders once", async () => {
@@ -374,6 +438,8 @@ describe("ordering one line", () => {
     await renderPage();
     await press("product-detail-chat");
     expect(await postedOrders()).toEqual([]);
+    // Not left covered behind the sign-in, which the guest may give up.
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe("LoginPage");
     store.dispatch(

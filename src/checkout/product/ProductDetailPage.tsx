@@ -16,11 +16,7 @@ import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpire
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
 import { openNewOrderChatOnRoot } from "../../core/orders/openNewOrderChat";
-import {
-  incrementStoryCartItem,
-  removeStoryCartItem,
-  setStoryCartItem,
-} from "../../core/store/actions";
+import { clearStoryCart, incrementStoryCartItem, setStoryCartItem } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import type { CartItem, OrderModeName } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
@@ -112,6 +108,10 @@ export function ProductDetailPage({ navigation, route }: Props) {
   );
 
   const variants = group.data?.data ?? null;
+  const onShownAgain = useCallback(
+    (listener: () => void) => navigation.addListener("focus", listener),
+    [navigation],
+  );
 
   const order = useCallback(
     (line: CartItem, agentId: string, preview: SummaryPreview, modeName: OrderModeName) => {
@@ -125,8 +125,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
           showLoading: () => setOverlayVisible(true),
           hideLoading: () => setOverlayVisible(false),
           onSuccess: (created, isNewOrder) => {
-            // Only the line just ordered leaves the cart; the rest stays for a later order.
-            store.dispatch(removeStoryCartItem(storyId, line.itemId));
+            store.dispatch(clearStoryCart(storyId));
             openNewOrderChatOnRoot(created, isNewOrder, modeName);
           },
         },
@@ -139,6 +138,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
   const onChat = useCallback(
     async (variant: ProductVariant) => {
       if (asking.current) return;
+      // A second tap while the two requests run is ignored; the overlay comes with the order's.
       asking.current = true;
       Analytics.logEvent("chatFlashsale");
       const line = chatLineFromVariant(variant, {
@@ -192,17 +192,9 @@ export function ProductDetailPage({ navigation, route }: Props) {
   const onAddToCart = useCallback(
     (line: CartItem) => {
       Analytics.logEvent("addBasketFlashsale", { productId: line.productId ?? "" });
-      const held = store.getState().storyCart[storyId]?.[line.itemId];
-      const stock = knownStock(line.stockQuantity);
-      if (held) {
-        // The line never holds more than the stock the sheet knew of.
-        const room = stock === null ? line.quantity : Math.max(0, stock - held.quantity);
-        const added = Math.min(line.quantity, room);
-        if (added <= 0) {
-          showSystemAlert("สินค้าไม่เพียงพอ", "สินค้าในรถเข็นครบจำนวนที่เหลืออยู่แล้ว", [{ text: "ตกลง" }]);
-          return;
-        }
-        store.dispatch(incrementStoryCartItem(storyId, line.itemId, added));
+      // Not bounded by the stock here: the cart's re-check at ordering stops an excess.
+      if (store.getState().storyCart[storyId]?.[line.itemId]) {
+        store.dispatch(incrementStoryCartItem(storyId, line.itemId, line.quantity));
       } else {
         store.dispatch(setStoryCartItem(storyId, line));
       }
@@ -224,6 +216,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
         publisher={publisher}
         endsAt={endsAt}
         isOnTop={navigation.isFocused}
+        onShownAgain={onShownAgain}
       />
     );
   }
@@ -239,6 +232,7 @@ export function ProductDetailPage({ navigation, route }: Props) {
         endsAt={endsAt}
         description={group.data?.description}
         isOnTop={navigation.isFocused}
+        onShownAgain={onShownAgain}
         onChatButtonPress={onChat}
         onAddCartConfirmButtonPress={onAddToCart}
         onPurchaseConfirmButtonPress={onBuy}

@@ -52,8 +52,10 @@ export interface ProductDetailViewProps {
   endsAt: string | number | null | undefined;
   publisher?: Publisher | null;
   description?: string | null;
-  /** Whether the page is the screen on top; only that screen tells of the sale's end. */
+  /** Whether the page is the screen on top, where the sale's end is told. */
   isOnTop?: () => boolean;
+  /** Calls the listener each time the page is shown again; gives the way to stop. */
+  onShownAgain?: (listener: () => void) => () => void;
   onChatButtonPress?: (variant: ProductVariant) => void;
   onAddCartConfirmButtonPress?: (line: CartItem) => void;
   onPurchaseConfirmButtonPress?: (line: CartItem, preview: SummaryPreview) => void;
@@ -77,6 +79,7 @@ export function ProductDetailView({
   publisher,
   description,
   isOnTop,
+  onShownAgain,
   onChatButtonPress,
   onAddCartConfirmButtonPress,
   onPurchaseConfirmButtonPress,
@@ -114,11 +117,24 @@ export function ProductDetailView({
     ]);
   }, [soldOut]);
 
-  // The cart above this page tells of the end itself; only the screen on top tells it.
+  // An end reached while another screen covers the page is told once the page shows again:
+  // the customer is not left on the page of an ended sale, whose orders check no end.
+  const endMissed = useRef(false);
   const onCountdownEnds = useCallback(() => {
-    if (isOnTop && !isOnTop()) return;
+    if (isOnTop && !isOnTop()) {
+      endMissed.current = true;
+      return;
+    }
     checkFlashSaleExpired(endsAt, { atEnd: true });
   }, [endsAt, isOnTop]);
+  useEffect(() => {
+    if (!onShownAgain) return undefined;
+    return onShownAgain(() => {
+      if (!endMissed.current) return;
+      endMissed.current = false;
+      checkFlashSaleExpired(endsAt, { atEnd: true });
+    });
+  }, [endsAt, onShownAgain]);
 
   const index = currentIndex < variants.length ? currentIndex : 0;
   const shown = variants[index];
@@ -133,6 +149,13 @@ export function ProductDetailView({
   const showPage = (page: number) => {
     setCurrentIndex(page);
     swiper.current?.scrollToIndex({ index: page, animated: true });
+  };
+
+  // While a sheet closes and hands its choice on, the toolbar takes no tap: the second tap of
+  // a double tap on the sheet's confirm would land on it and open the other sheet.
+  const fromToolbar = (action: () => void) => () => {
+    if (handOver.current) return;
+    action();
   };
 
   const confirmLater = (sheet: ProductOptionSheetHandle | null, handOn: () => void) => {
@@ -334,19 +357,19 @@ export function ProductDetailView({
           <ToolbarIconButton
             iconName="chat"
             text="แชท"
-            onPress={() => onChatButtonPress?.(shown)}
+            onPress={fromToolbar(() => onChatButtonPress?.(shown))}
             testID="product-detail-chat"
           />
           <View style={styles.toolbarDivider} />
           <ToolbarIconButton
             iconSource={cartImage}
             text="ลงรถเข็น"
-            onPress={() => cartSheet.current?.open()}
+            onPress={fromToolbar(() => cartSheet.current?.open())}
             testID="product-detail-add-cart"
           />
           <PrimaryButton
             text="สั่งสินค้า"
-            onPress={() => buySheet.current?.open()}
+            onPress={fromToolbar(() => buySheet.current?.open())}
             style={styles.buy}
             testID="product-detail-buy"
           />
@@ -393,7 +416,7 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(0,0,0,0.6)",
     alignItems: "center",
     justifyContent: "center",
-    overflow: "hidden",
+    // Not clipped: the cart's count sits on the circle's edge.
   },
   pagePill: {
     position: "absolute",

@@ -64,13 +64,9 @@ export function ProductOptionSheet({
   const variant = choice ? productInfo[choice.index] : undefined;
   const withVariation = productInfo.length > 1;
   const stock = knownStock(variant?.stockQuantity);
-  // The pieces never pass a known stock, even when the stock falls while the sheet is open;
-  // they never go below one.
-  const quantity = choice
-    ? stock !== null && stock >= 1
-      ? Math.min(choice.quantity, stock)
-      : choice.quantity
-    : 1;
+  // A stock that falls while the sheet is open leaves the pieces as chosen: plus and confirm
+  // turn off, and minus brings the choice back within the stock.
+  const quantity = choice ? choice.quantity : 1;
 
   const editedLine = useMemo(
     () =>
@@ -93,13 +89,12 @@ export function ProductOptionSheet({
       ? "error"
       : "ready";
 
-  // Asked again at every choice and opening, not when only the live stock moves.
+  // Asked again at every choice and opening, not when only the live stock moves. The choice
+  // object itself marks a new choice, even of the same variant and pieces.
   const { reload } = preview;
-  const askKey = choice ? `${choice.index}:${quantity}` : null;
   useEffect(() => {
-    // The choice object itself marks a new choice, even of the same variant and pieces.
     if (isOpen && choice) reload({ clear: true });
-  }, [isOpen, choice, askKey, reload]);
+  }, [isOpen, choice, reload]);
 
   useImperativeHandle(
     ref,
@@ -120,8 +115,15 @@ export function ProductOptionSheet({
 
   const close = () => setOpen(false);
   const choose = (index: number) => setChoice({ index, quantity: 1 });
+  // Counted from the latest choice, so two quick taps cannot step past a bound.
   const step = (by: number) =>
-    setChoice((held) => (held ? { index: held.index, quantity: quantity + by } : held));
+    setChoice((held) => {
+      if (!held) return held;
+      const next = held.quantity + by;
+      const heldStock = knownStock(productInfo[held.index]?.stockQuantity);
+      if (next < 1 || (by > 0 && !canAddPiece(held.quantity, heldStock))) return held;
+      return { index: held.index, quantity: next };
+    });
 
   const canDecrease = editedLine !== null && quantity > 1;
   const canIncrease = editedLine !== null && canAddPiece(quantity, stock);

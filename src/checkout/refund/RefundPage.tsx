@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 
 import { getPromptpayRefund, getRefund, getRefundMethods } from "../../core/api/payments";
 import type { RootStackParamList } from "../../core/navigation/routes";
@@ -228,7 +229,7 @@ export function RefundPage({ navigation, route }: Props) {
         ))}
       </View>
       {refundMethod ? (
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+        <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.form}>
           {refundMethod === "promptpay" ? (
             <FormInput
               maxLength={PROMPTPAY_NUMBER_MAX_LENGTH}

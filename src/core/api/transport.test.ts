@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { setCloudForTests } from "../../platform/cloud/cloud";
 import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
 import { asLocalCrashReporterClient } from "../../platform/crashReporter";
+import { CONNECTION_FAILED_TEXT, messageOf } from "../../platform/logFailure";
 import { startTestBackend } from "../../test/backend";
 import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL, usersUrl } from "../config";
@@ -409,6 +410,8 @@ describe("breadcrumb and error reports", () => {
 
     expect(error).toBeInstanceOf(CustomHttpError);
     expect(error.message).toBe("Token rejected: Authorization: Bearer [redacted]");
+    // An alert shows what the server said.
+    expect(messageOf(error)).toBe(error.message);
     const reports = asLocalCrashReporterClient(crashReporter()).errors;
     const written = JSON.stringify([error.data, error.stack, reports], (_key, value: unknown) =>
       value instanceof Error ? { ...value, message: value.message, stack: value.stack } : value,
@@ -432,6 +435,7 @@ describe("breadcrumb and error reports", () => {
     const error = await apiFetch(echoUrl).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(CustomHttpError);
+    expect(messageOf(error)).toBe(CONNECTION_FAILED_TEXT);
     expect(notify).not.toHaveBeenCalled();
     expect(logEvent.mock.calls.filter(([name]) => name === "requestError")).toHaveLength(0);
   });
@@ -469,6 +473,7 @@ describe("time-out", () => {
     jest.advanceTimersByTime(1);
     const error = await outcome;
     expect(error).toEqual(new Error("Request timeout"));
+    expect(messageOf(error)).toBe(CONNECTION_FAILED_TEXT);
     await flush();
     expect(aborted).toBe(true);
   });
@@ -636,6 +641,30 @@ describe("uploadImage", () => {
     // A local read, not a backend call: no credentials.
     expect(read).toHaveBeenCalledWith(image);
   });
+
+  it.each([
+    ["native", localCloud.native],
+    ["web", localCloud.web],
+  ])(
+    "the %s client returns the address the storage serves the upload at, when it has one",
+    async (_client, cloud) => {
+      setCloudForTests(cloud);
+      const send = jest.fn(async (url: RequestInfo | URL) =>
+        String(url).startsWith("data:")
+          ? new Response(new Uint8Array(4), { status: 200 })
+          : new Response(null, { status: 201 }),
+      );
+      jest.spyOn(globalThis, "fetch").mockImplementation(send);
+      localCloud.storage.serveUploadsAt({ base: "http://127.0.0.1:8081/stand-in-uploads/", send });
+      await expect(uploadImage(image, "/chats/order 1.jpg", "image/jpeg")).resolves.toBe(
+        "http://127.0.0.1:8081/stand-in-uploads/chats/order%201.jpg",
+      );
+      expect(send).toHaveBeenCalledWith(
+        "http://127.0.0.1:8081/stand-in-uploads/chats/order%201.jpg",
+        expect.objectContaining({ method: "PUT" }),
+      );
+    },
+  );
 
   it("the web client fails with uriToBlob failed when the file cannot be read", async () => {
     setCloudForTests(localCloud.web);

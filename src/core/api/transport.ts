@@ -2,6 +2,7 @@ import { Analytics } from "../analytics";
 import { JS_BUNDLE_VERSION, TAVOAGENT_API_URL } from "../config";
 import { redactAny } from "../../platform/analytics/redactTokens";
 import { getCloud } from "../../platform/cloud/cloud";
+import { markBackendAnswer } from "../../platform/logFailure";
 import { redactCredentials } from "../../platform/redactCredentials";
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -46,6 +47,7 @@ export class CustomHttpError extends Error {
     Object.setPrototypeOf(this, CustomHttpError.prototype);
     this.name = "Error";
     this.data = data;
+    markBackendAnswer(this);
   }
 }
 
@@ -326,7 +328,7 @@ async function uriToBlob(uri: string): Promise<Blob> {
 export async function uploadImage(uri: string, path: string, contentType: string): Promise<string> {
   const cloud = getCloud();
   const bucket = cloud.options.storageBucket || cloud.storage.bucket;
-  const url = `https://${bucket}/${path.replace(/^\/+/, "")}`;
+  const url = cloud.storage.servedAt?.(path) ?? `https://${bucket}/${path.replace(/^\/+/, "")}`;
   const ref = cloud.storage.ref(path);
   if (cloud.client === "native" && ref.putFile) {
     await ref.putFile(uri, { contentType });

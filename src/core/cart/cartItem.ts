@@ -2,7 +2,7 @@
 // is the order they are sent to the backend in.
 import type { ProductVariant, SummaryPreview } from "../api/products";
 import type { CartItem, Money } from "../types";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 
 export const CART_LINE_SOURCE = "TavomartApp";
 
@@ -31,7 +31,10 @@ export function isSoldOut(stock: number | null): boolean {
   return stock !== null && stock < 1;
 }
 
-/** What a line is made of; a field left undefined is left out of the line, so it is not sent. */
+/**
+ * What a line is made of; a field left undefined is left out of the line, so it is not sent,
+ * except the full price, which is null then.
+ */
 export interface CartLineFields {
   itemId?: string;
   productId?: string;
@@ -57,7 +60,8 @@ export function cartLine(fields: CartLineFields): CartItem {
     sourceRef2: fields.picture,
     name: fields.name,
     imgUrl: fields.picture,
-    fullPrice: fields.fullPrice,
+    // Always sent, null without one: the record has one shape from every builder.
+    fullPrice: fields.fullPrice ?? null,
     pricePerUnit: fields.pricePerUnit,
     quantity: fields.quantity,
     stockQuantity: fields.stockQuantity,
@@ -90,7 +94,7 @@ export function lineFromVariant(
     // The large picture is the line's picture; a variant without one falls back to its tile.
     picture: variant.fullImgUrl || variant.imgUrl,
     name: variant.name,
-    fullPrice: variant.fullPrice ?? undefined,
+    fullPrice: variant.fullPrice,
     pricePerUnit: variant.price,
     quantity: options.quantity ?? 1,
     stockQuantity: knownStock(options.stockQuantity) ?? undefined,
@@ -116,17 +120,26 @@ export function chatLineFromVariant(variant: ProductVariant, options: LineOption
   return line;
 }
 
-const hasAmount = (value: unknown) => value !== undefined && value !== null && Number(value) !== 0;
+/** The two fees as the agent and the customer read them: "ค่าหิ้ว ฿60  ค่าส่ง ฿50". */
+export function feeLine(
+  serviceFee: Money | null | undefined,
+  deliveryFee: Money | null | undefined,
+) {
+  return `ค่าหิ้ว ฿${formatPrice(serviceFee)}  ค่าส่ง ฿${formatPrice(deliveryFee)}`;
+}
+
+// Read as every amount on the screens is: an unreadable fee is no fee.
+const isFee = (value: unknown) => {
+  const amount = readMoney(value);
+  return !Number.isNaN(amount) && amount !== 0;
+};
 
 /** The fee text shown to the agent of a cart or product order, from its price preview. */
-export function orderFeeText(preview: SummaryPreview | null | undefined): string {
-  if (!preview || !(hasAmount(preview.totalDeliveryFee) || hasAmount(preview.totalServiceFee))) {
+export function orderFeeText(
+  preview: Pick<SummaryPreview, "totalServiceFee" | "totalDeliveryFee"> | null | undefined,
+): string {
+  if (!preview || !(isFee(preview.totalServiceFee) || isFee(preview.totalDeliveryFee))) {
     return NO_FEES_TEXT;
   }
-  return (
-    "ค่าหิ้ว ฿" +
-    formatPrice(preview.totalServiceFee) +
-    "  ค่าส่ง ฿" +
-    formatPrice(preview.totalDeliveryFee)
-  );
+  return feeLine(preview.totalServiceFee, preview.totalDeliveryFee);
 }

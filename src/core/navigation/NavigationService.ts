@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
+import { routeWithCallbacks } from "./routeCallbacks";
 import type { AppRouteName, MainTabName, RootStackParamList, RouteParamsArgs } from "./routes";
 
 /** The container of the app's navigation tree; set by `AppNavigator`, empty without it. */
@@ -83,8 +84,9 @@ export const NavigationService = {
   /** The focused route of the innermost navigator, or null without a tree. */
   getCurrentScreen(): CurrentScreen | null {
     if (!ready()) return null;
-    const route = navigationRef.getCurrentRoute();
-    if (!route) return null;
+    const current = navigationRef.getCurrentRoute();
+    if (!current) return null;
+    const route = routeWithCallbacks(current);
     return route.params === undefined
       ? { name: route.name }
       : { name: route.name, params: route.params as Readonly<Record<string, unknown>> };

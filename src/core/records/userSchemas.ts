@@ -78,6 +78,11 @@ export const brandSchema = record({
 
 export const followedTopicSchema: Schema<FollowedTopic> = record({ topicId: id });
 
+// A stock that is no whole count is left out of its line, which then shows the live stock or none.
+const lineStock = fallback(optional(count), undefined);
+// Every line holds a full price, null without one, as the lines built on the device do.
+const lineFullPrice = fallback(vOptional(nullable(money), null), null);
+
 export const cartItemSchema: Schema<CartItem> = record({
   itemId: pipe(string(), nonEmpty()),
   productId: optional(text),
@@ -86,11 +91,11 @@ export const cartItemSchema: Schema<CartItem> = record({
   sourceRef2: optional(text),
   name: optional(text),
   imgUrl: optional(text),
-  fullPrice: optional(money),
+  fullPrice: lineFullPrice,
   pricePerUnit: optional(money),
   // A kept line holds at least one piece; a line of -2 or 2.675 pieces is no line.
   quantity: lineQuantity,
-  stockQuantity: optional(count),
+  stockQuantity: lineStock,
   notes: optional(text),
   variation: optional(nullableText),
   productGroupId: optional(text),

@@ -316,6 +316,38 @@ describe("store reducers", () => {
     });
 
     it.each<[string, AppAction]>([
+      ["a line of no pieces", actions.setStoryCartItem("s1", line("d", 0))],
+      ["a line of fewer than none", actions.setStoryCartItem("s1", line("b", -1))],
+      ["a line of a part of a piece", actions.setStoryCartItem("s1", line("b", 2.675))],
+      ["a line of endless pieces", actions.setStoryCartItem("s1", line("d", Infinity))],
+      ["a replacement of no pieces", actions.replaceStoryCartItem("s1", line("d", 0), line("b"))],
+      ["an increment by a part of a piece", actions.incrementStoryCartItem("s1", "a", 0.5)],
+      ["an increment by no number", actions.incrementStoryCartItem("s1", "a", NaN)],
+      ["a decrement below one piece", actions.decrementStoryCartItem("s1", "b", 2)],
+      ["a decrement of a single piece", actions.decrementStoryCartItem("s1", "a")],
+    ])("refuses %s and keeps the lines as they were", (_name, action) => {
+      const before = cartOfThree();
+      expect(cartLines(reduce(before, action).storyCart.s1)).toEqual([
+        ["a", "a", 1],
+        ["b", "b", 2],
+        ["c", "c", 3],
+      ]);
+    });
+
+    it("keeps only the lines of whole pieces when a whole cart is set", () => {
+      const after = reduce(
+        cartOfThree(),
+        actions.setStoryCart("s1", {
+          q: line("q", 9),
+          r: line("r", -2),
+          s: line("s", 1.5),
+          t: line("t", Infinity),
+        }),
+      );
+      expect(cartLines(after.storyCart.s1)).toEqual([["q", "q", 9]]);
+    });
+
+    it.each<[string, AppAction]>([
       ["incrementing a missing line", actions.incrementStoryCartItem("s1", "zz")],
       ["decrementing in an unknown story", actions.decrementStoryCartItem("s9", "a")],
     ])("leaves the carts as they were when %s", (_name, action) => {

@@ -437,11 +437,27 @@ function changeCart(
   return next === cart && storyId in carts ? carts : { ...carts, [storyId]: next };
 }
 
+/** A line holds whole pieces, at least one; anything else would be drawn and sent as it is. */
+function isLinePieces(quantity: unknown): quantity is number {
+  return typeof quantity === "number" && Number.isSafeInteger(quantity) && quantity >= 1;
+}
+
 function changeQuantity(cart: StoryCart, itemId: string, by: number): StoryCart {
   const line = cart[itemId];
   // The screens only change lines that are in the cart; a missing one stays missing.
   if (!line) return cart;
-  return { ...cart, [itemId]: { ...line, quantity: line.quantity + by } };
+  const quantity = line.quantity + by;
+  // A change that would leave no whole piece is refused: removing a line is its own action.
+  if (!Number.isSafeInteger(by) || !isLinePieces(quantity)) return cart;
+  return { ...cart, [itemId]: { ...line, quantity } };
+}
+
+function linesWithPieces(items: StoryCart): StoryCart {
+  const kept: StoryCart = {};
+  for (const [itemId, line] of Object.entries(items ?? {})) {
+    if (isLinePieces(line?.quantity)) kept[itemId] = line;
+  }
+  return kept;
 }
 
 function replaceLine(cart: StoryCart, item: StoryCart[string], originalId: string): StoryCart {
@@ -460,10 +476,18 @@ function replaceLine(cart: StoryCart, item: StoryCart[string], originalId: strin
 }
 
 const storyCartReducer = createReducer(initialState.storyCart, {
-  [SET_STORY_CART]: (state, action) => ({ ...state, [action.storyId]: action.items }),
+  [SET_STORY_CART]: (state, action) => ({
+    ...state,
+    [action.storyId]: linesWithPieces(action.items),
+  }),
   [CLEAR_STORY_CART]: (state, action) => ({ ...state, [action.storyId]: {} }),
   [SET_STORY_CART_ITEM]: (state, action) =>
-    changeCart(state, action.storyId, (cart) => ({ ...cart, [action.item.itemId]: action.item })),
+    isLinePieces(action.item.quantity)
+      ? changeCart(state, action.storyId, (cart) => ({
+          ...cart,
+          [action.item.itemId]: action.item,
+        }))
+      : state,
   [REMOVE_STORY_CART_ITEM]: (state, action) => ({
     ...state,
     [action.storyId]: removeKey(state[action.storyId], action.itemId),
@@ -481,9 +505,11 @@ const storyCartReducer = createReducer(initialState.storyCart, {
         )
       : state,
   [REPLACE_STORY_CART_ITEM]: (state, action) =>
-    changeCart(state, action.storyId, (cart) =>
-      replaceLine(cart, action.item, action.originalItem.itemId),
-    ),
+    isLinePieces(action.item.quantity)
+      ? changeCart(state, action.storyId, (cart) =>
+          replaceLine(cart, action.item, action.originalItem.itemId),
+        )
+      : state,
   ...resetOnSignOut("storyCart"),
 });
 

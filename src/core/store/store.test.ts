@@ -25,7 +25,7 @@ import {
 import { PERSIST_STORAGE_KEY } from "./persistence";
 import { initialState } from "./reducers";
 import type { StoreState } from "./state";
-import { createAppStore, store as appStore, type AppStore } from "./store";
+import { createAppStore, logsStoreChanges, store as appStore, type AppStore } from "./store";
 
 jest.mock("../api/notificationPermissionReport", () => ({
   updateNotificationPermissionStatus: jest.fn(),
@@ -214,6 +214,16 @@ describe("task runner and logger", () => {
     const store = createTestStore();
     store.dispatch(setChats({ c1: buildChat({ id: "c1" }) }));
     expect(log).not.toHaveBeenCalled();
+  });
+
+  // A development build keeps the console for the app's own lines unless asked.
+  it.each([
+    [undefined, true, false],
+    ["off", true, false],
+    ["on", true, true],
+    ["on", false, false],
+  ])("logs with the setting %p, development %p: %p", (setting, dev, logs) => {
+    expect(logsStoreChanges(setting, dev)).toBe(logs);
   });
 });
 

@@ -29,11 +29,19 @@ import type { StoreState } from "./state";
 export type { AppAction, AppThunk } from "./actions";
 export type { StoreState } from "./state";
 
-// The state holds addresses, bank accounts and phone numbers, and a line per action buries
-// every other console line: it is printed only by a development build that asks for it.
-function logsState(): boolean {
-  return __DEV__ && process.env.EXPO_PUBLIC_LOG_STORE === "on";
+/**
+ * Whether the store writes each action and state to the console: only a development build that
+ * asks for it with EXPO_PUBLIC_LOG_STORE=on. The state holds addresses, bank accounts and phone
+ * numbers, and a line per action buries every other console line.
+ */
+export function logsStoreChanges(
+  setting: string | undefined = process.env.EXPO_PUBLIC_LOG_STORE,
+  development: boolean = __DEV__,
+): boolean {
+  return setting === "on" && development;
 }
+
+const logsState = () => logsStoreChanges();
 
 function warn(message: string, error?: unknown): void {
   if (error === undefined) console.warn(message);

@@ -14,7 +14,7 @@ import { navigationRef } from "../../core/navigation/NavigationService";
 import { store } from "../../core/store/store";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
-import { trackIntervals } from "../../test/discoveryScreens";
+import { trackIntervals } from "../../test/intervals";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FlashSaleList, type FlashSaleListProps, type FlashSaleNavigation } from "./FlashSaleList";
@@ -250,15 +250,23 @@ describe("FlashSaleList end of the sale", () => {
     expect(alerts.all()).toHaveLength(1);
   });
 
-  it("leaves the end to the screen on top when a product page covers the list", async () => {
-    const alerts = watchAlerts();
-    renderList(story({ endsAt: new Date(now + 2000).toISOString() }));
-    await settle();
-    act(() => navigationRef.navigate("ProductDetailPage" as never));
-    await settle(3000);
-    expect(echoed().name).toBe("ProductDetailPage");
-    expect(alerts.all()).toHaveLength(0);
-  });
+  it.each(["ProductDetailPage", "CartPage"])(
+    "keeps counting under %s and tells there, whose button goes back from it",
+    async (cover) => {
+      const alerts = watchAlerts();
+      renderList(story({ endsAt: new Date(now + 2000).toISOString() }));
+      await settle();
+      act(() => navigationRef.navigate(cover as never));
+      await settle(1000);
+      expect(alerts.all()).toHaveLength(0);
+      await settle(1000);
+      expect(echoed().name).toBe(cover);
+      expect(alerts.texts()).toEqual(["เกิดข้อผิดพลาด | โปรโมชั่นนี้หมดเขตแล้ว"]);
+      await alerts.press("ตกลง");
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe("FlashSale");
+    },
+  );
 
   it.each([
     ["during the sale", 5 * h, []],

@@ -9,6 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { abortOrder } from "../../core/api/orders";
@@ -116,7 +117,7 @@ export function AbortOrderPage({ navigation, route }: Props) {
         </View>
       }
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.column}>
         <Text style={styles.orderNumber} testID="abort-order-number">
           {`Order Number${NBSP}:${NBSP}${order.orderNumber ?? ""}`}
         </Text>

@@ -40,7 +40,7 @@ export function ChatHeader({ navigation, route, titleProps }: ChatHeaderProps) {
             style={styles.avatar}
             testID="chat-header-avatar"
           />
-          <SafeImage source={verifiedMark} style={styles.verified} />
+          <SafeImage source={verifiedMark} style={styles.verified} testID="chat-header-verified" />
         </View>
         <View style={styles.texts}>
           <Text

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 import {
   BackHandler,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -14,6 +13,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 
 import { addRating, completeOrder } from "../../core/api/orders";
 import { feedbacks as chipTexts } from "../../core/config";
@@ -160,7 +160,7 @@ export function RatingPopup({ navigation, route }: Props) {
           testID="rating-popup-card"
         >
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
               <View style={styles.content} onLayout={onContentLayout} testID="rating-popup-content">
                 <Text style={styles.heading}>ให้คะแนนคนรับหิ้ว</Text>
                 <SafeImage

@@ -1,5 +1,3 @@
-import { Platform } from "react-native";
-
 import { Analytics } from "../../core/analytics";
 import {
   hasRateAppCompleted,
@@ -7,11 +5,14 @@ import {
   setRateAppCompleted,
   setRateAppRejected,
 } from "../../core/localStorage";
-import { openAppStore } from "../../platform/appStore";
+import { deviceStoreName, openAppStore } from "../../platform/appStore";
 import { logFailure } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 
-const storeName = () => (Platform.OS === "ios" ? "App Store" : "Play Store");
+function askingText(): string {
+  const store = deviceStoreName();
+  return store ? "ให้กำลังใจพวกเราโดยให้คะแนนแอปใน " + store : "ให้กำลังใจพวกเราโดยให้คะแนนแอป";
+}
 
 // Nobody waits for the flag: a failed write only means the prompt may come once more.
 const keep = (write: () => Promise<void>) => {
@@ -32,7 +33,7 @@ export async function promptAppRatingIfDue(rating: number): Promise<boolean> {
     Analytics.logEvent("appRatingPrompt", { action });
   showSystemAlert(
     "คุณชอบแอปนี้มั้ย?",
-    "ให้กำลังใจพวกเราโดยให้คะแนนแอปใน " + storeName(),
+    askingText(),
     [
       { text: "ไว้ทีหลัง", onPress: () => answer("later") },
       {

@@ -7,6 +7,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../../ui/dismissKeyboard";
 
 import {
   getLatestShippingInfo,
@@ -170,7 +171,7 @@ export function AddShippingInfoPage({ navigation, route }: Props) {
 
   return (
     <FormPage scrollTestID="shipping-info-scroll">
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.column}>
         {textFields.slice(0, 4).map(renderTextField)}
         <SelectInput
           fieldName="จังหวัด"

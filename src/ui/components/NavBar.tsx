@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import {
-  Keyboard,
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
@@ -10,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
+import { dismissKeyboardOutsideFields } from "../dismissKeyboard";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { commonStyles, navBarBackgroundColor, navBarHeight } from "../theme";
 
@@ -59,7 +59,7 @@ export function NavBar({
           {backgroundComponent}
         </View>
       ) : null}
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
         <View style={[styles.row, { width }]} testID={`${testID}-content`}>
           <View style={styles.left}>{leftComponent}</View>
           {titleComponent ?? (

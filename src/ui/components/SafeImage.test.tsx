@@ -1,4 +1,4 @@
-import { Image, ImageBackground, StyleSheet, Text } from "react-native";
+import { Image, ImageBackground, Platform, StyleSheet, Text } from "react-native";
 import { render, screen } from "@testing-library/react-native";
 import { isAllowedImageUri, isEmptyImageSource, SafeImage, SafeImageBackground } from "./SafeImage";
 
@@ -96,6 +96,27 @@ describe("image addresses", () => {
   ])("%s: from a record %p, as the device's photo %p", (uri, fromRecord, devicePhoto) => {
     expect(isAllowedImageUri(uri)).toBe(fromRecord);
     expect(isAllowedImageUri(uri, { devicePhoto: true })).toBe(devicePhoto);
+  });
+
+  // The web bundler's form of our own pictures; phones get asset numbers instead.
+  it.each([
+    ["/assets/assets/icView.7d3f0e.png", true],
+    ["/assets/?unstable_path=.%2Fassets%2Flogo.png", true],
+    ["//img.example/a.png", false],
+    ["/\\img.example/a.png", false],
+    ["assets/icView.png", false],
+  ])("in the browser, the path %s: %p", (uri, web) => {
+    jest.replaceProperty(Platform, "OS", "web");
+    expect(isAllowedImageUri(uri)).toBe(web);
+    jest.replaceProperty(Platform, "OS", "ios");
+    expect(isAllowedImageUri(uri)).toBe(false);
+  });
+
+  it("draws a bundled picture the browser build gives as a path", () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    const bundled = { uri: "/assets/assets/logo.2b1c.png", width: 120, height: 120 };
+    render(<SafeImage testID="img" source={bundled} style={box} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual(bundled);
   });
 
   it.each([

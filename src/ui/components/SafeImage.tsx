@@ -3,6 +3,7 @@ import {
   Animated,
   Image,
   ImageBackground,
+  Platform,
   View,
   type ImageBackgroundProps,
   type ImageProps,
@@ -24,6 +25,9 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const RECORD_SCHEMES = new Set(["http", "https", "file", "asset"]);
 // The photo pickers hand out these too (the browser's picker gives data and blob URLs).
 const DEVICE_SCHEMES = new Set(["blob", "content", "ph", "assets-library"]);
+// The web bundler hands our own pictures over as paths on the page's host ("/assets/…png"); a
+// second slash or backslash would make the browser read the rest as another host.
+const SAME_ORIGIN_PATH = /^\/(?![/\\])/;
 const RASTER_DATA = /^data:image\/(?:jpeg|png|gif|webp|heic);base64,/i;
 
 export interface ImageUriOptions {
@@ -32,14 +36,14 @@ export interface ImageUriOptions {
 }
 
 /**
- * Whether an image address may be drawn: http(s), file and asset addresses, and for the
- * device's own photos what the pickers give. A record could otherwise point the image loader
- * at any scheme the platform knows.
+ * Whether an image address may be drawn: http(s), file and asset addresses, in the browser a
+ * path on the page's own host, and for the device's own photos what the pickers give. A record
+ * could otherwise point the image loader at any scheme the platform knows.
  */
 export function isAllowedImageUri(uri: unknown, options: ImageUriOptions = {}): boolean {
   if (typeof uri !== "string") return false;
   const scheme = SCHEME.exec(uri)?.[1].toLowerCase();
-  if (scheme === undefined) return false;
+  if (scheme === undefined) return Platform.OS === "web" && SAME_ORIGIN_PATH.test(uri);
   if (RECORD_SCHEMES.has(scheme)) return true;
   if (!options.devicePhoto) return false;
   return DEVICE_SCHEMES.has(scheme) || RASTER_DATA.test(uri);
