@@ -1,6 +1,5 @@
 // Suggested photos of an order's chat and support requests.
 import { suggestedPhotosUrl, supportUrl } from "../config";
-import { runsUnderJest } from "../../platform/select";
 import { getUserInfo } from "./auth";
 import { suggestedPhotoSchema, type SuggestedPhoto } from "../records/userSchemas";
 import { readCheckedList, requireOrderId } from "./readAnswer";
@@ -43,7 +42,7 @@ async function readUserInfo(): Promise<string | undefined> {
     return await getUserInfo();
   } catch (error) {
     // Diagnostics only: the customer's request goes out without them.
-    if (!runsUnderJest()) logFailure("Reading user info for support failed: ", error, "warn");
+    logFailure("Reading user info for support failed: ", error, "warn");
     return undefined;
   }
 }

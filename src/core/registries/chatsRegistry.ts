@@ -1,6 +1,5 @@
 import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cloud/types";
 import { isRecord } from "../../platform/isRecord";
-import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { readTime } from "../orders/chatOrdering";
 import { chatSchema, type Chat, type OrderItem } from "../records/orderSchemas";
@@ -156,7 +155,7 @@ async function loadChats(current: Registration): Promise<void> {
       current.query.on("child_changed", onChatChanged),
     );
   } catch (error) {
-    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
+    logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     if (stillCurrent()) {
       // The next registration tries again.
       registration = null;
@@ -187,7 +186,7 @@ export function registerToChats(userId: string | null | undefined): Promise<void
     query = getFirebaseApp().database.ref(CHATS_PATH).orderByChild("customer").equalTo(userId);
   } catch (error) {
     // Before the start-up has chosen a cloud client there is nothing to follow yet.
-    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
+    logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     finishFetching();
     return Promise.resolve();
   }

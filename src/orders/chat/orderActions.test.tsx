@@ -31,7 +31,9 @@ import {
 import type { Order } from "../../core/records/orderSchemas";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").withChatPage(),
+  require("../../test/screens").screensModule({
+    real: { ChatPage: require("./ChatPage").ChatPage },
+  }),
 );
 
 const CUSTOMER = "customer-somchai";
