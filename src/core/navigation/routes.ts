@@ -42,7 +42,6 @@ export interface DetailPageParams {
   cover?: string;
   publisher?: Publisher;
   businessName?: string;
-  [field: string]: unknown;
 }
 
 export interface ChatPageParams {
@@ -64,7 +63,6 @@ export interface CouponCallbacks {
 export interface ConfirmImage {
   path: string;
   caption?: string;
-  [field: string]: unknown;
 }
 
 export type RootStackParamList = {
@@ -152,7 +150,7 @@ export type RootStackParamList = {
   QRPaymentPage: {
     orderId: string;
     onPaymentFinished?: () => void;
-    bankData?: { name?: string; [field: string]: unknown };
+    bankData?: { name?: string };
   };
   PaymentInstructionPage: { bankName?: string; instructionsUrl?: string; orderId: string };
   /**
