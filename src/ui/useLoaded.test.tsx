@@ -172,6 +172,20 @@ describe("useLoadedPages drops answers nobody waits for", () => {
       expect(console.log).not.toHaveBeenCalled();
     },
   );
+
+  it("with alertAfterLeaving, a first page failed after the screen went away still alerts", async () => {
+    const h = setup({ alertAfterLeaving: true });
+    h.reload();
+    h.reload();
+    h.hook.unmount();
+    await h.fail(1, "หมดเวลา");
+    // The older load was replaced before the screen went: it stays quiet.
+    await h.fail(0);
+    expect(alert.mock.calls.map(([title, message]) => `${title} | ${message}`)).toEqual([
+      "โหลดไม่ได้ | หมดเวลา",
+    ]);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("useLoadedPages paging", () => {

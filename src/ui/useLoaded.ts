@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import { logFailure, messageOf } from "../platform/logFailure";
 import { showSystemAlert } from "../platform/systemAlert";
+import { useStillShown } from "./useStillShown";
 
 /** What a screen shows while its first page is on the way; all of it clears when it settles. */
 export interface LoadShown {
@@ -45,6 +46,11 @@ export interface LoadedPagesOptions<Answer, Data, Cursor> {
    * `onFailureAcknowledged` must run says false.
    */
   failureCancelable?: boolean;
+  /**
+   * A failed first page still raises its alert after the screen went away (nothing else of it
+   * changes): for a screen the customer may leave while only its spinner shows.
+   */
+  alertAfterLeaving?: boolean;
   failedPage?: FailedPage;
   /** Console lines written before a failed page's error; `more` is `first` unless given. */
   failureLog?: { first?: string; more?: string };
@@ -119,26 +125,22 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
   }));
   // Written with every change, so that the guards see a change made in the same tick.
   const stateRef = useRef(state);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   // Every reload starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
   // A next page is on the way, or failed under "stop". The first page needs no flag: the cursor
   // stays null until it arrives.
   const moreBusy = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((change: Partial<State<Data, Cursor>>) => {
-    if (!mounted.current) return;
-    const next = { ...stateRef.current, ...change };
-    stateRef.current = next;
-    setState(next);
-  }, []);
+  const update = useCallback(
+    (change: Partial<State<Data, Cursor>>) => {
+      if (!stillShown()) return;
+      const next = { ...stateRef.current, ...change };
+      stateRef.current = next;
+      setState(next);
+    },
+    [stillShown],
+  );
 
   const fail = useCallback((line: string | undefined, error: unknown, alert: boolean) => {
     if (line !== undefined) logFailure(line, error);
@@ -164,7 +166,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
         showRefreshIndicator: shown.showRefreshIndicator ?? false,
         isError: false,
       });
-      const wanted = () => mine === generation.current && mounted.current;
+      const wanted = () => mine === generation.current && stillShown();
       ask(latest.current.fetchFirst).then(
         (answer) => {
           if (!wanted()) return;
@@ -177,13 +179,18 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
           onFirstPage?.(answer);
         },
         (error: unknown) => {
-          if (!wanted()) return;
+          if (mine !== generation.current) return;
+          if (!stillShown()) {
+            if (latest.current.alertAfterLeaving)
+              fail(latest.current.failureLog?.first, error, true);
+            return;
+          }
           update({ ...settled, isError: true });
           fail(latest.current.failureLog?.first, error, true);
         },
       );
     },
-    [update, fail],
+    [update, fail, stillShown],
   );
 
   const loadMore = useCallback(() => {
@@ -192,7 +199,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
     const mine = generation.current;
     moreBusy.current = true;
     update({ showLoadMoreIndicator: true });
-    const wanted = () => mine === generation.current && mounted.current;
+    const wanted = () => mine === generation.current && stillShown();
     ask(() => latest.current.fetchMore(cursor)).then(
       (answer) => {
         if (!wanted()) return;
@@ -215,7 +222,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
         fail(failureLog?.more ?? failureLog?.first, error, failedPage === "alertAndRetry");
       },
     );
-  }, [update, fail]);
+  }, [update, fail, stillShown]);
 
   const setData = useCallback(
     (change: (data: Data) => Data) => update({ data: change(stateRef.current.data) }),
@@ -243,6 +250,7 @@ export interface LoadedOptions<Data> {
   failureTitle?: string;
   onFailureAcknowledged?: () => void;
   failureCancelable?: boolean;
+  alertAfterLeaving?: boolean;
   failureLog?: string;
   initiallyLoading?: boolean;
 }
