@@ -247,6 +247,8 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
 export interface LoadedOptions<Data> {
   fetch: () => Promise<Data>;
   initialData: Data;
+  /** Runs after each answer that is still wanted, in the same update as the shown data. */
+  onLoaded?: (data: Data) => void;
   failureTitle?: string;
   onFailureAcknowledged?: () => void;
   failureCancelable?: boolean;
@@ -271,11 +273,17 @@ const noMore = () => Promise.reject(new Error("no further page"));
  * const products = useLoaded({ fetch: () => fetchTopSellingProducts(brandId), initialData: [] });
  * useEffect(() => products.reload({ clear: true }), [products.reload, brandId]);
  */
-export function useLoaded<Data>({ fetch, failureLog, ...rest }: LoadedOptions<Data>): Loaded<Data> {
+export function useLoaded<Data>({
+  fetch,
+  onLoaded,
+  failureLog,
+  ...rest
+}: LoadedOptions<Data>): Loaded<Data> {
   const { data, isLoading, showRefreshIndicator, isError, reload, setData, currentData } =
     useLoadedPages<Data, Data, never>({
       ...rest,
       fetchFirst: fetch,
+      onFirstPage: onLoaded,
       fetchMore: noMore,
       nextCursor: noNextPage,
       append: keep,
