@@ -186,12 +186,11 @@ export function DetailPage({ route, navigation }: Props) {
 
   return (
     <StoryList
+      page={data}
       showLoadMoreIndicator={page.showLoadMoreIndicator}
       showRefreshIndicator={page.showRefreshIndicator}
       isError={isError}
       showEmptyListComponent={data.storyType === "brand"}
-      {...data}
-      // Buttons and handlers last: an answer's fields describe the page, never how it reacts.
       {...navButtons}
       onEndReached={page.hasMore ? onEndReached : undefined}
       onReloadClicked={onReloadClicked}
