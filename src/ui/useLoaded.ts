@@ -106,7 +106,8 @@ const ask = <T>(fetch: () => Promise<T>) => new Promise<T>((resolve) => resolve(
  *   failureTitle: "ไม่สามารถโหลดข้อมูลได้",
  *   failedPage: "alertAndRetry",
  * });
- * useEffect(() => brands.reload(), [brands.reload]);
+ * const { reload } = brands;
+ * useEffect(() => reload(), [reload]);
  * // <FlatList data={brands.data} onEndReached={brands.loadMore} ... />
  */
 export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
@@ -271,7 +272,8 @@ const noMore = () => Promise.reject(new Error("no further page"));
  *
  * @example
  * const products = useLoaded({ fetch: () => fetchTopSellingProducts(brandId), initialData: [] });
- * useEffect(() => products.reload({ clear: true }), [products.reload, brandId]);
+ * const { reload } = products;
+ * useEffect(() => reload({ clear: true }), [reload, brandId]);
  */
 export function useLoaded<Data>({
   fetch,

@@ -181,7 +181,7 @@ export function DetailPage({ route, navigation }: Props) {
   );
 
   if (isFlashSale) {
-    return <FlashSaleList {...data} showLoading={page.isLoading} navigation={navigation} />;
+    return <FlashSaleList page={data} showLoading={page.isLoading} navigation={navigation} />;
   }
 
   return (

@@ -9,6 +9,7 @@ import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
 import type { BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
 import type { PopUpModalProps } from "../feed/PopUpModal";
+import type { FlashSaleListProps } from "../flashSale/FlashSaleList";
 import type { TopicPageLayoutProps } from "../topic/TopicPageLayout";
 import {
   isShownListEmpty,
@@ -303,6 +304,7 @@ export const misspeltPropsDoNotCompile: [
   BrandPageLayoutProps,
   TopicPageLayoutProps,
   PopUpModalProps,
+  Omit<FlashSaleListProps, "navigation">,
 ] = [
   // @ts-expect-error a misspelt prop
   { page: {}, showHedaer: false },
@@ -316,4 +318,6 @@ export const misspeltPropsDoNotCompile: [
   { topikType: "event" },
   // @ts-expect-error a misspelt prop
   { popup: null },
+  // @ts-expect-error a page field beside the page
+  { page: {}, endsAt: "2027-01-01T00:00:00.000Z" },
 ];

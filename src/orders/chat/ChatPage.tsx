@@ -29,6 +29,7 @@ import { ActionSheet } from "../../ui/components/ActionSheet";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { useTextPrompt } from "../../ui/components/TextPrompt";
 import { Color } from "../../ui/theme";
+import { useStillShown } from "../../ui/useStillShown";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
 import { ChatComposer } from "./ChatComposer";
 import { ConversationView } from "./ConversationView";
@@ -80,7 +81,7 @@ export function ChatPage({ navigation, route }: Props) {
 
   const platformState = useRef<string | null>(null);
   const appStateSubscription = useRef<AppStateSubscription | null>(null);
-  const closed = useRef(false);
+  const stillShown = useStillShown();
   const navigate = useCallback<PushRoute>(
     (name, ...params) => (navigation.navigate as PushRoute)(name, ...params),
     [navigation],
@@ -109,13 +110,13 @@ export function ChatPage({ navigation, route }: Props) {
           (answer) => {
             // Stored even after the screen closed: the next opening starts from it.
             refreshOrder(chatId, answer);
-            if (closed.current) return;
+            if (!stillShown()) return;
             setInitialLoadCompleted(true);
             Analytics.logEvent("viewOrder", { status: answer.status });
           },
           (error: unknown) => {
             logFailure("Load order failed: ", error);
-            if (closed.current) return;
+            if (!stillShown()) return;
             showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
           },
         );
@@ -133,16 +134,14 @@ export function ChatPage({ navigation, route }: Props) {
         ]);
       }
     },
-    [chatId, isNewOrder, onPlatformStateChange],
+    [chatId, isNewOrder, onPlatformStateChange, stillShown],
   );
 
   // The first showing; what is opened here stops when the screen closes.
   useEffect(() => {
-    closed.current = false;
     initialize();
     navigation.setParams({ onSupportButtonClicked: () => setOptionsShown(true) });
     return () => {
-      closed.current = true;
       if (chatId) unregisterConversation(chatId);
       appStateSubscription.current?.remove();
       appStateSubscription.current = null;
