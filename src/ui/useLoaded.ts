@@ -52,6 +52,8 @@ export interface LoadedPagesOptions<Answer, Data, Cursor> {
    */
   alertAfterLeaving?: boolean;
   failedPage?: FailedPage;
+  /** Runs after a next page failed, unless a newer load replaced its own or the screen went. */
+  onFailedPage?: (error: unknown) => void;
   /** Console lines written before a failed page's error; `more` is `first` unless given. */
   failureLog?: { first?: string; more?: string };
   /** The state before the first `reload`: a screen that draws its spinner from the start. */
@@ -214,7 +216,8 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
       },
       (error: unknown) => {
         if (!wanted()) return;
-        const { failedPage = "retry", failureLog } = latest.current;
+        const { failedPage = "retry", failureLog, onFailedPage } = latest.current;
+        onFailedPage?.(error);
         // "stop" leaves `moreBusy` up: no further page until the next reload.
         if (failedPage !== "stop") {
           moreBusy.current = false;
