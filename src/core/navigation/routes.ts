@@ -2,6 +2,7 @@
 // these names; the parameter types are what every opener and every screen agree on.
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
+import type { Coupon } from "../api/coupons";
 import type { Publisher } from "../api/feed";
 import type { PaymentBank } from "../api/payments";
 import type { StatusGroupEntry } from "../orders/orderStatus";
@@ -76,7 +77,8 @@ export type RootStackParamList = {
     couponCode?: string;
     /** The link URL when a dynamic link opened the coupon. */
     deepLink?: string;
-    couponDetail?: Record<string, unknown>;
+    /** The whole coupon, when the list opened the page. */
+    couponDetail?: Partial<Coupon>;
     onCopyPressed?: () => void;
   };
   HighlightListPage: { title?: string } | undefined;
