@@ -1,7 +1,9 @@
+import { join } from "node:path";
 import { withScreenshot } from "./browser";
 import {
   byTestId,
   closeFeedPopUp,
+  ctx,
   dialogs,
   notNow,
   openApp,
@@ -23,6 +25,12 @@ import {
 startAppForThisFile();
 
 const tabBar = () => byTestId("tab-Feed");
+
+/** Two pictures a person might pick: a phone-sized photo and a screenshot. */
+const personsPhotos = [
+  join(__dirname, "..", "assets", "splashscreen-dev.jpg"),
+  join(__dirname, "..", "assets", "instruction_shopping@3x.png"),
+];
 
 describe("launch", () => {
   it("a fresh install goes through the introduction and the brand chooser to the tabs", async () => {
@@ -193,16 +201,22 @@ describe("an order", () => {
         .first()
         .waitFor({ timeout: 10000 });
 
-      // Photos from the gallery (the local run's picker hands back its two prepared photos)
-      // go up to storage one after another and each shows once.
+      // Photos from the gallery: the browser's own file chooser takes two of the person's
+      // pictures; they go up to storage one after another, each shows once, and each loads
+      // from where the local run keeps it.
       const storedPhotos = () =>
         page.evaluate(
           `globalThis.tavomartStandIns.orders.messages(${id}).filter((m) => m.type === "image").length`,
         ) as Promise<number>;
       const shownPhotos = () => messages.locator('[data-testid="message-image"]').count();
       const [storedBefore, shownBefore] = [await storedPhotos(), await shownPhotos()];
-      await page.locator('[data-testid="chat-composer-gallery"]:visible').click();
-      await until(storedPhotos, (count) => count === storedBefore + 2);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser", { timeout: 10000 }),
+        page.locator('[data-testid="chat-composer-gallery"]:visible').click(),
+      ]);
+      expect(chooser.isMultiple()).toBe(true);
+      await chooser.setFiles(personsPhotos);
+      await until(storedPhotos, (count) => count === storedBefore + 2, 20000);
       await until(shownPhotos, (count) => count === shownBefore + 2);
       await page.waitForTimeout(500);
       expect(await shownPhotos()).toBe(shownBefore + 2);
@@ -213,6 +227,23 @@ describe("an order", () => {
       for (const path of uploads) {
         expect(path).toMatch(new RegExp(`^conversations/order_${orderId}_[0-9a-f-]{36}\\.jpg$`));
       }
+      const sent = (await page.evaluate(
+        `globalThis.tavomartStandIns.orders.messages(${id}).filter((m) => m.type === "image").slice(-2).map((m) => m.image)`,
+      )) as string[];
+      for (const address of sent) {
+        expect(address.startsWith(`${ctx.baseUrl}/stand-in-uploads/`)).toBe(true);
+        // What was kept is a picture the browser can draw.
+        const answer = await page.request.get(address);
+        expect([answer.status(), answer.headers()["content-type"]]).toEqual([200, "image/jpeg"]);
+      }
+      const pictures = messages.locator('[data-testid="message-image-picture"] img');
+      await until(
+        () =>
+          pictures.evaluateAll((images) =>
+            (images as HTMLImageElement[]).slice(-2).map((image) => image.naturalWidth),
+          ),
+        (widths) => widths.length === 2 && widths.every((width) => width > 0),
+      );
       expect(pageErrors).toEqual([]);
     });
   });
@@ -581,6 +612,8 @@ describe("the page", () => {
     await openApp();
     await withScreenshot(page, "faces", async () => {
       await byTestId("feed-tab").waitFor({ timeout: 30000 });
+      // The feed's own texts, not only its frame.
+      await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: 15000 });
       expect(await page.evaluate("document.documentElement.lang")).toBe("th");
       const faces = (await page.evaluate(
         "[...document.fonts].map((face) => [face.family.replace(/\"/g, ''), face.status])",
@@ -648,6 +681,48 @@ describe("the local run across a reload", () => {
       await page.evaluate("globalThis.tavomartStandIns.reset()");
       await page.waitForLoadState("load");
       await until(signedInUid, (now) => typeof now === "string" && now !== uid, 20000);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
+describe("a chat across a reload", () => {
+  const ORDER = "order-1002";
+  const messages = () => shown("chat-messages");
+  const storedTexts = () =>
+    standIns<string[]>(`orders.messages(${JSON.stringify(ORDER)}).map((m) => m.text ?? m.image)`);
+
+  async function openChat(): Promise<void> {
+    await byTestId("tab-Chats").click({ timeout: 15000 });
+    await shown(`chats-row-${ORDER}`).click({ timeout: 15000 });
+    await messages().waitFor({ timeout: 20000 });
+  }
+
+  async function send(text: string): Promise<void> {
+    await typeInto(shown("chat-composer-input"), text);
+    await shown("chat-composer-send").click();
+    await messages().getByText(text).waitFor({ timeout: 10000 });
+  }
+
+  it("adds a message sent after a reload below the ones sent before", async () => {
+    await openApp();
+    await withScreenshot(page, "reload-send", async () => {
+      await closeFeedPopUp();
+      await signInFromProfile();
+      await openChat();
+      await send("ขอดูสีอื่นด้วยได้ไหมครับ");
+      const before = await storedTexts();
+
+      // The reload reopens the chat, with what was sent before.
+      await page.reload();
+      await messages().getByText("ขอดูสีอื่นด้วยได้ไหมครับ").waitFor({ timeout: 20000 });
+      await send("เอาสีแดงครับ");
+
+      // Nothing kept was replaced, and the new one sorts last.
+      expect(await storedTexts()).toEqual([...before, "เอาสีแดงครับ"]);
+      for (const text of ["ขอดูสีอื่นด้วยได้ไหมครับ", "เอาสีแดงครับ"]) {
+        expect(await messages().getByText(text).count()).toBe(1);
+      }
       expect(pageErrors).toEqual([]);
     });
   });
