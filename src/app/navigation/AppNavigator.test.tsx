@@ -265,6 +265,14 @@ describe("headers", () => {
     expect(onSupportButtonClicked).toHaveBeenCalledTimes(1);
   });
 
+  it("the chat header's help button does nothing until the chat screen has set its handler", async () => {
+    await signInCustomer();
+    await renderAppNavigator();
+    await actAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    expect(currentRouteName()).toBe("ChatPage");
+  });
+
   describe("chatPageOptions height", () => {
     const heightOf = (chatId: string | undefined, modeName?: "OrderMode" | "ChatMode") => {
       const options = chatPageOptions({

@@ -85,11 +85,15 @@ export function chatPageOptions({
     headerRight: () => (
       <SupportNavButton
         style={styles.rightButton}
-        onPress={typeof onSupport === "function" ? onSupport : undefined}
+        // Until the chat screen hands over its options sheet, a tap waits for it rather than
+        // opening the plain support form.
+        onPress={typeof onSupport === "function" ? onSupport : noop}
       />
     ),
   };
 }
+
+const noop = () => undefined;
 
 function titled(title: string, extra: NativeStackNavigationOptions = {}) {
   return { title, ...extra };

@@ -9,6 +9,7 @@ import {
   fetchOlderMessages,
   registerToConversation,
   resetConversationRegistryForTests,
+  retryConversation,
   sendMessage,
   unregisterConversation,
 } from "./conversationRegistry";
@@ -153,6 +154,52 @@ describe("opening a chat", () => {
     db.setReadError(messagesPath(), null);
     await open();
     expect(held()).toEqual(range(1, 3));
+  });
+
+  it("says a first read failed, and a retry reads it and starts the listener", async () => {
+    seed(3);
+    db.setReadError(messagesPath(), new Error("permission_denied"));
+    const started = registerToConversation(CHAT);
+    await flushLocalCloud();
+    await expect(started).resolves.toBe(false);
+
+    db.setReadError(messagesPath(), null);
+    const retried = retryConversation(CHAT);
+    await flushLocalCloud();
+    await expect(retried).resolves.toBe(true);
+    db.set(`${messagesPath()}/${key(4)}`, text(4));
+    await flushLocalCloud();
+    expect(held()).toEqual(range(1, 4));
+  });
+
+  it("keeps following a chat open twice until the last opening closes", async () => {
+    seed(2);
+    registerToConversation(CHAT);
+    await open();
+    unregisterConversation(CHAT);
+
+    expect(db.listenerCount(messagesPath())).toBe(1);
+    db.set(`${messagesPath()}/${key(3)}`, text(3));
+    await flushLocalCloud();
+    expect(held()).toEqual(range(1, 3));
+
+    unregisterConversation(CHAT);
+    expect(db.listenerCount(messagesPath())).toBe(0);
+  });
+
+  it("holds a late write under an older key once, in key order", async () => {
+    await open();
+    db.set(`${messagesPath()}/${key(5)}`, text(5));
+    db.set(`${messagesPath()}/${key(3)}`, text(3));
+    await flushLocalCloud();
+    expect(held()).toEqual(keys(3, 5));
+
+    // Opened again, the listener starts at the last key and meets the held messages again.
+    unregisterConversation(CHAT);
+    await open();
+    db.set(`${messagesPath()}/${key(6)}`, text(6));
+    await flushLocalCloud();
+    expect(held()).toEqual(keys(3, 5, 6));
   });
 
   it("keeps the spinner while another chat's first page is coming; a closed chat's page is dropped", async () => {

@@ -67,9 +67,23 @@ const heldMessages = (chatId: string): ChatMessage[] | undefined =>
 
 interface Registration {
   chatId: string;
+  /** Screens following the chat: the same chat can be open twice on the stack. */
+  holders: number;
   /** True while the first page is being read. */
   loading: boolean;
+  /** The first page could not be read, or the listener was refused: nothing new arrives. */
+  failed: boolean;
   stop?: Unsubscribe;
+  /** The current start: true once the listener runs, false when it could not start. */
+  started: Promise<boolean>;
+}
+
+function isHeld(chatId: string, id: string | undefined): boolean {
+  const held = heldMessages(chatId);
+  if (!held || id === undefined) return false;
+  // Newest first: a repeat is nearly always one of the last.
+  for (let i = held.length - 1; i >= 0; i -= 1) if (held[i].id === id) return true;
+  return false;
 }
 
 const registrations = new Map<string, Registration>();
@@ -107,9 +121,9 @@ function onMessageAdded(chatId: string, child: DataSnapshot): void {
       logFailure("updateSeenConversation", error),
     );
   }
-  const held = heldMessages(chatId);
-  // The listener starts at the last held key, so its first event is that message again.
-  if (held && held.length > 0 && held[held.length - 1].id === message.id) return;
+  // The listener starts at the last held key, so its first event is that message again; a
+  // late or repeated delivery of any held message is dropped the same way.
+  if (isHeld(chatId, message.id)) return;
   store.dispatch(addMessage(chatId, message));
   if (message.sender === "system") refetchOrder(chatId);
 }
@@ -125,74 +139,127 @@ function listen(registration: Registration): void {
     (child) => onMessageAdded(chatId, child),
     (error) => {
       logFailure("onMessageAdded", error);
-      if (isCurrent(registration)) registrations.delete(chatId);
+      registration.stop = undefined;
+      registration.failed = true;
+      if (isCurrent(registration)) failureWatchers.get(chatId)?.forEach((watcher) => watcher());
     },
   );
 }
 
-async function loadFirstPage(registration: Registration): Promise<void> {
+// Screens told when a running listener is refused: from then on nothing new would arrive.
+const failureWatchers = new Map<string, Set<() => void>>();
+
+/** Calls `onFailure` when the chat's listener stops on a refusal; returns the release. */
+export function watchConversationFailure(chatId: string, onFailure: () => void): () => void {
+  const watchers = failureWatchers.get(chatId) ?? new Set<() => void>();
+  failureWatchers.set(chatId, watchers);
+  watchers.add(onFailure);
+  return () => {
+    watchers.delete(onFailure);
+    if (watchers.size === 0 && failureWatchers.get(chatId) === watchers) {
+      failureWatchers.delete(chatId);
+    }
+  };
+}
+
+async function loadFirstPage(registration: Registration): Promise<boolean> {
   const { chatId } = registration;
   try {
     const snapshot = await messagesRef(chatId)
       .orderByKey()
       .limitToLast(FIRST_PAGE_SIZE)
       .once("value");
-    if (!isCurrent(registration)) return;
+    if (!isCurrent(registration)) return false;
     logContents(`onInitialMessagesFetched chatId = ${chatId} = `, snapshot.val());
     registration.loading = false;
     settleFetchingFlag();
     snapshot.forEach((child) => {
       const message = readMessage(child);
-      if (!message) return;
+      if (!message || isHeld(chatId, message.id)) return;
       registerSender(message.sender);
       store.dispatch(addMessage(chatId, message));
     });
     listen(registration);
+    // A listener refused at once leaves nothing to follow.
+    return !registration.failed;
   } catch (error) {
     logFailure("onInitialMessagesFetched", error);
-    // Nothing is held, so opening the chat again reads the first page again.
-    if (isCurrent(registration)) registrations.delete(chatId);
+    // Nothing is held, so a retry or the next opening reads the first page again.
+    registration.failed = true;
     registration.loading = false;
     settleFetchingFlag();
+    return false;
   }
+}
+
+function start(registration: Registration): Promise<boolean> {
+  registration.failed = false;
+  if (heldMessages(registration.chatId)) {
+    try {
+      listen(registration);
+      registration.started = Promise.resolve(!registration.failed);
+    } catch (error) {
+      logFailure("registerToConversation", error);
+      registration.failed = true;
+      registration.started = Promise.resolve(false);
+    }
+  } else {
+    registration.loading = true;
+    store.dispatch(startFetchingConversation());
+    registration.started = loadFirstPage(registration);
+  }
+  return registration.started;
 }
 
 /**
  * Follows a chat: reads its last messages when none are held, then appends every new one.
- * A second call for the same chat replaces the first listener.
+ * Each call needs its own `unregisterConversation`; the chat is followed until the last one.
+ * Resolves true once the listener runs, false when the first read failed (see
+ * `retryConversation`).
  */
-export function registerToConversation(chatId: string): void {
+export function registerToConversation(chatId: string): Promise<boolean> {
   if (!isUserKey(chatId)) {
     logFailure("registerToConversation", new Error(`not a chat id: ${String(chatId)}`));
-    return;
+    return Promise.resolve(false);
   }
-  unregisterConversation(chatId);
-  const registration: Registration = { chatId, loading: false };
+  const existing = registrations.get(chatId);
+  if (existing) {
+    existing.holders += 1;
+    return existing.failed ? start(existing) : existing.started;
+  }
+  const registration: Registration = {
+    chatId,
+    holders: 1,
+    loading: false,
+    failed: false,
+    started: Promise.resolve(false),
+  };
   registrations.set(chatId, registration);
-  if (heldMessages(chatId)) {
-    try {
-      listen(registration);
-    } catch (error) {
-      logFailure("registerToConversation", error);
-      registrations.delete(chatId);
-    }
-    return;
-  }
-  registration.loading = true;
-  store.dispatch(startFetchingConversation());
-  void loadFirstPage(registration);
+  return start(registration);
 }
 
-/** Stops following a chat; its held messages stay for the next opening. */
-export function unregisterConversation(chatId: string): void {
+/** Starts a followed chat again after its first read failed; true once it listens. */
+export function retryConversation(chatId: string): Promise<boolean> {
   const registration = registrations.get(chatId);
-  if (!registration) return;
-  registrations.delete(chatId);
+  if (!registration) return Promise.resolve(false);
+  return registration.failed ? start(registration) : registration.started;
+}
+
+function stop(registration: Registration): void {
+  registrations.delete(registration.chatId);
   registration.stop?.();
   if (registration.loading) {
     registration.loading = false;
     settleFetchingFlag();
   }
+}
+
+/** One follower leaves; the last one stops the listener. Held messages stay for next time. */
+export function unregisterConversation(chatId: string): void {
+  const registration = registrations.get(chatId);
+  if (!registration) return;
+  registration.holders -= 1;
+  if (registration.holders <= 0) stop(registration);
 }
 
 async function readOlderMessages(chatId: string): Promise<boolean> {
@@ -253,6 +320,6 @@ export async function sendMessage(
 
 /** Stops every listener (tests; the app stops each chat's own). */
 export function resetConversationRegistryForTests(): void {
-  for (const chatId of [...registrations.keys()]) unregisterConversation(chatId);
+  for (const registration of [...registrations.values()]) stop(registration);
   olderReads.clear();
 }

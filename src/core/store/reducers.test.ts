@@ -181,6 +181,17 @@ describe("store reducers", () => {
         { c1: [], c2: ["b"] },
       ],
       [
+        // A late write under an older key goes to its key's place, not the end.
+        "puts a message by its key",
+        [
+          actions.addMessage("c1", m("a")),
+          actions.addMessage("c1", m("c")),
+          actions.addMessage("c1", m("b")),
+          actions.addMessage("c1", m("d")),
+        ],
+        { c1: ["a", "b", "c", "d"] },
+      ],
+      [
         "keeps duplicates: the registry decides what goes in",
         [actions.addMessage("c1", m("a")), actions.addMessage("c1", m("a"))],
         { c1: ["a", "a"] },

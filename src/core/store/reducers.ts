@@ -1,11 +1,13 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 
 import { defaultRemoteConfig } from "../config";
+import { compareDatabaseKeys } from "../databaseKey";
 import { sortByLastMessage } from "../orders/chatOrdering";
 import type {
   AgentAcceptPopupData,
   AppStateName,
   Chat,
+  ChatMessage,
   NotificationPermissionStatus,
   NotificationPopupState,
   Order,
@@ -295,10 +297,24 @@ const isFetchingOrdersReducer = createReducer(initialState.isFetchingOrders, {
   [FINISH_FETCHING_ORDERS]: () => false,
 });
 
+// Nearly every message is the newest, so the search starts from the end.
+function insertByKey(list: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  const id = message.id;
+  let at = list.length;
+  if (id !== undefined) {
+    while (at > 0) {
+      const before = list[at - 1].id;
+      if (before === undefined || compareDatabaseKeys(before, id) <= 0) break;
+      at -= 1;
+    }
+  }
+  return [...list.slice(0, at), message, ...list.slice(at)];
+}
+
 const conversationsReducer = createReducer(initialState.conversations, {
   [ADD_MESSAGE]: (state, action) => ({
     ...state,
-    [action.chatId]: [...(state[action.chatId] ?? []), action.message],
+    [action.chatId]: insertByKey(state[action.chatId] ?? [], action.message),
   }),
   [PREPEND_MESSAGES]: (state, action) => ({
     ...state,

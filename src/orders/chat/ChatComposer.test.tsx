@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { installConversationService } from "../../../dev/backend/conversations";
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { NavigationService } from "../../core/navigation/NavigationService";
@@ -22,7 +23,13 @@ import {
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { chatPhotoPath, composerHeight, GALLERY_DELAY_MS } from "./chatSending";
+import {
+  CHAT_TEXT_MAX_LENGTH,
+  chatPhotoPath,
+  composerHeight,
+  GALLERY_DELAY_MS,
+  MESSAGE_TIMEOUT_MS,
+} from "./chatSending";
 
 jest.mock("../../app/navigation/screens", () => {
   const module = require("../../test/standInScreens").standInScreensModule();
@@ -256,6 +263,42 @@ describe("sending a text", () => {
     expect(screen.getByTestId("chat-composer-send")).toBeTruthy();
   });
 
+  it("keeps what was typed while a slow send was out, and clears only what went", async () => {
+    localCloud.functions.setHandler(
+      "addMessage",
+      () => new Promise((resolve) => setTimeout(() => resolve({ id: "m" }), 1000)),
+    );
+    await openChat(ORDERING);
+    await typeAndSend("ขอดูสีอื่น");
+    fireEvent.changeText(screen.getByTestId("chat-composer-input"), "ขอดูสีอื่น แล้วไซซ์ L ล่ะคะ");
+    await settle(1000);
+
+    expect(sentMessages()).toEqual([{ sender: CUSTOMER, type: "text", text: "ขอดูสีอื่น" }]);
+    expect(screen.getByTestId("chat-composer-input")).toHaveProp("value", "แล้วไซซ์ L ล่ะคะ");
+  });
+
+  it("gives up on a send that never answers, says so and keeps the text", async () => {
+    localCloud.functions.setHandler("addMessage", () => new Promise(() => undefined));
+    await openChat(ORDERING);
+    await typeAndSend("ยังอยู่ไหมคะ");
+    await settle(MESSAGE_TIMEOUT_MS - 100);
+    expect(screen.getByTestId("chat-composer-sending")).toBeTruthy();
+    expect(alerts.all()).toEqual([]);
+
+    await settle(100);
+    expect(alerts.texts()).toEqual(["ไม่สามารถส่งข้อความได้ | ขออภัย... ไม่สามารถเชื่อมต่อได้ในขณะนี้"]);
+    expect(screen.getByTestId("chat-composer-send")).toBeTruthy();
+    expect(screen.getByTestId("chat-composer-input")).toHaveProp("value", "ยังอยู่ไหมคะ");
+  });
+
+  it("holds no more than a chat text's limit, a pasted book included", async () => {
+    await openChat(ORDERING);
+    fireEvent.changeText(screen.getByTestId("chat-composer-input"), "ก".repeat(100_000));
+    const input = screen.getByTestId("chat-composer-input");
+    expect(input.props.maxLength).toBe(CHAT_TEXT_MAX_LENGTH);
+    expect(input.props.value).toHaveLength(CHAT_TEXT_MAX_LENGTH);
+  });
+
   it("says why a refused text was not sent and keeps it in the field", async () => {
     localCloud.functions.setHandler("addMessage", () => {
       throw cloudError("functions/permission-denied", "ไม่มีสิทธิ์ส่งข้อความในแชทนี้");
@@ -386,6 +429,59 @@ describe("sending photos", () => {
     await settle(10);
     expect(alerts.texts()).toHaveLength(2);
     expect(sentMessages()).toEqual([]);
+  });
+
+  it("keeps a photo whose send failed and sends it again from the alert, without a second upload", async () => {
+    localCloud.functions.setHandler("addMessage", () => {
+      throw cloudError("functions/unavailable", "เครือข่ายขัดข้อง");
+    });
+    picker.queue(picked("camera.jpg"));
+    await openChat(ORDERING);
+    await pressAndSettle(screen.getByTestId("chat-composer-camera"));
+    await settle(10);
+    expect(alerts.texts()).toEqual(["ไม่สามารถส่งรูปได้ | เครือข่ายขัดข้อง"]);
+    expect(alerts.last()?.buttons?.map((button) => button.text)).toEqual(["ตกลง", "ส่งอีกครั้ง"]);
+
+    installConversationService();
+    await alerts.press("ส่งอีกครั้ง");
+    await settle(10);
+    expect(uploads()).toHaveLength(1);
+    expect(sentMessages()).toHaveLength(2);
+    expect(driver.messages(ORDERING).filter((message) => message.type === "image")).toEqual([
+      expect.objectContaining({ image: `https://tavomart-local.appspot.com/${uploads()[0].path}` }),
+    ]);
+    expect(alerts.texts()).toHaveLength(1);
+  });
+
+  it("sends every photo that failed under one alert again, in order, after a failed upload", async () => {
+    localCloud.storage.setUploadError(cloudError("storage/retry-limit-exceeded", "อัปโหลดไม่สำเร็จ"));
+    picker.queue(picked("a.jpg", "b.jpg"));
+    await openChat(ORDERING);
+    await pickFromGallery();
+    await settle(100);
+    expect(alerts.texts()).toHaveLength(1);
+
+    localCloud.storage.setUploadError(null);
+    await alerts.press("ส่งอีกครั้ง");
+    await settle(100);
+    expect(uploads().map((upload) => upload.source)).toEqual(
+      ["a", "b"].map((name) => ({ kind: "file", uri: expect.stringContaining(name) })),
+    );
+    expect(sentMessages()).toHaveLength(2);
+
+    // "ตกลง" lets them go: nothing is kept for later.
+    localCloud.storage.setUploadError(cloudError("storage/retry-limit-exceeded", "อัปโหลดไม่สำเร็จ"));
+    picker.queue(picked("c.jpg"));
+    await pressAndSettle(screen.getByTestId("chat-composer-camera"));
+    await settle(10);
+    await alerts.press("ตกลง");
+    localCloud.storage.setUploadError(null);
+    picker.queue(picked("d.jpg"));
+    await pressAndSettle(screen.getByTestId("chat-composer-camera"));
+    await settle(10);
+    expect(uploads().map((upload) => upload.source)).toEqual(
+      ["a", "b", "d"].map((name) => ({ kind: "file", uri: expect.stringContaining(name) })),
+    );
   });
 
   it("reports a photo the service refuses after its upload", async () => {

@@ -16,7 +16,8 @@ import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { primaryColor } from "../../ui/theme";
-import { composerHeight, useChatSending } from "./chatSending";
+import { clampToLength } from "../../ui/components/FormInput";
+import { CHAT_TEXT_MAX_LENGTH, composerHeight, useChatSending } from "./chatSending";
 import { SuggestedPhotoPicker } from "./SuggestedPhotoPicker";
 
 export interface ChatComposerProps {
@@ -30,6 +31,8 @@ export interface ChatComposerProps {
   /** The suggested-photos panel; the screen closes it when the list is dragged. */
   panelVisible: boolean;
   onPanelVisibleChange: (visible: boolean) => void;
+  /** The device's bottom safe-area inset, kept free below the composer. */
+  bottomInset?: number;
 }
 
 /** The foot of the conversation: the order's next actions, the input row and the photo panel. */
@@ -42,6 +45,7 @@ export function ChatComposer({
   navigator,
   panelVisible,
   onPanelVisibleChange,
+  bottomInset = 0,
 }: ChatComposerProps) {
   const [text, setText] = useState("");
   const [keyboardActive, setKeyboardActive] = useState(false);
@@ -54,11 +58,18 @@ export function ChatComposer({
   const [first, second] = actions;
 
   const send = async () => {
-    if (await sending.sendText(text)) setText("");
+    const sent = text;
+    if (!(await sending.sendText(sent))) return;
+    // Only what went out leaves the field: what was typed during a slow send stays.
+    setText((now) => (now.startsWith(sent) ? now.slice(sent.length).trimStart() : now));
   };
 
   return (
-    <View style={{ minHeight: height }} testID="chat-composer">
+    // The keyboard covers the home indicator's strip, so the inset is kept only without it.
+    <View
+      style={{ minHeight: height, paddingBottom: keyboardActive ? 0 : bottomInset }}
+      testID="chat-composer"
+    >
       {hasActions ? (
         <View style={styles.actionBar} testID="chat-composer-actions">
           {second ? (
@@ -116,7 +127,9 @@ export function ChatComposer({
         )}
         <TextInput
           value={text}
-          onChangeText={setText}
+          maxLength={CHAT_TEXT_MAX_LENGTH}
+          // The platform stops typing at the limit; a paste some platforms pass on whole.
+          onChangeText={(typed) => setText(clampToLength(typed, CHAT_TEXT_MAX_LENGTH))}
           multiline
           placeholder="ข้อความ"
           style={styles.input}

@@ -1,11 +1,14 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Alert } from "react-native";
 import { http, HttpResponse } from "msw";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Provider } from "react-redux";
 
 import { createOrderDriver } from "../../../dev/backend/orderDriver";
+import { AgentAcceptPopup } from "../../app/popups/AgentAcceptPopup";
 import { Analytics } from "../../core/analytics";
 import { setFirebaseAppForTests } from "../../core/cloud";
-import { fetchOrderDetail } from "../../core/api/orders";
+import { abortOrder, completeOrder, fetchOrderDetail } from "../../core/api/orders";
 import { orderUrl } from "../../core/config";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import type { ChatPageParams } from "../../core/navigation/routes";
@@ -19,6 +22,7 @@ import {
   setAppState,
   setChats,
   setTavoAgentUser,
+  showAgentAcceptPopup,
   updateOrderMetadata,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
@@ -115,18 +119,65 @@ describe("opening", () => {
     expect(alerts.all()).toEqual([]);
   });
 
-  it("keeps the spinner after a failed order load and says why, once", async () => {
+  it("shows the error view after a failed order load, says why once, and its retry loads the chat", async () => {
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
     backend.use(
-      http.get(orderUrl(ORDERING), () =>
-        HttpResponse.json({ message: "ไม่พบคำสั่งซื้อ" }, { status: 404 }),
+      http.get(
+        orderUrl(ORDERING),
+        () => HttpResponse.json({ message: "ไม่พบคำสั่งซื้อ" }, { status: 404 }),
+        { once: true },
       ),
     );
     await openChat({ chatId: ORDERING });
 
     expect(alerts.texts()).toEqual(["ไม่สามารถโหลดข้อมูลได้ | ไม่พบคำสั่งซื้อ"]);
-    expect(screen.getByTestId("chat-page-loading")).toBeTruthy();
+    expect(screen.queryByTestId("chat-page-loading")).toBeNull();
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
     // The conversation is followed all the same.
     expect(localCloud.database.listenerCount(`${CONVERSATIONS_PATH}/${ORDERING}/messages`)).toBe(1);
+
+    await pressAndSettle(screen.getByText("ลองใหม่อีกครั้ง"));
+    await settle(100);
+    expect(screen.queryByTestId("connection-error-view")).toBeNull();
+    expect(screen.getByText("ได้เลยค่ะ รอสักครู่นะคะ")).toBeTruthy();
+    expect(alerts.texts()).toEqual(["ไม่สามารถโหลดข้อมูลได้ | ไม่พบคำสั่งซื้อ"]);
+  });
+
+  it("shows the error view, not a silent chat, when the messages cannot be read; its retry starts the listener", async () => {
+    const messages = `${CONVERSATIONS_PATH}/${ORDERING}/messages`;
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
+    localCloud.database.setReadError(messages, new Error("permission_denied"));
+    await openChat({ chatId: ORDERING });
+
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
+    expect(screen.queryByTestId("chat-composer")).toBeNull();
+
+    localCloud.database.setReadError(messages, null);
+    await pressAndSettle(screen.getByText("ลองใหม่อีกครั้ง"));
+    await settle(100);
+    expect(screen.getByText("ได้เลยค่ะ รอสักครู่นะคะ")).toBeTruthy();
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(screen.getByText("ได้ของแล้วค่ะ")).toBeTruthy();
+  });
+
+  it("shows the error view when the running listener is refused; its retry follows the chat again", async () => {
+    const messages = `${CONVERSATIONS_PATH}/${ORDERING}/messages`;
+    driver.postText(ORDERING, "ได้เลยค่ะ รอสักครู่นะคะ");
+    await openChat({ chatId: ORDERING });
+    expect(screen.getByTestId("chat-composer")).toBeTruthy();
+
+    act(() => localCloud.database.setReadError(messages, new Error("permission_denied")));
+    await settle(100);
+    expect(screen.getByTestId("connection-error-view")).toBeTruthy();
+    expect(screen.queryByTestId("chat-composer")).toBeNull();
+
+    localCloud.database.setReadError(messages, null);
+    await pressAndSettle(screen.getByText("ลองใหม่อีกครั้ง"));
+    await settle(100);
+    expect(localCloud.database.listenerCount(messages)).toBe(1);
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(screen.getByText("ได้ของแล้วค่ะ")).toBeTruthy();
+    expect(screen.getAllByText("ได้เลยค่ะ รอสักครู่นะคะ")).toHaveLength(1);
   });
 
   it("opens on the order once loaded even when the messages cannot be read", async () => {
@@ -344,6 +395,122 @@ describe("reading", () => {
     expect(isChatUnread(chat())).toBe(true);
     await actAndSettle(() => store.dispatch(setAppState("foreground")));
     expect(isChatUnread(chat())).toBe(false);
+  });
+});
+
+describe("keyboard and safe area", () => {
+  it("moves the chat out of the keyboard's way and keeps the bottom inset free below the composer", async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const original = insets.getMockImplementation();
+    // Still through the original, so every screen calls the same hooks as before.
+    insets.mockImplementation(() => ({ ...original!(), top: 47, bottom: 34 }));
+    try {
+      await openChat({ chatId: ORDERING });
+      expect(screen.getByTestId("chat-keyboard-frame")).toBeTruthy();
+      const composer = () => screen.getByTestId("chat-composer");
+      expect(composer()).toHaveStyle({ paddingBottom: 34 });
+      // Over the keyboard, the home indicator's strip is covered anyway.
+      fireEvent(screen.getByTestId("chat-composer-input"), "focus");
+      expect(composer()).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      insets.mockImplementation(original);
+    }
+  });
+});
+
+describe("the same chat open twice", () => {
+  it("keeps receiving under the agent-accept pop-up's copy after going back from it", async () => {
+    const messages = `${CONVERSATIONS_PATH}/${ORDERING}/messages`;
+    await openChat({ chatId: ORDERING });
+    act(() => {
+      store.dispatch(
+        showAgentAcceptPopup({
+          orderId: ORDERING,
+          agent: { name: "พี่พลอย" },
+          orderItem: { name: "ลิปสติก" },
+        }),
+      );
+    });
+    const popup = render(
+      <Provider store={store}>
+        <AgentAcceptPopup />
+      </Provider>,
+    );
+    await pressAndSettle(popup.getByText("เริ่มคุย"));
+    await settle(100);
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "ChatPage"]);
+    popup.unmount();
+
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+    expect(localCloud.database.listenerCount(messages)).toBe(1);
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(store.getState().conversations[ORDERING]?.map((message) => message.text)).toContain(
+      "ได้ของแล้วค่ะ",
+    );
+
+    await actAndSettle(() => NavigationService.goBack());
+    expect(localCloud.database.listenerCount(messages)).toBe(0);
+  });
+});
+
+describe("after the customer's own status change", () => {
+  // A service that announces no change of the customer's own: the chat cannot learn it from a note.
+  const withoutServiceNotes = () => {
+    const push = localCloud.database.push.bind(localCloud.database);
+    jest
+      .spyOn(localCloud.database, "push")
+      .mockImplementation((path, value) =>
+        (value as { sender?: unknown } | null)?.sender === "system"
+          ? "note-dropped"
+          : push(path, value),
+      );
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it("shows the aborted order on return from the abort form, with no abort to offer again", async () => {
+    await openChat({ chatId: ORDERING });
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    await pressAndSettle(screen.getByText("ยกเลิกรายการฝากหิ้ว"));
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "AbortOrderPage"]);
+    const reads = orderReads(ORDERING);
+
+    // What the form does on "ยืนยัน".
+    withoutServiceNotes();
+    await abortOrder(ORDERING, "out-of-stock", "สินค้าหมด");
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+
+    expect(orderReads(ORDERING) - reads).toBe(1);
+    expect(store.getState().orderDetails[ORDERING]?.status).toBe("aborted");
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    expect(screen.queryByText("ยกเลิกรายการฝากหิ้ว")).toBeNull();
+  });
+
+  it("shows the completed order on return from confirming receipt, with no receipt to confirm again", async () => {
+    driver.setStatus(ORDERING, "delivering");
+    await openChat({ chatId: ORDERING });
+    await pressAndSettle(screen.getByText("ได้รับสินค้าถูกต้องแล้ว"));
+    expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "ChatPage", "RatingPopup"]);
+
+    // What the rating pop-up does once the rating is saved.
+    withoutServiceNotes();
+    await completeOrder(ORDERING);
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+
+    expect(store.getState().orderDetails[ORDERING]?.status).toBe("completed");
+    expect(screen.queryByText("ได้รับสินค้าถูกต้องแล้ว")).toBeNull();
+  });
+
+  it("asks for the order only after a screen that changes its status", async () => {
+    await openChat({ chatId: ORDERING });
+    const reads = orderReads(ORDERING);
+    await pressAndSettle(screen.getByTestId("support-nav-button"));
+    await pressAndSettle(screen.getByText("คำถามที่พบบ่อย"));
+    await actAndSettle(() => NavigationService.goBack());
+    await settle(100);
+    expect(orderReads(ORDERING)).toBe(reads);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
 import { fetchOrderDetail } from "../../core/api/orders";
@@ -11,7 +12,9 @@ import type { PushRoute, RootStackParamList } from "../../core/navigation/routes
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import {
   registerToConversation,
+  retryConversation,
   unregisterConversation,
+  watchConversationFailure,
 } from "../../core/registries/conversationRegistry";
 import { updateOrderMetadata } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
@@ -27,11 +30,13 @@ import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { ActionSheet } from "../../ui/components/ActionSheet";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
+import { FrameBody } from "../../ui/components/ScreenFrame";
 import { useTextPrompt } from "../../ui/components/TextPrompt";
 import { Color } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
 import { ChatComposer } from "./ChatComposer";
+import { ChatKeyboardFrame } from "./ChatKeyboardFrame";
 import { ConversationView } from "./ConversationView";
 import { openShippingAddressForm } from "./openShippingAddressForm";
 import {
@@ -44,6 +49,9 @@ import {
 type Props = NativeStackScreenProps<RootStackParamList, "ChatPage">;
 
 const NO_MESSAGES: ChatMessage[] = [];
+
+// Screens where the customer aborts the order or confirms receipt.
+const STATUS_CHANGING_ROUTES: ReadonlySet<string> = new Set(["AbortOrderPage", "RatingPopup"]);
 
 /** The inputs the screen compares with their values before each change. */
 interface Watched {
@@ -75,6 +83,10 @@ export function ChatPage({ navigation, route }: Props) {
   const isFetchingConversation = useAppSelector((state) => state.isFetchingConversation);
   const modeName = useAppSelector((state) => state.orderMetadata[chatId]?.modeName);
   const [initialLoadCompleted, setInitialLoadCompleted] = useState(false);
+  // A failed load shows the error view and its retry, never a screen that only looks alive.
+  const [orderFailed, setOrderFailed] = useState(false);
+  const [conversationFailed, setConversationFailed] = useState(false);
+  const insets = useSafeAreaInsets();
   const [optionsShown, setOptionsShown] = useState(false);
   const [panelVisible, setPanelVisible] = useState(false);
   const { showTextPrompt, prompt } = useTextPrompt();
@@ -82,9 +94,28 @@ export function ChatPage({ navigation, route }: Props) {
   const platformState = useRef<string | null>(null);
   const appStateSubscription = useRef<AppStateSubscription | null>(null);
   const stillShown = useStillShown();
+  const registered = useRef(false);
+  // Set when a screen that changes the order's status opens from here: the service posts no
+  // note the chat could follow for the customer's own change, so the order is asked once on
+  // return, and the chat never offers what the customer has just done.
+  const ownStatusChange = useRef(false);
   const navigate = useCallback<PushRoute>(
-    (name, ...params) => (navigation.navigate as PushRoute)(name, ...params),
+    (name, ...params) => {
+      if (STATUS_CHANGING_ROUTES.has(name)) ownStatusChange.current = true;
+      (navigation.navigate as PushRoute)(name, ...params);
+    },
     [navigation],
+  );
+  useEffect(
+    () =>
+      navigation.addListener("focus", () => {
+        if (!ownStatusChange.current) return;
+        ownStatusChange.current = false;
+        fetchOrderDetail(chatId)
+          .then((answer) => refreshOrder(chatId, answer))
+          .catch((error: unknown) => logFailure("Load order failed: ", error));
+      }),
+    [navigation, chatId],
   );
 
   const onPlatformStateChange = useCallback(
@@ -102,25 +133,50 @@ export function ChatPage({ navigation, route }: Props) {
     [chatId],
   );
 
+  const loadOrder = useCallback(() => {
+    setOrderFailed(false);
+    fetchOrderDetail(chatId).then(
+      (answer) => {
+        // Stored even after the screen closed: the next opening starts from it.
+        refreshOrder(chatId, answer);
+        if (!stillShown()) return;
+        setInitialLoadCompleted(true);
+        Analytics.logEvent("viewOrder", { status: answer.status });
+      },
+      (error: unknown) => {
+        logFailure("Load order failed: ", error);
+        if (!stillShown()) return;
+        setOrderFailed(true);
+        showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
+      },
+    );
+  }, [chatId, stillShown]);
+
+  const followConversation = useCallback(
+    (started: Promise<boolean>) => {
+      setConversationFailed(false);
+      void started.then((listening) => {
+        if (stillShown()) setConversationFailed(!listening);
+      });
+    },
+    [stillShown],
+  );
+
+  const retry = () => {
+    if (orderFailed) loadOrder();
+    if (conversationFailed) followConversation(retryConversation(chatId));
+  };
+
   const initialize = useCallback(
     (givenUser?: SignedInUser | null) => {
       if (!store.getState().isCustomer && !givenUser) return;
       if (chatId) {
-        fetchOrderDetail(chatId).then(
-          (answer) => {
-            // Stored even after the screen closed: the next opening starts from it.
-            refreshOrder(chatId, answer);
-            if (!stillShown()) return;
-            setInitialLoadCompleted(true);
-            Analytics.logEvent("viewOrder", { status: answer.status });
-          },
-          (error: unknown) => {
-            logFailure("Load order failed: ", error);
-            if (!stillShown()) return;
-            showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
-          },
-        );
-        registerToConversation(chatId);
+        loadOrder();
+        // Once per screen: each registration needs its own release when the screen closes.
+        if (!registered.current) {
+          registered.current = true;
+          followConversation(registerToConversation(chatId));
+        }
         const platform = getAppState();
         platformState.current = platform.currentState();
         appStateSubscription.current?.remove();
@@ -134,7 +190,13 @@ export function ChatPage({ navigation, route }: Props) {
         ]);
       }
     },
-    [chatId, isNewOrder, onPlatformStateChange, stillShown],
+    [chatId, isNewOrder, onPlatformStateChange, loadOrder, followConversation],
+  );
+
+  // A listener refused while the chat is shown: the error view, never a chat that only looks live.
+  useEffect(
+    () => watchConversationFailure(chatId, () => stillShown() && setConversationFailed(true)),
+    [chatId, stillShown],
   );
 
   // The first showing; what is opened here stops when the screen closes.
@@ -142,7 +204,8 @@ export function ChatPage({ navigation, route }: Props) {
     initialize();
     navigation.setParams({ onSupportButtonClicked: () => setOptionsShown(true) });
     return () => {
-      if (chatId) unregisterConversation(chatId);
+      if (registered.current) unregisterConversation(chatId);
+      registered.current = false;
       appStateSubscription.current?.remove();
       appStateSubscription.current = null;
     };
@@ -208,8 +271,12 @@ export function ChatPage({ navigation, route }: Props) {
   const sheet = orderOptionsSheet(order, orderOptions);
 
   const ready = !isFetchingConversation && isCustomer && initialLoadCompleted;
+  // The order view does not need the messages; the conversation does.
+  const failed = orderFailed || (conversationFailed && modeName !== "OrderMode");
   let body;
-  if (!ready) {
+  if (isCustomer && failed) {
+    body = <FrameBody isError onRetry={retry} />;
+  } else if (!ready) {
     body = <ActivityIndicator style={styles.spinner} testID="chat-page-loading" />;
   } else if (modeName === "OrderMode") {
     body = (
@@ -223,7 +290,7 @@ export function ChatPage({ navigation, route }: Props) {
     );
   } else {
     body = (
-      <View style={styles.conversation}>
+      <ChatKeyboardFrame style={styles.conversation}>
         <ConversationView
           chatId={chatId}
           order={order}
@@ -242,8 +309,9 @@ export function ChatPage({ navigation, route }: Props) {
           navigator={imageNavigator}
           panelVisible={panelVisible}
           onPanelVisibleChange={setPanelVisible}
+          bottomInset={insets.bottom}
         />
-      </View>
+      </ChatKeyboardFrame>
     );
   }
 

@@ -82,7 +82,7 @@ describe("senders and groups", () => {
       buildChatMessage({ id: "a1", sender: AGENT, text: "สวัสดีค่ะ", sendTime: at(9) }),
       buildChatMessage({ id: "a2", sender: AGENT, text: "มีของค่ะ", sendTime: at(9, 1) }),
       buildChatMessage({
-        id: "s1",
+        id: "a2s",
         sender: "system",
         type: "summary",
         summary,
@@ -207,6 +207,22 @@ describe("links in text", () => {
     expect(linked.map((node) => node.props.children)).toEqual(["https://shop.test/a"]);
     fireEvent.press(linked[0]);
     expect(opened).toHaveBeenCalledWith("https://shop.test/a");
+  });
+});
+
+describe("a very long message", () => {
+  it("draws a received text of 100,000 characters as its start with a way to read on", () => {
+    render(view([buildChatMessage({ id: "long", sender: AGENT, text: "ก".repeat(100_000) })]));
+    const [drawn] = screen.getAllByTestId("message-text");
+    expect(String([drawn.props.children].flat().join("")).length).toBeLessThan(1_100);
+    expect(screen.getByText("อ่านต่อ")).toBeTruthy();
+  });
+
+  it("reads it on in a list of its own that scrolls, not one folded into the chat's", () => {
+    render(view([buildChatMessage({ id: "long", sender: AGENT, text: "ก".repeat(100_000) })]));
+    fireEvent.press(screen.getByText("อ่านต่อ"));
+    // A list inside another list's rows is drawn as a plain view that never scrolls.
+    expect(screen.getByTestId("message-text-reader-pieces").type).toBe("RCTScrollView");
   });
 });
 

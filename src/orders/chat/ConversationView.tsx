@@ -20,6 +20,7 @@ import { useStillShown } from "../../ui/useStillShown";
 import { ChatOrderBanner } from "./ChatOrderBanner";
 import { createDisplayListBuilder, photosFrom, type DisplayMessage } from "./displayMessage";
 import { MessageRow } from "./MessageRow";
+import { TextReaderHost } from "./MessageText";
 
 export interface ConversationViewProps {
   chatId: string;
@@ -123,29 +124,31 @@ export function ConversationView({
   );
 
   return (
-    <View style={styles.page}>
-      <ChatOrderBanner order={order} />
-      <FlatList
-        inverted
-        style={styles.messages}
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={loadEarlier}
-        onEndReachedThreshold={0.5}
-        onScrollBeginDrag={onStartDrag}
-        ListFooterComponent={
-          isLoadingEarlier ? (
-            <ActivityIndicator style={styles.earlier} testID="chat-messages-loading-earlier" />
-          ) : null
-        }
-        keyboardShouldPersistTaps={Platform.OS === "android" ? "always" : "never"}
-        initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={11}
-        testID="chat-messages"
-      />
-    </View>
+    <TextReaderHost>
+      <View style={styles.page}>
+        <ChatOrderBanner order={order} />
+        <FlatList
+          inverted
+          style={styles.messages}
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={loadEarlier}
+          onEndReachedThreshold={0.5}
+          onScrollBeginDrag={onStartDrag}
+          ListFooterComponent={
+            isLoadingEarlier ? (
+              <ActivityIndicator style={styles.earlier} testID="chat-messages-loading-earlier" />
+            ) : null
+          }
+          keyboardShouldPersistTaps={Platform.OS === "android" ? "always" : "never"}
+          initialNumToRender={15}
+          maxToRenderPerBatch={10}
+          windowSize={11}
+          testID="chat-messages"
+        />
+      </View>
+    </TextReaderHost>
   );
 }
 

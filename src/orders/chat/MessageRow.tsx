@@ -1,7 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { openInBrowser } from "../../core/openInBrowser";
 import type { ServerTime } from "../../core/types";
 import { MessageTime } from "../../ui/chat/MessageTime";
 import { SafeImage } from "../../ui/components/SafeImage";
@@ -11,7 +10,7 @@ import { Color, FontFamily, TextStyle, primaryColor } from "../../ui/theme";
 import { AgentAcceptMessage } from "./AgentAcceptMessage";
 import { continuesPrevious, isSameDay, rowKind, type DisplayMessage } from "./displayMessage";
 import { MessageImage } from "./MessageImage";
-import { splitLinks } from "./messageLinks";
+import { MessageText } from "./MessageText";
 
 const logo = require("../../../assets/logo.png");
 
@@ -30,29 +29,6 @@ export interface MessageRowProps {
   windowWidth: number;
   onImageClick: (message: DisplayMessage) => void;
   onAvatarPress: (message: DisplayMessage) => void;
-}
-
-function MessageText({ text }: { text: string }) {
-  const parts = splitLinks(text);
-  return (
-    <Text style={styles.text} testID="message-text">
-      {parts.map((part, index) =>
-        part.url ? (
-          <Text
-            key={index}
-            style={styles.link}
-            onPress={() => void openInBrowser(part.url)}
-            accessibilityRole="link"
-            testID="message-text-link"
-          >
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </Text>
-  );
 }
 
 function Avatar({
@@ -222,15 +198,6 @@ const styles = StyleSheet.create({
     borderLeftWidth: 0,
     borderTopWidth: 0,
   },
-  text: {
-    color: "white",
-    fontSize: 14,
-    lineHeight: 22,
-    fontFamily: FontFamily.sukhumvitText,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  link: { color: "white", textDecorationLine: "underline" },
   ownSide: { alignItems: "flex-end", marginRight: 8 },
   otherSide: { marginLeft: 8 },
   read: { color: TIME_COLOR, fontSize: 10, fontFamily: FontFamily.sukhumvitText },

@@ -25,6 +25,39 @@ export interface QueuedImage {
 
 export const GALLERY_DELAY_MS = 200;
 
+/** The most a chat text holds: a long letter, far short of what freezes a bubble. */
+export const CHAT_TEXT_MAX_LENGTH = 2000;
+
+// The app's own bounds on one send: a call that never answers would keep the spinner up and
+// the send control away for good. A late answer may still store the message.
+export const MESSAGE_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 90_000;
+
+/** The work, or "Request timeout" once `ms` have passed without an answer. */
+export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("Request timeout")), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** A photo on its way: a local file until it is uploaded, then its address. */
+interface OutgoingPhoto {
+  file?: QueuedImage;
+  /** Set once uploaded (or from the start for a suggested photo), so a retry skips the upload. */
+  url?: string;
+  caption?: string;
+}
+
 /**
  * Where a chat photo is stored. The name is random, never taken from what was typed, and the
  * chat id must be a database key, so that no id can reach another folder.
@@ -82,6 +115,8 @@ export function useChatSending(
   const queue = useRef<QueuedImage[]>([]);
   const runningQueue = useRef(false);
   const showingImageError = useRef(false);
+  // Photos whose send failed, kept for the alert's retry so nobody takes a photo twice.
+  const failedPhotos = useRef<OutgoingPhoto[]>([]);
   const galleryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ chatId, sender, navigator });
   latest.current = { chatId, sender, navigator };
@@ -102,34 +137,78 @@ export function useChatSending(
     }
   }, []);
 
+  const retryFailed = useRef<() => void>(() => undefined);
+
   // One alert until it is dismissed: a queue of failing uploads would stack them otherwise.
-  const imageFailed = useCallback((error: unknown) => {
+  // Every photo that failed meanwhile waits for its answer.
+  const imageFailed = useCallback((error: unknown, photo: OutgoingPhoto) => {
     logFailure("Image upload failed: ", error);
+    failedPhotos.current.push(photo);
     if (showingImageError.current) return;
     showingImageError.current = true;
     showSystemAlert(
       "ไม่สามารถส่งรูปได้",
       messageOf(error),
-      [{ text: "ตกลง", onPress: () => (showingImageError.current = false) }],
+      [
+        {
+          text: "ตกลง",
+          style: "cancel",
+          onPress: () => {
+            showingImageError.current = false;
+            failedPhotos.current = [];
+          },
+        },
+        {
+          text: "ส่งอีกครั้ง",
+          onPress: () => {
+            showingImageError.current = false;
+            retryFailed.current();
+          },
+        },
+      ],
       { cancelable: false },
     );
   }, []);
 
   // Completes after a failure too, so a queue goes on with its next photo.
-  const sendImage = useCallback(
-    (image: QueuedImage) =>
+  const sendPhoto = useCallback(
+    (photo: OutgoingPhoto) =>
       counted(async () => {
         const { chatId: id, sender: from } = latest.current;
         try {
           if (!from) throw new Error("Not signed in.");
-          const url = await uploadImage(image.path, chatPhotoPath(id), image.mime);
-          await sendMessage(id, { sender: from, type: "image", image: url });
+          if (!photo.url && photo.file) {
+            const { path, mime } = photo.file;
+            photo.url = await withTimeout(
+              uploadImage(path, chatPhotoPath(id), mime),
+              UPLOAD_TIMEOUT_MS,
+            );
+          }
+          if (!photo.url) throw new Error("The photo has no address.");
+          await withTimeout(
+            sendMessage(id, {
+              sender: from,
+              type: "image",
+              image: photo.url,
+              ...(photo.caption ? { text: photo.caption } : {}),
+            }),
+            MESSAGE_TIMEOUT_MS,
+          );
         } catch (error) {
-          imageFailed(error);
+          imageFailed(error, photo);
         }
       }),
     [counted, imageFailed],
   );
+  const sendImage = useCallback((image: QueuedImage) => sendPhoto({ file: image }), [sendPhoto]);
+  retryFailed.current = () => {
+    const photos = failedPhotos.current;
+    failedPhotos.current = [];
+    void (async () => {
+      // One after another, in the order they were meant to go.
+      for (const photo of photos) await sendPhoto(photo);
+    })();
+  };
 
   // A single run takes the photos one at a time, so they are stored in the order picked;
   // photos picked while it runs join the end of its queue.
@@ -153,7 +232,10 @@ export function useChatSending(
       let sent = false;
       await counted(async () => {
         try {
-          await sendMessage(id, { sender: from, type: "text", text });
+          await withTimeout(
+            sendMessage(id, { sender: from, type: "text", text }),
+            MESSAGE_TIMEOUT_MS,
+          );
           sent = true;
         } catch (error) {
           logFailure("Send messsage failed: ", error);
@@ -204,23 +286,10 @@ export function useChatSending(
         latest.current.navigator,
       );
       if (!confirmed) return;
-      await counted(async () => {
-        const { chatId: id, sender: from } = latest.current;
-        try {
-          if (!from) throw new Error("Not signed in.");
-          // A picture already on the web: sent by its address, no upload.
-          await sendMessage(id, {
-            sender: from,
-            type: "image",
-            image: picture,
-            ...(caption ? { text: caption } : {}),
-          });
-        } catch (error) {
-          imageFailed(error);
-        }
-      });
+      // A picture already on the web: sent by its address, no upload.
+      await sendPhoto({ url: picture, caption: caption || undefined });
     },
-    [counted, imageFailed],
+    [sendPhoto],
   );
 
   return useMemo(

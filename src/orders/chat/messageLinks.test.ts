@@ -41,6 +41,31 @@ describe("splitLinks", () => {
     ["a scheme glued to a word", "xhttps://a.test", [{ text: "xhttps://a.test" }]],
     ["an address without a host", "https:///path", [{ text: "https:///path" }]],
     ["an address without a scheme", "www.shop.test", [{ text: "www.shop.test" }]],
+    [
+      "an address with a name and password before its host",
+      "โอนที่ https://bank.test:login@evil.test/",
+      [{ text: "โอนที่ https://bank.test:login@evil.test/" }],
+    ],
+    [
+      "an address with a direction override",
+      "https://shop.test/\u202Egnp.exe",
+      [{ text: "https://shop.test/\u202Egnp.exe" }],
+    ],
+    [
+      "an address after a direction override earlier in the text",
+      "\u202Eดูที่นี่ https://shop.test/gnp.exe",
+      [{ text: "\u202Eดูที่นี่ https://shop.test/gnp.exe" }],
+    ],
+    [
+      "an address before a direction override",
+      "https://shop.test/ \u202Eดูที่นี่",
+      [{ text: "https://shop.test/", url: "https://shop.test/" }, { text: " \u202Eดูที่นี่" }],
+    ],
+    [
+      "an @ in the path, which names nobody",
+      "https://shop.test/@nok",
+      [{ text: "https://shop.test/@nok", url: "https://shop.test/@nok" }],
+    ],
   ])("%s", (_case, text, parts) => {
     expect(splitLinks(text)).toEqual(parts);
     expect(parts.map((part) => part.text).join("")).toBe(text);

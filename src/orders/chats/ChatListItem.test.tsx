@@ -94,6 +94,14 @@ describe("ChatListItem", () => {
     hidden.forEach((part) => expect(screen.queryByTestId(id(part))).toBeNull());
   });
 
+  it("draws only the start of a very long last message", () => {
+    const long = "ข้อความยาว".repeat(10_000);
+    render(<ChatListItem lastMessage={{ text: long }} />);
+    const drawn = String(screen.getByTestId(id("message")).props.children);
+    expect(drawn.length).toBeLessThanOrEqual(200);
+    expect(long.startsWith(drawn)).toBe(true);
+  });
+
   it("keeps an empty status line for a new order", () => {
     render(<ChatListItem status="new" />);
     expect(screen.getByTestId(id("status")).props.children).toBe("");

@@ -12,6 +12,7 @@ import {
 
 import { getStatusName, getStatusTextColor } from "../../core/orders/orderStatus";
 import type { ChatLastMessage, OrderItem } from "../../core/types";
+import { clampToLength } from "../../ui/components/FormInput";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { chatTimeLabel } from "../../ui/dates";
 import { Color, TextStyle } from "../../ui/theme";
@@ -21,6 +22,9 @@ const logo: ImageSourcePropType = require("../../../assets/logo.png");
 const disclose: ImageSourcePropType = require("../../../assets/disclose.png");
 
 export const CHAT_ROW_HEIGHT = 94.5;
+
+// Two lines show far less than this; laying out all of a very long text froze the list.
+const PREVIEW_LENGTH = 200;
 
 /** Every chat row has one height, so lists can lay them out without measuring. */
 export function getRowHeight(_data?: unknown, _index?: number): number {
@@ -86,6 +90,7 @@ export function ChatListItem({
   const first = firstOrderLine(orderItems);
   const number = orderNumber === null || orderNumber === undefined ? "" : String(orderNumber);
   const message = lastMessage ?? {};
+  const preview = text(message.text);
   const timeLabel = chatTimeLabel(message.sendTime);
   const statusColor = status ? getStatusTextColor(status) : null;
   const content = (
@@ -107,9 +112,9 @@ export function ChatListItem({
         <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
           {orderRowTitle(first, storyTitle, agent)}
         </Text>
-        {text(message.text) ? (
-          <Text style={styles.message} numberOfLines={2}>
-            {message.text}
+        {preview ? (
+          <Text style={styles.message} numberOfLines={2} testID={`${testID}-message`}>
+            {clampToLength(preview, PREVIEW_LENGTH)}
           </Text>
         ) : null}
       </View>
