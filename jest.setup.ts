@@ -1,6 +1,10 @@
 // Shared test setup: native modules that have no JS fallback under Jest.
+import { keepToStandIns } from "./src/platform/select";
 
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
@@ -24,3 +28,7 @@ function quietProgressLogs(): void {
 }
 quietProgressLogs();
 beforeEach(quietProgressLogs);
+
+// No test reaches a device service, not even those the local run takes from the browser
+// (storage, clipboard, app state): each stays on its in-memory stand-in.
+keepToStandIns();

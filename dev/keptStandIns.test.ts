@@ -9,6 +9,7 @@ import {
   KEPT_STAND_INS_KEY,
   keepStandIns,
   restoreStandIns,
+  type Keeper,
   type KeptStorage,
 } from "./keptStandIns";
 
@@ -38,12 +39,23 @@ beforeEach(() => {
   reload();
   jest.spyOn(console, "warn").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+// A keeper follows the shared cloud's sign-ins: left running, a later sign-in would start its
+// save timer after the test, and the timer would outlive the file.
+const keepers: Keeper[] = [];
+function keep(storage: KeptStorage): Keeper {
+  const keeper = keepStandIns(storage, standIns);
+  keepers.push(keeper);
+  return keeper;
+}
+afterEach(() => {
+  for (const keeper of keepers.splice(0)) keeper.forget();
+  jest.restoreAllMocks();
+});
 
 describe("the stand-ins across a reload", () => {
   it("come back with the same user, database, follows and orders", async () => {
     const storage = memoryStorage();
-    const keeper = keepStandIns(storage, standIns);
+    const keeper = keep(storage);
     localCloud.auth.setUser({ uid: "guest-7", claims: { role: "guest" } });
     backendState.guestCounter = 7;
     backendState.followedBrands.set(
@@ -74,7 +86,7 @@ describe("the stand-ins across a reload", () => {
 
   it("keep a role that changed on the same uid, which the cloud does not announce", async () => {
     const storage = memoryStorage();
-    const keeper = keepStandIns(storage, standIns);
+    const keeper = keep(storage);
     await localCloud.native.auth.signInWithCustomToken(
       createLocalCustomToken("guest-3", { role: "guest" }),
     );
@@ -105,7 +117,7 @@ describe("the stand-ins across a reload", () => {
 
   it("forget the kept record and write no more once told to", async () => {
     const storage = memoryStorage();
-    const keeper = keepStandIns(storage, standIns);
+    const keeper = keep(storage);
     localCloud.auth.setUser({ uid: "guest-1" });
     await keeper.save();
     expect(storage.items.has(KEPT_STAND_INS_KEY)).toBe(true);

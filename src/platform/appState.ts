@@ -1,6 +1,6 @@
 import { AppState } from "react-native";
 
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 /** "active", "background", "inactive" and whatever else a platform reports. */
 export type AppStateStatus = string;
@@ -58,8 +58,9 @@ const localAppState = createLocalAppState();
 
 // The platform's app state works in the browser too (page visibility), so only tests use the
 // stand-in.
-const slot = serviceSlot<AppStateService>(() =>
-  runsUnderJest() ? localAppState : createNativeAppState(),
+const slot = serviceSlot<AppStateService>(
+  () => createNativeAppState(),
+  () => localAppState,
 );
 
 export function getAppState(): AppStateService {

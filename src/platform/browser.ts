@@ -1,7 +1,7 @@
 import { Linking } from "react-native";
 
 import type { LocalBrowser } from "./localBrowser";
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 /** Handing an address to the system: the browser, or the app registered for it. */
 export interface Browser {
@@ -30,8 +30,9 @@ function localBrowserModule(): LocalBrowserModule {
 
 // Opening a page in the real browser is harmless, so the local run uses it too; only tests
 // keep to the recording stand-in.
-const slot = serviceSlot<Browser>(() =>
-  runsUnderJest() ? localBrowserModule().localBrowser : createLinkingBrowser(),
+const slot = serviceSlot<Browser>(
+  () => createLinkingBrowser(),
+  () => localBrowserModule().localBrowser,
 );
 
 export function getBrowser(): Browser {

@@ -1,5 +1,5 @@
 import { loadExpoClipboard } from "./deviceModules";
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 /** What the app needs of the system clipboard. */
 export interface Clipboard {
@@ -38,8 +38,9 @@ export function createExpoClipboard(): Clipboard {
 const localClipboard = createLocalClipboard();
 
 // The system clipboard works in the browser too, so only tests keep to the stand-in.
-const slot = serviceSlot<Clipboard>(() =>
-  runsUnderJest() ? localClipboard : createExpoClipboard(),
+const slot = serviceSlot<Clipboard>(
+  () => createExpoClipboard(),
+  () => localClipboard,
 );
 
 export function getClipboard(): Clipboard {

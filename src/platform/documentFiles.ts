@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 /** Files of the app's own document directory, named by a plain file name. */
 export interface DocumentFiles {
@@ -102,12 +102,13 @@ export function createExpoDocumentFiles(): DocumentFiles {
 
 const localDocumentFiles = createLocalDocumentFiles();
 
-const slot = serviceSlot<DocumentFiles>(() => {
-  if (runsUnderJest()) return localDocumentFiles;
-  return Platform.OS === "web"
-    ? createLocalDocumentFiles("memory:///documents/")
-    : createExpoDocumentFiles();
-});
+const slot = serviceSlot<DocumentFiles>(
+  () =>
+    Platform.OS === "web"
+      ? createLocalDocumentFiles("memory:///documents/")
+      : createExpoDocumentFiles(),
+  () => localDocumentFiles,
+);
 
 export const getDocumentFiles = slot.get;
 export const setDocumentFilesForTests = slot.setForTests;

@@ -2,7 +2,7 @@ import type { ImagePickerResult } from "expo-image-picker";
 
 import { loadExpoImagePicker } from "./deviceModules";
 import type { ImagePicker, LocalImagePicker, PickerResult } from "./imagePickerTypes";
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 export type {
   ImagePicker,
@@ -63,8 +63,9 @@ function localImagePickerModule(): LocalImagePickerModule {
 
 // The local run opens the real picker (in the browser, a file chooser), so a person sends a
 // picture of their own; only tests get the prepared photos.
-const slot = serviceSlot<ImagePicker>(() =>
-  runsUnderJest() ? localImagePickerModule().localImagePicker : createExpoImagePicker(),
+const slot = serviceSlot<ImagePicker>(
+  () => createExpoImagePicker(),
+  () => localImagePickerModule().localImagePicker,
 );
 
 export const getImagePicker = slot.get;

@@ -7,7 +7,7 @@ import {
   type ImageSize,
   type LocalImageResizer,
 } from "./imageSizing";
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 export {
   fitWithin,
@@ -66,8 +66,9 @@ function localImageResizerModule(): LocalImageResizerModule {
 }
 
 // The local run shrinks the picture the person picked; only tests get the prepared files.
-const slot = serviceSlot<ImageResizer>(() =>
-  runsUnderJest() ? localImageResizerModule().localImageResizer : createExpoImageResizer(),
+const slot = serviceSlot<ImageResizer>(
+  () => createExpoImageResizer(),
+  () => localImageResizerModule().localImageResizer,
 );
 
 export const getImageResizer = slot.get;

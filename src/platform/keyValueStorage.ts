@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 /** Device key-value storage of texts; every call completes later. */
 export interface KeyValueStorage {
@@ -64,8 +64,9 @@ const memoryStorage = createMemoryKeyValueStorage();
 
 // AsyncStorage runs on every platform (localStorage in the browser), so the local run keeps
 // its state across reloads too; only tests use the in-memory map.
-const slot = serviceSlot<KeyValueStorage>(() =>
-  runsUnderJest() ? memoryStorage : createAsyncStorageAdapter(),
+const slot = serviceSlot<KeyValueStorage>(
+  () => createAsyncStorageAdapter(),
+  () => memoryStorage,
 );
 
 export function getKeyValueStorage(): KeyValueStorage {

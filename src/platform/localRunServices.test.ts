@@ -1,4 +1,4 @@
-// The local run is a build with stand-ins outside Jest: a person there picks and shrinks real
+// The local run is a build with stand-ins: a person there picks and shrinks real
 // pictures and opens real pages; only tests get the recording stand-ins.
 type Case = [
   name: string,
@@ -29,18 +29,13 @@ const cases: Case[] = [
 ];
 
 describe.each(cases)("%s", (_name, path, inUse, standIn) => {
-  it("is the device's own in the local run, the stand-in under Jest", () => {
+  it("is the device's own in the local run, the stand-in once the test setup asks", () => {
     jest.isolateModules(() => {
-      jest.doMock("./select", () => ({
-        ...jest.requireActual("./select"),
-        runsUnderJest: () => false,
-        platformMode: () => "local",
-      }));
       const module = require(path) as never;
       expect(inUse(module)).not.toBe(standIn(module));
     });
-    jest.dontMock("./select");
     jest.isolateModules(() => {
+      (require("./select") as typeof import("./select")).keepToStandIns();
       const module = require(path) as never;
       expect(inUse(module)).toBe(standIn(module));
     });

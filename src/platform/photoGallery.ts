@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 export interface PhotoGallery {
   /**
@@ -71,10 +71,10 @@ export function createDownloadPhotoGallery(doc: Document = document): PhotoGalle
 
 const localPhotoGallery = createLocalPhotoGallery();
 
-const slot = serviceSlot<PhotoGallery>(() => {
-  if (runsUnderJest()) return localPhotoGallery;
-  return Platform.OS === "web" ? createDownloadPhotoGallery() : createExpoPhotoGallery();
-});
+const slot = serviceSlot<PhotoGallery>(
+  () => (Platform.OS === "web" ? createDownloadPhotoGallery() : createExpoPhotoGallery()),
+  () => localPhotoGallery,
+);
 
 export const getPhotoGallery = slot.get;
 export const setPhotoGalleryForTests = slot.setForTests;

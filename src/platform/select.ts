@@ -3,12 +3,19 @@ import { usesLocalStandIns } from "./buildSettings";
 /** "local": in-memory stand-ins (tests, local run); "real": the platform's own services. */
 export type PlatformMode = "local" | "real";
 
-export function runsUnderJest(): boolean {
-  return typeof process !== "undefined" && process.env?.JEST_WORKER_ID !== undefined;
+export function platformMode(): PlatformMode {
+  return usesLocalStandIns ? "local" : "real";
 }
 
-export function platformMode(): PlatformMode {
-  return runsUnderJest() || usesLocalStandIns ? "local" : "real";
+let standInsOnly = false;
+
+/**
+ * Puts every slot that has an in-memory stand-in on it, even where the local run takes the
+ * device's own service (storage, clipboard, the browser): the test setup calls it, so a test
+ * never reaches a device service and can read what the stand-ins recorded.
+ */
+export function keepToStandIns(): void {
+  standInsOnly = true;
 }
 
 export interface ServiceSlot<T> {
@@ -19,15 +26,21 @@ export interface ServiceSlot<T> {
 
 /**
  * Holds one platform service. The implementation is chosen on first use, so the mode is read
- * after the build settings have loaded, and a test override always wins.
+ * after the build settings have loaded, and a test override always wins. `standIn` gives the
+ * in-memory stand-in, the slot's service after `keepToStandIns()`.
  */
-export function serviceSlot<T>(choose: (mode: PlatformMode) => T): ServiceSlot<T> {
+export function serviceSlot<T>(
+  choose: (mode: PlatformMode) => T,
+  standIn?: () => T,
+): ServiceSlot<T> {
   let chosen: T | undefined;
   let override: T | null = null;
   return {
     get() {
       if (override !== null) return override;
-      if (chosen === undefined) chosen = choose(platformMode());
+      if (chosen === undefined) {
+        chosen = standInsOnly && standIn ? standIn() : choose(platformMode());
+      }
       return chosen;
     },
     setForTests(impl) {

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { Platform, type View } from "react-native";
 
-import { runsUnderJest, serviceSlot } from "./select";
+import { serviceSlot } from "./select";
 
 export interface ViewCapture {
   /**
@@ -66,8 +66,9 @@ export function createViewShotCapture(): ViewCapture {
 const localViewCapture = createLocalViewCapture();
 
 // The capture works in the local run too; only Jest draws nothing to capture.
-const slot = serviceSlot<ViewCapture>(() =>
-  runsUnderJest() ? localViewCapture : createViewShotCapture(),
+const slot = serviceSlot<ViewCapture>(
+  () => createViewShotCapture(),
+  () => localViewCapture,
 );
 
 export const getViewCapture = slot.get;

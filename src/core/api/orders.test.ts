@@ -7,6 +7,7 @@ import {
   setNotificationPermissionsForTests,
 } from "../../platform/notificationPermissions";
 import { buildCartItem } from "../../test/builders";
+import { watchWarnings } from "../../test/console";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { setFirebaseAppForTests } from "../cloud";
 import { orderUrl } from "../config";
@@ -364,12 +365,16 @@ describe("createOrder", () => {
     });
 
     it("a failed permission read still resolves with the stored order", async () => {
+      const warned = watchWarnings();
       permissions.failNext("getStatus", new Error("permission service unavailable"));
       const order = await createOrder({ agentId: "agent-nok" });
       expect(order).toMatchObject({ isNewOrder: true });
       expect(state().orderDetails[order.id]).toBeDefined();
       expect(state().permissionModal).toBeNull();
       expect(backend.orderData().orders.get(order.id)).toBeDefined();
+      expect(warned()).toEqual([
+        ["Notification prompt after createOrder failed: ", "permission service unavailable"],
+      ]);
     });
   });
 

@@ -3,7 +3,6 @@ import { orderUrl } from "../config";
 import { getNotificationPermissionStatus } from "../notificationPermission";
 import { refreshOrder } from "../orders/refreshOrder";
 import { logFailure } from "../../platform/logFailure";
-import { runsUnderJest } from "../../platform/select";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
 import {
@@ -77,10 +76,6 @@ export interface CompleteOrderRequest {
 
 export const NOTIFICATION_AFTER_ORDER_DESCRIPTION = "อยากได้การแจ้งเตือน\nข้อความจากคนรับหิ้วหรือเปล่า";
 
-function warn(message: string, error: unknown): void {
-  if (!runsUnderJest()) logFailure(message, error, "warn");
-}
-
 export async function readOrder(response: Response): Promise<Order> {
   return checkRecord(orderSchema, await readJson<unknown>(response), "order");
 }
@@ -115,13 +110,13 @@ export async function createOrder(args: CreateOrderArgs = {}): Promise<Order> {
   try {
     refreshOrder(order.id, order);
   } catch (error) {
-    warn("Store created order failed: ", error);
+    logFailure("Store created order failed: ", error, "warn");
   }
   if (!storyId) {
     try {
       await askForNotificationsAfterOrder();
     } catch (error) {
-      warn("Notification prompt after createOrder failed: ", error);
+      logFailure("Notification prompt after createOrder failed: ", error, "warn");
     }
   }
   return order;

@@ -1,6 +1,7 @@
 import { Platform } from "react-native";
 
 import { localCloud } from "../../platform/cloud/localCloud";
+import { watchWarnings } from "../../test/console";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { CustomHttpError, type PagedList } from "./transport";
 import * as auth from "./auth";
@@ -100,10 +101,12 @@ describe("requestSupport", () => {
   );
 
   it("still sends what the user wrote when the user info cannot be read", async () => {
+    const warned = watchWarnings();
     jest.spyOn(auth, "getUserInfo").mockRejectedValue(new Error("no device info"));
     await requestSupport(request);
     expect(await backend.lastRequest().json()).toMatchObject({ description: request.description });
     expect(await backend.lastRequest().json()).not.toHaveProperty("userInfo");
+    expect(warned()).toEqual([["Reading user info for support failed: ", "no device info"]]);
   });
 
   it("notes the user before waiting for the user info", async () => {

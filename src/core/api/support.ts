@@ -1,7 +1,6 @@
 // Suggested photos of an order's chat and support requests.
 import { suggestedPhotosUrl, supportUrl } from "../config";
 import type { Money } from "../types";
-import { runsUnderJest } from "../../platform/select";
 import { getUserInfo } from "./auth";
 import { suggestedPhotoSchema } from "../records/userSchemas";
 import type { Conforms } from "../records/schema";
@@ -64,7 +63,7 @@ async function readUserInfo(): Promise<string | undefined> {
     return await getUserInfo();
   } catch (error) {
     // Diagnostics only: the customer's request goes out without them.
-    if (!runsUnderJest()) logFailure("Reading user info for support failed: ", error, "warn");
+    logFailure("Reading user info for support failed: ", error, "warn");
     return undefined;
   }
 }

@@ -1,5 +1,4 @@
 import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cloud/types";
-import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { readTime } from "../orders/chatOrdering";
 import { chatSchema } from "../records/orderSchemas";
@@ -160,7 +159,7 @@ async function loadChats(current: Registration): Promise<void> {
       current.query.on("child_changed", onChatChanged),
     );
   } catch (error) {
-    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
+    logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     if (stillCurrent()) {
       // The next registration tries again.
       registration = null;
@@ -191,7 +190,7 @@ export function registerToChats(userId: string | null | undefined): Promise<void
     query = getFirebaseApp().database.ref(CHATS_PATH).orderByChild("customer").equalTo(userId);
   } catch (error) {
     // Before the start-up has chosen a cloud client there is nothing to follow yet.
-    if (!runsUnderJest()) logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
+    logFailure("onInitialOngoingChatsFetched failed: ", error, "warn");
     finishFetching();
     return Promise.resolve();
   }

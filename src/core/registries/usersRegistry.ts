@@ -1,7 +1,6 @@
 // Keeps the store's `users` filled with the people the app shows, from "shopping/users": other
 // users are read once, the signed-in user is followed live.
 import type { DataSnapshot, Unsubscribe } from "../../platform/cloud/types";
-import { runsUnderJest } from "../../platform/select";
 import { getFirebaseApp } from "../cloud";
 import { validOrNull } from "../records/schema";
 import { userRecordSchema } from "../records/userSchemas";
@@ -17,7 +16,7 @@ export interface RegisterToUserOptions {
 }
 
 export function debugLog(message: string, value: unknown): void {
-  if (__DEV__ && !runsUnderJest()) console.log(message, value);
+  if (__DEV__) console.log(message, value);
 }
 
 // Ids come from chat records and messages; an id that is not one database key would read

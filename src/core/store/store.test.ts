@@ -5,6 +5,7 @@ import { setFirebaseAppForTests } from "../cloud";
 import { setBadgeNumber } from "../../platform/appIconBadge";
 import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
 import { buildChat, buildChatWithMessage, buildSignedInUser } from "../../test/builders";
+import { watchWarnings } from "../../test/console";
 import {
   createMemoryKeyValueStorage,
   createTestStore,
@@ -129,11 +130,15 @@ describe("notificationPermissionStatusUpdated", () => {
       },
     ],
   ])("stores the status when the report %s", async (_name, failure) => {
+    const warned = watchWarnings();
     reportStatus.mockImplementation(failure);
     const store = createTestStore({ tavoAgentUser: user, notificationPermissionStatus: null });
     expect(() => store.dispatch(setNotificationPermissionStatus(GRANTED))).not.toThrow();
     await Promise.resolve();
     expect(store.getState().notificationPermissionStatus).toBe(GRANTED);
+    expect(warned()).toEqual([
+      ["Update notification permission status failed: ", expect.any(String)],
+    ]);
   });
 });
 
@@ -183,12 +188,14 @@ describe("updateAppIconBadge", () => {
   });
 
   it("keeps the dispatch working when the badge cannot be set", async () => {
+    const warned = watchWarnings();
     jest.replaceProperty(Platform, "OS", "ios");
     badge.mockRejectedValue(new Error("no permission"));
     const store = createTestStore();
     expect(() => store.dispatch(setChats(unreadChats()))).not.toThrow();
     await Promise.resolve();
     expect(store.getState().sortedChats).toHaveLength(3);
+    expect(warned()).toEqual([["Set app icon badge failed: ", "no permission"]]);
   });
 });
 
@@ -211,13 +218,12 @@ describe("task runner and logger", () => {
 
   // A development build keeps the console for the app's own lines unless asked.
   it.each([
-    [undefined, true, false, false],
-    ["off", true, false, false],
-    ["on", true, false, true],
-    ["on", false, false, false],
-    ["on", true, true, false],
-  ])("logs with the setting %p, development %p, under Jest %p: %p", (setting, dev, jest, logs) => {
-    expect(logsStoreChanges(setting, dev, jest)).toBe(logs);
+    [undefined, true, false],
+    ["off", true, false],
+    ["on", true, true],
+    ["on", false, false],
+  ])("logs with the setting %p, development %p: %p", (setting, dev, logs) => {
+    expect(logsStoreChanges(setting, dev)).toBe(logs);
   });
 });
 
@@ -287,18 +293,29 @@ describe("persistence", () => {
     );
   const customer = buildSignedInUser({ id: "u1" });
 
+  const notReadable = "the stored value is not readable";
+  const unknownVersion = "the stored value has an unknown format version";
   it.each([
-    ["text that is not JSON", "{ตะกร้า"],
-    ["a JSON list", "[1,2,3]"],
+    ["text that is not JSON", "{ตะกร้า", notReadable],
+    ["a JSON list", "[1,2,3]", notReadable],
     [
       "a newer release's format",
       storedText({ isCustomer: true, _persist: { version: 99, rehydrated: true } }),
+      unknownVersion,
     ],
-    ["an unreadable version", storedText({ isCustomer: true, _persist: { version: "2" } })],
-  ])("starts from the start values on %s", async (_name, text) => {
+    [
+      "an unreadable version",
+      storedText({ isCustomer: true, _persist: { version: "2" } }),
+      unknownVersion,
+    ],
+  ])("starts from the start values on %s", async (_name, text, reason) => {
+    const warned = watchWarnings();
     const storage = createMemoryKeyValueStorage({ [PERSIST_STORAGE_KEY]: text });
     const { store, flush } = await startStore(storage);
     expect(plainState(store)).toEqual(initialState);
+    expect(warned()).toEqual([
+      [`Restoring the store failed (${reason}); starting from the start values.`],
+    ]);
 
     // The unreadable value is replaced once the state is written again.
     store.dispatch(setChats({ c1: buildChat({ id: "c1" }) }));
@@ -443,10 +460,17 @@ describe("persistence", () => {
   });
 
   it("starts from the start values when the storage cannot be read", async () => {
+    const warned = watchWarnings();
     const storage = createMemoryKeyValueStorage();
     jest.spyOn(storage, "getItem").mockRejectedValue(new Error("disk I/O error"));
     const { store } = await startStore(storage);
     expect(plainState(store)).toEqual(initialState);
+    expect(warned()).toEqual([
+      [
+        "Restoring the store failed (the storage could not be read); starting from the start values.",
+        "disk I/O error",
+      ],
+    ]);
   });
 
   it("fails when the restore cannot start", async () => {

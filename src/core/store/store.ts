@@ -11,7 +11,6 @@ import { persistReducer, persistStore, type Persistor } from "redux-persist";
 
 import { getKeyValueStorage } from "../../platform/keyValueStorage";
 import { logFailure } from "../../platform/logFailure";
-import { runsUnderJest } from "../../platform/select";
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
 import { getFirebaseAppIfChosen } from "../cloud";
 import { countUnreadChats } from "../orders/chatOrdering";
@@ -32,21 +31,19 @@ export type { StoreState } from "./state";
 
 /**
  * Whether the store writes each action and state to the console: only a development build that
- * asks for it with EXPO_PUBLIC_LOG_STORE=on, never under Jest. The state holds addresses, bank
- * accounts and phone numbers, and a line per action buries every other console line.
+ * asks for it with EXPO_PUBLIC_LOG_STORE=on. The state holds addresses, bank accounts and phone
+ * numbers, and a line per action buries every other console line.
  */
 export function logsStoreChanges(
   setting: string | undefined = process.env.EXPO_PUBLIC_LOG_STORE,
   development: boolean = __DEV__,
-  underJest: boolean = runsUnderJest(),
 ): boolean {
-  return setting === "on" && development && !underJest;
+  return setting === "on" && development;
 }
 
 const logsState = () => logsStoreChanges();
 
 function warn(message: string, error?: unknown): void {
-  if (runsUnderJest()) return;
   if (error === undefined) console.warn(message);
   else logFailure(message, error, "warn");
 }

@@ -5,6 +5,7 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { fireLayout, fireScrollTo } from "../../test/scrollEvents";
 import { resetStore } from "../../test/store";
+import { useScreenFakeTimers } from "../../test/settle";
 import { renderOnScreen } from "../../test/feedScreens";
 import { StoryList } from "../storyList/StoryList";
 import { innerScrollThreshold } from "../pagedTabs/PagedTabsPage";
@@ -12,6 +13,9 @@ import { BrandPageLayout, coverHeightFor } from "./BrandPageLayout";
 
 const backend = startTestBackend();
 withFixedImageSizes();
+// The lists batch their drawing on timers: on the fake clock they run only inside act().
+beforeEach(() => useScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

@@ -6,6 +6,7 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { resetStore } from "../../test/store";
+import { useScreenFakeTimers } from "../../test/settle";
 import { renderOnScreen } from "../../test/feedScreens";
 import { PopularStoryList } from "./PopularStoryList";
 
@@ -13,6 +14,9 @@ const backend = startTestBackend();
 withFixedImageSizes();
 
 let alert: jest.SpyInstance;
+// The lists batch their drawing on timers: on the fake clock they run only inside act().
+beforeEach(() => useScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

@@ -8,11 +8,15 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
+import { useScreenFakeTimers } from "../../test/settle";
 import { TopSellingList } from "./TopSellingList";
 
 const backend = startTestBackend();
 
 let alert: jest.SpyInstance;
+// The lists batch their drawing on timers: on the fake clock they run only inside act().
+beforeEach(() => useScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   resetStore();
   await signInForFeedTests();

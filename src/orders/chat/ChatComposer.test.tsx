@@ -31,17 +31,14 @@ import {
   MESSAGE_TIMEOUT_MS,
 } from "./chatSending";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
-  return {
-    ...module,
-    routeScreens: {
-      ...module.routeScreens,
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/screens").screensModule({
+    real: {
       ChatPage: require("./ChatPage").ChatPage,
       ImageConfirmPage: require("../../app/ImageConfirmPage").ImageConfirmPage,
     },
-  };
-});
+  }),
+);
 
 const CUSTOMER = "customer-somchai";
 // Seeded orders of the stand-in's customer: one with two actions and suggested photos, one

@@ -16,9 +16,7 @@ import {
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 
-jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").standInScreensModule(),
-);
+jest.mock("../../app/navigation/screens", () => require("../../test/screens").screensModule());
 
 const CHAT = "order-1";
 

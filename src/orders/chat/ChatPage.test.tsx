@@ -44,7 +44,9 @@ import { closeForm, type SubmitAddress } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").withChatPage(),
+  require("../../test/screens").screensModule({
+    real: { ChatPage: require("./ChatPage").ChatPage },
+  }),
 );
 
 const CUSTOMER = "customer-somchai";

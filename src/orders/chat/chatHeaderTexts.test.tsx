@@ -16,9 +16,7 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { buildOrderActions } from "./orderActions";
 
-jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").standInScreensModule(),
-);
+jest.mock("../../app/navigation/screens", () => require("../../test/screens").screensModule());
 
 const CHAT = "order-1";
 

@@ -30,7 +30,9 @@ import {
 } from "./orderActions";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").withChatPage(),
+  require("../../test/screens").screensModule({
+    real: { ChatPage: require("./ChatPage").ChatPage },
+  }),
 );
 
 const CUSTOMER = "customer-somchai";
