@@ -2,6 +2,7 @@
 // these names; the parameter types are what every opener and every screen agree on.
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
+import type { Coupon } from "../api/coupons";
 import type { Publisher } from "../api/feed";
 import type { PaymentBank } from "../api/payments";
 import type { StatusGroupEntry } from "../orders/orderStatus";
@@ -42,7 +43,6 @@ export interface DetailPageParams {
   cover?: string;
   publisher?: Publisher;
   businessName?: string;
-  [field: string]: unknown;
 }
 
 export interface ChatPageParams {
@@ -64,7 +64,6 @@ export interface CouponCallbacks {
 export interface ConfirmImage {
   path: string;
   caption?: string;
-  [field: string]: unknown;
 }
 
 export type RootStackParamList = {
@@ -78,7 +77,8 @@ export type RootStackParamList = {
     couponCode?: string;
     /** The link URL when a dynamic link opened the coupon. */
     deepLink?: string;
-    couponDetail?: Record<string, unknown>;
+    /** The whole coupon, when the list opened the page. */
+    couponDetail?: Partial<Coupon>;
     onCopyPressed?: () => void;
   };
   HighlightListPage: { title?: string } | undefined;
@@ -152,7 +152,7 @@ export type RootStackParamList = {
   QRPaymentPage: {
     orderId: string;
     onPaymentFinished?: () => void;
-    bankData?: { name?: string; [field: string]: unknown };
+    bankData?: { name?: string };
   };
   PaymentInstructionPage: { bankName?: string; instructionsUrl?: string; orderId: string };
   /**

@@ -13,7 +13,6 @@ import { useScreenPush } from "../useScreenPush";
 
 export interface PopUpModalProps {
   popUp?: FeedPopUp | null;
-  [field: string]: unknown;
 }
 
 /** Width over height at or below which a picture counts as tall and gets the narrow card. */

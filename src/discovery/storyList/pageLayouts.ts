@@ -3,15 +3,14 @@ import { createElement, type ComponentType } from "react";
 import type { Highlight } from "../../core/api/feed";
 import { onDemand } from "../../ui/onDemand";
 import type { BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
+import type { TopicPageLayoutProps } from "../topic/TopicPageLayout";
 import { HighlightsBox } from "../highlights/HighlightsBox";
 
 // The bodies of brand and topic pages and the highlights box come with their own screens. The
 // Feed draws neither page body, so they load when a brand or topic page first opens.
 
 /** A brand or topic page body: the page's fields, its header parts and the list settings. */
-export interface PageLayoutProps extends BrandPageLayoutProps {
-  onRefreshNeeded?: () => void;
-}
+export type PageLayoutProps = BrandPageLayoutProps & TopicPageLayoutProps;
 
 export interface FeedHighlightsBoxProps {
   title?: string | null;
