@@ -52,7 +52,11 @@ async function measure(size: number): Promise<Figures> {
       // The next page arrives: the list grows by one page.
       grown: [...list, ...storyCards(PAGE, size)],
       draw: (entries) => (
-        <StoryList storyType="feed" showHeader={false} list={entries} onEndReached={() => {}} />
+        <StoryList
+          page={{ storyType: "feed", list: entries }}
+          showHeader={false}
+          onEndReached={() => {}}
+        />
       ),
       mount: renderOnScreen,
       afterMount: () => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import {
   ActivityIndicator,
   ImageBackground,
@@ -15,6 +14,7 @@ import { getClipboard } from "../platform/clipboard";
 import { AppStatusBar } from "../ui/components/AppStatusBar";
 import { showSystemAlert } from "../platform/systemAlert";
 import { logFailure } from "../platform/logFailure";
+import { useStillShown } from "../ui/useStillShown";
 
 const productionImage: ImageSourcePropType = require("../../assets/splashscreen.png");
 const developmentImage: ImageSourcePropType = require("../../assets/splashscreen-dev.jpg");
@@ -33,14 +33,7 @@ export function diagnosticsText(userInfo: string): string {
 /** Shown while the start-up runs; the spinner hides the installation's diagnostics. */
 export function SplashScreen() {
   const { width, height } = useWindowDimensions();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const showUserInfo = async () => {
     let text: string;
@@ -50,7 +43,7 @@ export function SplashScreen() {
       logFailure("Error while reading user info: ", error);
       return;
     }
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     showSystemAlert("User info", text, [
       {
         text: "Copy",

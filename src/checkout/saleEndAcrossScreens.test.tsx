@@ -51,10 +51,12 @@ function SaleList() {
   const navigation = useNavigation() as unknown as FlashSaleNavigation;
   return (
     <FlashSaleList
-      id={STORY}
-      publisher={{ type: "brand", id: "brand-khunying", name: "คุณหญิง", logo: "" }}
-      images={[bottle]}
-      endsAt={new Date(now + END_IN_MS).toISOString()}
+      page={{
+        id: STORY,
+        publisher: { type: "brand", id: "brand-khunying", name: "คุณหญิง", logo: "" },
+        images: [bottle],
+        endsAt: new Date(now + END_IN_MS).toISOString(),
+      }}
       navigation={navigation}
     />
   );

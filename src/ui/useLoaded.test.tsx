@@ -172,6 +172,35 @@ describe("useLoadedPages drops answers nobody waits for", () => {
       expect(console.log).not.toHaveBeenCalled();
     },
   );
+
+  it("tells onFailedPage of a failed next page, but not of one a reload replaced", async () => {
+    const onFailedPage = jest.fn();
+    const h = setup({ onFailedPage });
+    h.reload();
+    await h.answer(0, page(["a"], 0, 3));
+    h.loadMore();
+    h.reload();
+    await h.fail(1, "เก่า");
+    expect(onFailedPage).not.toHaveBeenCalled();
+    await h.answer(2, page(["a"], 0, 3));
+    h.loadMore();
+    await h.fail(3, "ใหม่");
+    expect(onFailedPage.mock.calls.map(([error]) => (error as Error).message)).toEqual(["ใหม่"]);
+  });
+
+  it("with alertAfterLeaving, a first page failed after the screen went away still alerts", async () => {
+    const h = setup({ alertAfterLeaving: true });
+    h.reload();
+    h.reload();
+    h.hook.unmount();
+    await h.fail(1, "หมดเวลา");
+    // The older load was replaced before the screen went: it stays quiet.
+    await h.fail(0);
+    expect(alert.mock.calls.map(([title, message]) => `${title} | ${message}`)).toEqual([
+      "โหลดไม่ได้ | หมดเวลา",
+    ]);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("useLoadedPages paging", () => {

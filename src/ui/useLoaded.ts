@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import { logFailure, messageOf } from "../platform/logFailure";
 import { showSystemAlert } from "../platform/systemAlert";
+import { useStillShown } from "./useStillShown";
 
 /** What a screen shows while its first page is on the way; all of it clears when it settles. */
 export interface LoadShown {
@@ -45,7 +46,14 @@ export interface LoadedPagesOptions<Answer, Data, Cursor> {
    * `onFailureAcknowledged` must run says false.
    */
   failureCancelable?: boolean;
+  /**
+   * A failed first page still raises its alert after the screen went away (nothing else of it
+   * changes): for a screen the customer may leave while only its spinner shows.
+   */
+  alertAfterLeaving?: boolean;
   failedPage?: FailedPage;
+  /** Runs after a next page failed, unless a newer load replaced its own or the screen went. */
+  onFailedPage?: (error: unknown) => void;
   /** Console lines written before a failed page's error; `more` is `first` unless given. */
   failureLog?: { first?: string; more?: string };
   /** The state before the first `reload`: a screen that draws its spinner from the start. */
@@ -100,7 +108,8 @@ const ask = <T>(fetch: () => Promise<T>) => new Promise<T>((resolve) => resolve(
  *   failureTitle: "ไม่สามารถโหลดข้อมูลได้",
  *   failedPage: "alertAndRetry",
  * });
- * useEffect(() => brands.reload(), [brands.reload]);
+ * const { reload } = brands;
+ * useEffect(() => reload(), [reload]);
  * // <FlatList data={brands.data} onEndReached={brands.loadMore} ... />
  */
 export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
@@ -119,26 +128,22 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
   }));
   // Written with every change, so that the guards see a change made in the same tick.
   const stateRef = useRef(state);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   // Every reload starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
   // A next page is on the way, or failed under "stop". The first page needs no flag: the cursor
   // stays null until it arrives.
   const moreBusy = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((change: Partial<State<Data, Cursor>>) => {
-    if (!mounted.current) return;
-    const next = { ...stateRef.current, ...change };
-    stateRef.current = next;
-    setState(next);
-  }, []);
+  const update = useCallback(
+    (change: Partial<State<Data, Cursor>>) => {
+      if (!stillShown()) return;
+      const next = { ...stateRef.current, ...change };
+      stateRef.current = next;
+      setState(next);
+    },
+    [stillShown],
+  );
 
   const fail = useCallback((line: string | undefined, error: unknown, alert: boolean) => {
     if (line !== undefined) logFailure(line, error);
@@ -164,7 +169,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
         showRefreshIndicator: shown.showRefreshIndicator ?? false,
         isError: false,
       });
-      const wanted = () => mine === generation.current && mounted.current;
+      const wanted = () => mine === generation.current && stillShown();
       ask(latest.current.fetchFirst).then(
         (answer) => {
           if (!wanted()) return;
@@ -177,13 +182,18 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
           onFirstPage?.(answer);
         },
         (error: unknown) => {
-          if (!wanted()) return;
+          if (mine !== generation.current) return;
+          if (!stillShown()) {
+            if (latest.current.alertAfterLeaving)
+              fail(latest.current.failureLog?.first, error, true);
+            return;
+          }
           update({ ...settled, isError: true });
           fail(latest.current.failureLog?.first, error, true);
         },
       );
     },
-    [update, fail],
+    [update, fail, stillShown],
   );
 
   const loadMore = useCallback(() => {
@@ -192,7 +202,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
     const mine = generation.current;
     moreBusy.current = true;
     update({ showLoadMoreIndicator: true });
-    const wanted = () => mine === generation.current && mounted.current;
+    const wanted = () => mine === generation.current && stillShown();
     ask(() => latest.current.fetchMore(cursor)).then(
       (answer) => {
         if (!wanted()) return;
@@ -206,7 +216,8 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
       },
       (error: unknown) => {
         if (!wanted()) return;
-        const { failedPage = "retry", failureLog } = latest.current;
+        const { failedPage = "retry", failureLog, onFailedPage } = latest.current;
+        onFailedPage?.(error);
         // "stop" leaves `moreBusy` up: no further page until the next reload.
         if (failedPage !== "stop") {
           moreBusy.current = false;
@@ -215,7 +226,7 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
         fail(failureLog?.more ?? failureLog?.first, error, failedPage === "alertAndRetry");
       },
     );
-  }, [update, fail]);
+  }, [update, fail, stillShown]);
 
   const setData = useCallback(
     (change: (data: Data) => Data) => update({ data: change(stateRef.current.data) }),
@@ -240,9 +251,12 @@ export function useLoadedPages<Answer, Data = Answer, Cursor = string>(
 export interface LoadedOptions<Data> {
   fetch: () => Promise<Data>;
   initialData: Data;
+  /** Runs after each answer that is still wanted, in the same update as the shown data. */
+  onLoaded?: (data: Data) => void;
   failureTitle?: string;
   onFailureAcknowledged?: () => void;
   failureCancelable?: boolean;
+  alertAfterLeaving?: boolean;
   failureLog?: string;
   initiallyLoading?: boolean;
 }
@@ -261,13 +275,20 @@ const noMore = () => Promise.reject(new Error("no further page"));
  *
  * @example
  * const products = useLoaded({ fetch: () => fetchTopSellingProducts(brandId), initialData: [] });
- * useEffect(() => products.reload({ clear: true }), [products.reload, brandId]);
+ * const { reload } = products;
+ * useEffect(() => reload({ clear: true }), [reload, brandId]);
  */
-export function useLoaded<Data>({ fetch, failureLog, ...rest }: LoadedOptions<Data>): Loaded<Data> {
+export function useLoaded<Data>({
+  fetch,
+  onLoaded,
+  failureLog,
+  ...rest
+}: LoadedOptions<Data>): Loaded<Data> {
   const { data, isLoading, showRefreshIndicator, isError, reload, setData, currentData } =
     useLoadedPages<Data, Data, never>({
       ...rest,
       fetchFirst: fetch,
+      onFirstPage: onLoaded,
       fetchMore: noMore,
       nextCursor: noNextPage,
       append: keep,

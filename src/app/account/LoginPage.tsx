@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
   ImageBackground,
@@ -25,6 +25,7 @@ import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/them
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { messageOf } from "../../platform/logFailure";
+import { useStillShown } from "../../ui/useStillShown";
 
 const backdrop = require("../../../assets/introduction/intro_signin.png");
 
@@ -88,17 +89,10 @@ function SignInButton({
 export function LoginPage({ route }: Props) {
   const [loading, setLoading] = useState(false);
   const appleAvailable = useAppleSignInAvailable();
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const params = route.name === "LoginPage" ? route.params : undefined;
   const metadata: SignInMetadata | undefined = params?.metadata;
   const onLoginSuccess = params?.onLoginSuccess;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const signIn = async (event: string, login: (m?: SignInMetadata) => Promise<SignInResult>) => {
     Analytics.logEvent(event);
@@ -107,12 +101,12 @@ export function LoginPage({ route }: Props) {
     try {
       result = await login(metadata);
     } catch (error) {
-      if (mounted.current) setLoading(false);
+      if (stillShown()) setLoading(false);
       showSystemAlert("ไม่สามารถเข้าสู่ระบบได้", messageOf(error) || "กรุณาลองใหม่อีกครั้ง");
       return;
     }
     // After a sign-in the route may already show the customer's screen instead of this one.
-    if (mounted.current) setLoading(false);
+    if (stillShown()) setLoading(false);
     if (!result?.isCancelled) onLoginSuccess?.();
   };
 

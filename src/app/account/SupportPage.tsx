@@ -20,6 +20,7 @@ import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { discardSupportPhoto, uploadSupportPhoto } from "./supportPhoto";
 import { logFailure, messageOf } from "../../platform/logFailure";
+import { useStillShown } from "../../ui/useStillShown";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SupportPage">;
 
@@ -79,12 +80,10 @@ export function SupportPage({ navigation, route }: Props) {
   const [image, setImage] = useState<PickedImage | null>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
   const pickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (pickTimer.current !== undefined) clearTimeout(pickTimer.current);
     };
   }, []);
@@ -98,7 +97,7 @@ export function SupportPage({ navigation, route }: Props) {
       try {
         const picked = await pickPhoto();
         // A cancelled or refused pick leaves the form without a photo.
-        if (mounted.current) setImage(picked ?? null);
+        if (stillShown()) setImage(picked ?? null);
       } catch (error) {
         logFailure("Error while picking a support photo: ", error);
         showSystemAlert("ไม่สามารถเลือกภาพได้", messageOf(error));

@@ -25,6 +25,7 @@ import { showSystemAlert } from "../../platform/systemAlert";
 import { enterApp } from "./finishOnboarding";
 import { markIntroductionPassed } from "./IntroductionPage";
 import { logFailure, messageOf } from "../../platform/logFailure";
+import { useStillShown } from "../../ui/useStillShown";
 
 type Props = NativeStackScreenProps<RootStackParamList, "PhoneRegisterPage">;
 
@@ -48,7 +49,7 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
   const [phone, setPhone] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const finished = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const params = route.params;
 
   const finish = () => {
@@ -63,13 +64,12 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     (async () => {
       try {
         // A page the user already left decides nothing.
         const known =
           (await hasCurrentUserProvidedPhoneNumber()) || (await hasCurrentUserCreatedOrder());
-        if (!mounted.current) return;
+        if (!stillShown()) return;
         if (known) finish();
         else setLoading(false);
       } catch (error) {
@@ -78,12 +78,9 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
           error,
         );
         // A failed check must not block the user.
-        if (mounted.current) finish();
+        if (stillShown()) finish();
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
     // The checks run once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useState } from "react";
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -13,12 +12,12 @@ import {
 
 import { fetchCoupons } from "../../core/api/coupons";
 import type { RootStackParamList } from "../../core/navigation/routes";
-import { messageOf } from "../../platform/logFailure";
-import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImage } from "../../ui/components/SafeImage";
+import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { COUPON_CODE_MAX, limitText } from "../../ui/textLimit";
 import { feedBackgroundColor, primaryColor, TextColor, textColor, TextStyle } from "../../ui/theme";
+import { useLoaded } from "../../ui/useLoaded";
 import {
   copyCouponCode,
   couponActionText,
@@ -34,28 +33,22 @@ type Props = NativeStackScreenProps<RootStackParamList, "MyCouponListPage">;
 export function MyCouponListPage({ navigation, route }: Props) {
   const applyButtonText = route.params?.applyButtonText;
   const onApplyButtonPressed = route.params?.onApplyButtonPressed;
-  const [fetchedCoupons, setFetchedCoupons] = useState<Coupon[]>([]);
+  const coupons = useLoaded({
+    fetch: () => fetchCoupons(),
+    initialData: [] as Coupon[],
+    failureTitle: "ไม่สามารถโหลดคูปองได้",
+    // The alert closes nothing, so it may show over whatever screen the customer went on to.
+    alertAfterLeaving: true,
+  });
   const [query, setQuery] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    setIsLoading(true);
-    fetchCoupons().then(
-      (coupons) => {
-        setFetchedCoupons(coupons);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        // The alert shows even if the customer has left meanwhile; it closes nothing.
-        showSystemAlert("ไม่สามารถโหลดคูปองได้", messageOf(error), [{ text: "ตกลง" }]);
-        setIsLoading(false);
-      },
-    );
-  }, []);
+  // Loaded once; a failure leaves the list empty, with nothing to retry.
+  const { reload } = coupons;
+  useEffect(() => reload(), [reload]);
 
   const now = Date.now();
-  const shown = filterCoupons(fetchedCoupons, query);
+  const shown = filterCoupons(coupons.data, query);
 
   const act = (coupon: Coupon) => {
     if (applyButtonText !== undefined) {
@@ -117,38 +110,42 @@ export function MyCouponListPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="coupon-list-page">
-      <View style={styles.search}>
-        <Icon name="search" size={15} color={inactiveColor} />
-        <TextInput
-          style={[TextStyle.label1reg, styles.input]}
-          placeholder="กรอกรหัสคูปอง"
-          value={query}
-          maxLength={COUPON_CODE_MAX}
-          onChangeText={(text) => setQuery(limitText(text, COUPON_CODE_MAX))}
-          autoCapitalize="characters"
-          testID="coupon-query"
-        />
-      </View>
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} testID="coupon-list-spinner" />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(coupon, index) => `${coupon.code}-${index}`}
-          renderItem={renderCard}
-          ListHeaderComponent={
-            <Text style={[TextStyle.label1, TextColor.uiMonochromeLighter, styles.heading]}>
-              คูปองในตอนนี้
-            </Text>
-          }
-          ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<Text style={[TextStyle.label1reg, styles.empty]}>ไม่พบคูปอง</Text>}
-          contentContainerStyle={styles.content}
-          testID="coupon-list"
-        />
-      )}
-    </View>
+    <ScreenFrame
+      style={styles.page}
+      testID="coupon-list-page"
+      header={
+        <View style={styles.search}>
+          <Icon name="search" size={15} color={inactiveColor} />
+          <TextInput
+            style={[TextStyle.label1reg, styles.input]}
+            placeholder="กรอกรหัสคูปอง"
+            value={query}
+            maxLength={COUPON_CODE_MAX}
+            onChangeText={(text) => setQuery(limitText(text, COUPON_CODE_MAX))}
+            autoCapitalize="characters"
+            testID="coupon-query"
+          />
+        </View>
+      }
+      isLoading={coupons.isLoading}
+      loadingTestID="coupon-list-spinner"
+      spinnerStyle={styles.spinner}
+    >
+      <FlatList
+        data={shown}
+        keyExtractor={(coupon, index) => `${coupon.code}-${index}`}
+        renderItem={renderCard}
+        ListHeaderComponent={
+          <Text style={[TextStyle.label1, TextColor.uiMonochromeLighter, styles.heading]}>
+            คูปองในตอนนี้
+          </Text>
+        }
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<Text style={[TextStyle.label1reg, styles.empty]}>ไม่พบคูปอง</Text>}
+        contentContainerStyle={styles.content}
+        testID="coupon-list"
+      />
+    </ScreenFrame>
   );
 }
 

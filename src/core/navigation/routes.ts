@@ -4,7 +4,7 @@ import type { NavigatorScreenParams } from "@react-navigation/native";
 
 import type { StatusGroupEntry } from "../orders/orderStatus";
 import type { PhotoViewerItem, PushMessage, ShippingInfo } from "../types";
-import type { Order, OrderItem, OrderSummary } from "../records/orderSchemas";
+import type { Coupon, Order, OrderItem, OrderSummary } from "../records/orderSchemas";
 import type { CartItem } from "../records/userSchemas";
 import type { PaymentBank } from "../records/paymentSchemas";
 import type { Publisher } from "../records/feedSchemas";
@@ -36,7 +36,6 @@ export interface DetailPageParams {
   cover?: string;
   publisher?: Publisher;
   businessName?: string;
-  [field: string]: unknown;
 }
 
 export interface ChatPageParams {
@@ -58,7 +57,6 @@ export interface CouponCallbacks {
 export interface ConfirmImage {
   path: string;
   caption?: string;
-  [field: string]: unknown;
 }
 
 export type RootStackParamList = {
@@ -72,7 +70,8 @@ export type RootStackParamList = {
     couponCode?: string;
     /** The link URL when a dynamic link opened the coupon. */
     deepLink?: string;
-    couponDetail?: Record<string, unknown>;
+    /** The whole coupon, when the list opened the page. */
+    couponDetail?: Partial<Coupon>;
     onCopyPressed?: () => void;
   };
   HighlightListPage: { title?: string } | undefined;
@@ -146,7 +145,7 @@ export type RootStackParamList = {
   QRPaymentPage: {
     orderId: string;
     onPaymentFinished?: () => void;
-    bankData?: { name?: string; [field: string]: unknown };
+    bankData?: { name?: string };
   };
   PaymentInstructionPage: { bankName?: string; instructionsUrl?: string; orderId: string };
   /**

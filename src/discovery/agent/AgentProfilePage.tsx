@@ -17,7 +17,7 @@ import { showSystemAlert } from "../../platform/systemAlert";
 import { FrameBody } from "../../ui/components/ScreenFrame";
 import { useLoadedPages } from "../../ui/useLoaded";
 import { appendFeedPage, nextFeedUrl } from "../feedPages";
-import { StoryList, type BuyRecord } from "../storyList/StoryList";
+import { StoryList, type BuyRecord, type StoryListPage } from "../storyList/StoryList";
 import { useScreenPush } from "../useScreenPush";
 import { shownFollowers } from "./agentFigures";
 import { AgentProfileHeader, PROFILE_REVIEW_COUNT } from "./AgentProfileHeader";
@@ -267,7 +267,7 @@ export function AgentProfilePage({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="agent-profile-page">
       <StoryList
-        {...(feed.data ?? {})}
+        page={feed.data ?? noFeed}
         showHeader={false}
         ListHeaderComponent={header}
         isError={profile.isError}
@@ -284,6 +284,9 @@ export function AgentProfilePage({ route, navigation }: Props) {
     </View>
   );
 }
+
+// Drawn until the agent's feed arrives.
+const noFeed: StoryListPage = {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "white" },

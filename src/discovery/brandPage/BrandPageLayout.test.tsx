@@ -151,7 +151,9 @@ describe("brand page geometry", () => {
 
 it("is the body the story list draws for a brand page", async () => {
   renderOnScreen(
-    <StoryList storyType="brand" publisher={publisher} cover="https://img.test/c.jpg" list={[]} />,
+    <StoryList
+      page={{ storyType: "brand", publisher, cover: "https://img.test/c.jpg", list: [] }}
+    />,
   );
   // Loaded on demand: the Feed never draws it.
   expect(await screen.findByTestId("brand-page-layout")).toBeTruthy();

@@ -28,7 +28,6 @@ export interface BrandPageLayoutProps {
   // The story list's own settings; their row and section types are the story list's.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   storySectionListProps?: SectionListProps<any, any>;
-  [field: string]: unknown;
 }
 
 /** Height of the cover: 10/27 of the window width. */

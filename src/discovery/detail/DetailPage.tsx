@@ -177,17 +177,16 @@ export function DetailPage({ route, navigation }: Props) {
   );
 
   if (isFlashSale) {
-    return <FlashSaleList {...data} showLoading={page.isLoading} navigation={navigation} />;
+    return <FlashSaleList page={data} showLoading={page.isLoading} navigation={navigation} />;
   }
 
   return (
     <StoryList
+      page={data}
       showLoadMoreIndicator={page.showLoadMoreIndicator}
       showRefreshIndicator={page.showRefreshIndicator}
       isError={isError}
       showEmptyListComponent={data.storyType === "brand"}
-      {...data}
-      // Buttons and handlers last: an answer's fields describe the page, never how it reacts.
       {...navButtons}
       onEndReached={page.hasMore ? onEndReached : undefined}
       onReloadClicked={onReloadClicked}

@@ -30,8 +30,9 @@ export function Feed() {
     <View style={styles.fill} testID="feed-tab">
       <AppStatusBar />
       {/* Stays mounted across reloads: it shows the pop-up once per visit of the tab. */}
-      <PopUpModal {...data} />
+      <PopUpModal popUp={data.popUp} />
       <StoryList
+        page={{ ...data, title: null, storyType: "feed" }}
         scrollRef={scrollRef}
         onEndReached={feed.loadMore}
         showLoadMoreIndicator={feed.showLoadMoreIndicator}
@@ -40,9 +41,6 @@ export function Feed() {
         onRefresh={onRefresh}
         onReloadClicked={onReloadClicked}
         listContentContainerStyle={styles.listBottom}
-        {...data}
-        title={null}
-        storyType="feed"
         onBuyItemClicked={previewOrderClicked}
         isLoading={feed.isLoading}
         showHeader={false}

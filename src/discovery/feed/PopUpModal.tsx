@@ -13,7 +13,6 @@ import type { FeedPopUp, ImageSize } from "../../core/records/feedSchemas";
 
 export interface PopUpModalProps {
   popUp?: FeedPopUp | null;
-  [field: string]: unknown;
 }
 
 /** Width over height at or below which a picture counts as tall and gets the narrow card. */

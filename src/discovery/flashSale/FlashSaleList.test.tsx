@@ -16,7 +16,7 @@ import { watchAlerts } from "../../test/account";
 import { trackIntervals } from "../../test/intervals";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
-import { FlashSaleList, type FlashSaleListProps, type FlashSaleNavigation } from "./FlashSaleList";
+import { FlashSaleList, type FlashSalePage, type FlashSaleNavigation } from "./FlashSaleList";
 import type { StoryImage } from "../../core/records/feedSchemas";
 
 const now = Date.UTC(2026, 11, 30, 9, 0, 0);
@@ -40,9 +40,7 @@ function image(overrides: Partial<StoryImage> & { id: string }): StoryImage {
 
 const publisher = { type: "brand", id: "brand-x", name: "X", logo: "https://img.test/logo.png" };
 
-function story(
-  overrides: Partial<FlashSaleListProps> = {},
-): Omit<FlashSaleListProps, "navigation"> {
+function story(overrides: Partial<FlashSalePage> = {}): FlashSalePage {
   return {
     id: STORY,
     publisher,
@@ -59,10 +57,10 @@ function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
 }
 
 /** The list as the top screen over a home screen, on the navigation tree the app's service uses. */
-function renderList(props: Omit<FlashSaleListProps, "navigation">) {
+function renderList(page: FlashSalePage, showLoading = false) {
   function Screen() {
     const navigation = useNavigation() as unknown as FlashSaleNavigation;
-    return <FlashSaleList {...props} navigation={navigation} />;
+    return <FlashSaleList page={page} showLoading={showLoading} navigation={navigation} />;
   }
   return render(
     <Provider store={store}>
@@ -157,7 +155,7 @@ describe("FlashSaleList rows", () => {
   });
 
   it("draws only a spinner under the header while the page loads", async () => {
-    renderList({ ...story(), showLoading: true });
+    renderList(story(), true);
     await settle();
     expect(screen.getByTestId("flash-sale-list-loading")).toBeTruthy();
     expect(screen.queryByTestId("flash-sale-list-countdown")).toBeNull();

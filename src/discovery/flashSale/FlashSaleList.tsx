@@ -35,10 +35,14 @@ export type FlashSaleNavigation = Pick<
   "navigate" | "isFocused"
 >;
 
-export type FlashSaleListProps = FeedPage & {
+/** The story's fields the list reads. */
+export type FlashSalePage = Pick<FeedPage, "id" | "publisher" | "images" | "endsAt">;
+
+export interface FlashSaleListProps {
+  page: FlashSalePage;
   showLoading?: boolean;
   navigation: FlashSaleNavigation;
-};
+}
 
 interface RowProps {
   storyId: string | undefined;
@@ -117,14 +121,8 @@ function FlashSaleRow({ storyId, image, logo, index, onPicture, onBuy }: RowProp
 }
 
 /** A flash-sale story: its countdown and its products with live stock. */
-export function FlashSaleList({
-  id,
-  publisher,
-  images,
-  endsAt,
-  showLoading = false,
-  navigation,
-}: FlashSaleListProps) {
+export function FlashSaleList({ page, showLoading = false, navigation }: FlashSaleListProps) {
+  const { id, publisher, images, endsAt } = page;
   const dispatch = useAppDispatch();
   const storyId = typeof id === "string" && id !== "" ? id : undefined;
   const rows = Array.isArray(images) ? images : [];

@@ -49,9 +49,8 @@ export function Foryou() {
   return (
     <View style={styles.fill} testID="foryou-tab">
       <AppStatusBar />
-      {/* The answer's fields go first: none of them may stand in for the tab's own. */}
       <StoryList
-        {...feed.data}
+        page={{ ...feed.data, title: null, storyType: "feed", emptyListText: FOR_YOU_EMPTY_TEXT }}
         scrollRef={scrollRef}
         onEndReached={feed.loadMore}
         showLoadMoreIndicator={feed.showLoadMoreIndicator || feed.isLoading}
@@ -60,10 +59,7 @@ export function Foryou() {
         isError={feed.isError}
         onReloadClicked={onReloadClicked}
         listContentContainerStyle={styles.listBottom}
-        title={null}
-        storyType="feed"
         showEmptyListComponent
-        emptyListText={FOR_YOU_EMPTY_TEXT}
         showHeader={false}
         onBuyItemClicked={previewOrderClicked}
       />

@@ -191,7 +191,7 @@ it("draws any answer that prepares, and refuses the others with an error", async
           return;
         }
         try {
-          renderOnScreen(<StoryList storyType={storyType} {...page} />);
+          renderOnScreen(<StoryList page={{ storyType, ...page }} />);
         } finally {
           cleanup();
         }

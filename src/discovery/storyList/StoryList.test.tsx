@@ -7,11 +7,16 @@ import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
+import type { BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
+import type { PopUpModalProps } from "../feed/PopUpModal";
+import type { FlashSaleListProps } from "../flashSale/FlashSaleList";
+import type { TopicPageLayoutProps } from "../topic/TopicPageLayout";
 import {
   isShownListEmpty,
   photoViewerList,
   shownEntries,
   StoryList,
+  type StoryListPage,
   type StoryListProps,
 } from "./StoryList";
 import type { StoryImage } from "../../core/records/feedSchemas";
@@ -45,33 +50,33 @@ describe("StoryList variants", () => {
   it.each<[string, StoryListProps, string]>([
     [
       "an error",
-      { isError: true, storyType: "brand", cover: "https://img.test/c.jpg" },
+      { isError: true, page: { storyType: "brand", cover: "https://img.test/c.jpg" } },
       "story-list-error",
     ],
     [
       "a brand with a cover",
-      { storyType: "brand", cover: "https://img.test/c.jpg", title: "Siam Linen" },
+      { page: { storyType: "brand", cover: "https://img.test/c.jpg", title: "Siam Linen" } },
       "brand-layout",
     ],
     [
       "a topic without its layout yet, with a cover",
-      { storyType: "topic", cover: "https://img.test/c.jpg" },
+      { page: { storyType: "topic", cover: "https://img.test/c.jpg" } },
       "story-list-parallax",
     ],
     [
       "a story with a cover",
-      { storyType: "story", cover: "https://img.test/c.jpg" },
+      { page: { storyType: "story", cover: "https://img.test/c.jpg" } },
       "story-list-parallax",
     ],
-    ["a loading feed", { storyType: "feed", isLoading: true }, "story-list-placeholder"],
+    ["a loading feed", { page: { storyType: "feed" }, isLoading: true }, "story-list-placeholder"],
     [
       "a refreshing feed",
-      { storyType: "feed", showRefreshIndicator: true },
+      { page: { storyType: "feed" }, showRefreshIndicator: true },
       "story-list-placeholder",
     ],
     [
       "a loading story without a cover",
-      { storyType: "story", isLoading: true },
+      { page: { storyType: "story" }, isLoading: true },
       "story-list-plain",
     ],
   ])("draws %s", (_name, props, testID) => {
@@ -81,7 +86,7 @@ describe("StoryList variants", () => {
 
   it("offers the retry of the error view", () => {
     const onReloadClicked = jest.fn();
-    renderList({ isError: true, onReloadClicked });
+    renderList({ page: {}, isError: true, onReloadClicked });
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
     expect(onReloadClicked).toHaveBeenCalledTimes(1);
   });
@@ -91,11 +96,16 @@ describe("StoryList feed", () => {
   it("opens with the permission banner while the status is unread, the banner at its ratio and the highlights", () => {
     store.dispatch(setNotificationPermissionStatus(null));
     renderList({
-      storyType: "feed",
+      page: {
+        storyType: "feed",
+        topBanner: {
+          imgUrl: "https://img.test/banner.jpg",
+          imageSize: { width: 1200, height: 400 },
+        },
+        highlights: [{ imgUrl: "https://img.test/h.jpg" }],
+        list: [card("การ์ดแรก")],
+      },
       showHeader: false,
-      topBanner: { imgUrl: "https://img.test/banner.jpg", imageSize: { width: 1200, height: 400 } },
-      highlights: [{ imgUrl: "https://img.test/h.jpg" }],
-      list: [card("การ์ดแรก")],
     });
     expect(screen.getByTestId("notification-permission-banner")).toBeTruthy();
     const banner = StyleSheet.flatten(screen.getByTestId("feed-top-banner").props.style);
@@ -106,10 +116,12 @@ describe("StoryList feed", () => {
 
   it("opens the banner's action on a tap", async () => {
     renderList({
-      storyType: "feed",
-      topBanner: {
-        imgUrl: "https://img.test/banner.jpg",
-        action: { type: "story", story: { id: "story-1" } },
+      page: {
+        storyType: "feed",
+        topBanner: {
+          imgUrl: "https://img.test/banner.jpg",
+          action: { type: "story", story: { id: "story-1" } },
+        },
       },
     });
     fireEvent.press(screen.getByTestId("feed-top-banner"));
@@ -117,7 +129,7 @@ describe("StoryList feed", () => {
   });
 
   it("while a next page loads has no header and a spinner with a margin of 46", () => {
-    renderList({ storyType: "feed", showLoadMoreIndicator: true, list: [card("ก")] });
+    renderList({ page: { storyType: "feed", list: [card("ก")] }, showLoadMoreIndicator: true });
     expect(screen.queryByTestId("feed-header")).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId("story-list-load-more").props.style).margin).toBe(
       46,
@@ -126,7 +138,7 @@ describe("StoryList feed", () => {
 
   it("puts the spinner 16 under a header of its own", () => {
     renderList({
-      storyType: "feed",
+      page: { storyType: "feed" },
       showLoadMoreIndicator: true,
       ListHeaderComponent: <Text>หัว</Text>,
     });
@@ -135,39 +147,39 @@ describe("StoryList feed", () => {
     );
   });
 
-  it.each<[string, StoryListProps, boolean, string | null]>([
-    ["an empty list", { list: [], showEmptyListComponent: true }, false, "ไม่มีข้อมูล"],
+  it.each<[string, StoryListPage, boolean, boolean, string | null]>([
+    ["an empty list", { list: [] }, true, false, "ไม่มีข้อมูล"],
     [
       "the page's own text",
-      { list: [], showEmptyListComponent: true, emptyListText: "แบรนด์นี้ยังไม่มีเรื่องราว" },
+      { list: [], emptyListText: "แบรนด์นี้ยังไม่มีเรื่องราว" },
+      true,
       false,
       "แบรนด์นี้ยังไม่มีเรื่องราว",
     ],
     [
       "only a favourite-brands row and no followed brand",
-      {
-        list: [{ layout: "favoriteBrands", favoriteBrands: { list: [] } }],
-        showEmptyListComponent: true,
-      },
+      { list: [{ layout: "favoriteBrands", favoriteBrands: { list: [] } }] },
+      true,
       false,
       "ไม่มีข้อมูล",
     ],
     [
       "only a favourite-brands row and a followed brand",
-      {
-        list: [{ layout: "favoriteBrands", favoriteBrands: { list: [] } }],
-        showEmptyListComponent: true,
-      },
+      { list: [{ layout: "favoriteBrands", favoriteBrands: { list: [] } }] },
+      true,
       true,
       null,
     ],
-    ["an empty list without the option", { list: [] }, false, null],
-  ])("with %s shows the empty view: %s", (_name, props, followsBrand, text) => {
-    if (followsBrand) store.dispatch(setChosenBrands({ b: { brandId: "b" } }));
-    renderList({ storyType: "story", ...props });
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.queryByTestId("story-list-empty")).toBeNull();
-  });
+    ["an empty list without the option", { list: [] }, false, false, null],
+  ])(
+    "with %s shows the empty view: %s",
+    (_name, page, showEmptyListComponent, followsBrand, text) => {
+      if (followsBrand) store.dispatch(setChosenBrands({ b: { brandId: "b" } }));
+      renderList({ page: { storyType: "story", ...page }, showEmptyListComponent });
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByTestId("story-list-empty")).toBeNull();
+    },
+  );
 });
 
 describe("StoryList story page", () => {
@@ -181,12 +193,14 @@ describe("StoryList story page", () => {
 
   it("draws the story header with the publisher, badge and guarantee line", () => {
     renderList({
-      storyType: "story",
-      title: "คอลเลกชันลินิน",
-      subtitle: "ลด 20%",
-      publisher: { type: "brand", id: "b1", name: "Siam Linen" },
-      businessName: "Siam Linen Official",
-      description: "ผ้าดี",
+      page: {
+        storyType: "story",
+        title: "คอลเลกชันลินิน",
+        subtitle: "ลด 20%",
+        publisher: { type: "brand", id: "b1", name: "Siam Linen" },
+        businessName: "Siam Linen Official",
+        description: "ผ้าดี",
+      },
     });
     expect(screen.getByText("SIAM LINEN")).toBeTruthy();
     expect(screen.getByText("โดย Siam Linen Official")).toBeTruthy();
@@ -201,9 +215,7 @@ describe("StoryList story page", () => {
       photo("https://img.test/2.jpg"),
     ];
     renderList({
-      storyType: "story",
-      images,
-      endsAt: "2000-01-01T00:00:00.000Z",
+      page: { storyType: "story", images, endsAt: "2000-01-01T00:00:00.000Z" },
       onBuyItemClicked,
     });
     expect(screen.getByText("หมดเขต")).toBeTruthy();
@@ -216,9 +228,7 @@ describe("StoryList story page", () => {
     const onBuyItemClicked = jest.fn();
     const images = [photo("https://img.test/1.jpg", { productId: "p1" })];
     renderList({
-      storyType: "story",
-      images,
-      endsAt: "2999-01-01T00:00:00.000Z",
+      page: { storyType: "story", images, endsAt: "2999-01-01T00:00:00.000Z" },
       onBuyItemClicked,
     });
     await userEvent.press(screen.getByText("ฝากหิ้ว"));
@@ -231,7 +241,7 @@ describe("StoryList story page", () => {
       photo("https://img.test/b.jpg", { caption: "ด้านหลัง" }),
       photo("https://img.test/a.jpg", { name: "ซ้ำ" }),
     ];
-    renderList({ storyType: "story", images });
+    renderList({ page: { storyType: "story", images } });
     fireEvent.press(screen.getAllByRole("imagebutton")[2]);
     await waitFor(() => expect(store.getState().photoViewerVisible).toBe(true));
     const state = store.getState();
@@ -250,7 +260,7 @@ describe("StoryList story page", () => {
 describe("shown list", () => {
   const list = [card("ก")];
   const now = Date.parse("2027-04-12T00:00:00.000Z");
-  it.each<[string, Partial<StoryListProps>, number]>([
+  it.each<[string, StoryListPage, number]>([
     ["an event before its start", { topicType: "event", startsAt: "2027-04-13T00:00:00.000Z" }, 0],
     [
       "an event at its end",
@@ -286,3 +296,29 @@ describe("shown list", () => {
     expect(photoViewerList([{ url: "x", action: { type: "story" } }])).toEqual([]);
   });
 });
+
+// Checked by the compiler: the page's fields go in `page`, and a misspelt prop does not compile.
+export const misspeltPropsDoNotCompile: [
+  StoryListProps,
+  StoryListProps,
+  StoryListProps,
+  BrandPageLayoutProps,
+  TopicPageLayoutProps,
+  PopUpModalProps,
+  Omit<FlashSaleListProps, "navigation">,
+] = [
+  // @ts-expect-error a misspelt prop
+  { page: {}, showHedaer: false },
+  // @ts-expect-error a page field beside the page
+  { page: {}, storyType: "feed" },
+  // @ts-expect-error a misspelt page field
+  { page: { titel: "typo" } },
+  // @ts-expect-error a misspelt page field
+  { folowersCount: 3 },
+  // @ts-expect-error a misspelt page field
+  { topikType: "event" },
+  // @ts-expect-error a misspelt prop
+  { popup: null },
+  // @ts-expect-error a page field beside the page
+  { page: {}, endsAt: "2027-01-01T00:00:00.000Z" },
+];

@@ -40,7 +40,7 @@ import type {
   FeedBanner,
   Highlight,
   ProductSummary,
-  Publisher,
+  Story,
   StoryImage,
 } from "../../core/records/feedSchemas";
 
@@ -53,34 +53,24 @@ type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 export type BuyRecord = StoryImage | ProductSummary;
 
-export interface StoryListProps {
-  isError?: boolean;
-  onReloadClicked?: () => void;
-  storyType?: string | null;
-  title?: string | null;
-  subtitle?: string | null;
-  description?: string | null;
-  cover?: string | null;
-  publisher?: Publisher | null;
-  businessName?: string | null;
+/** What the page shows: the fields of a story, brand or topic page, or of a feed. */
+export interface StoryListPage extends Story {
   images?: StoryImage[] | null;
   list?: FeedEntry[] | null;
-  theme?: unknown;
-  endsAt?: string | null;
-  topicType?: string | null;
-  startsAt?: string | null;
-  followersCount?: number | null;
-  storyCount?: number | null;
-  viewCount?: number | null;
-  introText?: string | null;
   topBanner?: FeedBanner | null;
   highlights?: Highlight[] | null;
   highlightsTitle?: string | null;
+}
+
+/** The page's fields in `page`; the rest is how the screen around it draws and reacts. */
+export interface StoryListProps {
+  page: StoryListPage;
+  isError?: boolean;
+  onReloadClicked?: () => void;
   leftNavButton?: ReactNode;
   rightNavButton?: ReactNode;
   titleComponent?: ReactNode;
   showHeader?: boolean;
-  pageBackgroundColor?: string | null;
   listContentContainerStyle?: StyleProp<ViewStyle>;
   onEndReached?: () => void;
   showLoadMoreIndicator?: boolean;
@@ -89,7 +79,6 @@ export interface StoryListProps {
   isLoading?: boolean;
   ListHeaderComponent?: ReactElement | null;
   showEmptyListComponent?: boolean;
-  emptyListText?: string | null;
   onScroll?: ScrollHandler;
   onMomentumScrollEnd?: ScrollHandler;
   onScrollBeginDrag?: ScrollHandler;
@@ -98,7 +87,6 @@ export interface StoryListProps {
   onBuyItemClicked?: (record: BuyRecord) => void;
   /** Extra list settings (window sizes); callers rarely need them. */
   listTuning?: Partial<ListTuning>;
-  [field: string]: unknown;
 }
 
 export interface ListTuning {
@@ -121,7 +109,7 @@ const noop = () => {};
 
 /** The sections listed: all of them, except on an event topic outside its window. */
 export function shownEntries(
-  props: Pick<StoryListProps, "list" | "storyType" | "topicType" | "startsAt" | "endsAt">,
+  props: Pick<StoryListPage, "list" | "storyType" | "topicType" | "startsAt" | "endsAt">,
   now: number,
 ): FeedEntry[] | null {
   const list = Array.isArray(props.list) ? props.list : null;
@@ -189,20 +177,13 @@ function InvisibleNavButton() {
 /** One feed or story page drawn from its fields, in the variant the fields call for. */
 export function StoryList(props: StoryListProps) {
   const {
+    page,
     isError = false,
     onReloadClicked = noop,
-    storyType,
-    title,
-    cover,
-    publisher,
-    images,
-    theme,
-    endsAt,
     leftNavButton,
     rightNavButton,
     titleComponent,
     showHeader = true,
-    pageBackgroundColor,
     listContentContainerStyle,
     onEndReached,
     showLoadMoreIndicator = false,
@@ -211,7 +192,6 @@ export function StoryList(props: StoryListProps) {
     isLoading = false,
     ListHeaderComponent,
     showEmptyListComponent = false,
-    emptyListText,
     onScroll,
     onMomentumScrollEnd,
     onScrollBeginDrag,
@@ -219,6 +199,7 @@ export function StoryList(props: StoryListProps) {
     scrollRef,
     listTuning,
   } = props;
+  const { storyType, title, cover, publisher, images, theme, endsAt, pageBackgroundColor } = page;
 
   const push = useScreenPush();
   const insets = useSafeAreaInsets();
@@ -256,7 +237,7 @@ export function StoryList(props: StoryListProps) {
   );
 
   const now = Date.now();
-  const entries = shownEntries(props, now);
+  const entries = shownEntries(page, now);
   const rowBackground = pageBackgroundColor || feedBackgroundColor;
 
   const sections = useMemo<RowSection[]>(() => {
@@ -312,19 +293,19 @@ export function StoryList(props: StoryListProps) {
   else if (storyType === "feed") {
     header = (
       <FeedHeader
-        topBanner={props.topBanner}
-        highlights={props.highlights}
-        highlightsTitle={props.highlightsTitle}
+        topBanner={page.topBanner}
+        highlights={page.highlights}
+        highlightsTitle={page.highlightsTitle}
       />
     );
   } else {
     header = (
       <StoryHeader
         publisher={publisher}
-        businessName={props.businessName}
+        businessName={page.businessName}
         title={title}
-        subtitle={props.subtitle}
-        description={props.description}
+        subtitle={page.subtitle}
+        description={page.description}
       />
     );
   }
@@ -336,7 +317,7 @@ export function StoryList(props: StoryListProps) {
       <ActivityIndicator style={{ margin: header ? 16 : 46 }} testID="story-list-load-more" />
     );
   } else if (pageIsEmpty && showEmptyListComponent) {
-    footer = <EmptyView text={emptyListText} />;
+    footer = <EmptyView text={page.emptyListText} />;
   }
 
   const tuning = { ...defaultTuning, ...listTuning };
@@ -390,7 +371,16 @@ export function StoryList(props: StoryListProps) {
     };
     return (
       <PageLayout
-        {...props}
+        cover={cover}
+        publisher={publisher}
+        description={page.description}
+        followersCount={page.followersCount}
+        storyCount={page.storyCount}
+        viewCount={page.viewCount}
+        introText={page.introText}
+        topicType={page.topicType}
+        startsAt={page.startsAt}
+        endsAt={endsAt}
         pageBackgroundColor={pageBackgroundColor}
         titleComponent={titleComponent}
         navBarTitle={navBarTitle}

@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from "react";
 
 import { onDemand } from "../../ui/onDemand";
 import type { BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
+import type { TopicPageLayoutProps } from "../topic/TopicPageLayout";
 import { HighlightsBox } from "../highlights/HighlightsBox";
 import type { Highlight } from "../../core/records/feedSchemas";
 
@@ -9,9 +10,7 @@ import type { Highlight } from "../../core/records/feedSchemas";
 // Feed draws neither page body, so they load when a brand or topic page first opens.
 
 /** A brand or topic page body: the page's fields, its header parts and the list settings. */
-export interface PageLayoutProps extends BrandPageLayoutProps {
-  onRefreshNeeded?: () => void;
-}
+export type PageLayoutProps = BrandPageLayoutProps & TopicPageLayoutProps;
 
 export interface FeedHighlightsBoxProps {
   title?: string | null;

@@ -26,9 +26,11 @@ it("draws every layout of the stand-in's main feed, with the seeded live stock",
   const second = await fetchFeed(first.loadMore);
   renderOnScreen(
     <StoryList
-      storyType="feed"
-      {...first}
-      list={[...(first.list ?? []), ...(second.list ?? [])]}
+      page={{
+        storyType: "feed",
+        ...first,
+        list: [...(first.list ?? []), ...(second.list ?? [])],
+      }}
       listTuning={{ initialNumToRender: 30, maxToRenderPerBatch: 30 }}
     />,
   );

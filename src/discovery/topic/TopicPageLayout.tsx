@@ -34,7 +34,6 @@ export interface TopicPageLayoutProps {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   storySectionListProps?: SectionListProps<any, any>;
   onRefreshNeeded?: () => void;
-  [field: string]: unknown;
 }
 
 type TabKey = "stories" | "popular";

@@ -27,6 +27,7 @@ import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { FrameBody } from "../../ui/components/ScreenFrame";
 import { useTextPrompt } from "../../ui/components/TextPrompt";
 import { Color } from "../../ui/theme";
+import { useStillShown } from "../../ui/useStillShown";
 import { OrderTrackingView } from "../orderView/OrderTrackingView";
 import { ChatComposer } from "./ChatComposer";
 import { ChatKeyboardFrame } from "./ChatKeyboardFrame";
@@ -88,7 +89,7 @@ export function ChatPage({ navigation, route }: Props) {
 
   const platformState = useRef<string | null>(null);
   const appStateSubscription = useRef<AppStateSubscription | null>(null);
-  const closed = useRef(false);
+  const stillShown = useStillShown();
   const registered = useRef(false);
   // Set when a screen that changes the order's status opens from here: the service posts no
   // note the chat could follow for the customer's own change, so the order is asked once on
@@ -134,25 +135,28 @@ export function ChatPage({ navigation, route }: Props) {
       (answer) => {
         // Stored even after the screen closed: the next opening starts from it.
         refreshOrder(chatId, answer);
-        if (closed.current) return;
+        if (!stillShown()) return;
         setInitialLoadCompleted(true);
         Analytics.logEvent("viewOrder", { status: answer.status });
       },
       (error: unknown) => {
         logFailure("Load order failed: ", error);
-        if (closed.current) return;
+        if (!stillShown()) return;
         setOrderFailed(true);
         showSystemAlert("ไม่สามารถโหลดข้อมูลได้", messageOf(error), [{ text: "ตกลง" }]);
       },
     );
-  }, [chatId]);
+  }, [chatId, stillShown]);
 
-  const followConversation = useCallback((started: Promise<boolean>) => {
-    setConversationFailed(false);
-    void started.then((listening) => {
-      if (!closed.current) setConversationFailed(!listening);
-    });
-  }, []);
+  const followConversation = useCallback(
+    (started: Promise<boolean>) => {
+      setConversationFailed(false);
+      void started.then((listening) => {
+        if (stillShown()) setConversationFailed(!listening);
+      });
+    },
+    [stillShown],
+  );
 
   const retry = () => {
     if (orderFailed) loadOrder();
@@ -187,17 +191,15 @@ export function ChatPage({ navigation, route }: Props) {
 
   // A listener refused while the chat is shown: the error view, never a chat that only looks live.
   useEffect(
-    () => watchConversationFailure(chatId, () => !closed.current && setConversationFailed(true)),
-    [chatId],
+    () => watchConversationFailure(chatId, () => stillShown() && setConversationFailed(true)),
+    [chatId, stillShown],
   );
 
   // The first showing; what is opened here stops when the screen closes.
   useEffect(() => {
-    closed.current = false;
     initialize();
     navigation.setParams({ onSupportButtonClicked: () => setOptionsShown(true) });
     return () => {
-      closed.current = true;
       if (registered.current) unregisterConversation(chatId);
       registered.current = false;
       appStateSubscription.current?.remove();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { showPhotoViewer } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
 import { logFailure } from "../../platform/logFailure";
 import { Color } from "../../ui/theme";
+import { useStillShown } from "../../ui/useStillShown";
 import { ChatOrderBanner } from "./ChatOrderBanner";
 import { createDisplayListBuilder, photosFrom, type DisplayMessage } from "./displayMessage";
 import { MessageRow } from "./MessageRow";
@@ -43,13 +44,7 @@ function useEarlierMessages(chatId: string, hasHeldList: boolean) {
   const [isLoadingEarlier, setLoadingEarlier] = useState(false);
   const busy = useRef(false);
   const reachedStart = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const loadEarlier = useCallback(() => {
     if (busy.current || reachedStart.current || isFetchingConversation || !hasHeldList) return;
@@ -57,14 +52,14 @@ function useEarlierMessages(chatId: string, hasHeldList: boolean) {
     setLoadingEarlier(true);
     fetchOlderMessages(chatId).then(
       (added) => {
-        if (!open.current) return;
+        if (!stillShown()) return;
         busy.current = false;
         reachedStart.current = !added;
         setLoadingEarlier(false);
       },
       (error: unknown) => logFailure("fetchOlderMessages failed: ", error, "warn"),
     );
-  }, [chatId, hasHeldList, isFetchingConversation]);
+  }, [chatId, hasHeldList, isFetchingConversation, stillShown]);
 
   return { isLoadingEarlier, loadEarlier };
 }

@@ -16,7 +16,6 @@ export interface PhotoMessage {
   image?: string | null;
   /** The message's text when it came with the photo; null without one. */
   imageCaption?: string | null;
-  [field: string]: unknown;
 }
 
 export interface MessageImageProps<M extends PhotoMessage> {

@@ -28,22 +28,15 @@ export function PreferredAgentList() {
   const isCustomer = useAppSelector((state) => state.isCustomer);
   const favoriteAgents = useAppSelector((state) => state.favoriteAgents);
   // A failed further page takes the whole section away, first page included, until the next
-  // first load; `firstLoads` keeps a late failure of an older load from hiding a newer one.
+  // first load; a late failure of an older load does not hide a newer one.
   const [moreFailed, setMoreFailed] = useState(false);
-  const firstLoads = useRef(0);
   const agents = useLoadedPages({
     fetchFirst: () => {
-      firstLoads.current += 1;
       setMoreFailed(false);
       return loadPage();
     },
-    fetchMore: (skip: number) => {
-      const load = firstLoads.current;
-      return loadPage(skip).catch((error: unknown) => {
-        if (load === firstLoads.current) setMoreFailed(true);
-        throw error;
-      });
-    },
+    fetchMore: (skip: number) => loadPage(skip),
+    onFailedPage: () => setMoreFailed(true),
     nextCursor: (page) => nextSkip(page),
     initialData: [] as PreferredAgent[],
     firstData: (page) => page.data,

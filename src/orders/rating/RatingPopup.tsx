@@ -30,6 +30,7 @@ import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { Color, TextStyle } from "../../ui/theme";
 import { promptAppRatingIfDue } from "./appRatingPrompt";
 import { RatingStar } from "./RatingStar";
+import { useStillShown } from "../../ui/useStillShown";
 
 type Props = NativeStackScreenProps<RootStackParamList, "RatingPopup">;
 
@@ -74,13 +75,7 @@ export function RatingPopup({ navigation, route }: Props) {
   const [loadingOverlayText, setLoadingOverlayText] = useState<string | null>(null);
   // Taps that land in the same frame as the first one must not send twice.
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   // The overlay takes every tap; the hardware back button is held off the same way.
   useEffect(() => {
     if (!showLoadingOverlay) return;
@@ -142,7 +137,7 @@ export function RatingPopup({ navigation, route }: Props) {
       feedbacks: sentFeedbacks,
     });
     // Closed meanwhile: going back now would close the screen under it instead.
-    if (mounted.current) navigation.goBack();
+    if (stillShown()) navigation.goBack();
   };
 
   const measured = contentHeight > 0;
