@@ -2,7 +2,7 @@
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
 import type { Money, Order, OrderSummary } from "../types";
 import { refundMethodSchema } from "../records/orderSchemas";
-import { paymentBankSchema, paymentInformationSchema } from "../records/paymentSchemas";
+import { type paymentBankSchema, paymentInformationSchema } from "../records/paymentSchemas";
 import { validOrNull, type Conforms } from "../records/schema";
 import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
 import { readOrder } from "./orders";

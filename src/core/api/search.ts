@@ -2,9 +2,9 @@ import { popularKeywordsUrl, searchUrl } from "../config";
 import { checkRecord, type Conforms } from "../records/schema";
 import {
   popularKeywordsSchema,
-  searchBrandEntrySchema,
+  type searchBrandEntrySchema,
   searchResultSchema,
-  searchStoryEntrySchema,
+  type searchStoryEntrySchema,
 } from "../records/searchSchemas";
 import type { Money } from "../types";
 import type { ProductSummary } from "./feed";
