@@ -160,6 +160,26 @@ export default tseslint.config(
     },
   },
   {
+    // A type-only import says so, so the bundler never loads a module for its types alone.
+    files: ["**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/consistent-type-imports": [
+        "error",
+        { fixStyle: "inline-type-imports", disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // A promise nobody awaits or catches loses its failure: the app and the local run handle
+    // each one, or say with `void` that nothing is left to handle. Needs the type checker.
+    files: ["src/**/*.{ts,tsx}", "dev/**/*.ts", "index.ts"],
+    ignores: NOT_SHIPPED,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { "@typescript-eslint/no-floating-promises": "error" },
+  },
+  {
     files: ["src/core/api/transport.ts", "src/core/links.ts"],
     rules: {
       "no-restricted-globals": "off",

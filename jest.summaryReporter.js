@@ -6,7 +6,9 @@ class SummaryReporter {
   onRunComplete(_contexts, results) {
     const skipped = results.numPendingTests + results.numTodoTests;
     const tail = skipped ? `, ${skipped} skipped` : "";
-    process.stderr.write(`\n${results.numPassedTests} passed, ${results.numFailedTests} failed${tail}\n`);
+    process.stderr.write(
+      `\n${results.numPassedTests} passed, ${results.numFailedTests} failed${tail}\n`,
+    );
     if (process.env.TEST_SUMMARY_FILE) {
       appendFileSync(
         process.env.TEST_SUMMARY_FILE,

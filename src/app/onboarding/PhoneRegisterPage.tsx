@@ -64,7 +64,8 @@ export function PhoneRegisterPage({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    (async () => {
+    // Every failure is caught inside.
+    void (async () => {
       try {
         // A page the user already left decides nothing.
         const known =

@@ -64,7 +64,7 @@ export function AppSettingsInstructionAlert() {
   useEffect(() => {
     if (!needsVersion) return undefined;
     let live = true;
-    getDeviceInfo()
+    void getDeviceInfo()
       .getOsVersion()
       .catch((error: unknown) => {
         logFailure("Reading the system version failed: ", error, "warn");
