@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/native";
+import { useFocusEffect, useNavigation, useScrollToTop } from "@react-navigation/native";
 
 import { Analytics } from "../../core/analytics";
 import { fetchFeed, type FeedPage, type ProductSummary } from "../../core/api/feed";
@@ -30,7 +30,6 @@ export const RELOAD_AFTER_SECONDS = 3600;
 export function Feed() {
   const navigation = useNavigation();
   const push = useScreenPush();
-  const isFocused = useIsFocused();
   const scrollRef = useRef<StoryListRef>(null);
   useScrollToTop(scrollRef);
 
@@ -86,13 +85,19 @@ export function Feed() {
   useTabSwitchEvent(navigation, "tabFeed");
 
   // Focus: the first focus loads; a later one reloads when the followed brands changed.
-  useEffect(() => {
-    if (!isFocused) return;
-    if (firstLoadStarted.current && !brandsChanged(capturedBrandIds.current, followedBrandIds())) {
-      return;
-    }
-    loadData({ fullscreenLoading: true });
-  }, [isFocused, loadData]);
+  // A focus listener, not a focus state: a tab switch or a screen pushed on top leaves the list
+  // undrawn.
+  useFocusEffect(
+    useCallback(() => {
+      if (
+        firstLoadStarted.current &&
+        !brandsChanged(capturedBrandIds.current, followedBrandIds())
+      ) {
+        return;
+      }
+      loadData({ fullscreenLoading: true });
+    }, [loadData]),
+  );
 
   const onRefresh = useCallback(() => loadData({ showRefreshIndicator: true }), [loadData]);
   const onReloadClicked = useCallback(() => loadData({ fullscreenLoading: true }), [loadData]);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/native";
+import { useFocusEffect, useNavigation, useScrollToTop } from "@react-navigation/native";
 
 import { Analytics } from "../../core/analytics";
 import { fetchForYou, type FeedPage, type ProductSummary } from "../../core/api/feed";
@@ -32,7 +32,6 @@ export const FOR_YOU_EMPTY_TEXT =
 export function Foryou() {
   const navigation = useNavigation();
   const push = useScreenPush();
-  const isFocused = useIsFocused();
   const scrollRef = useRef<StoryListRef>(null);
   useScrollToTop(scrollRef);
 
@@ -107,16 +106,19 @@ export function Foryou() {
   useTabSwitchEvent(navigation, "tabForYou");
 
   // The first focus loads; a later one reloads when the followed brands changed meanwhile.
-  useEffect(() => {
-    if (!isFocused) return;
-    if (
-      firstLoadStarted.current &&
-      !brandsChanged(previousChosenBrandIds.current, followedBrandIds())
-    ) {
-      return;
-    }
-    loadData({ fullscreenLoading: true });
-  }, [isFocused, loadData]);
+  // A focus listener, not a focus state: a tab switch or a screen pushed on top leaves the list
+  // undrawn.
+  useFocusEffect(
+    useCallback(() => {
+      if (
+        firstLoadStarted.current &&
+        !brandsChanged(previousChosenBrandIds.current, followedBrandIds())
+      ) {
+        return;
+      }
+      loadData({ fullscreenLoading: true });
+    }, [loadData]),
+  );
 
   const onRefresh = useCallback(() => loadData({ showRefreshIndicator: true }), [loadData]);
   const onReloadClicked = useCallback(() => loadData(), [loadData]);
