@@ -101,6 +101,36 @@ describe("addresses of screens", () => {
   });
 });
 
+describe("the tabs", () => {
+  it("a tab not shown takes no part in layout, and keeps its place in its list", async () => {
+    await openApp();
+    await withScreenshot(page, "navigation-tabs-laid-out", async () => {
+      await closeFeedPopUp();
+      const list = '[data-testid="feed-tab"] [data-testid="story-list-sections"]';
+      await page.mouse.move(195, 500);
+      for (let turn = 0; turn < 3; turn += 1) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+      }
+      const scrolled = await page.$eval(list, (element) => element.scrollTop);
+      expect(scrolled).toBeGreaterThan(0);
+
+      await byTestId("tab-Foryou").click();
+      await shown("foryou-tab").waitFor({ timeout: 15000 });
+      // No boxes at all: neither drawn nor laid out behind the tab shown.
+      const boxes = (id: string) =>
+        page.$eval(`[data-testid="${id}"]`, (element) => element.getClientRects().length);
+      expect(await boxes("feed-tab")).toBe(0);
+
+      await byTestId("tab-Feed").click();
+      await shown("feed-tab").waitFor({ timeout: 15000 });
+      expect(await boxes("foryou-tab")).toBe(0);
+      expect(await page.$eval(list, (element) => element.scrollTop)).toBe(scrolled);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
+
 describe("a screen whose code is still loading", () => {
   it("shows its header and the frame's spinner until the code is in", async () => {
     await openApp();

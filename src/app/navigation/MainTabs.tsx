@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { enableScreens } from "react-native-screens";
 
 import { ChatListBadge } from "../../orders/chats/ChatListBadge";
 import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
@@ -48,6 +49,10 @@ function TabIcon({ tab, focused }: { tab: MainTabName; focused: boolean }) {
     </View>
   );
 }
+
+// In the browser react-native-screens starts off, and the tabs not shown would stay laid out
+// behind the one shown, in every style and layout pass; on, they are set to display none.
+if (Platform.OS === "web") enableScreens(true);
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
