@@ -117,14 +117,15 @@ describe("the tabs", () => {
 
       await byTestId("tab-Foryou").click();
       await shown("foryou-tab").waitFor({ timeout: 15000 });
-      // No boxes at all: neither drawn nor laid out behind the tab shown.
-      const boxes = (id: string) =>
-        page.$eval(`[data-testid="${id}"]`, (element) => element.getClientRects().length);
-      expect(await boxes("feed-tab")).toBe(0);
+      // Skipped by the browser (style, layout and paint), not drawn behind the tab shown.
+      const rendered = (id: string) =>
+        page.$eval(`[data-testid="${id}"]`, (element) => element.checkVisibility());
+      expect(await rendered("feed-tab")).toBe(false);
 
       await byTestId("tab-Feed").click();
       await shown("feed-tab").waitFor({ timeout: 15000 });
-      expect(await boxes("foryou-tab")).toBe(0);
+      expect(await rendered("feed-tab")).toBe(true);
+      expect(await rendered("foryou-tab")).toBe(false);
       expect(await page.$eval(list, (element) => element.scrollTop)).toBe(scrolled);
       expect(pageErrors).toEqual([]);
     });

@@ -1,7 +1,15 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { useIsFocused } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { enableScreens } from "react-native-screens";
 
 import { ChatListBadge } from "../../orders/chats/ChatListBadge";
 import type { MainTabName, MainTabParamList } from "../../core/navigation/routes";
@@ -50,11 +58,22 @@ function TabIcon({ tab, focused }: { tab: MainTabName; focused: boolean }) {
   );
 }
 
-// In the browser react-native-screens starts off, and the tabs not shown would stay laid out
-// behind the one shown, in every style and layout pass; on, they are set to display none.
-if (Platform.OS === "web") enableScreens(true);
-
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// In the browser the tabs not shown stay laid out behind the one shown. Skipped content keeps
+// what was laid out, so they leave every style and layout pass, and showing one again lays out
+// nothing anew (display none would: each onLayout in the tab would fire again).
+const skippedByTheBrowser = { contentVisibility: "hidden" } as ViewStyle;
+
+function TabSceneLayout({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, focused ? null : skippedByTheBrowser]}>{children}</View>;
+}
+
+const tabSceneLayout =
+  Platform.OS === "web"
+    ? ({ children }: { children: ReactNode }) => <TabSceneLayout>{children}</TabSceneLayout>
+    : undefined;
 
 const TAB_ORDER: readonly MainTabName[] = ["Feed", "Foryou", "Chats", "Profile"];
 
@@ -67,6 +86,7 @@ export function MainTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      screenLayout={tabSceneLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
@@ -90,6 +110,7 @@ const styles = StyleSheet.create({
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 0 },
   },
+  scene: { flex: 1 },
   icon: { width: 46, height: 40 },
   badge: { position: "absolute", right: 3, bottom: 21 },
 });
