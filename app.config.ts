@@ -85,7 +85,9 @@ const config: ExpoConfig = {
   web: { bundler: "metro", output: "single", name: "Tavomart", lang: "th" },
   runtimeVersion: { policy: "appVersion" },
   updates,
-  extra,
+  // The app has no Expo Router; naming the folder the CLI would take anyway keeps it from
+  // announcing "Using src/app as the root directory for Expo Router" at every start.
+  extra: { ...extra, router: { root: "src/app" } },
 };
 
 export default config;

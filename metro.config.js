@@ -55,4 +55,20 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+// The local run's uploads are kept and served by the dev server (see build/standInUploads.js).
+if (process.env.EXPO_PUBLIC_STAND_INS === "on") {
+  const { createUploadHandler } = require("./build/standInUploads");
+  const uploads = createUploadHandler();
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = enhance ? enhance(middleware, server) : middleware;
+    return (req, res, next) => {
+      uploads(req, res).then(
+        (answered) => answered || inner(req, res, next),
+        (error) => next(error),
+      );
+    };
+  };
+}
+
 module.exports = config;

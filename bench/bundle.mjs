@@ -31,6 +31,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 import { attribute, groupOf, groupSizes, metroImports } from "./bundleSourceMap.mjs";
+import { PACKAGE_JSON_MARKERS, STAND_IN_MARKERS, STAND_IN_SOURCES } from "./standIns.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outRoot = resolve(process.env.BENCH_OUT_DIR ?? join(tmpdir(), "tavomart-bench"), "bundle");
@@ -42,27 +43,6 @@ const TARGET_HERMES = 3_000_000;
 const TOP_PACKAGES = 15;
 // A package above this share of a bundle is listed for review: it has to earn that much.
 const REVIEW_SHARE = 0.08;
-// Texts that exist only in the stand-ins: a release bundle must contain none of them. Each names
-// the folder it lives in, so a marker that moves or goes is noticed.
-const STAND_IN_MARKERS = [
-  { text: "tavomartStandIns", home: "dev" },
-  { text: "story-linen-winter", home: "dev" },
-  { text: "brand-siam-linen", home: "dev" },
-  // The in-memory cloud's project id and its database's own error text.
-  { text: "tavomart-local", home: "src/platform/cloud" },
-  { text: "a query can be ordered only once", home: "src/platform/cloud" },
-  // The local login's made-up tokens.
-  { text: "local-facebook-token-", home: "src/platform" },
-];
-// Sources a release build must not carry: the stand-ins and the in-memory platform services.
-const STAND_IN_SOURCES = [
-  /^\/?dev\//,
-  /^\/?src\/platform\/cloud\/local[A-Za-z]*\.ts$/,
-  /^\/?src\/platform\/updates\/localUpdates\.ts$/,
-  /^\/?src\/platform\/localFacebookLogin\.ts$/,
-];
-// Keys of package.json that no bundle needs (the app's version comes from the app config).
-const PACKAGE_JSON_MARKERS = ['"devDependencies"', "devDependencies:"];
 // Two backends for the settings check; each export must hold its own and not the other's.
 const SETTINGS_CASES = [
   { name: "settings-a", env: { TAVOAGENT_API_URL: "https://a.example", ENV_NAME: "bench-a" } },

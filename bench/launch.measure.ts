@@ -22,25 +22,22 @@
 // launch of each app figure and prints where its CPU time went (bench/launchProfile.mjs). A
 // missed target is printed, not failed: the run fails only when it cannot measure.
 import { spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import {
-  closeSync,
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { cpus, loadavg, tmpdir } from "node:os";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright-core";
 
 import { launchChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
+import {
+  benchOutDir,
+  buildEnv,
+  exportProject,
+  exportYardstick,
+  median,
+  prepareYardstick,
+} from "./builds";
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
@@ -62,121 +59,12 @@ const TARGETS = {
 
 const root = resolve(__dirname, "..");
 const blankSource = join(__dirname, "blank");
-const outRoot = resolve(process.env.BENCH_OUT_DIR ?? join(tmpdir(), "tavomart-bench"), "launch");
+const outRoot = benchOutDir("launch");
 const reuseApp = process.env.LAUNCH_REUSE === "1";
-
-// ---------------------------------------------------------------------------------------------
-// Builds
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv, log: string) {
-  const fd = openSync(log, "w");
-  const result = spawnSync(command, args, { cwd, env, stdio: ["ignore", fd, fd] });
-  closeSync(fd);
-  if (result.status !== 0) {
-    const tail = readFileSync(log, "utf8").split("\n").slice(-25).join("\n");
-    throw new Error(`${command} ${args.join(" ")} failed in ${cwd} (see ${log}):\n${tail}`);
-  }
-}
-
-function buildEnv(changes: Record<string, string | undefined>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: "1",
-    EXPO_OFFLINE: "1",
-    EXPO_NO_TELEMETRY: "1",
-  };
-  delete env.TAVOAGENT_API_URL;
-  delete env.EXPO_PUBLIC_STAND_INS;
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete env[key];
-    else env[key] = value;
-  }
-  return env;
-}
-
-/** `expo export` of the project in `cwd` into outRoot/`name`; skipped when `reuse` and built. */
-function exportProject(
-  name: string,
-  cwd: string,
-  platform: "web" | "android",
-  env: NodeJS.ProcessEnv,
-  reuse: boolean,
-  extraArgs: string[] = [],
-): string {
-  const dir = join(outRoot, name);
-  if (reuse && existsSync(join(dir, "metadata.json"))) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  // The bundler keeps its cache in the temp folder.
-  const temp = join(outRoot, "tmp", name);
-  mkdirSync(temp, { recursive: true });
-  const started = Date.now();
-  run(
-    join(cwd, "node_modules", ".bin", "expo"),
-    ["export", "--platform", platform, "--output-dir", dir, ...extraArgs],
-    cwd,
-    { ...env, TMPDIR: temp },
-    `${dir}.log`,
-  );
-  process.stdout.write(
-    `  built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s -> ${dir}\n`,
-  );
-  return dir;
-}
-
-/** The blank's files (not its installed packages), by name. */
-function blankFiles(): string[] {
-  return readdirSync(blankSource, { withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => entry.name)
-    .sort();
-}
-
-function hashOf(folder: string, names: string[]): string {
-  const hash = createHash("sha256");
-  for (const name of names)
-    hash
-      .update(name)
-      .update("\0")
-      .update(readFileSync(join(folder, name)));
-  return hash.digest("hex").slice(0, 16);
-}
-
-/**
- * The blank's project under outRoot, installed from its lockfile. Installing there rather than
- * in bench/blank keeps a second react-native out of the app's lint, type check, tests and Metro.
- */
-function prepareBlank(): { dir: string; stamp: string } {
-  const dir = join(outRoot, "blank");
-  mkdirSync(dir, { recursive: true });
-  const names = blankFiles();
-  for (const name of names) copyFileSync(join(blankSource, name), join(dir, name));
-  const lockHash = hashOf(blankSource, ["package-lock.json"]);
-  const installed = join(dir, "node_modules", ".bench-lock");
-  if (!existsSync(installed) || readFileSync(installed, "utf8") !== lockHash) {
-    const started = Date.now();
-    run("npm", ["ci", "--no-audit", "--no-fund"], dir, { ...process.env }, `${dir}-install.log`);
-    writeFileSync(installed, lockHash);
-    process.stdout.write(
-      `  installed the blank with npm ci in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
-    );
-  }
-  return { dir, stamp: hashOf(blankSource, names) };
-}
 
 // With source maps the debug information leaves the bytecode, as in a published update; on the
 // web they serve only the profile, and the page never loads them.
 const exportArgs = { web: ["--source-maps"], android: ["--source-maps"] };
-
-/** Exports of the blank, rebuilt only when one of its files or the export's options changed. */
-function exportBlank(project: { dir: string; stamp: string }, platform: "web" | "android") {
-  const name = `blank-${platform}`;
-  const stamp = [project.stamp, ...exportArgs[platform]].join(" ");
-  const stampFile = join(outRoot, `${name}.stamp`);
-  const fresh = existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp;
-  const dir = exportProject(name, project.dir, platform, buildEnv({}), fresh, exportArgs[platform]);
-  writeFileSync(stampFile, stamp);
-  return dir;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Sizes
@@ -362,11 +250,6 @@ async function coldLaunch(
 // ---------------------------------------------------------------------------------------------
 // Report
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
@@ -406,12 +289,13 @@ describe("launch against the blank app", () => {
   it(`${ROUNDS} interleaved rounds of cold launches, CPU ${CPU_SLOWDOWN}x slower`, async () => {
     mkdirSync(outRoot, { recursive: true });
     process.stdout.write(`\nBuilds (in ${outRoot}):\n`);
-    const blank = prepareBlank();
-    const blankWeb = exportBlank(blank, "web");
-    const blankAndroid = exportBlank(blank, "android");
+    const blank = prepareYardstick(outRoot, blankSource, "blank");
+    const blankWeb = exportYardstick(outRoot, blank, "web", exportArgs.web);
+    const blankAndroid = exportYardstick(outRoot, blank, "android", exportArgs.android);
     const release = buildEnv({ TAVOAGENT_API_URL: RELEASE_API_URL });
-    const appRelease = exportProject("app-web-release", root, "web", release, reuseApp);
+    const appRelease = exportProject(outRoot, "app-web-release", root, "web", release, reuseApp);
     const appLocal = exportProject(
+      outRoot,
       "app-web-local",
       root,
       "web",
@@ -420,6 +304,7 @@ describe("launch against the blank app", () => {
       exportArgs.web,
     );
     const appAndroid = exportProject(
+      outRoot,
       "app-android-release",
       root,
       "android",

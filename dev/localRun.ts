@@ -10,7 +10,8 @@ import { navigationRef, NavigationService } from "../src/core/navigation/Navigat
 import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
 import { recordRoutesShown } from "./routesShown";
-import { localWebPages } from "./webPages";
+import { serveLocalDocuments } from "../src/platform/pageDocuments";
+import { localInstructionPages, localWebPages } from "./webPages";
 
 let started = false;
 
@@ -107,8 +108,17 @@ export function startLocalStandIns(): void {
     window.addEventListener("pagehide", () => keeper.saveNow());
   }
   installConversationService();
+  // Uploads go to the page's own server, which keeps and serves them (npm start and the
+  // browser suite's server do; see build/standInUploads.js).
+  if (origin) {
+    localCloud.storage.serveUploadsAt({
+      base: `${origin}/stand-in-uploads/`,
+      send: (...args) => fetch(...args),
+    });
+  }
   takeLaunchFromAddress();
   serveWebPagesLocally(localWebPages);
+  serveLocalDocuments(localInstructionPages());
   signInAsSeededCustomer();
   // Each route the tree shows, for the browser suite's coverage check (it may expose a reporter).
   const routes = recordRoutesShown(navigationRef, (name) =>

@@ -1,5 +1,5 @@
-// The local run reaches no web host, so the how-to and privacy pages are small documents of
-// our own. They say plainly that they are stand-ins.
+// The local run reaches no web host, so the how-to, privacy and bank instruction pages are
+// small documents of our own. They say plainly that they are stand-ins.
 
 function document(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((text) => `<p>${text}</p>`).join("");
@@ -24,3 +24,21 @@ export const localWebPages = {
     "ข้อมูลที่กรอกในการทดลองนี้เก็บไว้ในเบราว์เซอร์ของคุณเท่านั้น",
   ]),
 };
+
+/** A transfer how-to for each bank of the payment page, by the address its record gives. */
+export function localInstructionPages(): Record<string, string> {
+  // Required here: the fixtures read the picture host when they load (see dev/localRun.ts).
+  const { paymentAccountName, paymentBanks } =
+    require("./backend/orderFixtures") as typeof import("./backend/orderFixtures");
+  return Object.fromEntries(
+    paymentBanks.map((bank) => [
+      bank.instructionsUrl,
+      document(`วิธีชำระเงินผ่าน${bank.name}`, [
+        "หน้านี้เป็นหน้าทดลองของการใช้งานในเครื่อง ยังไม่ได้เชื่อมต่อกับเว็บไซต์จริง",
+        `1. เปิดแอปของ${bank.name} แล้วเลือกสแกนจ่าย`,
+        "2. สแกนคิวอาร์โค้ดจากหน้าชำระเงิน หรือบันทึกรูปคิวอาร์โค้ดแล้วเลือกจากคลังภาพ",
+        `3. ตรวจสอบชื่อบัญชี "${paymentAccountName}" และยอดเงิน แล้วยืนยันการโอน`,
+      ]),
+    ]),
+  );
+}

@@ -1,18 +1,14 @@
 // What only the browser build can get wrong in the shared UI: pictures bundled with the app, and
 // alerts drawn as the app's own dialog.
 import type { Locator } from "playwright-core";
-import { withScreenshot } from "./browser";
 import {
   answerAlertsMyself,
   byTestId,
   dialogs,
-  openApp,
   page,
-  pageErrors,
-  reachFeed,
+  road,
   scrollUntil,
   shown,
-  signInFromProfile,
   standIns,
   startAppForThisFile,
   tapOn,
@@ -33,7 +29,7 @@ const decodedWidth = (where: Locator) =>
   });
 
 async function expectPictureLoaded(where: Locator): Promise<void> {
-  await where.waitFor({ timeout: 15000 });
+  await where.waitFor();
   await until(
     () => decodedWidth(where),
     (width) => width > 0,
@@ -43,77 +39,70 @@ async function expectPictureLoaded(where: Locator): Promise<void> {
 async function openOrderChat(orderId: string): Promise<void> {
   await byTestId("tab-Chats").click();
   await tapOn(byTestId(`chats-row-${orderId}`));
-  await shown("chat-page").waitFor({ timeout: 20000 });
-  await shown("chat-composer-actions").waitFor({ timeout: 15000 });
+  await shown("chat-page").waitFor();
+  await shown("chat-composer-actions").waitFor();
 }
 
 describe("the browser build's own UI", () => {
-  it("draws the pictures bundled with the app", async () => {
-    await openApp();
-    await withScreenshot(page, "bundled-pictures", async () => {
-      await reachFeed();
-      // A story card's view count, with its eye.
-      const views = shown("story-card-views");
-      await scrollUntil(() => views.isVisible());
-      await expectPictureLoaded(views);
-      await page.mouse.wheel(0, -100000);
+  road("draws the pictures bundled with the app", { feed: true }, async () => {
+    // A story card's view count, with its eye.
+    const views = shown("story-card-views");
+    await scrollUntil(() => views.isVisible());
+    await expectPictureLoaded(views);
+    await page.mouse.wheel(0, -100000);
 
-      // The notification prompt after signing in.
-      await byTestId("tab-Profile").click({ timeout: 30000 });
-      await byTestId("profile-login").click({ timeout: 15000 });
-      await byTestId("privacy-accept").click({ timeout: 15000 });
-      await byTestId("login-facebook").click({ timeout: 15000 });
-      await expectPictureLoaded(shown("permission-prompt-picture"));
-      await page.getByText("ยังก่อนจ้า").click();
+    // The notification prompt after signing in.
+    await byTestId("tab-Profile").click();
+    await byTestId("profile-login").click();
+    await byTestId("privacy-accept").click();
+    await byTestId("login-facebook").click();
+    await expectPictureLoaded(shown("permission-prompt-picture"));
+    await page.getByText("ยังก่อนจ้า").click();
 
-      // A chat without lines shows the logo in its row, the service's notes show it as their
-      // avatar, and the header marks the agent verified.
-      await byTestId("tab-Chats").click();
-      await expectPictureLoaded(shown("chats-row-order-1002-item-thumbnail"));
-      // An archived order without lines shows the logo.
-      await shown("chats-archived").click({ timeout: 15000 });
-      await shown("archived-order-list").waitFor({ timeout: 15000 });
-      const row = await until(
-        () =>
-          shown("archived-order-list").evaluate((list) => {
-            const number = [...list.querySelectorAll('[data-testid$="-number"]')].find((element) =>
-              element.textContent?.includes("TVM-261110-1005"),
-            );
-            return number?.getAttribute("data-testid")?.replace(/-number$/, "") ?? "";
-          }),
-        (id) => id.startsWith("archived-order-"),
-      );
-      await expectPictureLoaded(shown(`${row}-thumbnail`));
-      await shown("header-back-button").click();
+    // A chat without lines shows the logo in its row, the service's notes show it as their
+    // avatar, and the header marks the agent verified.
+    await byTestId("tab-Chats").click();
+    await expectPictureLoaded(shown("chats-row-order-1002-item-thumbnail"));
+    // An archived order without lines shows the logo.
+    await shown("chats-archived").click();
+    await shown("archived-order-list").waitFor();
+    const row = await until(
+      () =>
+        shown("archived-order-list").evaluate((list) => {
+          const number = [...list.querySelectorAll('[data-testid$="-number"]')].find((element) =>
+            element.textContent?.includes("TVM-261110-1005"),
+          );
+          return number?.getAttribute("data-testid")?.replace(/-number$/, "") ?? "";
+        }),
+      (id) => id.startsWith("archived-order-"),
+    );
+    await expectPictureLoaded(shown(`${row}-thumbnail`));
+    await shown("header-back-button").click();
 
-      await tapOn(byTestId("chats-row-order-1002"));
-      await shown("chat-page").waitFor({ timeout: 20000 });
-      const note = await standIns(
-        `orders.postText("order-1002", "ทีมงานตรวจสอบรายการแล้วค่ะ", "system")`,
-      );
-      await expectPictureLoaded(shown(`chat-avatar-${note}`));
-      await expectPictureLoaded(shown("chat-header-verified"));
-
-      expect(pageErrors).toEqual([]);
-    });
+    await tapOn(byTestId("chats-row-order-1002"));
+    await shown("chat-page").waitFor();
+    const note = await standIns(
+      `orders.postText("order-1002", "ทีมงานตรวจสอบรายการแล้วค่ะ", "system")`,
+    );
+    await expectPictureLoaded(shown(`chat-avatar-${note}`));
+    await expectPictureLoaded(shown("chat-header-verified"));
   });
 
-  it("asks to rate the app in one dialog of three buttons, naming an iPhone's store", async () => {
-    await openApp("/", { userAgent: IPHONE });
-    await withScreenshot(page, "app-rating-dialog", async () => {
-      await reachFeed();
-      await signInFromProfile();
+  road(
+    "asks to rate the app in one dialog of three buttons, naming an iPhone's store",
+    { userAgent: IPHONE, signIn: true },
+    async () => {
       await openOrderChat("order-1003");
       const action = shown("chat-composer-action-0");
-      await action.getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor({ timeout: 15000 });
+      await action.getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor();
       await action.click();
-      await shown("rating-star-5").click({ timeout: 15000 });
+      await shown("rating-star-5").click();
       await typeInto(shown("rating-popup-review-input"), "ชอบมากค่ะ");
       answerAlertsMyself();
       await shown("rating-popup-confirm").click();
 
       const alert = shown("system-alert");
-      await alert.waitFor({ timeout: 15000 });
+      await alert.waitFor();
       expect(await alert.locator('[data-testid="system-alert-title"]').innerText()).toBe(
         "คุณชอบแอปนี้มั้ย?",
       );
@@ -128,14 +117,13 @@ describe("the browser build's own UI", () => {
       expect(await alert.isVisible()).toBe(true);
 
       await alert.getByText("ไม่", { exact: true }).click();
-      await alert.waitFor({ state: "detached", timeout: 5000 });
+      await alert.waitFor({ state: "detached" });
       await until(
         () => page.evaluate(() => window.localStorage.getItem("rateAppRejected")),
         (kept) => kept === "done",
       );
       // Nothing went to the browser's own boxes.
       expect(dialogs).toEqual([]);
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 });

@@ -1,15 +1,11 @@
-import type { Page } from "playwright-core";
-import { withScreenshot } from "./browser";
 import {
+  LOAD_TIMEOUT,
   byTestId,
   dialogs,
-  openApp,
   openSaleList,
   page,
-  pageErrors,
-  reachFeed,
+  road,
   shown,
-  signInFromProfile,
   standIns,
   startAppForThisFile,
 } from "./roads";
@@ -37,10 +33,10 @@ function saleLine(itemId: string, name: string, variation: string, price: number
 }
 
 /**
- * A customer who put two sunscreens of the flash sale in its cart on an earlier visit: the cart
- * is kept on the device, as the app keeps it.
+ * What the device keeps for a customer who put two sunscreens of the flash sale in its cart on an
+ * earlier visit, as the app keeps it.
  */
-async function openWithKeptCart(keptCart: boolean = true): Promise<Page> {
+function keptCart(): Record<string, string> {
   const cart = {
     [STORY]: {
       "item-sunscreen-50ml": saleLine(
@@ -63,7 +59,7 @@ async function openWithKeptCart(keptCart: boolean = true): Promise<Page> {
     storyCart: JSON.stringify(cart),
     _persist: JSON.stringify({ version: 1, rehydrated: true }),
   });
-  return openApp("/", { kept: keptCart ? { "persist:root": kept } : {} });
+  return { "persist:root": kept };
 }
 
 /**
@@ -96,47 +92,45 @@ async function fullyShown(testId: string): Promise<boolean> {
 
 /** From whichever tab, the flash sale's own list. */
 async function toSaleList(): Promise<void> {
-  await byTestId("tab-Feed").click({ timeout: 15000 });
+  await byTestId("tab-Feed").click();
   await openSaleList();
 }
 
 describe("the story cart", () => {
-  it("lists the kept lines under live stock, prices them and orders them into a chat", async () => {
-    await openWithKeptCart();
-    await withScreenshot(page, "story-cart", async () => {
-      await reachFeed();
-      await signInFromProfile();
+  road(
+    "lists the kept lines under live stock, prices them and orders them into a chat",
+    { kept: keptCart(), signIn: true },
+    async () => {
       await toSaleList();
-      await shown("cart-nav-button-badge").getByText("2").waitFor({ timeout: 10000 });
+      await shown("cart-nav-button-badge").getByText("2").waitFor();
       await shown("cart-nav-button").click();
 
       const cart = shown("cart-page");
-      await cart.waitFor({ timeout: 20000 });
-      await cart.getByText("เหลือ 8 ชิ้น").waitFor({ timeout: 10000 });
+      await cart.waitFor();
+      await cart.getByText("เหลือ 8 ชิ้น").waitFor();
       // 299 + 499 = 798; service 10% = 80; delivery 50.
-      await shown("cart-page-grand-total").getByText("฿928").waitFor({ timeout: 10000 });
+      await shown("cart-page-grand-total").getByText("฿928").waitFor();
 
       // Another customer buys: the row follows the live count at once.
       await standIns(`stock.set("${STORY}", "item-sunscreen-50ml", 1)`);
-      await cart.getByText("เหลือ 1 ชิ้น").waitFor({ timeout: 10000 });
+      await cart.getByText("เหลือ 1 ชิ้น").waitFor();
       await shown("cart-item-row-0-increase").click();
       await page.waitForTimeout(300);
       expect(await shown("cart-item-row-0-quantity").innerText()).toBe("1");
 
       // The larger one goes up a piece; the preview follows.
       await shown("cart-item-row-1-increase").click();
-      await shown("cart-page-grand-total").getByText("฿1,477").waitFor({ timeout: 10000 });
+      await shown("cart-page-grand-total").getByText("฿1,477").waitFor();
 
       // The line's sheet loads the group's variants; a tap beside it closes it.
       await shown("cart-item-row-edit-1").click();
-      await shown("cart-item-option-sheet-1-chip-0")
-        .getByText("50 มล.")
-        .waitFor({ timeout: 10000 });
+      await shown("cart-item-option-sheet-1-chip-0").getByText("50 มล.").waitFor();
       await shown("cart-item-option-sheet-1-backdrop").click({ position: { x: 20, y: 20 } });
-      await byTestId("cart-item-option-sheet-1").waitFor({ state: "detached", timeout: 10000 });
+      await byTestId("cart-item-option-sheet-1").waitFor({ state: "detached" });
 
       await shown("cart-page-order").click();
-      await page.locator('[data-testid="chat-page"]:visible').waitFor({ timeout: 30000 });
+      // The order is placed, then the chat's code comes in: longer than one step.
+      await page.locator('[data-testid="chat-page"]:visible').waitFor({ timeout: LOAD_TIMEOUT });
       const orderId = await standIns<string | null>("orders.newestOrderId()");
       expect(orderId).not.toBeNull();
       const order = await standIns<{ orderItems: { itemId: string; quantity: number }[] }>(
@@ -147,19 +141,17 @@ describe("the story cart", () => {
         ["item-sunscreen-100ml", 2],
       ]);
       expect(dialogs).toEqual([]);
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 
-  it("fills the cart from the product page, changes it under live stock and orders it", async () => {
-    await openWithKeptCart(false);
-    await withScreenshot(page, "story-cart-from-product-page", async () => {
-      await reachFeed();
-      await signInFromProfile();
+  road(
+    "fills the cart from the product page, changes it under live stock and orders it",
+    { signIn: true },
+    async () => {
       await toSaleList();
       await shown("flash-sale-row-buy-0").click();
       const product = shown("product-detail");
-      await product.locator('[data-testid="product-detail-add-cart"]').waitFor({ timeout: 15000 });
+      await product.locator('[data-testid="product-detail-add-cart"]').waitFor();
 
       // Both sizes into the cart, one piece each, through the cart sheet.
       for (const [chip, count] of [
@@ -167,45 +159,43 @@ describe("the story cart", () => {
         [1, "2"],
       ] as const) {
         await product.locator('[data-testid="product-detail-add-cart"]').click();
-        await shown(`product-cart-sheet-chip-${chip}`).click({ timeout: 10000 });
-        await shown("product-cart-sheet-confirm").click({ timeout: 10000 });
+        await shown(`product-cart-sheet-chip-${chip}`).click();
+        await shown("product-cart-sheet-confirm").click();
         await product
           .locator('[data-testid="product-detail-cart-badge"]')
           .getByText(count)
-          .waitFor({ timeout: 10000 });
+          .waitFor();
       }
       // The header's count is read whole, not cut by the button's circle.
       expect(await fullyShown("product-detail-cart-badge")).toBe(true);
       await product.locator('[data-testid="product-detail-cart"]').click();
       const cart = shown("cart-page");
-      await cart.waitFor({ timeout: 20000 });
+      await cart.waitFor();
       expect(await shown("cart-item-row-variation-0").innerText()).toContain("50 มล.");
       expect(await shown("cart-item-row-variation-1").innerText()).toContain("100 มล.");
 
       // The larger size's stock falls while the cart is open; its row follows at once.
       await standIns(`stock.set("${STORY}", "item-sunscreen-100ml", 3)`);
-      await shown("cart-item-row-stock-1").getByText("เหลือ 3 ชิ้น").waitFor({ timeout: 10000 });
+      await shown("cart-item-row-stock-1").getByText("เหลือ 3 ชิ้น").waitFor();
       await shown("cart-item-row-1-increase").click();
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="cart-item-row-1-quantity"]')?.textContent === "2",
-        undefined,
-        { timeout: 10000 },
       );
 
       // The small one becomes the large one: the lines merge, up to the stock.
       await shown("cart-item-row-edit-0").click();
-      await shown("cart-item-option-sheet-0-chip-1").click({ timeout: 10000 });
-      await shown("cart-item-option-sheet-0-confirm").click({ timeout: 10000 });
-      await byTestId("cart-item-row-1").waitFor({ state: "detached", timeout: 10000 });
+      await shown("cart-item-option-sheet-0-chip-1").click();
+      await shown("cart-item-option-sheet-0-confirm").click();
+      await byTestId("cart-item-row-1").waitFor({ state: "detached" });
       expect(await shown("cart-item-row-variation-0").innerText()).toContain("100 มล.");
       expect(await shown("cart-item-row-0-quantity").innerText()).toBe("3");
 
       await shown("cart-page-order").click();
       // The new order's chat opens in order mode: the order's own view, with its way to the chat
-      // and its steps dated in Thai.
-      await shown("chat-page").waitFor({ timeout: 30000 });
-      await shown("go-to-chat").waitFor({ timeout: 15000 });
+      // and its steps dated in Thai (the order placed and the chat's code in first, as above).
+      await shown("chat-page").waitFor({ timeout: LOAD_TIMEOUT });
+      await shown("go-to-chat").waitFor();
       expect(await shown("tracking-step").innerText()).toMatch(
         /[\u0e01-\u0e4f]\.[\u0e01-\u0e4f]\./,
       );
@@ -217,28 +207,23 @@ describe("the story cart", () => {
         ["item-sunscreen-100ml", 3],
       ]);
       expect(dialogs).toEqual([]);
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 
-  it("refuses a change to an open cart once its sale has ended, and leaves", async () => {
-    await openWithKeptCart();
-    await withScreenshot(page, "story-cart-sale-ends", async () => {
-      await reachFeed();
-      await signInFromProfile();
+  road(
+    "refuses a change to an open cart once its sale has ended, and leaves",
+    { kept: keptCart(), signIn: true },
+    async () => {
       const endsAt = await page.evaluate(() => new Date(Date.now() + 3000).toISOString());
       await standIns(`openScreen("CartPage", { storyId: "${STORY}", endsAt: "${endsAt}" })`);
-      await shown("cart-page").waitFor({ timeout: 20000 });
-      await shown("cart-item-row-0-increase").waitFor({ timeout: 10000 });
-      await page.waitForFunction((end) => Date.now() > Date.parse(end) + 2000, endsAt, {
-        timeout: 20000,
-      });
+      await shown("cart-page").waitFor();
+      await shown("cart-item-row-0-increase").waitFor();
+      await page.waitForFunction((end) => Date.now() > Date.parse(end) + 2000, endsAt);
       // The cart keeps no end timer of its own: the end is checked at the next change.
       expect(dialogs).toEqual([]);
       await shown("cart-item-row-0-increase").click();
-      await byTestId("cart-page").waitFor({ state: "detached", timeout: 20000 });
+      await byTestId("cart-page").waitFor({ state: "detached" });
       expect(dialogs).toEqual(["เกิดข้อผิดพลาด\n\nโปรโมชั่นนี้หมดเขตแล้ว"]);
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 });

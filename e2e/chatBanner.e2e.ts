@@ -1,17 +1,6 @@
 // The in-app banner of a chat message, as the browser draws it: its row and its close button are
 // two buttons side by side (a button inside a button is invalid HTML), and each does its own.
-import { withScreenshot } from "./browser";
-import {
-  byTestId,
-  closeFeedPopUp,
-  openApp,
-  page,
-  pageErrors,
-  shown,
-  signInFromProfile,
-  standIns,
-  startAppForThisFile,
-} from "./roads";
+import { byTestId, page, road, shown, standIns, startAppForThisFile } from "./roads";
 
 startAppForThisFile();
 
@@ -27,13 +16,12 @@ const deliver = (body: string) =>
   );
 
 describe("the in-app chat banner", () => {
-  it("draws its row and close button as sibling buttons; close hides it, a tap opens the chat", async () => {
-    await openApp("/");
-    await withScreenshot(page, "chat-banner", async () => {
-      await closeFeedPopUp();
-      await signInFromProfile();
+  road(
+    "draws its row and close button as sibling buttons; close hides it, a tap opens the chat",
+    { signIn: true },
+    async () => {
       await deliver("ถึงแล้วค่ะ");
-      await byTestId("conversation-banner").getByText("ถึงแล้วค่ะ").waitFor({ timeout: 15000 });
+      await byTestId("conversation-banner").getByText("ถึงแล้วค่ะ").waitFor();
 
       // What the browser's nesting warning is about, read from the page itself.
       expect(await page.locator("button button").count()).toBe(0);
@@ -44,21 +32,16 @@ describe("the in-app chat banner", () => {
       expect(tags).toEqual(["conversation-banner-row-open", "conversation-banner-row-close"]);
 
       await byTestId("conversation-banner-row-close").click();
-      await page.waitForFunction(
-        () => {
-          const banner = document.querySelector('[data-testid="conversation-banner"]');
-          return !banner || banner.getBoundingClientRect().bottom <= 0;
-        },
-        undefined,
-        { timeout: 5000 },
-      );
+      await page.waitForFunction(() => {
+        const banner = document.querySelector('[data-testid="conversation-banner"]');
+        return !banner || banner.getBoundingClientRect().bottom <= 0;
+      });
       expect(await shown("chat-messages").count()).toBe(0);
 
       await deliver("ส่งของแล้วค่ะ");
-      await page.getByText("ส่งของแล้วค่ะ").first().waitFor({ timeout: 15000 });
+      await page.getByText("ส่งของแล้วค่ะ").first().waitFor();
       await open.click();
-      await shown("chat-messages").waitFor({ timeout: 20000 });
-      expect(pageErrors).toEqual([]);
-    });
-  });
+      await shown("chat-messages").waitFor();
+    },
+  );
 });

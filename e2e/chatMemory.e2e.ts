@@ -3,18 +3,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
-import { artifactsDir, withScreenshot } from "./browser";
-import {
-  closeFeedPopUp,
-  openApp,
-  page,
-  pageErrors,
-  shown,
-  signInFromProfile,
-  standIns,
-  byTestId,
-  startAppForThisFile,
-} from "./roads";
+import { artifactsDir } from "./browser";
+import { byTestId, page, road, shown, standIns, startAppForThisFile } from "./roads";
 
 const MESSAGES = 2000;
 const ROUNDS = 10;
@@ -35,13 +25,10 @@ async function heapAfterCollection(session: CDPSession): Promise<number> {
 }
 
 describe("the chat page's memory", () => {
-  it(`stays level over ${ROUNDS} openings of a ${MESSAGES}-message conversation`, async () => {
-    await openApp();
-
-    await withScreenshot(page, "chat-memory", async () => {
-      await closeFeedPopUp();
-      await signInFromProfile();
-
+  road(
+    `stays level over ${ROUNDS} openings of a ${MESSAGES}-message conversation`,
+    { signIn: true },
+    async () => {
       const keys = await standIns<number>(
         `orders.postMany(${JSON.stringify(ORDER)}, ${MESSAGES}).length`,
       );
@@ -51,17 +38,14 @@ describe("the chat page's memory", () => {
 
       const heaps: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        await shown(`chats-row-${ORDER}`).click({ timeout: 15000 });
+        await shown(`chats-row-${ORDER}`).click();
         const messages = shown("chat-messages");
-        await messages.waitFor({ timeout: 20000 });
+        await messages.waitFor();
         // The newest message is drawn: the conversation is there in full.
-        await messages.getByText(`ได้เลยค่ะ ส่งรูปให้นะคะ (${MESSAGES})`).waitFor({ timeout: 20000 });
+        await messages.getByText(`ได้เลยค่ะ ส่งรูปให้นะคะ (${MESSAGES})`).waitFor();
         await shown("header-back-button").click();
-        await page
-          .locator('[data-testid="chat-page"]')
-          .first()
-          .waitFor({ state: "detached", timeout: 10000 });
-        await shown(`chats-row-${ORDER}`).waitFor({ timeout: 10000 });
+        await page.locator('[data-testid="chat-page"]').first().waitFor({ state: "detached" });
+        await shown(`chats-row-${ORDER}`).waitFor();
         heaps.push(await heapAfterCollection(session));
       }
       await session.detach();
@@ -73,7 +57,6 @@ describe("the chat page's memory", () => {
       );
       const [first, last] = [heaps[0], heaps[heaps.length - 1]];
       expect(last).toBeLessThanOrEqual(first * (1 + ALLOWED_GROWTH));
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 });

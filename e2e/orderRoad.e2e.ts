@@ -1,25 +1,22 @@
 // One order's whole life in the browser, as a customer lives it, with the dev driver playing the
 // agent and the service; then an order aborted and one refunded.
 import type { Locator } from "playwright-core";
-import { withScreenshot } from "./browser";
 import {
+  LOAD_TIMEOUT,
   byTestId,
-  closeFeedPopUp,
-  ctx,
   dialogs,
+  launchedByPush,
   notNow,
-  openApp as openWith,
   page,
-  pageErrors,
+  road,
   scrollUntil,
   sendShippingAddress,
   shown,
-  signInFromProfile,
   standIns,
-  tapOn,
-  until as untilWithin,
   startAppForThisFile,
+  tapOn,
   typeInto,
+  until,
 } from "./roads";
 
 startAppForThisFile();
@@ -40,13 +37,9 @@ interface ServerOrder {
   [field: string]: unknown;
 }
 
-/** A returning guest (unless `fresh`: a new install), allowed to use the clipboard. */
-const openApp = (path = "/", { fresh = false } = {}) =>
-  openWith(path, { fresh, permissions: ["clipboard-read", "clipboard-write"] });
+/** Every road here may use the clipboard. */
+const clipboard = { permissions: ["clipboard-read", "clipboard-write"] };
 
-/** As the shared one, with the longer wait this road's steps take. */
-const until = <T>(ask: () => Promise<T>, passes: (answer: T) => boolean, timeout = 15000) =>
-  untilWithin(ask, passes, timeout);
 const driver = <T = unknown>(call: string) => standIns<T>(`orders.${call}`);
 const serverOrder = (orderId: string) => driver<ServerOrder>(`order(${JSON.stringify(orderId)})`);
 const messages = () => shown("chat-messages");
@@ -63,16 +56,16 @@ async function askForTheItem({ signIn }: { signIn: boolean }): Promise<string> {
   const before = await driver<string | null>("newestOrderId()");
   await byTestId("tab-Feed").click();
   await tapOn(page.getByText(STORY).first());
-  await page.getByText(ITEM).first().waitFor({ timeout: 15000 });
+  await page.getByText(ITEM).first().waitFor();
   await shown("story-image-0-purchase").click();
-  await shown("order-preview-fees").waitFor({ timeout: 15000 });
+  await shown("order-preview-fees").waitFor();
   await shown("order-preview-order").click();
   if (signIn) {
-    await byTestId("privacy-accept").click({ timeout: 15000 });
-    await byTestId("login-facebook").click({ timeout: 15000 });
-    await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+    await byTestId("privacy-accept").click();
+    await byTestId("login-facebook").click();
+    await page.getByText("ยังก่อนจ้า").click();
   }
-  await messages().waitFor({ timeout: 20000 });
+  await messages().waitFor();
   await notNow();
   const orderId = await until(
     () => driver<string | null>("newestOrderId()"),
@@ -85,12 +78,12 @@ async function askForTheItem({ signIn }: { signIn: boolean }): Promise<string> {
 /** The agent takes the order and prices it: the summary arrives and payment is asked. */
 async function agentTakesAndPrices(id: string): Promise<void> {
   await driver(`accept(${id})`);
-  await shown("agent-accept-message").waitFor({ timeout: 15000 });
+  await shown("agent-accept-message").waitFor();
   await driver(`setStatus(${id}, "waitingForPayment", { orderItems: [${JSON.stringify(LINE)}] })`);
-  await messages().locator('[data-testid="summary-content"]').first().waitFor({ timeout: 15000 });
+  await messages().locator('[data-testid="summary-content"]').first().waitFor();
   await mainAction()
     .getByText(/^ชำระเงิน \(฿ /)
-    .waitFor({ timeout: 15000 });
+    .waitFor();
 }
 
 /** The amount the pay action asks for, in baht. */
@@ -116,14 +109,14 @@ const leave = () =>
 
 /** Leaves the screen on top and waits for `under` to show again. */
 async function back(under: Locator): Promise<void> {
-  await leave().click({ timeout: 10000 });
-  await under.waitFor({ timeout: 15000 });
+  await leave().click();
+  await under.waitFor();
 }
 
 /** Opens an entry of the chat's options sheet. */
 async function chatOption(name: string): Promise<void> {
   await shown("support-nav-button").click();
-  await shown("action-sheet").getByText(name).click({ timeout: 10000 });
+  await shown("action-sheet").getByText(name).click();
 }
 
 /** Back to the tabs; the Feed's brand chooser, raised for one who follows none, is answered. */
@@ -136,7 +129,7 @@ async function backToTabs(): Promise<void> {
     } else if (await chooser.isVisible()) {
       // The chooser lets go once a brand is followed.
       await chooser.locator('[data-testid="brand-cell-brand-siam-linen"]').click();
-      await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+      await page.getByText("ยังก่อนจ้า").click();
       await shown("header-close-button").click();
     } else if (await leave().isVisible()) {
       await leave().click();
@@ -151,159 +144,151 @@ async function backToTabs(): Promise<void> {
 }
 
 describe("the road of an order", () => {
-  it("goes from a story to a rated, archived order", async () => {
-    await openApp();
-    await withScreenshot(page, "road-order", async () => {
-      await closeFeedPopUp();
+  road("goes from a story to a rated, archived order", { ...clipboard, feed: true }, async () => {
+    // A guest asks for an item of a story and signs in on the way.
+    const orderId = await askForTheItem({ signIn: true });
+    const id = JSON.stringify(orderId);
+    expect(await serverOrder(orderId)).toMatchObject({ customerId: "customer-somchai" });
 
-      // A guest asks for an item of a story and signs in on the way.
-      const orderId = await askForTheItem({ signIn: true });
-      const id = JSON.stringify(orderId);
-      expect(await serverOrder(orderId)).toMatchObject({ customerId: "customer-somchai" });
+    // The agent takes it, chats, sends the summary and asks for payment.
+    await driver(`postText(${id}, "สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ")`);
+    await messages().getByText("สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ").waitFor();
+    await typeInto(shown("chat-composer-input"), "ขอไซส์ M ค่ะ");
+    await shown("chat-composer-send").click();
+    await messages().getByText("ขอไซส์ M ค่ะ").waitFor();
 
-      // The agent takes it, chats, sends the summary and asks for payment.
-      await driver(`postText(${id}, "สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ")`);
-      await messages().getByText("สวัสดีค่ะ เดี๋ยวเช็กไซส์ให้นะคะ").waitFor({ timeout: 10000 });
-      await typeInto(shown("chat-composer-input"), "ขอไซส์ M ค่ะ");
-      await shown("chat-composer-send").click();
-      await messages().getByText("ขอไซส์ M ค่ะ").waitFor({ timeout: 10000 });
-
-      // The customer points at the item among the story's photos, confirmed before it goes.
-      const customerPhotos = () =>
-        driver<{ type: string; sender: string }[]>(`messages(${id})`).then(
-          (all) => all.filter((m) => m.type === "image" && m.sender === "customer-somchai").length,
-        );
-      const photosBefore = await customerPhotos();
-      await shown("chat-composer-suggested").click();
-      await shown("suggested-photos-cell-0").click({ timeout: 15000 });
-      await shown("image-confirm-page").waitFor({ timeout: 15000 });
-      await shown("image-confirm-send").click();
-      await until(customerPhotos, (count) => count === photosBefore + 1);
-
-      // The options sheet leads to the questions and to the service's help form.
-      const composer = shown("chat-composer");
-      await chatOption("คำถามที่พบบ่อย");
-      await shown("faq-web-view").waitFor({ timeout: 15000 });
-      await back(composer);
-      await chatOption("ติดต่อทาโวมาร์ท");
-      await shown("support-topic").waitFor({ timeout: 15000 });
-      await back(composer);
-      await agentTakesAndPrices(id);
-      const beforeCoupon = await amountAsked();
-      expect(beforeCoupon).toBeGreaterThan(50);
-
-      // A coupon from the chat's prompt lowers what is asked: its terms, read from the coupon
-      // list, bring it back to the prompt.
-      await shown("chat-composer-actions").getByText("ใช้คูปอง").click();
-      await shown("text-prompt").getByText("ดูคูปอง").click({ timeout: 10000 });
-      await shown("coupon-terms-FREESHIP50").click({ timeout: 15000 });
-      await shown("coupon-detail-button").click({ timeout: 15000 });
-      await until(
-        () => shown("text-prompt-input").inputValue(),
-        (value) => value === "FREESHIP50",
+    // The customer points at the item among the story's photos, confirmed before it goes.
+    const customerPhotos = () =>
+      driver<{ type: string; sender: string }[]>(`messages(${id})`).then(
+        (all) => all.filter((m) => m.type === "image" && m.sender === "customer-somchai").length,
       );
-      await shown("text-prompt").getByText("ตกลง").click();
-      await until(amountAsked, (amount) => amount === beforeCoupon - 50);
-      expect(await serverOrder(orderId)).toMatchObject({ couponCode: "FREESHIP50" });
+    const photosBefore = await customerPhotos();
+    await shown("chat-composer-suggested").click();
+    await shown("suggested-photos-cell-0").click();
+    await shown("image-confirm-page").waitFor();
+    await shown("image-confirm-send").click();
+    await until(customerPhotos, (count) => count === photosBefore + 1);
 
-      // The QR page: its card is saved, then the payment arrives and the page closes.
-      await mainAction().click();
-      await shown("qr-payment-card").waitFor({ timeout: 20000 });
-      const [download] = await Promise.all([
-        page.waitForEvent("download", { timeout: 20000 }),
-        shown("qr-payment-save").click(),
-      ]);
-      const order = await serverOrder(orderId);
-      expect(download.suggestedFilename()).toMatch(
-        new RegExp(`^qr_order_${order.orderNumber}_.+\\.png$`),
-      );
-      await page.getByText("รูปภาพถูกบันทึกลงเครื่องแล้ว").waitFor({ timeout: 5000 });
-      // A bank's own instructions are a page away; the customer comes back to the QR.
-      await shown("qr-payment-transfer-link").click();
-      await shown("payment-bank-0").click({ timeout: 15000 });
-      await shown("payment-instruction-page").waitFor({ timeout: 15000 });
-      await back(shown("payment-home-grid"));
-      await back(shown("qr-payment-card"));
-      await driver(`setStatus(${id}, "paid")`);
-      await until(
-        () => alertsStartingWith("คุณชำระเงินออเดอร์นี้แล้ว"),
-        (texts) => texts.length === 1,
-      );
-      await until(
-        () => page.locator('[data-testid="qr-payment-page"]:visible').count(),
-        (count) => count === 0,
-      );
+    // The options sheet leads to the questions and to the service's help form.
+    const composer = shown("chat-composer");
+    await chatOption("คำถามที่พบบ่อย");
+    await shown("faq-web-view").waitFor();
+    await back(composer);
+    await chatOption("ติดต่อทาโวมาร์ท");
+    await shown("support-topic").waitFor();
+    await back(composer);
+    await agentTakesAndPrices(id);
+    const beforeCoupon = await amountAsked();
+    expect(beforeCoupon).toBeGreaterThan(50);
 
-      // The chat asks for the address, which is sent.
-      await mainAction().getByText("ใส่ที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
-      await mainAction().click();
-      await sendShippingAddress(
-        {
-          shippingName: "สมหญิง ใจงาม",
-          shippingAddress: "12/3 ถนนนิมมานเหมินท์",
-          shippingSubdistrict: "สุเทพ",
-          shippingDistrict: "เมืองเชียงใหม่",
-          shippingZipCode: "50200",
-          shippingPhoneNumber: "0898765432",
-        },
-        { province: "เชียงใหม่", search: "เชียง" },
-      );
-      await mainAction().getByText("แก้ไขที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
-      expect(await serverOrder(orderId)).toMatchObject({
-        status: "paid",
+    // A coupon from the chat's prompt lowers what is asked: its terms, read from the coupon
+    // list, bring it back to the prompt.
+    await shown("chat-composer-actions").getByText("ใช้คูปอง").click();
+    await shown("text-prompt").getByText("ดูคูปอง").click();
+    await shown("coupon-terms-FREESHIP50").click();
+    await shown("coupon-detail-button").click();
+    await until(
+      () => shown("text-prompt-input").inputValue(),
+      (value) => value === "FREESHIP50",
+    );
+    await shown("text-prompt").getByText("ตกลง").click();
+    await until(amountAsked, (amount) => amount === beforeCoupon - 50);
+    expect(await serverOrder(orderId)).toMatchObject({ couponCode: "FREESHIP50" });
+
+    // The QR page: its card is saved, then the payment arrives and the page closes.
+    await mainAction().click();
+    await shown("qr-payment-card").waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      shown("qr-payment-save").click(),
+    ]);
+    const order = await serverOrder(orderId);
+    expect(download.suggestedFilename()).toMatch(
+      new RegExp(`^qr_order_${order.orderNumber}_.+\\.png$`),
+    );
+    await page.getByText("รูปภาพถูกบันทึกลงเครื่องแล้ว").waitFor();
+    // A bank's own instructions are a page away; the customer comes back to the QR.
+    await shown("qr-payment-transfer-link").click();
+    await shown("payment-bank-0").click();
+    await shown("payment-instruction-page").waitFor();
+    await back(shown("payment-home-grid"));
+    await back(shown("qr-payment-card"));
+    await driver(`setStatus(${id}, "paid")`);
+    await until(
+      () => alertsStartingWith("คุณชำระเงินออเดอร์นี้แล้ว"),
+      (texts) => texts.length === 1,
+    );
+    await until(
+      () => page.locator('[data-testid="qr-payment-page"]:visible').count(),
+      (count) => count === 0,
+    );
+
+    // The chat asks for the address, which is sent.
+    await mainAction().getByText("ใส่ที่อยู่จัดส่ง").waitFor();
+    await mainAction().click();
+    await sendShippingAddress(
+      {
         shippingName: "สมหญิง ใจงาม",
-        shippingProvince: "เชียงใหม่",
-      });
-
-      // Bought, then on its way with a tracking number the chat shows.
-      await driver(`setStatus(${id}, "purchased")`);
-      await messages().getByText("คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ").waitFor();
-      await driver(`setStatus(${id}, "delivering", { trackingNumber: "KEX9876543210TH" })`);
-      await messages().getByText("จัดส่งสินค้าแล้ว เลขพัสดุ KEX9876543210TH").waitFor();
-
-      // Received: the rating completes the order.
-      await mainAction().getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor({ timeout: 15000 });
-      await mainAction().click();
-      await shown("rating-star-4").click({ timeout: 15000 });
-      await typeInto(shown("rating-popup-review-input"), "ได้ของไว ตรงปกค่ะ");
-      await shown("rating-popup-confirm").click();
-      await until(
-        () => page.locator('[data-testid="rating-popup-card"]:visible').count(),
-        (count) => count === 0,
-      );
-      await until(
-        () => serverOrder(orderId),
-        (now) => now?.status === "completed",
-      );
-      expect(await serverOrder(orderId)).toMatchObject({ rating: 4 });
-
-      // It is listed under the archived orders.
-      await backToTabs();
-      await byTestId("tab-Chats").click();
-      await shown("chats-archived").click({ timeout: 15000 });
-      await shown("archived-order-list").waitFor({ timeout: 15000 });
-      await page
-        .locator('[data-testid$="-number"]:visible')
-        .getByText(order.orderNumber)
-        .first()
-        .waitFor({ timeout: 15000 });
-      expect(pageErrors).toEqual([]);
+        shippingAddress: "12/3 ถนนนิมมานเหมินท์",
+        shippingSubdistrict: "สุเทพ",
+        shippingDistrict: "เมืองเชียงใหม่",
+        shippingZipCode: "50200",
+        shippingPhoneNumber: "0898765432",
+      },
+      { province: "เชียงใหม่", search: "เชียง" },
+    );
+    await mainAction().getByText("แก้ไขที่อยู่จัดส่ง").waitFor();
+    expect(await serverOrder(orderId)).toMatchObject({
+      status: "paid",
+      shippingName: "สมหญิง ใจงาม",
+      shippingProvince: "เชียงใหม่",
     });
+
+    // Bought, then on its way with a tracking number the chat shows.
+    await driver(`setStatus(${id}, "purchased")`);
+    await messages().getByText("คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ").waitFor();
+    await driver(`setStatus(${id}, "delivering", { trackingNumber: "KEX9876543210TH" })`);
+    await messages().getByText("จัดส่งสินค้าแล้ว เลขพัสดุ KEX9876543210TH").waitFor();
+
+    // Received: the rating completes the order.
+    await mainAction().getByText("ได้รับสินค้าถูกต้องแล้ว").waitFor();
+    await mainAction().click();
+    await shown("rating-star-4").click();
+    await typeInto(shown("rating-popup-review-input"), "ได้ของไว ตรงปกค่ะ");
+    await shown("rating-popup-confirm").click();
+    await until(
+      () => page.locator('[data-testid="rating-popup-card"]:visible').count(),
+      (count) => count === 0,
+    );
+    await until(
+      () => serverOrder(orderId),
+      (now) => now?.status === "completed",
+    );
+    expect(await serverOrder(orderId)).toMatchObject({ rating: 4 });
+
+    // It is listed under the archived orders.
+    await backToTabs();
+    await byTestId("tab-Chats").click();
+    await shown("chats-archived").click();
+    await shown("archived-order-list").waitFor();
+    await page
+      .locator('[data-testid$="-number"]:visible')
+      .getByText(order.orderNumber)
+      .first()
+      .waitFor();
   });
 
-  it("an order on its way shows its timeline and copies its tracking number", async () => {
-    await openApp();
-    await withScreenshot(page, "road-order-view", async () => {
-      await closeFeedPopUp();
-      await signInFromProfile();
-
+  road(
+    "an order on its way shows its timeline and copies its tracking number",
+    { ...clipboard, signIn: true },
+    async () => {
       // Only a flash-sale order has the order view; the seeded one goes out.
       await driver(`setStatus("order-1006", "delivering", { trackingNumber: "TH2612300099" })`);
       await byTestId("tab-Chats").click();
       await tapOn(byTestId("chats-row-order-1006"));
       const view = shown("order-view");
-      await view.waitFor({ timeout: 20000 });
-      await view.getByText("TH2612300099").waitFor({ timeout: 15000 });
+      await view.waitFor();
+      await view.getByText("TH2612300099").waitFor();
       expect(await view.locator('[data-testid="tracking-step"]').count()).toBeGreaterThan(1);
       await view.locator('[data-testid="copy-tracking-number"]').click();
       await until(
@@ -315,26 +300,25 @@ describe("the road of an order", () => {
       // From the profile, the agents the customer follows.
       await backToTabs();
       await byTestId("tab-Profile").click();
-      await shown("profile-menu-favoriteAgents").click({ timeout: 15000 });
+      await shown("profile-menu-favoriteAgents").click();
       await until(
         () => standIns<string[]>("routesShown"),
         (names) => names.includes("FavoriteAgentProfilePage"),
       );
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 
-  it("a second order is aborted with a reason; a third is refunded to PromptPay, then a bank", async () => {
-    await openApp();
-    await withScreenshot(page, "road-abort-refund", async () => {
-      await closeFeedPopUp();
+  road(
+    "a second order is aborted with a reason; a third is refunded to PromptPay, then a bank",
+    { ...clipboard, feed: true },
+    async () => {
       const aborted = await askForTheItem({ signIn: true });
       const abortedId = JSON.stringify(aborted);
       await driver(`accept(${abortedId})`);
-      await shown("agent-accept-message").waitFor({ timeout: 15000 });
+      await shown("agent-accept-message").waitFor();
       await shown("support-nav-button").click();
-      await shown("action-sheet").getByText("ยกเลิกรายการฝากหิ้ว").click({ timeout: 10000 });
-      await shown("abort-order-number").waitFor({ timeout: 15000 });
+      await shown("action-sheet").getByText("ยกเลิกรายการฝากหิ้ว").click();
+      await shown("abort-order-number").waitFor();
       await shown("abort-order-reason-other").click();
       await typeInto(shown("abort-order-other-reason"), "เปลี่ยนใจ อยากได้สีอื่นค่ะ");
       await shown("abort-order-confirm").click();
@@ -354,13 +338,13 @@ describe("the road of an order", () => {
       const id = JSON.stringify(refunded);
       await agentTakesAndPrices(id);
       await driver(`setStatus(${id}, "paid")`);
-      await mainAction().getByText("ใส่ที่อยู่จัดส่ง").waitFor({ timeout: 15000 });
+      await mainAction().getByText("ใส่ที่อยู่จัดส่ง").waitFor();
       // The item is sold out at the shop: the service refunds it all.
       await driver(`setStatus(${id}, "waitingForFullRefund")`);
-      await mainAction().getByText("รับเงินคืน").waitFor({ timeout: 15000 });
+      await mainAction().getByText("รับเงินคืน").waitFor();
 
       await mainAction().click();
-      await shown("refund-method-promptpay").click({ timeout: 15000 });
+      await shown("refund-method-promptpay").click();
       await typeInto(shown("refund-promptpay-number"), "0812345678");
       await typeInto(shown("refund-account-name"), "สมชาย ใจดี");
       await typeInto(shown("refund-phone"), "0812345678");
@@ -369,7 +353,7 @@ describe("the road of an order", () => {
         () => alertsStartingWith("ได้รับข้อมูลเรียบร้อยแล้ว"),
         (texts) => texts.length === 1,
       );
-      await mainAction().getByText("แก้ไขเลขที่บัญชี").waitFor({ timeout: 15000 });
+      await mainAction().getByText("แก้ไขเลขที่บัญชี").waitFor();
       expect(await serverOrder(refunded)).toMatchObject({
         refundBankName: "PROMPTPAY",
         refundBankAccountNumber: "0812345678",
@@ -377,9 +361,9 @@ describe("the road of an order", () => {
 
       // The account is changed to a bank account.
       await mainAction().click();
-      await shown("refund-method-bank").click({ timeout: 15000 });
+      await shown("refund-method-bank").click();
       await shown("refund-bank").click();
-      await shown("picker-item-0").click({ timeout: 10000 });
+      await shown("picker-item-0").click();
       await typeInto(shown("refund-bank-number"), "1234567890");
       await typeInto(shown("refund-account-name"), "สมชาย ใจดี");
       await typeInto(shown("refund-phone"), "0812345678");
@@ -397,36 +381,39 @@ describe("the road of an order", () => {
         refundBankAccountNumber: "1234567890",
         refundAccountName: "สมชาย ใจดี",
       });
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 
-  it("the other pages: a pushed web page, the privacy policy, the Feed's see-all lists", async () => {
-    const web = `${ctx.baseUrl}/stand-in-picture.svg`;
-    const push = {
-      data: { action: JSON.stringify({ type: "web", web: { url: web } }) },
+  // The pushed page is one the app's own server has.
+  const pushedWebPage = (baseUrl: string) =>
+    launchedByPush({
+      data: {
+        action: JSON.stringify({ type: "web", web: { url: `${baseUrl}/stand-in-picture.svg` } }),
+      },
       notification: { title: "โปรโมชั่น", body: "ดูรายละเอียด" },
-    };
-    await openApp(`/?launchPush=${encodeURIComponent(JSON.stringify(push))}`);
-    await withScreenshot(page, "road-side-pages", async () => {
-      await shown("web-page-view").waitFor({ timeout: 30000 });
+    });
+  road(
+    "the other pages: a pushed web page, the privacy policy, the Feed's see-all lists",
+    { ...clipboard, path: pushedWebPage },
+    async () => {
+      await shown("web-page-view").waitFor({ timeout: LOAD_TIMEOUT });
       await backToTabs();
-      await byTestId("tab-Profile").click({ timeout: 15000 });
-      await shown("profile-privacy-policy").click({ timeout: 15000 });
-      await shown("privacy-policy-web-view").waitFor({ timeout: 15000 });
+      await byTestId("tab-Profile").click();
+      await shown("profile-privacy-policy").click();
+      await shown("privacy-policy-web-view").waitFor();
       // Only read here: nothing to accept.
       expect(await page.locator('[data-testid="privacy-accept"]:visible').count()).toBe(0);
       await back(shown("profile-page"));
 
       // The Feed's see-all links: the highlights above it, the best sellers further down.
       await byTestId("tab-Feed").click();
-      await shown("highlights-see-all").click({ timeout: 15000 });
-      await shown("highlight-list").waitFor({ timeout: 15000 });
+      await shown("highlights-see-all").click();
+      await shown("highlight-list").waitFor();
       await back(shown("feed-tab"));
       const bestSellers = shown("top-three-header-see-all");
       await scrollUntil(() => bestSellers.isVisible());
       await bestSellers.click();
-      await shown("top-selling-page").waitFor({ timeout: 15000 });
+      await shown("top-selling-page").waitFor();
       await back(shown("feed-tab"));
       await byTestId("tab-Foryou").click();
       expect(await standIns<string[]>("routesShown")).toEqual(
@@ -438,22 +425,21 @@ describe("the road of an order", () => {
           "Foryou",
         ]),
       );
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 
-  it("a new install asked for a phone number by the remote configuration goes there first", async () => {
-    const config = encodeURIComponent(JSON.stringify({ askPhoneNumber: "introduction" }));
-    await openApp(`/?remoteConfig=${config}`, { fresh: true });
-    await withScreenshot(page, "road-phone-register", async () => {
-      await page.getByText("เริ่มต้น").click({ timeout: 30000 });
+  const config = encodeURIComponent(JSON.stringify({ askPhoneNumber: "introduction" }));
+  road(
+    "a new install asked for a phone number by the remote configuration goes there first",
+    { ...clipboard, path: `/?remoteConfig=${config}`, fresh: true },
+    async () => {
+      await page.getByText("เริ่มต้น").click({ timeout: LOAD_TIMEOUT });
       // A guest signs in there first.
-      await shown("login-facebook").waitFor({ timeout: 15000 });
+      await shown("login-facebook").waitFor();
       expect(await standIns<string[]>("routesShown")).toEqual([
         "IntroductionPage",
         "PhoneRegisterPage",
       ]);
-      expect(pageErrors).toEqual([]);
-    });
-  });
+    },
+  );
 });

@@ -1,7 +1,16 @@
 // What every road of the browser suite shares: the app a suite file starts, the page a test opens
 // on it, and the steps a person takes on most roads.
+import { basename } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { startApp, type E2EContext } from "./browser";
+import { startApp, withScreenshot, type E2EContext } from "./browser";
+
+/** How long a step waits for what it needs (a control, a text, an answer) before it fails. */
+export const STEP_TIMEOUT = 20000;
+/**
+ * A page load, and the first screen after one: the app's code, fonts and first answers come in
+ * on a machine that runs several suite files at once.
+ */
+export const LOAD_TIMEOUT = 30000;
 
 // Live bindings: each suite file imports them and sees the page its test opened last.
 /** This suite file's app (its browser and the address it is served at). */
@@ -42,6 +51,7 @@ function answerAlertDialogs(shownOn: Page): void {
         : card.locator('[data-testid^="system-alert-button-"]').first();
     dialogs.push([title, message].filter(Boolean).join("\n\n"));
     await button.click();
+    // A short look only: one still up is answered on the next round.
     await card
       .first()
       .waitFor({ state: "detached", timeout: 2000 })
@@ -88,6 +98,8 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     ...(userAgent ? { userAgent } : {}),
   });
+  context.setDefaultTimeout(STEP_TIMEOUT);
+  context.setDefaultNavigationTimeout(LOAD_TIMEOUT);
   if (permissions.length > 0) await context.grantPermissions(permissions, { origin: ctx.baseUrl });
   page = await context.newPage();
   pageErrors = [];
@@ -135,7 +147,7 @@ export const STAND_IN_API = "http://127.0.0.1:8787";
 export async function until<T>(
   ask: () => Promise<T>,
   passes: (answer: T) => boolean,
-  timeout = 10000,
+  timeout = STEP_TIMEOUT,
 ): Promise<T> {
   const end = Date.now() + timeout;
   let answer = await ask().catch(() => undefined as T);
@@ -172,8 +184,14 @@ export async function tapOn(locator: Locator): Promise<void> {
       ),
     (covered) => !covered,
   );
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  // A list just shown again may still be laying out its rows: a person looks again.
+  const box = await until(
+    async () => {
+      await locator.scrollIntoViewIfNeeded();
+      return locator.boundingBox();
+    },
+    (drawn) => Boolean(drawn),
+  ).catch(() => null);
   if (!box) throw new Error("Nothing drawn to tap on");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -212,14 +230,14 @@ export async function scrollUntil(
 /** The feed shows its pop-up card once; a person closes it before going on. */
 export async function closeFeedPopUp(): Promise<void> {
   const close = byTestId("feed-pop-up-close");
-  await close.waitFor({ timeout: 30000 });
+  await close.waitFor({ timeout: LOAD_TIMEOUT });
   await close.click();
-  await close.waitFor({ state: "detached", timeout: 10000 });
+  await close.waitFor({ state: "detached" });
 }
 
 /** The Feed is drawn, and its pop-up card closed. */
 export async function reachFeed(): Promise<void> {
-  await byTestId("feed-tab").waitFor({ timeout: 30000 });
+  await byTestId("feed-tab").waitFor({ timeout: LOAD_TIMEOUT });
   await closeFeedPopUp();
 }
 
@@ -231,12 +249,12 @@ export async function notNow(): Promise<void> {
 
 /** The seeded customer signs in from the profile tab and says not now to notifications. */
 export async function signInFromProfile(): Promise<void> {
-  await byTestId("tab-Profile").click({ timeout: 30000 });
-  await byTestId("profile-login").click({ timeout: 15000 });
-  await byTestId("privacy-accept").click({ timeout: 15000 });
-  await byTestId("login-facebook").click({ timeout: 15000 });
-  await byTestId("profile-logout").waitFor({ timeout: 20000 });
-  await page.getByText("ยังก่อนจ้า").click({ timeout: 10000 });
+  await byTestId("tab-Profile").click();
+  await byTestId("profile-login").click();
+  await byTestId("privacy-accept").click();
+  await byTestId("login-facebook").click();
+  await byTestId("profile-logout").waitFor();
+  await page.getByText("ยังก่อนจ้า").click();
 }
 
 /** From the Feed, down to its flash-sale box and on to the sale's own list. */
@@ -244,7 +262,7 @@ export async function openSaleList(): Promise<void> {
   const box = byTestId("flash-sale-layout");
   await scrollUntil(() => box.isVisible());
   await byTestId("flash-sale-see-all").click();
-  await shown("flash-sale-list").waitFor({ timeout: 15000 });
+  await shown("flash-sale-list").waitFor();
 }
 
 /**
@@ -255,14 +273,54 @@ export async function sendShippingAddress(
   fields: Record<string, string>,
   { province, search }: { province: string; search: string },
 ): Promise<void> {
-  await shown("shipping-info-save").waitFor({ timeout: 15000 });
+  await shown("shipping-info-save").waitFor();
   await shown("shipping-info-reset").click();
   for (const [field, value] of Object.entries(fields)) {
     await typeInto(shown(`shipping-info-${field}-input`), value);
   }
   await shown("shipping-info-province").click();
   await typeInto(shown("select-province-search"), search);
-  await shown(`select-province-row-${province}`).click({ timeout: 10000 });
-  await shown("shipping-info-province").getByText(province).waitFor({ timeout: 10000 });
+  await shown(`select-province-row-${province}`).click();
+  await shown("shipping-info-province").getByText(province).waitFor();
   await shown("shipping-info-save").click();
+}
+
+/** The address of a launch by a tap on the push message `push`. */
+export const launchedByPush = (push: unknown) =>
+  `/?launchPush=${encodeURIComponent(JSON.stringify(push))}`;
+
+export interface RoadStart extends Visit {
+  /** Where the app opens (by default its root); a function where it needs the app's own address. */
+  path?: string | ((baseUrl: string) => string);
+  /** The road starts on the Feed, drawn and its pop-up card closed. */
+  feed?: boolean;
+  /** The road starts on the Feed with the seeded customer signed in (see `signInFromProfile`). */
+  signIn?: boolean;
+}
+
+/** The test's file and name, as a file name for its screenshot. */
+function screenshotName(): string {
+  const { testPath, currentTestName } = expect.getState();
+  return `${basename(testPath ?? "", ".e2e.ts")} ${currentTestName ?? ""}`
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 120);
+}
+
+/**
+ * A road, as one test: opens the app as `start` says, goes along `steps`, and ends by expecting
+ * no uncaught page error. A failure keeps a screenshot named after the test.
+ */
+export function road(title: string, start: RoadStart, steps: () => Promise<void>): void {
+  const { path = "/", feed = false, signIn = false, ...visit } = start;
+  it(title, async () => {
+    await openApp(typeof path === "function" ? path(ctx.baseUrl) : path, visit);
+    await withScreenshot(page, screenshotName(), async () => {
+      if (feed || signIn) await reachFeed();
+      if (signIn) await signInFromProfile();
+      await steps();
+      expect(pageErrors).toEqual([]);
+    });
+  });
 }

@@ -1,6 +1,14 @@
-import { createServer, type Server } from "node:http";
-import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
+
+// The local run's uploads, kept and served as the dev server does; a folder per server.
+const { createUploadHandler } = require("../build/standInUploads") as {
+  createUploadHandler(
+    dir: string,
+  ): (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
+};
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,8 +27,11 @@ export async function serveStatic(
   dir: string,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(dir);
+  const uploadsDir = await mkdtemp(join(tmpdir(), "tavomart-e2e-uploads-"));
+  const uploads = createUploadHandler(uploadsDir);
   const server: Server = createServer(async (req, res) => {
     try {
+      if (await uploads(req, res)) return;
       const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
       let file = normalize(join(root, path));
       // Never serve outside the export folder.
@@ -42,6 +53,9 @@ export async function serveStatic(
   const port = typeof address === "object" && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    close: async () => {
+      await new Promise<void>((ok) => server.close(() => ok()));
+      await rm(uploadsDir, { recursive: true, force: true });
+    },
   };
 }

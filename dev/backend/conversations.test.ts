@@ -81,6 +81,28 @@ describe("the addMessage server function", () => {
     ]);
   });
 
+  it("takes a photo the local run's file host keeps, and no other address on that host", async () => {
+    const host = "http://127.0.0.1:8081/stand-in-uploads/";
+    cloud.storage.serveUploadsAt({
+      base: host,
+      send: (async () => new Response(null, { status: 201 })) as typeof fetch,
+    });
+    await cloud.web.storage.ref("conversations/p.jpg").put(new Uint8Array(3), {
+      contentType: "image/jpeg",
+    });
+
+    await addMessage({
+      chatId: CHAT,
+      message: message({ type: "image", image: `${host}conversations/p.jpg` }),
+    });
+    await expect(
+      addMessage({ chatId: CHAT, message: message({ type: "image", image: `${host}other.jpg` }) }),
+    ).rejects.toMatchObject({ code: "functions/invalid-argument" });
+    expect(storedMessages(CHAT, cloud).map((stored) => stored.image)).toEqual([
+      `${host}conversations/p.jpg`,
+    ]);
+  });
+
   type Refusal = { name: string; data: unknown; code: string; signedOut?: boolean };
   it.each<Refusal>([
     {

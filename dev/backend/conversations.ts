@@ -111,11 +111,16 @@ function acceptMessage(
     return { chatId, message: { sender: uid, type: "text", text } };
   }
   if (message.type === "image") {
-    // The catalogue's own pictures are the service's too (the local run serves them over http).
+    // The catalogue's own pictures are the service's too, and so are the photos uploaded to the
+    // local run's file host (both served over http).
     const image = message.image;
+    const uploaded = (address: string) =>
+      cloud.storage.uploads.some(
+        (upload) => cloud.native.storage.servedAt?.(upload.path) === address,
+      );
     if (
       typeof image !== "string" ||
-      !(/^(https:|data:image\/)/.test(image) || image.startsWith(cdn))
+      !(/^(https:|data:image\/)/.test(image) || image.startsWith(cdn) || uploaded(image))
     ) {
       throw invalid("image must be the picture's https address");
     }

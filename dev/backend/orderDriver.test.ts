@@ -1,5 +1,12 @@
 import { requestApplyCoupon } from "../../src/core/api/coupons";
-import { createOrder } from "../../src/core/api/orders";
+import {
+  abortOrder,
+  completeOrder,
+  createOrder,
+  fetchOrderDetail,
+} from "../../src/core/api/orders";
+import { onForegroundMessage } from "../../src/core/push/pushNotifications";
+import { updateTracking } from "../../src/orders/orderView/updateTracking";
 import { setFirebaseAppForTests } from "../../src/core/cloud";
 import {
   registerToConversation,
@@ -173,6 +180,45 @@ describe("the order driver", () => {
     expect(chat(order.id).status).toBe("paid");
   });
 
+  it("prices an order asked from a product's preview from the item it names", async () => {
+    const order = await createOrder({
+      storyId: "story-kanom-new-year",
+      agentId: "agent-nok",
+      itemId: "item-khanom-box",
+      itemImage: ITEM_PICTURE,
+    });
+    expect(order.orderItems).toEqual([]);
+
+    const priced = driver.setStatus(order.id, "waitingForPayment");
+    // One box at its price, with the fees of agent-nok's offer: not the fees of an empty order.
+    expect(priced).toMatchObject({
+      orderItems: [{ itemId: "item-khanom-box", pricePerUnit: 450.5, quantity: 1 }],
+      subtotal: 450.5,
+      totalServiceFee: 50,
+      totalDeliveryFee: 50,
+      totalPrice: 550.5,
+    });
+    const summary = driver.messages(order.id).at(-1);
+    expect(summary).toMatchObject({ type: "summary", summary: { totalPrice: 550.5 } });
+    expect(summary?.summary?.orderItems).toHaveLength(1);
+  });
+
+  it("raises the agent-accept pop-up through the service's push", async () => {
+    const order = await openNewOrder();
+    driver.accept(order.id);
+    const stop = localCloud.native.messaging!.onMessage(onForegroundMessage);
+    try {
+      driver.pushAgentAccept(order.id);
+      await until(() => store.getState().agentAcceptPopup !== null, "pop-up");
+    } finally {
+      stop();
+    }
+    expect(store.getState().agentAcceptPopup).toMatchObject({
+      orderId: order.id,
+      agent: { name: "นก รับหิ้วญี่ปุ่น" },
+    });
+  });
+
   it("shows the order as the service holds it, without letting a reader change it", () => {
     const shown = driver.order("order-1001");
     expect(shown).toMatchObject({ id: "order-1001", status: "waitingForPayment" });
@@ -212,6 +258,49 @@ describe("the steps after payment", () => {
       expect(held(order.id).at(-1)).toMatchObject({ sender: "system", type: "text", text: note });
     },
   );
+
+  it.each([
+    [
+      "abort",
+      "ordering",
+      (id: string) => abortOrder(id, "lack-response", "คนรับหิ้วไม่ตอบ"),
+      "aborted",
+      "รายการฝากหิ้วนี้ถูกยกเลิกแล้ว",
+    ],
+    [
+      "receipt",
+      "delivering",
+      (id: string) => completeOrder(id),
+      "completed",
+      "รายการนี้เสร็จสมบูรณ์แล้ว ขอบคุณค่ะ",
+    ],
+  ] as const)(
+    "the customer's own %s is announced with the service's note, and the chat refetches",
+    async (_name, from, act, status, note) => {
+      const order = await openNewOrder();
+      driver.accept(order.id);
+      driver.setStatus(order.id, from);
+      await until(() => store.getState().orderDetails[order.id]?.status === from, "refetch");
+
+      const answer = await act(order.id);
+      expect(answer.ok).toBe(true);
+      await until(() => store.getState().orderDetails[order.id]?.status === status, "refetch");
+      expect(held(order.id).at(-1)).toMatchObject({ sender: "system", type: "text", text: note });
+    },
+  );
+
+  it("a refused change posts no note", async () => {
+    const order = await openNewOrder();
+    const before = driver.messages(order.id).length;
+    await expect(completeOrder(order.id)).rejects.toThrow();
+    expect(driver.messages(order.id)).toHaveLength(before);
+  });
+
+  it("sends a completed order with a refund amount of 0, so its timeline ends at the delivery", async () => {
+    const order = await fetchOrderDetail("order-1004");
+    expect(order).toMatchObject({ status: "completed", refundAmount: 0 });
+    expect(updateTracking(order)[0].text).toBe("จัดส่งสินค้าสำเร็จ");
+  });
 
   it("fills a conversation with texts from both sides in time order, ending now", () => {
     const at = new Date("2026-12-30T09:00:00.000Z");

@@ -5,8 +5,8 @@ import type { AgentAcceptInfo, ChatMessage, OrderStatus } from "../../src/core/t
 import { localCloud, type LocalCloud } from "../../src/platform/cloud/localCloud";
 import { postMessage, storedMessages, type NewMessage } from "./conversations";
 import { agents } from "./fixtures";
-import { items, type OrderOnServer } from "./orderFixtures";
-import { orderDataOf, orderSummaryOf, summaryOf, updateChat } from "./orderHandlers";
+import { availableItems, items, type OrderOnServer } from "./orderFixtures";
+import { orderDataOf, orderSummaryOf, serviceNote, summaryOf, updateChat } from "./orderHandlers";
 import { backendState, type BackendState } from "./state";
 
 export interface OrderDriver {
@@ -20,6 +20,11 @@ export interface OrderDriver {
   postText(orderId: string, text: string, sender?: string): string;
   /** Posts an agent-accept card for the order's agent, with `info` over the defaults. */
   postAgentAccept(orderId: string, info?: Partial<AgentAcceptInfo>): string;
+  /**
+   * The push the service sends when an agent has taken the order: in the foreground it raises
+   * the agent-accept pop-up. Delivered to the app's push listener as the device would.
+   */
+  pushAgentAccept(orderId: string): void;
   /**
    * Moves the order to a status with the step time it sets: "waitingForPayment" prices the
    * order and posts its summary; "paid" pays the balance. Every step the customer follows
@@ -56,31 +61,6 @@ const stepTimes: Partial<Record<OrderStatus, keyof OrderOnServer>> = {
   waitingForFullRefund: "refundedAt",
   waitingForPartialRefund: "refundedAt",
 };
-
-/** What the service tells the customer at each step (the app refetches on a system message). */
-function serviceNote(order: OrderOnServer): string | null {
-  switch (order.status) {
-    case "waitingForPayment":
-      return "คนรับหิ้วสรุปรายการแล้ว กรุณาชำระเงินค่ะ";
-    case "paid":
-      return "ได้รับชำระเงินเรียบร้อยแล้ว ขอบคุณค่ะ";
-    case "purchased":
-      return "คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ";
-    case "delivering":
-      return order.trackingNumber
-        ? `จัดส่งสินค้าแล้ว เลขพัสดุ ${String(order.trackingNumber)}`
-        : "จัดส่งสินค้าแล้วค่ะ";
-    case "completed":
-      return "รายการนี้เสร็จสมบูรณ์แล้ว ขอบคุณค่ะ";
-    case "aborted":
-      return "รายการฝากหิ้วนี้ถูกยกเลิกแล้ว";
-    case "waitingForFullRefund":
-    case "waitingForPartialRefund":
-      return "รายการนี้รอคืนเงิน กรุณากรอกบัญชีรับเงินคืนค่ะ";
-    default:
-      return null;
-  }
-}
 
 const amount = (value: unknown): number => {
   const number = typeof value === "string" ? Number(value) : value;
@@ -122,6 +102,38 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
     };
   };
 
+  // An order asked from a product's preview names the item but has no lines yet: the agent
+  // prices one of it, with the fees its offer shows. One that names nothing is priced as it is.
+  const price = (order: OrderOnServer) => {
+    let lines = order.orderItems ?? [];
+    let fees = {};
+    const item =
+      lines.length === 0 ? items.find((candidate) => candidate.id === order.itemId) : undefined;
+    if (item) {
+      lines = [
+        {
+          itemId: item.id,
+          name: item.name,
+          variation: item.variation ?? "",
+          notes: "",
+          imgUrl: typeof order.itemImage === "string" ? order.itemImage : item.imgUrl,
+          pricePerUnit: item.price,
+          quantity: 1,
+        },
+      ];
+      const offer =
+        availableItems.find(
+          (candidate) =>
+            candidate.id === item.id &&
+            candidate.agentId === order.agentId &&
+            (!order.storyId || candidate.storyId === order.storyId),
+        ) ?? availableItems.find((candidate) => candidate.id === item.id);
+      if (offer) fees = { totalServiceFee: offer.serviceFee, totalDeliveryFee: offer.deliveryFee };
+    }
+    const money = summaryOf(lines, fees);
+    Object.assign(order, { orderItems: lines }, money, { totalPrice: money.grandTotal });
+  };
+
   const driver: OrderDriver = {
     accept(orderId, agentId) {
       const order = orderOf(orderId);
@@ -146,19 +158,30 @@ export function createOrderDriver(settings: OrderDriverSettings = {}): OrderDriv
         agentAccept: { ...acceptCard(order), ...info },
       });
     },
+    pushAgentAccept(orderId) {
+      const order = orderOf(orderId);
+      const name = order.agent?.name ?? "คนรับหิ้ว";
+      cloud.messaging.deliverMessage({
+        data: {
+          action: JSON.stringify({
+            type: "conversation",
+            conversation: { id: orderId, messageType: "agentAccept" },
+          }),
+        },
+        notification: { title: name, body: `${name} รับรายการฝากหิ้วของคุณแล้ว` },
+      });
+    },
     setStatus(orderId, status, fields = {}) {
       const order = Object.assign(orderOf(orderId), fields);
       const at = now().toISOString();
-      if (status === "waitingForPayment" && order.totalPrice === undefined) {
-        const money = summaryOf(order.orderItems ?? [], {});
-        Object.assign(order, money, { totalPrice: money.grandTotal });
+      if (status === "waitingForPayment" && (order.totalPrice === undefined || fields.orderItems)) {
+        price(order);
       }
       if (status === "paid") order.paidAmount = amount(order.totalPrice ?? order.grandTotal);
       const stepTime = stepTimes[status];
       Object.assign(order, { status }, stepTime ? { [stepTime]: at } : {});
       changed(order);
-      const note = serviceNote(order);
-      if (note) post(orderId, { sender: "system", type: "text", text: note });
+      post(orderId, { sender: "system", type: "text", text: serviceNote(order) });
       // The summary comes last, where the customer reads on.
       if (status === "waitingForPayment") {
         post(orderId, { sender: agentOf(order), type: "summary", summary: orderSummaryOf(order) });

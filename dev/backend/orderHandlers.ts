@@ -98,10 +98,48 @@ export function orderDataOf(state: BackendState): OrderData {
 
 // --- records as the app sees them ---------------------------------------------------------
 
-/** The order without the server's own bookkeeping. */
+/**
+ * The order without the server's own bookkeeping. Its money fields are always there, 0 when
+ * nothing was paid, discounted or refunded, as the service sends them: the timeline and the
+ * summary tell a completed order from a refunded one by `refundAmount`.
+ */
 export function publicOrder(order: OrderOnServer): Record<string, unknown> {
   const { customerId: _customer, defaultAgentId: _default, couponCode: _coupon, ...rest } = order;
-  return rest;
+  return {
+    ...rest,
+    discountAmount: order.discountAmount ?? 0,
+    paidAmount: order.paidAmount ?? 0,
+    refundAmount: order.refundAmount ?? 0,
+  };
+}
+
+/** What the service tells the customer when an order reaches `status` (a "system" note). */
+export function serviceNote(order: OrderOnServer): string {
+  switch (order.status) {
+    case "new":
+      return "รายการฝากหิ้วนี้รอคนรับหิ้วค่ะ";
+    case "ordering":
+      return "คนรับหิ้วกำลังดำเนินการรายการนี้ค่ะ";
+    case "waitingForPayment":
+      return "คนรับหิ้วสรุปรายการแล้ว กรุณาชำระเงินค่ะ";
+    case "paid":
+      return "ได้รับชำระเงินเรียบร้อยแล้ว ขอบคุณค่ะ";
+    case "purchased":
+      return "คนรับหิ้วซื้อสินค้าให้แล้ว รอจัดส่งค่ะ";
+    case "delivering":
+      return order.trackingNumber
+        ? `จัดส่งสินค้าแล้ว เลขพัสดุ ${String(order.trackingNumber)}`
+        : "จัดส่งสินค้าแล้วค่ะ";
+    case "completed":
+      return "รายการนี้เสร็จสมบูรณ์แล้ว ขอบคุณค่ะ";
+    case "aborted":
+      return "รายการฝากหิ้วนี้ถูกยกเลิกแล้ว";
+    case "waitingForFullRefund":
+    case "waitingForPartialRefund":
+      return "รายการนี้รอคืนเงิน กรุณากรอกบัญชีรับเงินคืนค่ะ";
+    default:
+      return "รายการฝากหิ้วนี้มีการเปลี่ยนแปลงค่ะ";
+  }
 }
 
 const storyById = (id: string | undefined) => stories.find((story) => story.id === id);
@@ -269,6 +307,7 @@ export function orderSummaryOf(order: OrderOnServer) {
     totalPrice: order.totalPrice,
     paidAmount: order.paidAmount ?? 0,
     outstandingBalance: outstandingOf(order),
+    refundAmount: order.refundAmount ?? 0,
   };
 }
 
@@ -634,6 +673,11 @@ export function createOrderHandlers(state: BackendState, baseUrl: string): HttpH
         draft.updatedAt = now;
         data().orders.set(draft.id, draft);
         updateChat(draft);
+        // The customer's own abort or receipt is announced like every other step, so the chat
+        // fetches the order it now is.
+        if (draft.status !== order.status) {
+          postMessage(draft.id, { sender: "system", type: "text", text: serviceNote(draft) });
+        }
         return HttpResponse.json(publicOrder(draft));
       }, customer),
     ),

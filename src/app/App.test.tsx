@@ -23,7 +23,7 @@ import {
 } from "./startup";
 
 // The update check and the start-up are under test; the screens behind them stay stand-ins.
-jest.mock("./navigation/screens", () => require("../test/standInScreens").standInScreensModule());
+jest.mock("./navigation/screens", () => require("../test/screens").screensModule());
 
 jest.mock("../core/analytics", () => {
   const crashReporter = { leaveBreadcrumb: jest.fn(), notify: jest.fn(), setUser: jest.fn() };

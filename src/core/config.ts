@@ -10,7 +10,10 @@ export {
   type BuildSettings,
 } from "../platform/buildSettings";
 
-export const LOCAL_STAND_IN_API_URL = "http://127.0.0.1:8787";
+// The stand-in's address exists only in a build with stand-ins: the flag is inlined at build
+// time, so a build for a backend carries no local address to fall back on.
+export const LOCAL_STAND_IN_API_URL =
+  process.env.EXPO_PUBLIC_STAND_INS !== "off" ? "http://127.0.0.1:8787" : "";
 
 /** Base of every backend URL, without a trailing "/" (each path starts with one). */
 export const TAVOAGENT_API_URL = (

@@ -3,10 +3,12 @@ import * as ExpoApple from "expo-apple-authentication";
 import {
   APPLE_CANCEL_CODE,
   createExpoAppleAuthentication,
-  createLocalAppleAuthentication,
   isAppleCancel,
-  localAppleIdentityToken,
 } from "./appleAuthentication";
+import {
+  createLocalAppleAuthentication,
+  localAppleIdentityToken,
+} from "./localAppleAuthentication";
 
 jest.mock("expo-apple-authentication", () => {
   const actual = jest.requireActual("expo-apple-authentication");

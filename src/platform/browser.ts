@@ -1,43 +1,12 @@
 import { Linking } from "react-native";
 
+import type { LocalBrowser } from "./localBrowser";
 import { runsUnderJest, serviceSlot } from "./select";
 
 /** Handing an address to the system: the browser, or the app registered for it. */
 export interface Browser {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
-}
-
-export interface LocalBrowser extends Browser {
-  /** The addresses handed over, in order. */
-  readonly opened: readonly string[];
-  /** Which addresses the system says it can open; every http(s) address until changed. */
-  answerCanOpen(answer: ((url: string) => boolean) | Error): void;
-  reset(): void;
-}
-
-const opensWebPages = (url: string) => /^https?:/i.test(url);
-
-export function createLocalBrowser(): LocalBrowser {
-  const opened: string[] = [];
-  let answer: ((url: string) => boolean) | Error = opensWebPages;
-  return {
-    opened,
-    async canOpenURL(url) {
-      if (answer instanceof Error) throw answer;
-      return answer(url);
-    },
-    async openURL(url) {
-      opened.push(url);
-    },
-    answerCanOpen(next) {
-      answer = next;
-    },
-    reset() {
-      opened.length = 0;
-      answer = opensWebPages;
-    },
-  };
 }
 
 export function createLinkingBrowser(): Browser {
@@ -49,11 +18,21 @@ export function createLinkingBrowser(): Browser {
   };
 }
 
-const localBrowser = createLocalBrowser();
+type LocalBrowserModule = typeof import("./localBrowser");
+
+/** The recording stand-in; the inlined flag keeps it out of a build for a backend. */
+function localBrowserModule(): LocalBrowserModule {
+  const loaded: LocalBrowserModule | undefined =
+    process.env.EXPO_PUBLIC_STAND_INS !== "off" ? require("./localBrowser") : undefined;
+  if (!loaded) throw new Error("This build has no recording browser: it is built for a backend.");
+  return loaded;
+}
 
 // Opening a page in the real browser is harmless, so the local run uses it too; only tests
 // keep to the recording stand-in.
-const slot = serviceSlot<Browser>(() => (runsUnderJest() ? localBrowser : createLinkingBrowser()));
+const slot = serviceSlot<Browser>(() =>
+  runsUnderJest() ? localBrowserModule().localBrowser : createLinkingBrowser(),
+);
 
 export function getBrowser(): Browser {
   return slot.get();
@@ -64,5 +43,5 @@ export function setBrowserForTests(impl: Browser | null): void {
 }
 
 export function getLocalBrowser(): LocalBrowser {
-  return localBrowser;
+  return localBrowserModule().localBrowser;
 }

@@ -1,5 +1,12 @@
-import { redactAny, redactTokens } from "./analytics/redactTokens";
+import { redactAny } from "./analytics/redactTokens";
+import { redactPersonalData, redactSecrets } from "./logFailure";
 import { redactCredentials } from "./redactCredentials";
+
+// A report leaves the device: it gets the console's personal-data mask over the credentials'
+// one, as an error answer may echo the customer's address, phone or bank account.
+const maskText = (text: string) => redactSecrets(redactCredentials(text));
+const maskAny = (value: unknown) => redactPersonalData(redactAny(value));
+const maskRecord = (record: Record<string, unknown>) => maskAny(record) as Record<string, unknown>;
 
 /** The crash-reporting service's client: breadcrumbs, handled errors and the user. */
 export interface CrashReporterClient {
@@ -34,21 +41,21 @@ export interface LocalCrashReporterClient extends CrashReporterClient {
 
 /**
  * What a report keeps of a thrown value: an error stays an error of its own class, with its
- * message, stack and fields redacted (a backend error carries the server's whole answer).
+ * message, stack and fields masked (a backend error carries the server's whole answer).
  */
 export function redactedError(error: unknown): unknown {
-  if (!(error instanceof Error)) return redactAny(error);
+  if (!(error instanceof Error)) return maskAny(error);
   const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
   for (const [key, value] of Object.entries(error)) {
-    (copy as unknown as Record<string, unknown>)[key] = redactAny(value);
+    (copy as unknown as Record<string, unknown>)[key] = maskAny(value);
   }
   Object.defineProperties(copy, {
     name: { value: error.name, writable: true, configurable: true },
-    message: { value: redactCredentials(error.message), writable: true, configurable: true },
+    message: { value: maskText(error.message), writable: true, configurable: true },
   });
   if (typeof error.stack === "string") {
     Object.defineProperty(copy, "stack", {
-      value: redactCredentials(error.stack),
+      value: maskText(error.stack),
       writable: true,
       configurable: true,
     });
@@ -80,15 +87,15 @@ export function createLocalCrashReporterClient(
     },
     leaveBreadcrumb(name, metadata, type) {
       const crumb: Breadcrumb = {
-        name: redactCredentials(name),
-        metadata: redactTokens(metadata ?? {}),
+        name: maskText(name),
+        metadata: maskRecord(metadata ?? {}),
       };
       if (type !== undefined) crumb.type = type;
       pushBounded(breadcrumbs, crumb, MAX_BREADCRUMBS);
     },
     notify(error, metadata) {
       const report: ReportedError = { error: redactedError(error) };
-      if (metadata !== undefined) report.metadata = redactTokens(metadata);
+      if (metadata !== undefined) report.metadata = maskRecord(metadata);
       pushBounded(errors, report, MAX_ERRORS);
     },
     setUser(id) {
@@ -105,7 +112,7 @@ export function createLocalCrashReporterClient(
 /**
  * No crash-reporting SDK ships in this build (none runs on the web), so every mode keeps the
  * reports in memory; a native build creates its SDK client here, and hands it only what
- * `redactedError`, `redactTokens` and `redactCredentials` leave.
+ * `redactedError` and the masks of `createLocalCrashReporterClient` leave.
  */
 export function createCrashReporterClient(config: CrashReporterConfig): CrashReporterClient {
   return createLocalCrashReporterClient(config);

@@ -101,6 +101,17 @@ describe("redactSecrets", () => {
       "bad token eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.c2ln",
       "bad token [redacted]",
     ],
+    [
+      "a refund account name",
+      '{"refundAccountName":"สมหญิง รักดี","refundBankName":"KBANK"}',
+      '{"refundAccountName":"[redacted]","refundBankName":"[redacted]"}',
+    ],
+    ["a shipping name", "shippingName: สมชาย ใจดี, required", "shippingName: [redacted], required"],
+    [
+      "the search text of an address",
+      "GET /search?query=ครีม&sortMode=new",
+      "GET /search?query=[redacted]&sortMode=new",
+    ],
     ["a bare phone number", "cannot call +66 81 234 5678 now", "cannot call [redacted] now"],
     ["a bare account number", "account 1234567890 closed", "account [redacted] closed"],
   ])("masks %s", (_name, text, expected) => {

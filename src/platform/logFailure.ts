@@ -69,11 +69,19 @@ export function messageOf(error: unknown): string {
 
 const REDACTED = "[redacted]";
 
-// A field name that holds a credential or a personal detail, as a backend or SDK message may
-// quote it: "accessToken", "refresh_token", "phoneNumber", "shippingAddress", "bankAccount".
-const SENSITIVE_KEY =
-  /(["']?)([\w-]*(?:token|password|passwd|secret|authorization|api[_-]?key|phone|address|bank|account[_-]?(?:number|no))[\w-]*)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|(?:bearer|basic)\s+[^\s,;&}\]]+|[^,;&}\]\n]+)/gi;
-const BEARER = /\b(bearer)\s+[^\s,;"'&}\]]+/gi;
+// What a field name holds a credential or a personal detail by: "accessToken", "refresh_token",
+// "phoneNumber", "shippingAddress", "bankAccount", "refundAccountName", "promptPayId", and the
+// search text ("query"), which says what the customer looked for.
+const SENSITIVE_PART =
+  "token|password|passwd|secret|authorization|api[_-]?key|phone|address|bank|account[_-]?(?:number|no)|(?:shipping|account|customer|receiver|recipient|full|first|last|display|user)[_-]?name|promptpay|e-?mail|zip|postal|district|province|query|keyword";
+const SENSITIVE_FIELD = new RegExp(SENSITIVE_PART, "i");
+// A sensitive field name as a backend or SDK message quotes it, with its value.
+const SENSITIVE_KEY = new RegExp(
+  `(["']?)([\\w-]*(?:${SENSITIVE_PART})[\\w-]*)\\1(\\s*[:=]\\s*)(?!\\s*(?:bearer\\s+)?\\[redacted\\])("[^"]*"|'[^']*'|(?:bearer|basic)\\s+[^\\s,;&}\\]]+|[^,;&}\\]\\n]+)`,
+  "gi",
+);
+// Masks already in place (the credentials' own) are left as they are.
+const BEARER = /\b(bearer)\s+(?!\[redacted\])[^\s,;"'&}\]]+/gi;
 // Signed tokens (JWTs and Firebase ID tokens) begin with the base64 of '{"'.
 const SIGNED_TOKEN = /\beyJ[\w-]{6,}(?:\.[\w-]*)*/g;
 // Nine digits or more, spaced or not: a phone or bank account number.
@@ -92,6 +100,30 @@ export function redactSecrets(text: string): string {
     .replace(BEARER, (_all, word: string) => `${word} ${REDACTED}`)
     .replace(SIGNED_TOKEN, REDACTED)
     .replace(LONG_NUMBER, REDACTED);
+}
+
+function maskValue(value: unknown, depth: number): unknown {
+  if (typeof value === "string") return redactSecrets(value);
+  if (depth > 5 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] =
+      SENSITIVE_FIELD.test(key) && item !== undefined && item !== null && item !== ""
+        ? REDACTED
+        : maskValue(item, depth + 1);
+  }
+  return copy;
+}
+
+/**
+ * A copy of any value (an echoed request, a report's fields) with what `redactSecrets` masks in
+ * its texts masked, and the whole value of every field named for a credential or a personal
+ * detail.
+ */
+export function redactPersonalData(value: unknown): unknown {
+  return maskValue(value, 0);
 }
 
 /**

@@ -6,6 +6,10 @@ const standIns = [
   "./cloud/localDatabase",
   "./updates/localUpdates",
   "./localFacebookLogin",
+  "./localAppleAuthentication",
+  "./localBrowser",
+  "./localImagePicker",
+  "./localImageResizer",
 ];
 
 type Accessor = [name: string, path: string, call: (module: never) => unknown];
@@ -26,6 +30,22 @@ const accessors: Accessor[] = [
     "the local Facebook login",
     "./facebookLogin",
     (m: typeof import("./facebookLogin")) => m.getLocalFacebookLogin(),
+  ],
+  [
+    "the local Apple sign-in",
+    "./appleAuthentication",
+    (m: typeof import("./appleAuthentication")) => m.getLocalAppleAuthentication(),
+  ],
+  ["the recording browser", "./browser", (m: typeof import("./browser")) => m.getLocalBrowser()],
+  [
+    "the picker with prepared photos",
+    "./imagePicker",
+    (m: typeof import("./imagePicker")) => m.getLocalImagePicker(),
+  ],
+  [
+    "the resizer that writes prepared files",
+    "./imageResizer",
+    (m: typeof import("./imageResizer")) => m.getLocalImageResizer(),
   ],
   [
     "the local updates",
@@ -77,5 +97,17 @@ it("hands out the in-memory cloud's own parts", () => {
     const links = require("./dynamicLinks") as typeof import("./dynamicLinks");
     expect(messaging.getLocalMessaging()).toBe(localCloud.messaging);
     expect(links.getLocalDynamicLinks()).toBe(localCloud.dynamicLinks);
+  });
+});
+
+it.each([
+  ["a build for a backend has no local address to fall back on", "off", ""],
+  ["a build with stand-ins names the stand-in's", undefined, "http://127.0.0.1:8787"],
+])("%s", (_name, flag, expected) => {
+  if (flag === undefined) delete process.env.EXPO_PUBLIC_STAND_INS;
+  else process.env.EXPO_PUBLIC_STAND_INS = flag;
+  jest.isolateModules(() => {
+    const config = require("../core/config") as typeof import("../core/config");
+    expect(config.LOCAL_STAND_IN_API_URL).toBe(expected);
   });
 });

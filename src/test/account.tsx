@@ -17,14 +17,14 @@ import { resetKeyValueStorageForTests } from "../platform/keyValueStorage";
 import { getLocalMediaPermissions } from "../platform/mediaPermissions";
 import { getLocalNotificationPermissions } from "../platform/notificationPermissions";
 import type { TestBackend } from "./backend";
+import type { TestScreens } from "./screens";
 import { resetStore } from "./store";
 
 /**
- * The navigation tree's screens module with the account and onboarding screens in place. For
- * `jest.mock` of "app/navigation/screens".
+ * The app's screens with the account and onboarding screens drawn at once, for `screensModule`.
+ * The feed's own loading is not what these tests are about.
  */
-export function accountScreensModule(): Record<string, unknown> {
-  const actual = jest.requireActual("../app/navigation/screens");
+export function accountScreens(): TestScreens {
   const { InitialContentPage } = require("../app/onboarding/InitialContentPage");
   const { IntroductionPage } = require("../app/onboarding/IntroductionPage");
   const { PhoneRegisterPage } = require("../app/onboarding/PhoneRegisterPage");
@@ -35,9 +35,7 @@ export function accountScreensModule(): Record<string, unknown> {
   const { FAQPage } = require("../app/account/FAQPage");
   const { WebViewPage } = require("../app/account/WebViewPage");
   return {
-    ...actual,
-    routeScreens: {
-      ...actual.routeScreens,
+    real: {
       InitialContentPage,
       IntroductionPage,
       PhoneRegisterPage,
@@ -46,13 +44,10 @@ export function accountScreensModule(): Record<string, unknown> {
       SupportPage,
       FAQPage,
       WebViewPage,
-    },
-    // The feed's own loading is not what these tests are about.
-    tabScreens: {
-      ...actual.tabScreens,
       Profile,
-      Feed: require("./placeholderScreen").placeholderScreen("Feed", "Feed"),
     },
+    others: "app",
+    standIns: ["Feed"],
   };
 }
 

@@ -2,14 +2,8 @@
 // routes it can open show their name and parameters.
 import type { ComponentType, ReactElement } from "react";
 import { Alert, SectionList, Text } from "react-native";
-import { Provider } from "react-redux";
-import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { Analytics } from "../core/analytics";
 import { setNotificationPermissionStatus } from "../core/store/actions";
@@ -17,14 +11,10 @@ import { store } from "../core/store/store";
 import { NotificationPermissionStatus } from "../core/types";
 import { getLocalAppState } from "../platform/appState";
 import { signInForFeedTests } from "./feed";
+import { renderOnStack } from "./stackScreens";
 import { resetStore } from "./store";
 
-const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
 
 const echoedRoutes = [
   "DetailPage",
@@ -36,20 +26,10 @@ const echoedRoutes = [
   "WebViewPage",
 ];
 
+/** Renders `ui` as the first screen of a stack over the app's store. */
 export function renderOnScreen(ui: ReactElement) {
   const Home = () => ui;
-  return render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          {echoedRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteEcho} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  return renderOnStack({ routes: [{ name: "Home" }], screens: { Home }, echoed: echoedRoutes });
 }
 
 /** The route opened last, with its parameters; waits for it to show. */
@@ -84,18 +64,11 @@ export function renderOnHomeTabs(screens: Partial<Record<keyof typeof homeTabs, 
       </Tabs.Navigator>
     );
   }
-  return render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Tabs" component={MainTabs} />
-          {echoedRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteEcho} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  return renderOnStack({
+    routes: [{ name: "Tabs" }],
+    screens: { Tabs: MainTabs },
+    echoed: echoedRoutes,
+  });
 }
 
 /** The feed list's end-reached event, as the list fires it near its foot (at 0.6 of its height). */

@@ -32,8 +32,11 @@ export function currentRouteName(): string | undefined {
 // The tab view finishes a change of tab on a 32 ms timer.
 const TAB_CHANGE_MS = 50;
 
-/** Runs a navigation operation and lets the tree redraw; needs `useScreenFakeTimers()`. */
-export async function navigateAndSettle(run: () => void): Promise<void> {
+/**
+ * Runs a navigation operation or a store change (anything that moves the tree) and lets the tree
+ * redraw; needs `useScreenFakeTimers()`.
+ */
+export async function actAndSettle(run: () => void): Promise<void> {
   act(() => {
     run();
   });
@@ -78,9 +81,6 @@ const afterTestChecks: Array<() => void> = [];
 afterEach(() => {
   afterTestChecks.splice(0).forEach((check) => check());
 });
-
-/** Runs a store change (or anything else that moves the tree) and lets the tree redraw. */
-export const actAndSettle = navigateAndSettle;
 
 /** Presses an element and lets the navigators finish the updates it starts. */
 export async function pressAndSettle(

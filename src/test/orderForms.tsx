@@ -12,24 +12,20 @@ import type { TestBackend } from "./backend";
 import { buildSignedInUser } from "./builders";
 import { renderAppNavigator } from "./navigation";
 import { signInAs } from "./orderBackend";
+import type { TestScreens } from "./screens";
 import { settle } from "./settle";
 
-/** The navigation tree's screens module with the order forms in place, for `jest.mock`. */
-export function orderFormScreensModule(): Record<string, unknown> {
-  const actual = jest.requireActual("../app/navigation/screens");
+/** The app's screens with the order forms drawn at once and a quiet feed, for `screensModule`. */
+export function orderFormScreens(): TestScreens {
   return {
-    ...actual,
-    routeScreens: {
-      ...actual.routeScreens,
+    real: {
       AddShippingInfoPage: require("../orders/shipping/AddShippingInfoPage").AddShippingInfoPage,
       SelectProvincePage: require("../orders/shipping/SelectProvincePage").SelectProvincePage,
       AbortOrderPage: require("../orders/abort/AbortOrderPage").AbortOrderPage,
       RefundPage: require("../checkout/refund/RefundPage").RefundPage,
     },
-    tabScreens: {
-      ...actual.tabScreens,
-      Feed: require("./placeholderScreen").placeholderScreen("Feed", "Feed"),
-    },
+    others: "app",
+    standIns: ["Feed"],
   };
 }
 

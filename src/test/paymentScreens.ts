@@ -2,7 +2,6 @@
 // backend, a signed-in customer, and the device stand-ins a save of the QR card goes through.
 import { act } from "@testing-library/react-native";
 
-import { createOrderDriver } from "../../dev/backend/orderDriver";
 import { setFirebaseAppForTests } from "../core/cloud";
 import { NavigationService } from "../core/navigation/NavigationService";
 import type { RootStackParamList } from "../core/navigation/routes";
@@ -22,16 +21,6 @@ export const PAYING_CUSTOMER = "customer-somchai";
 /** The stand-in's order that waits for payment. */
 export const WAITING_ORDER = "order-1001";
 
-/** The screens module with a quiet feed tab: the feed's own loading is not what these test. */
-export function paymentScreensModule(): Record<string, unknown> {
-  const actual = jest.requireActual("../app/navigation/screens");
-  const { placeholderScreen } = jest.requireActual("./placeholderScreen");
-  return {
-    ...actual,
-    tabScreens: { ...actual.tabScreens, Feed: placeholderScreen("Feed", "Feed") },
-  };
-}
-
 /** The order backend, a signed-in customer and fresh device stand-ins before every test. */
 export function startPaymentBackend(): OrderTestBackend {
   const backend = startOrderBackend(PAYING_CUSTOMER);
@@ -50,8 +39,6 @@ export function startPaymentBackend(): OrderTestBackend {
   });
   return backend;
 }
-
-export const orderDriver = () => createOrderDriver();
 
 /** Renders the tree and pushes a screen; needs `useScreenFakeTimers()`. */
 export async function openPaymentScreen<

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 
-import { feeText } from "../checkout/cart/cartRules";
 import { discountPercent as productDiscount } from "../checkout/product/productFigures";
+import { orderFeeText } from "../core/cart/cartItem";
 import { readAmount } from "../core/orders/refreshOrder";
 import { countText, starCount } from "../discovery/agent/agentFigures";
 import { discountPercent as flashSaleDiscount } from "../discovery/flashSale/flashSaleFigures";
@@ -130,7 +130,10 @@ describe("readMoney", () => {
       ["agent count", (value) => countText(value as never)],
       ["review stars", (value) => starCount(value as never)],
       ["order preview fee", (value) => previewAmount(value)],
-      ["cart fee", (value) => feeText({ totalServiceFee: value as never, totalDeliveryFee: 0 })],
+      [
+        "cart and product fee",
+        (value) => orderFeeText({ totalServiceFee: value as never, totalDeliveryFee: 0 }),
+      ],
     ];
     fc.assert(
       fc.property(

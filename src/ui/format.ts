@@ -130,6 +130,18 @@ export function amountDue(value: unknown): number {
 }
 
 /**
+ * The discount in whole percent, rounded up, or null when a price is unreadable, there is no
+ * full price above zero, or it equals the price.
+ */
+export function discountPercent(price: unknown, fullPrice: unknown): number | null {
+  const sale = readMoney(price);
+  const full = readMoney(fullPrice);
+  if (Number.isNaN(sale) || Number.isNaN(full) || full <= 0 || full === sale) return null;
+  // Rounded first, so 100 × (100 − 66.5) / 100 is 33.5 and not 33.500000000000004.
+  return Math.ceil(Math.round((100 * (full - sale) * 1e6) / full) / 1e6);
+}
+
+/**
  * An amount in baht with "," grouping and two decimals, or none when it is whole after rounding
  * ("1,234.50", "1,234"). Read by `readMoney`: anything unreadable shows as "0". Callers add "฿"
  * or " บาท".
@@ -137,6 +149,9 @@ export function amountDue(value: unknown): number {
 export function formatPrice(value?: Numeric | null): string {
   return fixedOrNone(toDecimalDigits(readMoney(value)) ?? { negative: false, int: "0", frac: "" });
 }
+
+/** At least two digits, for clock figures: 5 reads "05", 100 stays "100". */
+export const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** Groups the integer part of a number or digit text with ","; decimals stay as they are. */
 export function numberWithCommas(value: Numeric): string {

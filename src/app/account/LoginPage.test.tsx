@@ -20,7 +20,9 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";
 import { currentRouteName, expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 
-jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("../navigation/screens", () =>
+  require("../../test/screens").screensModule(require("../../test/account").accountScreens()),
+);
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();

@@ -24,7 +24,9 @@ import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../../core/navigation/routes";
 import { privacyPolicyPageUrl } from "./webPages";
 
-jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("../navigation/screens", () =>
+  require("../../test/screens").screensModule(require("../../test/account").accountScreens()),
+);
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();

@@ -20,7 +20,9 @@ import { startTestBackend } from "../../test/backend";
 import { buildChat } from "../../test/builders";
 import { currentRouteName, renderAppNavigator } from "../../test/navigation";
 
-jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("../navigation/screens", () =>
+  require("../../test/screens").screensModule(require("../../test/account").accountScreens()),
+);
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();

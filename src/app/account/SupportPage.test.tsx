@@ -20,7 +20,9 @@ import {
 } from "./SupportPage";
 import { randomUuidV4, supportPhotoPath } from "./supportPhoto";
 
-jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("../navigation/screens", () =>
+  require("../../test/screens").screensModule(require("../../test/account").accountScreens()),
+);
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();

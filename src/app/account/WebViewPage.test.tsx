@@ -10,7 +10,9 @@ import { startTestBackend } from "../../test/backend";
 import { expectCallbackParams, renderAppNavigator } from "../../test/navigation";
 import { faqPageUrl } from "./webPages";
 
-jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("../navigation/screens", () =>
+  require("../../test/screens").screensModule(require("../../test/account").accountScreens()),
+);
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 startTestBackend();

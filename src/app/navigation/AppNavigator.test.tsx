@@ -12,10 +12,9 @@ import {
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import {
-  currentRouteName,
   actAndSettle,
+  currentRouteName,
   expectCallbackParams,
-  navigateAndSettle,
   pressAndSettle,
   renderAppNavigator,
   rootRoutes,
@@ -29,7 +28,7 @@ import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "../../core/n
 import { ChatHeader } from "./screens";
 
 // The tree's own rules are under test here, so every screen is a stand-in page.
-jest.mock("./screens", () => require("../../test/standInScreens").standInScreensModule());
+jest.mock("./screens", () => require("../../test/screens").screensModule());
 
 const signInCustomer = () =>
   actAndSettle(() => {
@@ -102,8 +101,8 @@ describe("first routes", () => {
       params: content,
     });
     // What the launch page opens takes its place; back from it lands on the tabs.
-    await navigateAndSettle(() => NavigationService.replace("DetailPage", { id: "s1" }));
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.replace("DetailPage", { id: "s1" }));
+    await actAndSettle(() => NavigationService.goBack());
     expect(currentRouteName()).toBe("Feed");
   });
 
@@ -160,7 +159,7 @@ describe("route sets", () => {
 
   it("a guest's chat route shows the login screen, and the chat once signed in", async () => {
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
+    await actAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
     expect(screen.getByTestId("placeholder-LoginPage")).toBeTruthy();
     expect(headerTitle("รายการสั่งซื้อ")).toBeTruthy();
     await signInCustomer();
@@ -173,9 +172,7 @@ describe("route sets", () => {
 
   it("a guest's phone registration route shows the login screen", async () => {
     await renderAppNavigator();
-    await navigateAndSettle(() =>
-      NavigationService.push("PhoneRegisterPage", { initialContent: null }),
-    );
+    await actAndSettle(() => NavigationService.push("PhoneRegisterPage", { initialContent: null }));
     expect(screen.getByTestId("placeholder-LoginPage")).toBeTruthy();
     expect(headerTitle("ลงทะเบียน")).toBeTruthy();
   });
@@ -183,7 +180,7 @@ describe("route sets", () => {
   it("a guest cannot open a customer-only route", async () => {
     const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
     await renderAppNavigator();
-    await navigateAndSettle(() =>
+    await actAndSettle(() =>
       NavigationService.navigate("PaymentHomePage", { orderId: "o1", banks: [] }),
     );
     expect(currentRouteName()).toBe("Feed");
@@ -193,21 +190,21 @@ describe("route sets", () => {
   it("signing out closes the customer's screens and brings back the login route", async () => {
     await signInCustomer();
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("ArchivedOrderListPage"));
+    await actAndSettle(() => NavigationService.push("ArchivedOrderListPage"));
     expect(currentRouteName()).toBe("ArchivedOrderListPage");
     expect(headerTitle("ของที่เคยฝากซื้อ")).toBeTruthy();
     await actAndSettle(() => {
       store.dispatch(signout());
     });
     expect(currentRouteName()).toBe("Feed");
-    await navigateAndSettle(() => NavigationService.navigate("LoginPage"));
+    await actAndSettle(() => NavigationService.navigate("LoginPage"));
     expect(currentRouteName()).toBe("LoginPage");
   });
 
   it("the login route shows the privacy policy first while consent is due", async () => {
     store.dispatch(setLatestPrivacyPolicyRevision(3));
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.navigate("LoginPage"));
+    await actAndSettle(() => NavigationService.navigate("LoginPage"));
     expect(screen.getByTestId("placeholder-PrivacyPolicyPage")).toBeTruthy();
     expect(headerTitle("เข้าสู่ระบบ")).toBeTruthy();
     await actAndSettle(() => {
@@ -231,14 +228,14 @@ describe("headers", () => {
   ] as const)("%s with %p is titled %s", async (name, params, title) => {
     await signInCustomer();
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push(name, params));
+    await actAndSettle(() => NavigationService.push(name, params));
     expect(headerTitle(title)).toBeTruthy();
     expect(screen.getByTestId("header-back-button")).toBeTruthy();
   });
 
   it("modal routes close with a close icon", async () => {
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("FAQPage"));
+    await actAndSettle(() => NavigationService.push("FAQPage"));
     expect(headerTitle("วิธีการฝากหิ้ว")).toBeTruthy();
     await pressAndSettle(screen.getByTestId("header-close-button"));
     expect(currentRouteName()).toBe("Feed");
@@ -248,7 +245,7 @@ describe("headers", () => {
     expectCallbackParams("WebViewPage > params.openInBrowser");
     await renderAppNavigator();
     const openInBrowser = jest.fn();
-    await navigateAndSettle(() =>
+    await actAndSettle(() =>
       NavigationService.push("WebViewPage", { url: "https://t.test", openInBrowser }),
     );
     expect(headerTitle("Notification")).toBeTruthy();
@@ -261,7 +258,7 @@ describe("headers", () => {
     expectCallbackParams("ChatPage > params.onSupportButtonClicked");
     await renderAppNavigator();
     const onSupportButtonClicked = jest.fn();
-    await navigateAndSettle(() =>
+    await actAndSettle(() =>
       NavigationService.push("ChatPage", { chatId: "o1", onSupportButtonClicked }),
     );
     await pressAndSettle(screen.getByTestId("support-nav-button"));
@@ -301,7 +298,7 @@ describe("headers", () => {
     it("follows the order's mode while the chat is open", async () => {
       await signInCustomer();
       await renderAppNavigator();
-      await navigateAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
+      await actAndSettle(() => NavigationService.push("ChatPage", { chatId: "o1" }));
       const height = () =>
         screen.UNSAFE_root.findAll(
           (node) => (node.props as { baseHeight?: number }).baseHeight !== undefined,
@@ -320,10 +317,10 @@ describe("callbacks handed to routes", () => {
     const warned = watchWarnings();
     await renderAppNavigator();
     const onSelected = jest.fn();
-    await navigateAndSettle(() =>
+    await actAndSettle(() =>
       NavigationService.push("SelectProvincePage", { initialProvince: "ตาก", onSelected }),
     );
-    await navigateAndSettle(() =>
+    await actAndSettle(() =>
       NavigationService.push("ImageConfirmPage", { image: { path: "a.jpg" }, onResult: jest.fn() }),
     );
     const inState = navigationRef.getRootState()!.routes.map((route) => route.params ?? {});
@@ -338,8 +335,8 @@ describe("brand chooser", () => {
   it("opens after a story page closes onto the Feed tab while no brand is followed", async () => {
     store.dispatch(setChosenBrands({}));
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
+    await actAndSettle(() => NavigationService.goBack());
     expect(NavigationService.getCurrentScreen()).toEqual({
       name: "PreferenceModal",
       params: { type: "brand" },
@@ -353,8 +350,8 @@ describe("brand chooser", () => {
   ] as const)("stays away when %s", async (_, brands, from) => {
     store.dispatch(setChosenBrands(brands));
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push(from, { id: "s1" } as never));
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.push(from, { id: "s1" } as never));
+    await actAndSettle(() => NavigationService.goBack());
     expect(currentRouteName()).toBe("Feed");
   });
 });

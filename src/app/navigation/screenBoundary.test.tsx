@@ -5,11 +5,7 @@ import { NavigationService } from "../../core/navigation/NavigationService";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { asLocalCrashReporterClient } from "../../platform/crashReporter";
-import {
-  actAndSettle,
-  currentRouteName,
-  renderAppNavigator,
-} from "../../test/navigation";
+import { actAndSettle, currentRouteName, renderAppNavigator } from "../../test/navigation";
 import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 
@@ -17,7 +13,7 @@ import { resetStore } from "../../test/store";
 const mockFailing = new Set<string>();
 
 jest.mock("./screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
+  const { placeholderScreen } = require("../../test/placeholderScreen");
   const { Text: ShownText } = require("react-native");
   const throwing = (name: string, Standing: React.ComponentType<object>) =>
     function MaybeThrowing(props: object) {
@@ -29,14 +25,12 @@ jest.mock("./screens", () => {
         </>
       );
     };
-  return {
-    ...module,
-    routeScreens: {
-      ...module.routeScreens,
-      FAQPage: throwing("FAQPage", module.routeScreens.FAQPage),
+  return require("../../test/screens").screensModule({
+    real: {
+      FAQPage: throwing("FAQPage", placeholderScreen("FAQPage", "FAQPage")),
+      Profile: throwing("Profile", placeholderScreen("Profile", "Profile")),
     },
-    tabScreens: { ...module.tabScreens, Profile: throwing("Profile", module.tabScreens.Profile) },
-  };
+  });
 });
 
 const reports = () => asLocalCrashReporterClient(Analytics.getCrashReporterClient()).errors;

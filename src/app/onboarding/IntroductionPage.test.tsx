@@ -13,7 +13,9 @@ import { renderAppNavigator } from "../../test/navigation";
 import type { InitialContent } from "../../core/navigation/routes";
 import { NAVIGATION_READY_POLL_MS } from "./InitialContentPage";
 
-jest.mock("../navigation/screens", () => require("../../test/account").accountScreensModule());
+jest.mock("../navigation/screens", () =>
+  require("../../test/screens").screensModule(require("../../test/account").accountScreens()),
+);
 jest.mock("react-native-webview", () => require("../../test/webViewStub"));
 
 const backend = startTestBackend();

@@ -14,18 +14,16 @@ import type { CartItem } from "../../core/types";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
 import { buildSignedInUser } from "../../test/builders";
-import { navigateAndSettle, renderAppNavigator, rootRoutes } from "../../test/navigation";
+import { actAndSettle, renderAppNavigator, rootRoutes } from "../../test/navigation";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { NO_FEES_TEXT } from "./cartRules";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
-  return {
-    ...module,
-    routeScreens: { ...module.routeScreens, CartPage: require("./CartPage").CartPage },
-  };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/screens").screensModule({
+    real: { CartPage: require("./CartPage").CartPage },
+  }),
+);
 
 const backend = startOrderBackend("customer-somchai");
 const STORY = "story-khunying-sun";
@@ -78,7 +76,7 @@ async function openCart(
 ) {
   store.dispatch(setStoryCart(STORY, Object.fromEntries(lines.map((line) => [line.itemId, line]))));
   await renderAppNavigator();
-  await navigateAndSettle(() => NavigationService.push("CartPage", { storyId: STORY, endsAt }));
+  await actAndSettle(() => NavigationService.push("CartPage", { storyId: STORY, endsAt }));
   await settle();
 }
 
@@ -191,7 +189,7 @@ describe("the cart's lines under live stock", () => {
   it("stops every stock listener when the page closes", async () => {
     await openCart([saleLine(SMALL, 1), saleLine(LARGE, 1)]);
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${SMALL}`)).toBe(1);
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.goBack());
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${SMALL}`)).toBe(0);
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${LARGE}`)).toBe(0);
   });

@@ -8,8 +8,6 @@ import {
   buildCartLine,
   canIncrease,
   cartLines,
-  feeText,
-  NO_FEES_TEXT,
   openedVariantIndex,
   optionResultActions,
   sheetBound,
@@ -185,17 +183,6 @@ describe("applying an option-sheet result to the opened line", () => {
       store.dispatch(action);
     }
     expect(store.getState().storyCart.other).toEqual(cart(line("b", 1)));
-  });
-});
-
-describe("the fee text for the agent", () => {
-  it.each([
-    [{ totalServiceFee: 150, totalDeliveryFee: 60 }, "ค่าหิ้ว ฿150  ค่าส่ง ฿60"],
-    [{ totalServiceFee: 0, totalDeliveryFee: 45.5 }, "ค่าหิ้ว ฿0  ค่าส่ง ฿45.50"],
-    [{ totalServiceFee: 1200, totalDeliveryFee: 0 }, "ค่าหิ้ว ฿1,200  ค่าส่ง ฿0"],
-    [{ totalServiceFee: 0, totalDeliveryFee: 0 }, NO_FEES_TEXT],
-  ])("%j", (preview, text) => {
-    expect(feeText(preview)).toBe(text);
   });
 });
 

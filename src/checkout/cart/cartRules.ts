@@ -1,6 +1,6 @@
 // The arithmetic of a story's cart: shown stock, quantity bounds, how an option-sheet result
 // changes the lines, the fee text for the agent and the stock re-check before ordering.
-import type { ItemRecord, ProductVariant, SummaryPreview } from "../../core/api/products";
+import type { ItemRecord, ProductVariant } from "../../core/api/products";
 import {
   decrementStoryCartItem,
   incrementStoryCartItem,
@@ -8,15 +8,15 @@ import {
   replaceStoryCartItem,
   setStoryCartItem,
 } from "../../core/store/actions";
-import { cartLine, knownStock, NO_FEES_TEXT } from "../../core/cart/cartItem";
-import type { CartItem, Money, StoryCart } from "../../core/types";
-import { formatPrice, readMoney } from "../../ui/format";
+import { cartLine, knownStock } from "../../core/cart/cartItem";
+import type { CartItem, StoryCart } from "../../core/types";
 
 export {
   canAddPiece as canIncrease,
   isSoldOut,
   knownStock,
   NO_FEES_TEXT,
+  orderFeeText,
 } from "../../core/cart/cartItem";
 
 const WHOLE_NUMBER_ID = /^(0|[1-9][0-9]*)$/;
@@ -52,19 +52,6 @@ export function shownStock(
 export function stockText(stock: number | null): string | null {
   if (stock === null) return null;
   return stock > 0 ? `เหลือ ${stock} ชิ้น` : "หมด";
-}
-
-const amount = (value: Money | null | undefined): number => {
-  const amount = readMoney(value);
-  return Number.isNaN(amount) ? 0 : amount;
-};
-
-/** What the agent reads about the fees of the order. */
-export function feeText(
-  preview: Pick<SummaryPreview, "totalServiceFee" | "totalDeliveryFee">,
-): string {
-  if (!amount(preview.totalServiceFee) && !amount(preview.totalDeliveryFee)) return NO_FEES_TEXT;
-  return `ค่าหิ้ว ฿${formatPrice(preview.totalServiceFee)}  ค่าส่ง ฿${formatPrice(preview.totalDeliveryFee)}`;
 }
 
 /** Whether any re-checked item has fewer pieces than its line asks; no count counts as enough. */

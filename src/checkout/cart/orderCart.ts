@@ -18,7 +18,7 @@ import { store } from "../../core/store/store";
 import type { CartItem } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
-import { feeText, understocked } from "./cartRules";
+import { orderFeeText, understocked } from "./cartRules";
 
 export interface CartOrder {
   storyId: string;
@@ -99,7 +99,7 @@ export async function orderCart({
       storyId,
       agentId: available.agentId,
       orderItems: [...lines],
-      fee: feeText(preview),
+      fee: orderFeeText(preview),
       grandTotal: preview.grandTotal,
       showLoading,
       hideLoading: () => {

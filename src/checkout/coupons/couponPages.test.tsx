@@ -20,17 +20,15 @@ import {
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").withChatPage();
-  return {
-    ...module,
-    routeScreens: {
-      ...module.routeScreens,
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/screens").screensModule({
+    real: {
+      ChatPage: require("../../orders/chat/ChatPage").ChatPage,
       MyCouponListPage: require("./MyCouponListPage").MyCouponListPage,
       CouponDetailPage: require("./CouponDetailPage").CouponDetailPage,
     },
-  };
-});
+  }),
+);
 
 const CUSTOMER = "customer-somchai";
 const backend = startOrderBackend(CUSTOMER);

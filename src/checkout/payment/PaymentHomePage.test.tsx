@@ -7,7 +7,7 @@ import { openPaymentScreen, startPaymentBackend } from "../../test/paymentScreen
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/paymentScreens").paymentScreensModule(),
+  require("../../test/screens").screensModule({ others: "app", standIns: ["Feed"] }),
 );
 
 startPaymentBackend();

@@ -1,12 +1,14 @@
 import { act, screen } from "@testing-library/react-native";
 
+import { localInstructionPages } from "../../../dev/webPages";
+import { serveLocalDocuments } from "../../platform/pageDocuments";
 import { watchAlerts } from "../../test/account";
 import { currentRouteName } from "../../test/navigation";
 import { openPaymentScreen, startPaymentBackend } from "../../test/paymentScreens";
 import { useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/paymentScreens").paymentScreensModule(),
+  require("../../test/screens").screensModule({ others: "app", standIns: ["Feed"] }),
 );
 
 startPaymentBackend();
@@ -44,6 +46,19 @@ describe("a bank's transfer steps", () => {
     // A link followed inside the page shows no overlay again.
     await fire("onLoadEnd");
     expect(overlayShown()).toBe(false);
+  });
+
+  it("shows the local run's own document for a bank whose page it has no host for", async () => {
+    serveLocalDocuments(localInstructionPages());
+    try {
+      await openSteps(STEPS);
+      expect(view().props.source).toEqual({
+        html: expect.stringContaining("วิธีชำระเงินผ่านธนาคารกสิกรไทย"),
+        baseUrl: STEPS,
+      });
+    } finally {
+      serveLocalDocuments(null);
+    }
   });
 
   it.each([

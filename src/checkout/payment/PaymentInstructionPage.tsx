@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RootStackParamList } from "../../core/navigation/routes";
+import { localDocumentFor } from "../../platform/pageDocuments";
 import { logFailure } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { AppWebView } from "../../platform/webView";
@@ -36,6 +37,7 @@ export function PaymentInstructionPage({ route }: Props) {
       {allowed ? (
         <AppWebView
           url={url.trim()}
+          html={localDocumentFor(url)}
           scalesPageToFit={false}
           httpsOnly
           onLoadEnd={() => setShowLoadingOverlay(false)}

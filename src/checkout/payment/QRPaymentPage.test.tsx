@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Alert, Dimensions, StyleSheet } from "react-native";
 
+import { createOrderDriver } from "../../../dev/backend/orderDriver";
 import { paymentQrCode } from "../../../dev/backend/orderFixtures";
 import { INCOMPLETE_PAYMENT_MESSAGE } from "../../core/api/payments";
 import { TAVOAGENT_API_URL } from "../../core/config";
@@ -16,16 +17,11 @@ import { getLocalPhotoGallery } from "../../platform/photoGallery";
 import { getLocalViewCapture } from "../../platform/viewCapture";
 import { press, watchAlerts } from "../../test/account";
 import { currentRouteName, rootRoutes } from "../../test/navigation";
-import {
-  openPaymentScreen,
-  orderDriver,
-  startPaymentBackend,
-  WAITING_ORDER,
-} from "../../test/paymentScreens";
+import { openPaymentScreen, startPaymentBackend, WAITING_ORDER } from "../../test/paymentScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/paymentScreens").paymentScreensModule(),
+  require("../../test/screens").screensModule({ others: "app", standIns: ["Feed"] }),
 );
 
 const backend = startPaymentBackend();
@@ -204,7 +200,7 @@ describe("the paid alert", () => {
     expect(alerts.all()).toEqual([]);
 
     await act(async () => {
-      orderDriver().setStatus(WAITING_ORDER, "paid");
+      createOrderDriver().setStatus(WAITING_ORDER, "paid");
     });
     await flushLocalCloud();
     await settle(50);

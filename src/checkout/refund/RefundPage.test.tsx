@@ -24,7 +24,7 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { checkRefundForm, initialRefundForm, type RefundForm } from "./refundForm";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/orderForms").orderFormScreensModule(),
+  require("../../test/screens").screensModule(require("../../test/orderForms").orderFormScreens()),
 );
 
 const backend = startOrderBackend();

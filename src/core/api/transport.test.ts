@@ -642,6 +642,30 @@ describe("uploadImage", () => {
     expect(read).toHaveBeenCalledWith(image);
   });
 
+  it.each([
+    ["native", localCloud.native],
+    ["web", localCloud.web],
+  ])(
+    "the %s client returns the address the storage serves the upload at, when it has one",
+    async (_client, cloud) => {
+      setCloudForTests(cloud);
+      const send = jest.fn(async (url: RequestInfo | URL) =>
+        String(url).startsWith("data:")
+          ? new Response(new Uint8Array(4), { status: 200 })
+          : new Response(null, { status: 201 }),
+      );
+      jest.spyOn(globalThis, "fetch").mockImplementation(send);
+      localCloud.storage.serveUploadsAt({ base: "http://127.0.0.1:8081/stand-in-uploads/", send });
+      await expect(uploadImage(image, "/chats/order 1.jpg", "image/jpeg")).resolves.toBe(
+        "http://127.0.0.1:8081/stand-in-uploads/chats/order%201.jpg",
+      );
+      expect(send).toHaveBeenCalledWith(
+        "http://127.0.0.1:8081/stand-in-uploads/chats/order%201.jpg",
+        expect.objectContaining({ method: "PUT" }),
+      );
+    },
+  );
+
   it("the web client fails with uriToBlob failed when the file cannot be read", async () => {
     setCloudForTests(localCloud.web);
     jest.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Network request failed"));

@@ -328,7 +328,7 @@ async function uriToBlob(uri: string): Promise<Blob> {
 export async function uploadImage(uri: string, path: string, contentType: string): Promise<string> {
   const cloud = getCloud();
   const bucket = cloud.options.storageBucket || cloud.storage.bucket;
-  const url = `https://${bucket}/${path.replace(/^\/+/, "")}`;
+  const url = cloud.storage.servedAt?.(path) ?? `https://${bucket}/${path.replace(/^\/+/, "")}`;
   const ref = cloud.storage.ref(path);
   if (cloud.client === "native" && ref.putFile) {
     await ref.putFile(uri, { contentType });

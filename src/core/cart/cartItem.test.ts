@@ -126,6 +126,11 @@ describe("orderFeeText", () => {
     ["both fees", preview, "ค่าหิ้ว ฿60  ค่าส่ง ฿50"],
     ["only delivery", { ...preview, totalServiceFee: 0 }, "ค่าหิ้ว ฿0  ค่าส่ง ฿50"],
     ["a fee with decimals", { ...preview, totalDeliveryFee: 45.5 }, "ค่าหิ้ว ฿60  ค่าส่ง ฿45.50"],
+    [
+      "only the service fee, grouped",
+      { totalServiceFee: 1200, totalDeliveryFee: 0 },
+      "ค่าหิ้ว ฿1,200  ค่าส่ง ฿0",
+    ],
     ["both fees zero", { ...preview, totalServiceFee: 0, totalDeliveryFee: 0 }, NO_FEES_TEXT],
     ["no preview", null, NO_FEES_TEXT],
   ])("%s", (_case, shown, text) => {

@@ -2,7 +2,7 @@
 // is the order they are sent to the backend in.
 import type { ProductVariant, SummaryPreview } from "../api/products";
 import type { CartItem, Money } from "../types";
-import { formatPrice } from "../../ui/format";
+import { formatPrice, readMoney } from "../../ui/format";
 
 export const CART_LINE_SOURCE = "TavomartApp";
 
@@ -120,17 +120,26 @@ export function chatLineFromVariant(variant: ProductVariant, options: LineOption
   return line;
 }
 
-const hasAmount = (value: unknown) => value !== undefined && value !== null && Number(value) !== 0;
+/** The two fees as the agent and the customer read them: "ค่าหิ้ว ฿60  ค่าส่ง ฿50". */
+export function feeLine(
+  serviceFee: Money | null | undefined,
+  deliveryFee: Money | null | undefined,
+) {
+  return `ค่าหิ้ว ฿${formatPrice(serviceFee)}  ค่าส่ง ฿${formatPrice(deliveryFee)}`;
+}
+
+// Read as every amount on the screens is: an unreadable fee is no fee.
+const isFee = (value: unknown) => {
+  const amount = readMoney(value);
+  return !Number.isNaN(amount) && amount !== 0;
+};
 
 /** The fee text shown to the agent of a cart or product order, from its price preview. */
-export function orderFeeText(preview: SummaryPreview | null | undefined): string {
-  if (!preview || !(hasAmount(preview.totalDeliveryFee) || hasAmount(preview.totalServiceFee))) {
+export function orderFeeText(
+  preview: Pick<SummaryPreview, "totalServiceFee" | "totalDeliveryFee"> | null | undefined,
+): string {
+  if (!preview || !(isFee(preview.totalServiceFee) || isFee(preview.totalDeliveryFee))) {
     return NO_FEES_TEXT;
   }
-  return (
-    "ค่าหิ้ว ฿" +
-    formatPrice(preview.totalServiceFee) +
-    "  ค่าส่ง ฿" +
-    formatPrice(preview.totalDeliveryFee)
-  );
+  return feeLine(preview.totalServiceFee, preview.totalDeliveryFee);
 }

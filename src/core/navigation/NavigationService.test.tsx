@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react-native";
 import { getInitialState } from "../../app/navigation/getInitialState";
 import {
   currentRouteName,
-  navigateAndSettle,
+  actAndSettle,
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
@@ -14,9 +14,7 @@ import { store } from "../store/store";
 import { isReadyRef, navigationRef, NavigationService } from "./NavigationService";
 
 // The service is under test, not the screens it opens.
-jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").standInScreensModule(),
-);
+jest.mock("../../app/navigation/screens", () => require("../../test/screens").screensModule());
 
 beforeEach(() => {
   useScreenFakeTimers();
@@ -53,40 +51,40 @@ describe("NavigationService with the tree", () => {
     // A followed brand keeps the brand chooser away when the story pages close.
     store.dispatch(setChosenBrands({ b1: { brandId: "b1" } }));
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
-    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s2" }));
+    await actAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
+    await actAndSettle(() => NavigationService.push("DetailPage", { id: "s2" }));
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "DetailPage", "DetailPage"]);
     expect(NavigationService.getCurrentScreen()).toEqual({
       name: "DetailPage",
       params: { id: "s2" },
     });
 
-    await navigateAndSettle(() => NavigationService.push("SearchBrandPage"));
+    await actAndSettle(() => NavigationService.push("SearchBrandPage"));
     // Navigate goes back to the open screen of the route instead of adding one.
-    await navigateAndSettle(() => NavigationService.navigate("DetailPage", { id: "s2" }));
+    await actAndSettle(() => NavigationService.navigate("DetailPage", { id: "s2" }));
     expect(rootRoutes()).toHaveLength(3);
     expect(currentRouteName()).toBe("DetailPage");
 
-    await navigateAndSettle(() => NavigationService.replace("SearchBrandPage"));
+    await actAndSettle(() => NavigationService.replace("SearchBrandPage"));
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs", "DetailPage", "SearchBrandPage"]);
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.goBack());
     expect(currentRouteName()).toBe("DetailPage");
-    await navigateAndSettle(() => NavigationService.popToTop());
+    await actAndSettle(() => NavigationService.popToTop());
     expect(currentRouteName()).toBe("Feed");
     // Nothing left to close: no error, still on the tabs.
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.goBack());
     expect(currentRouteName()).toBe("Feed");
   });
 
   it("reaches a tab from a pushed screen", async () => {
     await renderAppNavigator();
-    await navigateAndSettle(() => NavigationService.push("SearchBrandPage"));
-    await navigateAndSettle(() => NavigationService.navigate("Chats"));
+    await actAndSettle(() => NavigationService.push("SearchBrandPage"));
+    await actAndSettle(() => NavigationService.navigate("Chats"));
     expect(currentRouteName()).toBe("Chats");
     expect(screen.getByTestId("placeholder-Chats")).toBeTruthy();
     // A push of a tab switches to it rather than stacking a second tab bar.
-    await navigateAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
-    await navigateAndSettle(() => NavigationService.push("Foryou"));
+    await actAndSettle(() => NavigationService.push("DetailPage", { id: "s1" }));
+    await actAndSettle(() => NavigationService.push("Foryou"));
     expect(currentRouteName()).toBe("Foryou");
     expect(rootRoutes().map(([name]) => name)).toEqual(["Tabs"]);
   });
@@ -97,12 +95,12 @@ describe("NavigationService with the tree", () => {
       initialContentSource: "dynamicLink",
       initialDynamicLink: { url: "https://l.test/?action=story&id=1" },
     };
-    await navigateAndSettle(() => NavigationService.reset(getInitialState("content", content)!));
+    await actAndSettle(() => NavigationService.reset(getInitialState("content", content)!));
     expect(NavigationService.getCurrentScreen()).toEqual({
       name: "InitialContentPage",
       params: content,
     });
-    await navigateAndSettle(() => NavigationService.goBack());
+    await actAndSettle(() => NavigationService.goBack());
     expect(currentRouteName()).toBe("Feed");
   });
 });

@@ -5,7 +5,7 @@ import { getLocalAppStore } from "../../platform/appStore";
 import { startTestBackend } from "../../test/backend";
 import {
   currentRouteName,
-  navigateAndSettle,
+  actAndSettle,
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
@@ -20,9 +20,7 @@ import { NavigationService } from "./NavigationService";
 import { gotoBrandPage, openContent } from "./openContent";
 
 // What the opened screens do is theirs to test; here only where openContent goes counts.
-jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").standInScreensModule(),
-);
+jest.mock("../../app/navigation/screens", () => require("../../test/screens").screensModule());
 
 const backend = startTestBackend();
 
@@ -285,18 +283,18 @@ describe("openContent with the navigation tree", () => {
 
   it("skips the story already on screen but still logs", async () => {
     await renderAppNavigator();
-    await navigateAndSettle(() => openContent({ type: "story", story: { id: "s1" } }));
+    await actAndSettle(() => openContent({ type: "story", story: { id: "s1" } }));
     expect(NavigationService.getCurrentScreen()).toEqual({
       name: "DetailPage",
       params: { id: "s1" },
     });
     const done = jest.fn();
-    await navigateAndSettle(() =>
+    await actAndSettle(() =>
       openContent({ type: "story", story: { id: "s1" }, log: { name: "again" } }, undefined, done),
     );
     expect(logEvent).toHaveBeenCalledWith("again", undefined);
     expect(done).not.toHaveBeenCalled();
-    await navigateAndSettle(() => openContent({ type: "story", story: { id: "s2" } }));
+    await actAndSettle(() => openContent({ type: "story", story: { id: "s2" } }));
     expect(NavigationService.getCurrentScreen()).toEqual({
       name: "DetailPage",
       params: { id: "s2" },
@@ -305,12 +303,8 @@ describe("openContent with the navigation tree", () => {
 
   it("opens another feed page above a story page that has no id", async () => {
     await renderAppNavigator();
-    await navigateAndSettle(() =>
-      openContent({ type: "story", story: { url: "https://api.test/a" } }),
-    );
-    await navigateAndSettle(() =>
-      openContent({ type: "story", story: { url: "https://api.test/b" } }),
-    );
+    await actAndSettle(() => openContent({ type: "story", story: { url: "https://api.test/a" } }));
+    await actAndSettle(() => openContent({ type: "story", story: { url: "https://api.test/b" } }));
     expect(NavigationService.getCurrentScreen()).toEqual({
       name: "DetailPage",
       params: { url: "https://api.test/b" },
@@ -320,9 +314,9 @@ describe("openContent with the navigation tree", () => {
   it("skips the chat on screen and pushes another above it", async () => {
     await renderAppNavigator();
     const chat = (id: string) => ({ type: "conversation", conversation: { id } });
-    await navigateAndSettle(() => openContent(chat("o1")));
-    await navigateAndSettle(() => openContent(chat("o1")));
-    await navigateAndSettle(() => openContent(chat("o2")));
+    await actAndSettle(() => openContent(chat("o1")));
+    await actAndSettle(() => openContent(chat("o1")));
+    await actAndSettle(() => openContent(chat("o2")));
     expect(rootRoutes()).toEqual([
       ["Tabs", undefined],
       ["ChatPage", { chatId: "o1" }],

@@ -24,7 +24,7 @@ import {
 import { PERSIST_STORAGE_KEY } from "./persistence";
 import { initialState } from "./reducers";
 import type { StoreState } from "./state";
-import { createAppStore, store as appStore, type AppStore } from "./store";
+import { createAppStore, logsStoreChanges, store as appStore, type AppStore } from "./store";
 
 jest.mock("../api/notificationPermissionReport", () => ({
   updateNotificationPermissionStatus: jest.fn(),
@@ -207,6 +207,17 @@ describe("task runner and logger", () => {
     const store = createTestStore();
     store.dispatch(setChats({ c1: buildChat({ id: "c1" }) }));
     expect(log).not.toHaveBeenCalled();
+  });
+
+  // A development build keeps the console for the app's own lines unless asked.
+  it.each([
+    [undefined, true, false, false],
+    ["off", true, false, false],
+    ["on", true, false, true],
+    ["on", false, false, false],
+    ["on", true, true, false],
+  ])("logs with the setting %p, development %p, under Jest %p: %p", (setting, dev, jest, logs) => {
+    expect(logsStoreChanges(setting, dev, jest)).toBe(logs);
   });
 });
 

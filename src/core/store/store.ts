@@ -30,11 +30,20 @@ import type { StoreState } from "./state";
 export type { AppAction, AppThunk } from "./actions";
 export type { StoreState } from "./state";
 
-// The state holds addresses, bank accounts and phone numbers: it is printed only in
-// development builds, and never under Jest.
-function logsState(): boolean {
-  return __DEV__ && !runsUnderJest();
+/**
+ * Whether the store writes each action and state to the console: only a development build that
+ * asks for it with EXPO_PUBLIC_LOG_STORE=on, never under Jest. The state holds addresses, bank
+ * accounts and phone numbers, and a line per action buries every other console line.
+ */
+export function logsStoreChanges(
+  setting: string | undefined = process.env.EXPO_PUBLIC_LOG_STORE,
+  development: boolean = __DEV__,
+  underJest: boolean = runsUnderJest(),
+): boolean {
+  return setting === "on" && development && !underJest;
 }
+
+const logsState = () => logsStoreChanges();
 
 function warn(message: string, error?: unknown): void {
   if (runsUnderJest()) return;

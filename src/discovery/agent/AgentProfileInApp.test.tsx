@@ -30,13 +30,12 @@ import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").withChatPage();
   const { AgentProfilePage } = jest.requireActual("./AgentProfilePage");
   const { FavoriteAgentProfilePage } = jest.requireActual("./FavoriteAgentProfilePage");
-  return {
-    ...module,
-    routeScreens: { ...module.routeScreens, AgentProfilePage, FavoriteAgentProfilePage },
-  };
+  const { ChatPage } = require("../../orders/chat/ChatPage");
+  return require("../../test/screens").screensModule({
+    real: { AgentProfilePage, FavoriteAgentProfilePage, ChatPage },
+  });
 });
 
 const CUSTOMER = "customer-somchai";

@@ -1,17 +1,6 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { CommonActions } from "@react-navigation/native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
-import { Text } from "react-native";
-import { Provider } from "react-redux";
 
 import { Analytics } from "../../core/analytics";
 import { TAVOAGENT_API_URL } from "../../core/config";
@@ -25,40 +14,21 @@ import { buildSignedInUser } from "../../test/builders";
 import { expectCallbackParams } from "../../test/navigation";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { renderOnStack, stackNavigation as navigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { AgentProfilePage } from "./AgentProfilePage";
 
 const backend = startTestBackend();
 withFixedImageSizes();
 
-const Stack = createNativeStackNavigator<ParamListBase>();
-const navigation = createNavigationContainerRef<ParamListBase>();
-
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 type ProfileParams = RootStackParamList["AgentProfilePage"];
 
 async function renderProfile(params: ProfileParams) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="AgentProfilePage"
-            component={AgentProfilePage as never}
-            initialParams={params}
-          />
-          {["AgentReviewListPage", "ChatPage", "LoginPage", "DetailPage", "OrderPreviewPopup"].map(
-            (name) => (
-              <Stack.Screen key={name} name={name} component={RouteEcho} />
-            ),
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderOnStack({
+    routes: [{ name: "AgentProfilePage", params }],
+    screens: { AgentProfilePage },
+    echoed: ["AgentReviewListPage", "ChatPage", "LoginPage", "DetailPage", "OrderPreviewPopup"],
+  });
   await settle();
 }
 

@@ -5,7 +5,7 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { fireLayout, fireScrollTo } from "../../test/scrollEvents";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
+import { renderOnScreen } from "../../test/feedScreens";
 import { StoryList } from "../storyList/StoryList";
 import { innerScrollThreshold } from "../pagedTabs/PagedTabsPage";
 import { BrandPageLayout, coverHeightFor } from "./BrandPageLayout";
@@ -29,7 +29,7 @@ const storySectionListProps = {
 };
 
 function renderPage(props: Partial<Parameters<typeof BrandPageLayout>[0]> = {}) {
-  return renderOnTestScreen(
+  return renderOnScreen(
     <BrandPageLayout
       publisher={publisher}
       navBarTitle="Siam Linen"
@@ -146,7 +146,7 @@ describe("brand page geometry", () => {
 });
 
 it("is the body the story list draws for a brand page", async () => {
-  renderOnTestScreen(
+  renderOnScreen(
     <StoryList storyType="brand" publisher={publisher} cover="https://img.test/c.jpg" list={[]} />,
   );
   // Loaded on demand: the Feed never draws it.

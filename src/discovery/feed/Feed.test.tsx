@@ -17,7 +17,8 @@ import {
   startFeedTabTest,
 } from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { Feed, RELOAD_AFTER_SECONDS } from "./Feed";
+import { RELOAD_AFTER_SECONDS } from "../feedTabs";
+import { Feed } from "./Feed";
 
 jest.mock("../storyList/sectionLayouts", () => {
   const actual = jest.requireActual("../storyList/sectionLayouts");
@@ -68,6 +69,17 @@ function followSeededBrands() {
   };
   store.dispatch(setChosenBrands(seeded));
   store.dispatch(markChosenBrandsFetched());
+}
+
+/** The tab with followed brands whose first feed page fails once. */
+function renderFailingFeed() {
+  followSeededBrands();
+  backend.use(
+    http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }), {
+      once: true,
+    }),
+  );
+  renderFeed();
 }
 
 let logEvent: jest.SpyInstance;
@@ -193,19 +205,21 @@ describe("Feed", () => {
   });
 
   it("shows the alert and the error view when the feed fails, and retries from there", async () => {
-    followSeededBrands();
-    backend.use(
-      http.get(feedUrl(), () => HttpResponse.json({ message: "ระบบขัดข้อง" }, { status: 500 }), {
-        once: true,
-      }),
-    );
-    renderFeed();
+    renderFailingFeed();
     expect(await screen.findByTestId("connection-error-view")).toBeTruthy();
     expect(alert).toHaveBeenCalledWith("ไม่สามารถโหลดฟีดได้", "ระบบขัดข้อง", [{ text: "ตกลง" }], {
       cancelable: true,
     });
 
     fireEvent.press(screen.getByText("ลองใหม่อีกครั้ง"));
+    expect(await screen.findByText(firstCardTitle)).toBeTruthy();
+  });
+
+  it("retries from the error view with the whole-screen placeholder", async () => {
+    renderFailingFeed();
+    fireEvent.press(await screen.findByText("ลองใหม่อีกครั้ง"));
+    expect(screen.getByTestId("story-list-placeholder")).toBeTruthy();
+    expect(screen.queryByTestId("story-list-load-more")).toBeNull();
     expect(await screen.findByText(firstCardTitle)).toBeTruthy();
   });
 
@@ -256,6 +270,7 @@ describe("Feed", () => {
     ["one second short of an hour", RELOAD_AFTER_SECONDS - 1, "background", false],
     ["an hour", RELOAD_AFTER_SECONDS, "background", true],
     ["an hour in a system dialog", RELOAD_AFTER_SECONDS, "inactive", true],
+    ["the clock set back an hour", -RELOAD_AFTER_SECONDS, "background", false],
   ])("after %s away reloads: %s", async (_name, seconds, awayState, reloads) => {
     followSeededBrands();
     renderFeed();

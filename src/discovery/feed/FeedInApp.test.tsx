@@ -14,18 +14,19 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import {
   currentRouteName,
-  navigateAndSettle,
+  actAndSettle,
   renderAppNavigator,
   rootRoutes,
 } from "../../test/navigation";
 import { resetStore } from "../../test/store";
 import { useScreenFakeTimers } from "../../test/settle";
 
-jest.mock("../../app/navigation/screens", () => {
-  const actual = jest.requireActual("../../app/navigation/screens");
-  const { Feed } = jest.requireActual("./Feed");
-  return { ...actual, tabScreens: { ...actual.tabScreens, Feed } };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/screens").screensModule({
+    real: { Feed: jest.requireActual("./Feed").Feed },
+    others: "app",
+  }),
+);
 
 const backend = startTestBackend();
 withFixedImageSizes();
@@ -69,12 +70,12 @@ it("keeps its pop-up off the brand chooser until the chooser is closed", async (
   await renderAppNavigator();
   expect(await screen.findByTestId("feed-pop-up")).toBeTruthy();
 
-  await navigateAndSettle(() => NavigationService.navigate("PreferenceModal", { type: "brand" }));
+  await actAndSettle(() => NavigationService.navigate("PreferenceModal", { type: "brand" }));
   expect(currentRouteName()).toBe("PreferenceModal");
   // The pop-up is a window of its own above every screen: hiding the Feed beneath is not enough.
   expect(screen.queryByTestId("feed-pop-up", { includeHiddenElements: true })).toBeNull();
 
-  await navigateAndSettle(() => NavigationService.goBack());
+  await actAndSettle(() => NavigationService.goBack());
   expect(currentRouteName()).toBe("Feed");
   expect(screen.getByTestId("feed-pop-up")).toBeTruthy();
 });

@@ -6,8 +6,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { FeedPopUp } from "../../core/api/feed";
 import { Analytics } from "../../core/analytics";
 import { watchWarnings } from "../../test/console";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
-import { openedRoute } from "../../test/feedScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
 import { getPopUpWidth, PopUpModal } from "./PopUpModal";
 
@@ -32,7 +31,7 @@ function FeedStandIn({ initial }: { initial: { popUp?: FeedPopUp | null } }) {
   return <PopUpModal {...feed} />;
 }
 const renderPopUp = (initial: { popUp?: FeedPopUp | null }) =>
-  renderOnTestScreen(<FeedStandIn initial={initial} />);
+  renderOnScreen(<FeedStandIn initial={initial} />);
 
 const card = () => screen.queryByTestId("feed-pop-up");
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

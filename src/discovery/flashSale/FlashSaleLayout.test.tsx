@@ -5,9 +5,9 @@ import { Analytics } from "../../core/analytics";
 import type { FlashSaleCardData } from "../../core/api/feed";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
-import { openedRoute } from "../../test/feedScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen, trackIntervals } from "../../test/discoveryScreens";
+import { trackIntervals } from "../../test/intervals";
 import { FlashSaleLayout } from "./FlashSaleLayout";
 
 const now = Date.UTC(2026, 11, 26, 3, 0, 0);
@@ -75,14 +75,14 @@ describe("FlashSaleLayout", () => {
     ["no flash-sale record", { ...box(), flashSale: null }],
   ])("draws nothing and starts no timer with %s", (_case, data) => {
     useClock();
-    renderOnTestScreen(<FlashSaleLayout {...data} />);
+    renderOnScreen(<FlashSaleLayout {...data} />);
     expect(screen.queryByTestId("flash-sale-layout")).toBeNull();
     expect(intervals.running()).toBe(0);
     expect(localCloud.database.listenerCount()).toBe(0);
   });
 
   it("shows discount, sold counts, sold-out cover and prices of the entries", async () => {
-    renderOnTestScreen(<FlashSaleLayout {...box()} />);
+    renderOnScreen(<FlashSaleLayout {...box()} />);
     await act(() => flushLocalCloud());
     expect(screen.getByText("FLASHSALE")).toBeTruthy();
     expect(textOf("flash-sale-tile-0")).toEqual(["33%", "ขายแล้ว 38", "฿67"]);
@@ -97,14 +97,14 @@ describe("FlashSaleLayout", () => {
   it("does not call a tile without a stock count sold out", async () => {
     const [first] = box().flashSale!.items!;
     const { stockQuantity: _stock, ...unknownStock } = first;
-    renderOnTestScreen(<FlashSaleLayout {...box({ items: [unknownStock] })} />);
+    renderOnScreen(<FlashSaleLayout {...box({ items: [unknownStock] })} />);
     await act(() => flushLocalCloud());
     expect(screen.queryByTestId("flash-sale-sold-out-0")).toBeNull();
     expect(screen.getByTestId("flash-sale-discount-0")).toBeTruthy();
   });
 
   it("follows the live counts and removes its listeners when it goes away", async () => {
-    const view = renderOnTestScreen(<FlashSaleLayout {...box()} />);
+    const view = renderOnScreen(<FlashSaleLayout {...box()} />);
     await act(() => flushLocalCloud());
     expect(localCloud.database.listenerCount(node("group-a"))).toBe(1);
     expect(localCloud.database.listenerCount(node("group-b"))).toBe(1);
@@ -129,7 +129,7 @@ describe("FlashSaleLayout", () => {
   });
 
   it("listens to nothing for a key that would reach another node", async () => {
-    renderOnTestScreen(<FlashSaleLayout {...box()} id="../users" />);
+    renderOnScreen(<FlashSaleLayout {...box()} id="../users" />);
     await act(() => flushLocalCloud());
     expect(localCloud.database.listenerCount()).toBe(0);
     expect(textOf("flash-sale-tile-0")).toContain("ขายแล้ว 38");
@@ -137,9 +137,7 @@ describe("FlashSaleLayout", () => {
 
   it("disappears at the tick its countdown reaches zero, and stops ticking", async () => {
     useClock();
-    renderOnTestScreen(
-      <FlashSaleLayout {...box({ endsAt: new Date(now + 2000).toISOString() })} />,
-    );
+    renderOnScreen(<FlashSaleLayout {...box({ endsAt: new Date(now + 2000).toISOString() })} />);
     await act(() => flushLocalCloud());
     expect(screen.getByTestId("flash-sale-layout")).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
@@ -151,7 +149,7 @@ describe("FlashSaleLayout", () => {
   });
 
   it("logs the see-all press before opening the action", async () => {
-    renderOnTestScreen(<FlashSaleLayout {...box()} />);
+    renderOnScreen(<FlashSaleLayout {...box()} />);
     await act(() => flushLocalCloud());
     fireEvent.press(screen.getByTestId("flash-sale-see-all"));
     expect(logEvent).toHaveBeenCalledWith("viewFlashSale");
@@ -162,7 +160,7 @@ describe("FlashSaleLayout", () => {
   });
 
   it("opens the action from a sold-out tile without logging", async () => {
-    renderOnTestScreen(<FlashSaleLayout {...box()} />);
+    renderOnScreen(<FlashSaleLayout {...box()} />);
     await act(() => flushLocalCloud());
     fireEvent.press(screen.getByTestId("flash-sale-picture-1"));
     expect(await openedRoute()).toEqual({

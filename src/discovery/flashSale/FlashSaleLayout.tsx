@@ -1,6 +1,5 @@
 import { useState } from "react";
 import {
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,17 +17,13 @@ import type { ContentAction } from "../../core/types";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
 import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
 import { formatPrice } from "../../ui/format";
-import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
+import { TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
 import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
-import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
+import { discountPercent, shownItem } from "./flashSaleFigures";
+import { DiscountBadge, StockBar, salePurple as purple, saleRed as red } from "./SaleParts";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
 import { remainingMs } from "../../ui/useCountdown";
-
-const discountBadge = require("../../../assets/discountBadgeContainer.png");
-
-const red = "rgb(214, 37, 23)";
-const purple = "rgb(157, 54, 149)";
 
 export type FlashSaleLayoutProps = Partial<FlashSaleCardData>;
 
@@ -66,31 +61,17 @@ function FlashSaleTile({ boxId, entry, size, index, onPress }: TileProps) {
             <SoldOutVeil textStyle={TextStyle.display5} testID={`flash-sale-sold-out-${index}`} />
           ) : null}
           {discount !== null ? (
-            <View style={styles.badge} testID={`flash-sale-discount-${index}`}>
-              <Image source={discountBadge} style={styles.badgeImage} resizeMode="stretch" />
-              <Text style={[TextStyle.caption1, styles.white]}>{`${discount}%`}</Text>
-            </View>
+            <DiscountBadge percent={discount} testID={`flash-sale-discount-${index}`} />
           ) : null}
         </SafeImageBackground>
       </TouchableOpacity>
-      <LinearGradient
-        colors={[purple, red]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.bar, { width: size }]}
-      >
-        <View
-          style={[
-            styles.barCover,
-            BackgroundColor.uiMonochromeLightest,
-            { width: size * stockShare(item.stockQuantity, item.totalQuantity) },
-          ]}
-          testID={`flash-sale-bar-cover-${index}`}
-        />
-        <Text style={[TextStyle.caption1, styles.white, styles.barText]}>
-          {"ขายแล้ว " + soldText(item.stockQuantity, item.totalQuantity)}
-        </Text>
-      </LinearGradient>
+      <StockBar
+        stock={item.stockQuantity}
+        total={item.totalQuantity}
+        width={size}
+        style={styles.bar}
+        coverTestID={`flash-sale-bar-cover-${index}`}
+      />
       <Text style={[TextStyle.display1, TextColor.redBase]} numberOfLines={1}>
         {"฿" + formatPrice(item.price)}
       </Text>
@@ -186,24 +167,5 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 12 },
   picture: { borderWidth: 2, borderColor: red, borderRadius: 9, overflow: "hidden" },
   pictureRadius: { borderRadius: 7 },
-  badge: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    width: 40,
-    height: 24,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  badgeImage: { position: "absolute", top: 0, left: 0, width: 40, height: 24 },
-  bar: {
-    height: 16,
-    borderRadius: 8,
-    marginTop: 4,
-    overflow: "hidden",
-    justifyContent: "center",
-    marginBottom: 4,
-  },
-  barCover: { position: "absolute", top: 0, right: 0, bottom: 0 },
-  barText: { textAlign: "center" },
+  bar: { marginTop: 4, marginBottom: 4 },
 });

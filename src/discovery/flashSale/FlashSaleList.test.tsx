@@ -14,7 +14,7 @@ import { navigationRef } from "../../core/navigation/NavigationService";
 import { store } from "../../core/store/store";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
-import { trackIntervals } from "../../test/discoveryScreens";
+import { trackIntervals } from "../../test/intervals";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FlashSaleList, type FlashSaleListProps, type FlashSaleNavigation } from "./FlashSaleList";

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from "react";
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -24,15 +23,11 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage, SafeImageBackground } from "../../ui/components/SafeImage";
 import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
 import { formatPrice } from "../../ui/format";
-import { BackgroundColor, TextColor, TextStyle } from "../../ui/theme";
+import { TextColor, TextStyle } from "../../ui/theme";
 import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
-import { discountPercent, shownItem, soldText, stockShare } from "./flashSaleFigures";
+import { discountPercent, shownItem } from "./flashSaleFigures";
+import { DiscountBadge, StockBar, salePurple as purple, saleRed as red } from "./SaleParts";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
-
-const discountBadge = require("../../../assets/discountBadgeContainer.png");
-
-const red = "rgb(214, 37, 23)";
-const purple = "rgb(157, 54, 149)";
 
 export type FlashSaleNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
@@ -59,7 +54,6 @@ function FlashSaleRow({ storyId, image, logo, index, onPicture, onBuy }: RowProp
   // An unknown stock is neither sold out nor a count to sell from: only a count below 1 is out.
   const soldOut = typeof item.stockQuantity === "number" && item.stockQuantity < 1;
   const discount = discountPercent(item.price, item.fullPrice);
-  const share = stockShare(item.stockQuantity, item.totalQuantity);
   return (
     <View style={styles.row} testID={`flash-sale-row-${index}`}>
       <TouchableOpacity
@@ -80,10 +74,7 @@ function FlashSaleRow({ storyId, image, logo, index, onPicture, onBuy }: RowProp
             />
           ) : null}
           {discount !== null ? (
-            <View style={styles.badge} testID={`flash-sale-row-discount-${index}`}>
-              <Image source={discountBadge} style={styles.badgeImage} resizeMode="stretch" />
-              <Text style={[TextStyle.caption1, styles.white]}>{`${discount}%`}</Text>
-            </View>
+            <DiscountBadge percent={discount} testID={`flash-sale-row-discount-${index}`} />
           ) : null}
         </SafeImageBackground>
       </TouchableOpacity>
@@ -105,24 +96,12 @@ function FlashSaleRow({ storyId, image, logo, index, onPicture, onBuy }: RowProp
             </Text>
           ) : null}
         </View>
-        <LinearGradient
-          colors={[purple, red]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+        <StockBar
+          stock={item.stockQuantity}
+          total={item.totalQuantity}
           style={styles.bar}
-        >
-          <View
-            style={[
-              styles.barCover,
-              BackgroundColor.uiMonochromeLightest,
-              { width: `${share * 100}%` },
-            ]}
-            testID={`flash-sale-row-bar-cover-${index}`}
-          />
-          <Text style={[TextStyle.caption1, styles.white, styles.barText]}>
-            {"ขายแล้ว " + soldText(item.stockQuantity, item.totalQuantity)}
-          </Text>
-        </LinearGradient>
+          coverTestID={`flash-sale-row-bar-cover-${index}`}
+        />
         <PrimaryButton
           text="ซื้อเลย"
           enabled={!soldOut}
@@ -263,29 +242,11 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   pictureRadius: { borderRadius: 7 },
-  badge: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    width: 40,
-    height: 24,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  badgeImage: { position: "absolute", top: 0, left: 0, width: 40, height: 24 },
   details: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
   logo: { position: "absolute", top: 0, left: 0, width: 24, height: 24, borderRadius: 12 },
   prices: { flexDirection: "row", alignItems: "baseline", marginTop: 4 },
   struck: { marginLeft: 6, textDecorationLine: "line-through" },
-  bar: {
-    height: 16,
-    borderRadius: 8,
-    marginTop: 6,
-    overflow: "hidden",
-    justifyContent: "center",
-  },
-  barCover: { position: "absolute", top: 0, right: 0, bottom: 0 },
-  barText: { textAlign: "center" },
+  bar: { marginTop: 6 },
   buy: { marginTop: 8, backgroundColor: purple },
   buyDisabled: { backgroundColor: "rgb(124, 124, 124)" },
 });

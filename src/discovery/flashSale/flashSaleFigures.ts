@@ -1,23 +1,7 @@
-import type { Money } from "../../core/types";
-import { readMoney } from "../../ui/format";
 import type { AggregatedQuantities } from "./useAggregatedQuantities";
 
-const amountOf = (value: Money | null | undefined): number | null => {
-  const amount = readMoney(value);
-  return Number.isNaN(amount) ? null : amount;
-};
-
-/** The badge's percentage, or null when there is no discount to show. */
-export function discountPercent(
-  price: Money | null | undefined,
-  fullPrice: Money | null | undefined,
-): number | null {
-  const now = amountOf(price);
-  const before = amountOf(fullPrice);
-  if (now === null || before === null || now === before || before <= 0) return null;
-  // Rounded first so that float noise (33.000000001) does not push a whole share up.
-  return Math.ceil(Math.round(((100 * (before - now)) / before) * 1e6) / 1e6);
-}
+// One rule for every discount the app shows.
+export { discountPercent } from "../../ui/format";
 
 /**
  * The sold count's text: total less stock and never below 0; "?" without a total, and without

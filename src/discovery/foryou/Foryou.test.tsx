@@ -262,6 +262,7 @@ describe("Foryou: reloads", () => {
     ["a second short of an hour in the background", "background", 3599, 1],
     ["an hour in the background", "background", 3600, 2],
     ["an hour in a system dialog", "inactive", 3600, 2],
+    ["the clock set back an hour in the background", "background", -3600, 2],
   ] as const)("after %s: %s feed requests", async (_name, state, seconds, requests) => {
     markAllFetched();
     await openForYou();

@@ -6,7 +6,7 @@ import { feedHighlights } from "../../../dev/backend/feedFixtures";
 import { Analytics } from "../../core/analytics";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import { startTestBackend } from "../../test/backend";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
+import { renderOnScreen } from "../../test/feedScreens";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
@@ -59,7 +59,7 @@ function serve({ failAt = [], holdAt = [] }: Serving = {}) {
 }
 
 async function renderPage() {
-  renderOnTestScreen(<HighlightListPage />);
+  renderOnScreen(<HighlightListPage />);
   await settle();
 }
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { Highlight } from "../../core/api/feed";
-import { openedRoute } from "../../test/feedScreens";
-import { renderOnTestScreen as renderOnScreen, trackIntervals } from "../../test/discoveryScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
+import { trackIntervals } from "../../test/intervals";
 import { resetStore } from "../../test/store";
 import { HighlightCard } from "./HighlightCard";
 import { HighlightsBox } from "./HighlightsBox";

@@ -3,10 +3,9 @@ import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { MasonryEntry, MasonryTile } from "../../core/api/feed";
 import { store } from "../../core/store/store";
-import { openedRoute } from "../../test/feedScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { MasonrySection } from "./MasonrySection";
 import {
   columnWidth,
@@ -158,7 +157,7 @@ describe("PinterestGrid layout", () => {
   });
 
   it.each(sequences)("draws %s without cutting a tile", (_case, ratios, expected) => {
-    renderOnTestScreen(<MasonrySection list={ratioTiles(ratios)} />);
+    renderOnScreen(<MasonrySection list={ratioTiles(ratios)} />);
     const columns = [0, 1].map((c) => screen.getByTestId(`grid-column-${c}`));
     const bottoms = [0, 0];
     ratios.forEach((_ratio, index) => {
@@ -185,7 +184,7 @@ describe("PinterestGrid scrolling on its own", () => {
 
   it("asks for more once per length of content when scrolled near its end", () => {
     const onEndReached = jest.fn();
-    renderOnTestScreen(<PinterestGrid items={ratioTiles([1, 1])} onEndReached={onEndReached} />);
+    renderOnScreen(<PinterestGrid items={ratioTiles([1, 1])} onEndReached={onEndReached} />);
     const grid = screen.getByTestId("pinterest-grid");
     fireEvent.scroll(grid, scrolledTo(0, 3000));
     expect(onEndReached).not.toHaveBeenCalled();
@@ -205,17 +204,15 @@ describe("MasonrySection", () => {
   const photo = (url: string, caption?: string) => ({ type: "photo", photo: { url, caption } });
 
   it("draws its title, and none when it is empty", () => {
-    const { rerender } = renderOnTestScreen(
-      <MasonrySection title="ของแต่งบ้าน" list={[tile("a")]} />,
-    );
+    const { rerender } = renderOnScreen(<MasonrySection title="ของแต่งบ้าน" list={[tile("a")]} />);
     expect(screen.getByText("ของแต่งบ้าน")).toBeTruthy();
     rerender(<></>);
-    renderOnTestScreen(<MasonrySection title="" list={[tile("a")]} />);
+    renderOnScreen(<MasonrySection title="" list={[tile("a")]} />);
     expect(screen.queryByText("ของแต่งบ้าน")).toBeNull();
   });
 
   it("sizes every tile before its picture loads", () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <MasonrySection
         list={[
           tile("tall", {}, { width: 0.5, height: 1 }),
@@ -229,7 +226,7 @@ describe("MasonrySection", () => {
   });
 
   it("draws a sold-out tile at half opacity with its cover and a grey pill, and ignores presses", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <MasonrySection
         list={[
           tile("gone", {
@@ -253,20 +250,20 @@ describe("MasonrySection", () => {
     ["a price of 0", 0, "0 บาท"],
     ["a price", 1234.5, "1,234.50 บาท"],
   ])("shows the pill for %s", (_case, price, text) => {
-    renderOnTestScreen(<MasonrySection list={[tile("p", { price })]} />);
+    renderOnScreen(<MasonrySection list={[tile("p", { price })]} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(styleOf("masonry-price-pill").backgroundColor).toBe("rgba(157, 54, 149, 0.81)");
   });
 
   it("shows no pill without a price, and an overlay text white on grey without colours", () => {
-    renderOnTestScreen(<MasonrySection list={[tile("o", { overlayText: { text: "ใหม่" } })]} />);
+    renderOnScreen(<MasonrySection list={[tile("o", { overlayText: { text: "ใหม่" } })]} />);
     expect(screen.queryByTestId("masonry-price-pill")).toBeNull();
     expect(styleOf("masonry-overlay-text").backgroundColor).toBe("rgba(50, 50, 50, 0.68)");
     expect(StyleSheet.flatten(screen.getByText("ใหม่").props.style).color).toBe("white");
   });
 
   it("opens the viewer at the tapped photo among the section's photo tiles only", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <MasonrySection
         list={[
           tile("a", { action: photo("https://img.test/a-full.jpg", "แก้วลายคราม") }),
@@ -294,7 +291,7 @@ describe("MasonrySection", () => {
   });
 
   it("opens any other action on a press", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <MasonrySection
         list={[tile("b", { action: { type: "story", story: { id: "story-kicks-drop" } } })]}
       />,

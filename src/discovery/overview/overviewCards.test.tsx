@@ -6,7 +6,7 @@ import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
+import { renderOnScreen } from "../../test/feedScreens";
 import { BrandOverview } from "./BrandOverview";
 import { CategoryOverview } from "./CategoryOverview";
 import { EventOverview } from "./EventOverview";
@@ -36,7 +36,7 @@ describe("overview stats", () => {
     [1_250_000, "1.25M"],
     [0, "0"],
   ])("%i followers read %s", (count, text) => {
-    renderOnTestScreen(<BrandOverview publisher={brand} storyCount={4} followersCount={count} />);
+    renderOnScreen(<BrandOverview publisher={brand} storyCount={4} followersCount={count} />);
     expect(statValue("คนติดตาม")).toBe(text);
     expect(statValue("รายการ")).toBe("4");
   });
@@ -66,7 +66,7 @@ describe("follow buttons of the cards", () => {
   ] as const)(
     "the %s card follows its publisher and reports %s",
     async (kind, reports, followed) => {
-      renderOnTestScreen(<CountingHost kind={kind} />);
+      renderOnScreen(<CountingHost kind={kind} />);
       await act(async () => {
         fireEvent.press(screen.getByText("+ ติดตาม"));
       });
@@ -76,7 +76,7 @@ describe("follow buttons of the cards", () => {
   );
 
   it("draws the category logo without the ring, the suggestion card without a logo", () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <>
         <CategoryOverview publisher={{ ...topic, logo: "https://img.test/t.png" }} />
         <SuggestionOverview publisher={topic} viewCount={12800} />
@@ -94,7 +94,7 @@ describe("EventOverview", () => {
     ["no introduction", null, "10 เม.ย. - 16 เม.ย.", ["10 เม.ย. - 16 เม.ย."]],
     ["neither", "", null, []],
   ])("with %s", (_case, introText, dateText, texts) => {
-    renderOnTestScreen(
+    renderOnScreen(
       <EventOverview introText={introText} dateText={dateText} storyCount={2} viewCount={5400} />,
     );
     const shown = screen

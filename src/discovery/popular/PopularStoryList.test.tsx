@@ -6,7 +6,7 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
+import { renderOnScreen } from "../../test/feedScreens";
 import { PopularStoryList } from "./PopularStoryList";
 
 const backend = startTestBackend();
@@ -51,7 +51,7 @@ const kicks = { type: "brand", id: "brand-kicks", name: "Bangkok Kicks" };
 
 describe("PopularStoryList", () => {
   it("asks the topic endpoint for a topic and draws its sections", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <PopularStoryList
         publisher={{ type: "topic", id: "topic-new-year-gifts", name: "ของขวัญ" }}
       />,
@@ -63,7 +63,7 @@ describe("PopularStoryList", () => {
 
   it("never asks for a further page when the first has no loadMore", async () => {
     serve({ first: { list: [section("a")] } });
-    renderOnTestScreen(<PopularStoryList publisher={kicks} />);
+    renderOnScreen(<PopularStoryList publisher={kicks} />);
     await screen.findByText("a-chip");
     await reachEnd();
     expect(popularRequests()).toHaveLength(1);
@@ -75,7 +75,7 @@ describe("PopularStoryList", () => {
       [page2]: { loadMore: page3 },
       [page3]: { list: [section("c")] },
     });
-    renderOnTestScreen(<PopularStoryList publisher={kicks} />);
+    renderOnScreen(<PopularStoryList publisher={kicks} />);
     await screen.findByText("a-chip");
     await reachEnd();
     await waitFor(() => expect(popularRequests()).toHaveLength(2));
@@ -91,7 +91,7 @@ describe("PopularStoryList", () => {
 
   it("keeps the list when a further page fails and asks the same URL at the next end", async () => {
     serve({ first: { list: [section("a")], loadMore: page2 }, [page2]: 500 });
-    renderOnTestScreen(<PopularStoryList publisher={kicks} />);
+    renderOnScreen(<PopularStoryList publisher={kicks} />);
     await screen.findByText("a-chip");
     await reachEnd();
     await waitFor(() => expect(popularRequests()).toHaveLength(2));
@@ -104,7 +104,7 @@ describe("PopularStoryList", () => {
 
   it("asks for one further page at a time", async () => {
     serve({ first: { list: [section("a")], loadMore: page2 }, [page2]: { list: [section("b")] } });
-    renderOnTestScreen(<PopularStoryList publisher={kicks} />);
+    renderOnScreen(<PopularStoryList publisher={kicks} />);
     await screen.findByText("a-chip");
     await act(async () => {
       const list = screen.UNSAFE_getByType(SectionList);
@@ -117,7 +117,7 @@ describe("PopularStoryList", () => {
 
   it("shows the empty basket for an empty answer, not the spinner", async () => {
     serve({ first: { list: [] } });
-    renderOnTestScreen(<PopularStoryList publisher={kicks} />);
+    renderOnScreen(<PopularStoryList publisher={kicks} />);
     expect(screen.getByTestId("popular-loading")).toBeTruthy();
     expect(await screen.findByText("ไม่มีข้อมูล")).toBeTruthy();
     expect(screen.queryByTestId("popular-loading")).toBeNull();
@@ -125,7 +125,7 @@ describe("PopularStoryList", () => {
 
   it("alerts a failed first page and shows the empty view", async () => {
     serve({ first: 500 });
-    renderOnTestScreen(<PopularStoryList publisher={kicks} />);
+    renderOnScreen(<PopularStoryList publisher={kicks} />);
     expect(await screen.findByText("ไม่มีข้อมูล")).toBeTruthy();
     expect(alert).toHaveBeenCalledWith(
       "ไม่สามารถโหลดคอนเทนท์ได้",

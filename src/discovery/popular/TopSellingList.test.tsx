@@ -6,9 +6,8 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { openedRoute } from "../../test/feedScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { TopSellingList } from "./TopSellingList";
 
 const backend = startTestBackend();
@@ -57,18 +56,18 @@ const texts = (testID: string) =>
 
 describe("TopSellingList", () => {
   it("asks the stand-in for one brand's or for all brands' best sellers", async () => {
-    const view = renderOnTestScreen(<TopSellingList brandId="brand-siam-linen" />);
+    const view = renderOnScreen(<TopSellingList brandId="brand-siam-linen" />);
     await screen.findByTestId("top-selling-row-0");
     expect(backend.lastRequest().url.searchParams.get("brandId")).toBe("brand-siam-linen");
     view.unmount();
-    renderOnTestScreen(<TopSellingList />);
+    renderOnScreen(<TopSellingList />);
     await screen.findByTestId("top-selling-row-0");
     expect(backend.lastRequest().url.searchParams.has("brandId")).toBe(false);
   });
 
   it("numbers the rows and strikes the full price only when there is one", async () => {
     serve({ data: [row(1), row(2, { fullPrice: 0 }), row(3, { fullPrice: undefined })] });
-    renderOnTestScreen(<TopSellingList />);
+    renderOnScreen(<TopSellingList />);
     await screen.findByTestId("top-selling-row-2");
     expect(texts("top-selling-row-0")).toEqual([
       "ของขายดีอันดับ 1",
@@ -85,7 +84,7 @@ describe("TopSellingList", () => {
     jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
     try {
       serve({ data: [row(1), row(2, { fullImgUrl: undefined })] });
-      renderOnTestScreen(<TopSellingList />);
+      renderOnScreen(<TopSellingList />);
       await waitFor(() => expect(screen.getByTestId("top-selling-row-1")).toBeTruthy());
       for (const [index, uri] of [
         [0, "https://img.test/full-1.jpg"],
@@ -105,7 +104,7 @@ describe("TopSellingList", () => {
 
   it("sends the product's own fields to the order preview", async () => {
     serve({ data: [row(1)] });
-    renderOnTestScreen(<TopSellingList />);
+    renderOnScreen(<TopSellingList />);
     fireEvent.press(await screen.findByTestId("top-selling-buy-0"));
     expect(await openedRoute()).toEqual({
       name: "OrderPreviewPopup",
@@ -124,7 +123,7 @@ describe("TopSellingList", () => {
   it("alerts a failed load and hands the confirmation to the page", async () => {
     serve(500);
     const failed = jest.fn();
-    renderOnTestScreen(<TopSellingList onLoadingFailed={failed} />);
+    renderOnScreen(<TopSellingList onLoadingFailed={failed} />);
     expect(await screen.findByText("ไม่มีข้อมูล")).toBeTruthy();
     expect(alert).toHaveBeenCalledWith(
       "ไม่สามารถโหลดข้อมูลได้",
@@ -139,7 +138,7 @@ describe("TopSellingList", () => {
 
   it("empties and reloads on pull to refresh", async () => {
     serve({ data: [row(1)] });
-    renderOnTestScreen(<TopSellingList />);
+    renderOnScreen(<TopSellingList />);
     await screen.findByTestId("top-selling-row-0");
     serve({ data: [row(1), row(2)] });
     await act(async () => {

@@ -22,13 +22,12 @@ import { useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 
 jest.mock("../../app/navigation/screens", () => {
-  const actual = jest.requireActual("../../app/navigation/screens");
   const { DetailPage } = jest.requireActual("../detail/DetailPage");
   const { PreferenceModal, PreferencePage } = jest.requireActual("./PreferencePage");
-  return {
-    ...actual,
-    routeScreens: { ...actual.routeScreens, DetailPage, PreferencePage, PreferenceModal },
-  };
+  return require("../../test/screens").screensModule({
+    real: { DetailPage, PreferencePage, PreferenceModal },
+    others: "app",
+  });
 });
 
 const backend = startTestBackend();

@@ -8,13 +8,12 @@ import { store } from "../../core/store/store";
 import type { FollowedBrand } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
-import { openedRoute } from "../../test/feedScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
 import { AllBrandsSection } from "./AllBrandsSection";
 import { FavoriteBrandsSection } from "./FavoriteBrandsSection";
 import { HorizontalListSection } from "./HorizontalListSection";
 import { SuggestionsSection } from "./SuggestionsSection";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
 import { TopThreeSellingSection } from "./TopThreeSellingSection";
 
 const backend = startTestBackend();
@@ -28,7 +27,7 @@ const story = (id: string) => ({ type: "story", story: { id } });
 
 describe("HorizontalListSection", () => {
   it("bands each label in its colour at alpha E6, the primary colour without one", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <HorizontalListSection
         title="หมวดหมู่ยอดนิยม"
         list={[
@@ -56,13 +55,13 @@ describe("empty rows", () => {
     ["top three, empty", <TopThreeSellingSection key="t" title="ขายดี" list={[]} />],
     ["favourite brands, none followed", <FavoriteBrandsSection key="f" title="แบรนด์ที่คุณติดตาม" />],
   ])("%s draws nothing", (_case, element) => {
-    renderOnTestScreen(element);
+    renderOnScreen(element);
     expect(screen.queryByText(/ค้นหา|ขายดี|แบรนด์ที่คุณติดตาม/)).toBeNull();
     expect(screen.queryByText("ดูทั้งหมด")).toBeNull();
   });
 
   it("all brands keeps its header and link without brands", async () => {
-    renderOnTestScreen(<AllBrandsSection title="แบรนด์ทั้งหมด" list={[]} />);
+    renderOnScreen(<AllBrandsSection title="แบรนด์ทั้งหมด" list={[]} />);
     expect(screen.getByText("แบรนด์ทั้งหมด")).toBeTruthy();
     fireEvent.press(screen.getByText("ดูทั้งหมด"));
     expect(await openedRoute()).toEqual({ name: "SearchBrandPage", params: null });
@@ -71,7 +70,7 @@ describe("empty rows", () => {
 
 describe("SuggestionsSection", () => {
   it("opens a chip's action", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <SuggestionsSection
         title="คนอื่นกำลังค้นหา"
         list={[{ name: "ครีมกันแดด", action: story("s-9") }]}
@@ -84,7 +83,7 @@ describe("SuggestionsSection", () => {
 
 describe("AllBrandsSection", () => {
   it("opens a brand's page, with its name in upper case", async () => {
-    renderOnTestScreen(
+    renderOnScreen(
       <AllBrandsSection title="แบรนด์" list={[{ id: "brand-siam-linen", name: "Siam Linen" }]} />,
     );
     fireEvent.press(screen.getByText("SIAM LINEN"));
@@ -114,7 +113,7 @@ describe("FavoriteBrandsSection", () => {
         }),
       }),
     );
-    renderOnTestScreen(<FavoriteBrandsSection title="แบรนด์ที่คุณติดตาม" />);
+    renderOnScreen(<FavoriteBrandsSection title="แบรนด์ที่คุณติดตาม" />);
     const names = screen
       .getAllByText(/^(SIAM LINEN|BANGKOK KICKS)$/)
       .map((node) => node.props.children);
@@ -134,7 +133,7 @@ describe("FavoriteBrandsSection", () => {
   });
 
   it("redraws when the followed brands change, and pushes the brand search", async () => {
-    renderOnTestScreen(<FavoriteBrandsSection title="แบรนด์ที่คุณติดตาม" />);
+    renderOnScreen(<FavoriteBrandsSection title="แบรนด์ที่คุณติดตาม" />);
     expect(screen.queryByTestId("favorite-brands-section")).toBeNull();
     await act(async () => {
       store.dispatch(setChosenBrands({ "brand-kicks": followed("brand-kicks", "Bangkok Kicks") }));
@@ -156,9 +155,7 @@ describe("TopThreeSellingSection", () => {
 
   it("numbers every product, only the first with the orange corner, and buys on a press", () => {
     const buy = jest.fn();
-    renderOnTestScreen(
-      <TopThreeSellingSection title="ขายดี" list={products} buyButtonClicked={buy} />,
-    );
+    renderOnScreen(<TopThreeSellingSection title="ขายดี" list={products} buyButtonClicked={buy} />);
     expect(["1", "2", "3", "4", "5"].map((n) => screen.getByText(n))).toHaveLength(5);
     expect(styleOf("top-three-corner-0").borderTopColor).toBe("rgb(254, 165, 49)");
     [1, 2, 3, 4].forEach((index) =>
@@ -178,7 +175,7 @@ describe("TopThreeSellingSection", () => {
         </>
       );
     }
-    renderOnTestScreen(<Host />);
+    renderOnScreen(<Host />);
     fireEvent.press(screen.getByText("เปลี่ยน"));
     expect(screen.getAllByText("ฝากหิ้ว")).toHaveLength(2);
     fireEvent.press(screen.getByText("ดูทั้งหมด"));

@@ -7,7 +7,7 @@ import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { resetStore } from "../../test/store";
 import { seedFlashSaleStock } from "../../../dev/backend/flashSaleStock";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
+import { renderOnScreen } from "../../test/feedScreens";
 import { StoryList } from "./StoryList";
 
 startTestBackend();
@@ -24,7 +24,7 @@ it("draws every layout of the stand-in's main feed, with the seeded live stock",
   seedFlashSaleStock();
   const first = await fetchFeed();
   const second = await fetchFeed(first.loadMore);
-  renderOnTestScreen(
+  renderOnScreen(
     <StoryList
       storyType="feed"
       {...first}

@@ -1,20 +1,16 @@
-import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Alert, Pressable, Text } from "react-native";
-import { Provider } from "react-redux";
 
 import { Analytics } from "../../core/analytics";
 import { fetchTopSellingProducts } from "../../core/api/users";
 import { TAVOAGENT_API_URL } from "../../core/config";
-import { store } from "../../core/store/store";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { renderOnStack } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { TopSellingPage } from "./TopSellingPage";
 
@@ -34,8 +30,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator();
-
 // Stands for the feed's see-all link.
 function Opener({ navigation }: NativeStackScreenProps<ParamListBase>) {
   return (
@@ -45,27 +39,17 @@ function Opener({ navigation }: NativeStackScreenProps<ParamListBase>) {
   );
 }
 
-function RouteEcho({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="route-echo">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 async function openFromFeed() {
   fireEvent.press(screen.getByTestId("see-all"));
   await settle();
 }
 
 async function renderApp() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Feed" component={Opener} />
-          <Stack.Screen name="TopSellingPage" component={TopSellingPage as never} />
-          <Stack.Screen name="OrderPreviewPopup" component={RouteEcho} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderOnStack({
+    routes: [{ name: "Feed" }],
+    screens: { Feed: Opener, TopSellingPage },
+    echoed: ["OrderPreviewPopup"],
+  });
   await settle();
   await openFromFeed();
 }

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import { watchWarnings } from "../../test/console";
-import { renderOnTestScreen } from "../../test/discoveryScreens";
-import { openedRoute } from "../../test/feedScreens";
+import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { AnimatedTopicEventBox } from "./AnimatedTopicEventBox";
@@ -128,7 +127,7 @@ describe("AnimatedTopicEventBox", () => {
   });
 
   it("opens the notice's story on a tap; one without a story takes no tap", async () => {
-    renderOnTestScreen(<AnimatedTopicEventBox topicId="t1" />);
+    renderOnScreen(<AnimatedTopicEventBox topicId="t1" />);
     await settle();
     await post("t1", { message: "ไม่มีเรื่อง" });
     fireEvent.press(screen.getByTestId("topic-event-toast-press"));

@@ -6,7 +6,8 @@ import { setFirebaseAppForTests } from "../../core/cloud";
 import { store } from "../../core/store/store";
 import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import { startTestBackend } from "../../test/backend";
-import { renderOnTestScreen, trackIntervals } from "../../test/discoveryScreens";
+import { renderOnScreen } from "../../test/feedScreens";
+import { trackIntervals } from "../../test/intervals";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { fireLayout, fireScrollTo } from "../../test/scrollEvents";
@@ -53,7 +54,7 @@ afterEach(() => {
 
 function renderTopic(props: Partial<TopicPageLayoutProps> = {}) {
   const onRefreshNeeded = jest.fn();
-  const view = renderOnTestScreen(
+  const view = renderOnScreen(
     <TopicPageLayout
       publisher={publisher}
       navBarTitle="เทศกาลสงกรานต์"
@@ -148,7 +149,7 @@ describe("TopicPageLayout: an event and the clock", () => {
       reloadWith = setProps;
       return <TopicPageLayout {...props} />;
     }
-    renderOnTestScreen(<ReloadingPage />);
+    renderOnScreen(<ReloadingPage />);
     act(() =>
       reloadWith({ publisher, topicType: "category", startsAt: at(-HOUR), storySectionListProps }),
     );

@@ -19,7 +19,7 @@ import {
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/orderForms").orderFormScreensModule(),
+  require("../../test/screens").screensModule(require("../../test/orderForms").orderFormScreens()),
 );
 
 const backend = startOrderBackend();

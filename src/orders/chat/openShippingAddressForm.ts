@@ -1,25 +1,8 @@
 import { Analytics } from "../../core/analytics";
+import { pickShippingInfo } from "../../core/api/orders";
 import type { PushRoute } from "../../core/navigation/routes";
 import { readAmount, refreshOrder } from "../../core/orders/refreshOrder";
-import type { Order, ShippingInfo } from "../../core/types";
-
-const ADDRESS_FIELDS = [
-  "shippingName",
-  "shippingAddress",
-  "shippingSubdistrict",
-  "shippingDistrict",
-  "shippingProvince",
-  "shippingZipCode",
-  "shippingPhoneNumber",
-] as const satisfies readonly (keyof ShippingInfo)[];
-
-function addressOf(source: Partial<ShippingInfo>): Partial<ShippingInfo> {
-  const address: Partial<ShippingInfo> = {};
-  for (const field of ADDRESS_FIELDS) {
-    if (source[field] !== undefined) address[field] = source[field];
-  }
-  return address;
-}
+import type { Order } from "../../core/types";
 
 // The first address is when the customer has committed to the goods: that is the purchase.
 function logFirstAddressPurchase(order: Order): void {
@@ -40,9 +23,9 @@ export function openShippingAddressForm(order: Order, navigate: PushRoute): void
   const isFirstAddress = !order.shippingName;
   navigate("AddShippingInfoPage", {
     orderId: order.id,
-    ...addressOf(order),
+    ...pickShippingInfo(order),
     onSubmit: (address, close) => {
-      refreshOrder(order.id, addressOf(address));
+      refreshOrder(order.id, { ...pickShippingInfo(address) });
       if (isFirstAddress) logFirstAddressPurchase(order);
       close();
     },

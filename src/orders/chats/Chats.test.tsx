@@ -30,10 +30,9 @@ import { startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { chatsInGroup, filterOfRoute, rowAgent } from "./chatListRows";
 
-jest.mock("../../app/navigation/screens", () => {
-  const module = require("../../test/standInScreens").standInScreensModule();
-  return { ...module, tabScreens: { ...module.tabScreens, Chats: require("./Chats").Chats } };
-});
+jest.mock("../../app/navigation/screens", () =>
+  require("../../test/screens").screensModule({ real: { Chats: require("./Chats").Chats } }),
+);
 
 const CUSTOMER = "customer-somchai";
 const backend = startOrderBackend(CUSTOMER);

@@ -5,6 +5,7 @@ import { Provider } from "react-redux";
 
 import { Analytics } from "../../core/analytics";
 import type { AvailableItem } from "../../core/api/products";
+import { NO_FEES_TEXT } from "../../core/cart/cartItem";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { setTavoAgentUser } from "../../core/store/actions";
@@ -12,7 +13,7 @@ import { store } from "../../core/store/store";
 import { buildSignedInUser } from "../../test/builders";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
-import { NO_FEES_TEXT, OrderPreviewPopup } from "./OrderPreviewPopup";
+import { OrderPreviewPopup } from "./OrderPreviewPopup";
 
 const backend = startOrderBackend("customer-somchai");
 

@@ -13,6 +13,7 @@ import {
 } from "react-native";
 
 import { fetchFirstAvailableItem, type AvailableItem } from "../../core/api/products";
+import { feeLine, NO_FEES_TEXT } from "../../core/cart/cartItem";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
 import { replaceWithNewOrderChat } from "../../core/orders/openNewOrderChat";
@@ -27,7 +28,6 @@ import { Color, primaryColor, TextStyle } from "../../ui/theme";
 
 type Props = NativeStackScreenProps<RootStackParamList, "OrderPreviewPopup">;
 
-export const NO_FEES_TEXT = "กรุณาสอบถามค่าหิ้วค่าส่งจากคนรับหิ้ว";
 const FEE_BLUE = "rgb(32, 74, 184)";
 // Header band and button area around the measured content.
 const CARD_CHROME = 160;
@@ -52,9 +52,7 @@ export function hasFees(item: AvailableItem | null | undefined): boolean {
 }
 
 /** The two amounts as the card shows them. */
-export function feeAmounts(item: AvailableItem): string {
-  return `ค่าหิ้ว ฿${formatPrice(item.serviceFee)}  ค่าส่ง ฿${formatPrice(item.deliveryFee)}`;
-}
+const feeAmounts = (item: AvailableItem) => feeLine(item.serviceFee, item.deliveryFee);
 
 /** The fee text the order carries to the agent. */
 export function orderFeeText(item: AvailableItem | null | undefined): string {

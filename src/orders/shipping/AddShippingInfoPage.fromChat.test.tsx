@@ -30,11 +30,14 @@ import {
 } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 
-jest.mock("../../app/navigation/screens", () =>
-  require("../../test/standInScreens").withChatPage(
-    require("../../test/orderForms").orderFormScreensModule(),
-  ),
-);
+jest.mock("../../app/navigation/screens", () => {
+  const forms = require("../../test/orderForms").orderFormScreens();
+  const { ChatPage } = require("../chat/ChatPage");
+  return require("../../test/screens").screensModule({
+    ...forms,
+    real: { ...forms.real, ChatPage },
+  });
+});
 
 // An order of the stand-in's customer without an address yet.
 const ORDER = "order-1002";

@@ -8,7 +8,7 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { filterProvinces, provinces } from "./provinces";
 
 jest.mock("../../app/navigation/screens", () =>
-  require("../../test/orderForms").orderFormScreensModule(),
+  require("../../test/screens").screensModule(require("../../test/orderForms").orderFormScreens()),
 );
 
 startOrderBackend();

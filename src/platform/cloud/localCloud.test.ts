@@ -243,6 +243,48 @@ describe("local realtime database", () => {
     cloud.database.set("counter", 1);
     expect(values).toEqual([null, 1, 2]);
   });
+
+  describe("push keys", () => {
+    const PUSH_KEY = /^[-0-9A-Z_a-z]{20}$/;
+
+    it.each([
+      ["in one millisecond", [5, 5, 5]],
+      ["as time goes on", [5, 6, 70000]],
+      ["when the clock goes back", [70000, 5, 4]],
+    ])("never repeat and sort in push order %s", (_case, times) => {
+      let tick = 0;
+      const clocked = createLocalCloud({ now: () => times[Math.min(tick++, times.length - 1)] });
+      const keys = times.map((_t, i) => clocked.database.push("chat/messages", { text: `m${i}` }));
+      keys.forEach((key) => expect(key).toMatch(PUSH_KEY));
+      expect(new Set(keys).size).toBe(keys.length);
+      expect([...keys].sort()).toEqual(keys);
+    });
+
+    it("sort after every key already there, as after a reload that kept the data", () => {
+      // The kept conversation came from a run whose clock was ahead of this one.
+      const later = createLocalCloud({ now: () => Date.UTC(2030, 0, 1) });
+      const kept = [later.database.push("c/m", "photo"), later.database.push("c/m", "text")];
+
+      const reloaded = createLocalCloud({ now: () => Date.UTC(2024, 0, 1) });
+      reloaded.database.set("c/m", later.database.get("c/m"));
+      const key = reloaded.database.push("c/m", "new");
+      expect(key > kept[1]).toBe(true);
+      expect(reloaded.database.get("c/m")).toEqual({
+        [kept[0]]: "photo",
+        [kept[1]]: "text",
+        [key]: "new",
+      });
+    });
+
+    it("carry the time, so a later run's keys sort after an earlier run's", () => {
+      const first = createLocalCloud({ now: () => Date.UTC(2024, 0, 1) }).database.push("a", 1);
+      const second = createLocalCloud({ now: () => Date.UTC(2024, 0, 1, 0, 0, 1) }).database.push(
+        "b",
+        1,
+      );
+      expect(second > first).toBe(true);
+    });
+  });
 });
 
 type Q = DatabaseQuery;
@@ -400,6 +442,42 @@ describe("local callable functions, storage and the other services", () => {
     cloud.storage.setUploadError(failure);
     await expect(cloud.web.storage.ref("y").put(new Uint8Array(1))).rejects.toBe(failure);
     expect(cloud.storage.uploads).toHaveLength(2);
+  });
+
+  it("sends the bytes to the file host it is given and hands out their address there", async () => {
+    const sent: Array<[string, RequestInit | undefined]> = [];
+    const photo = new Blob(["jpeg"], { type: "image/jpeg" });
+    const send = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      // The native client reads its file first, as a browser fetches a blob address.
+      if (String(url).startsWith("blob:")) return { ok: true, blob: async () => photo } as Response;
+      sent.push([String(url), init]);
+      return { ok: !String(url).includes("refused"), status: 507 } as Response;
+    });
+    cloud.storage.serveUploadsAt({
+      base: "http://127.0.0.1:1/stand-in-uploads/",
+      send: send as typeof fetch,
+    });
+
+    await cloud.native.storage
+      .ref("chats/o 1/p.jpg")
+      .putFile?.("blob:http://127.0.0.1:1/abc", { contentType: "image/jpeg" });
+    expect(sent).toEqual([
+      [
+        "http://127.0.0.1:1/stand-in-uploads/chats/o%201/p.jpg",
+        { method: "PUT", headers: { "Content-Type": "image/jpeg" }, body: photo },
+      ],
+    ]);
+    await expect(cloud.native.storage.ref("chats/o 1/p.jpg").getDownloadURL()).resolves.toBe(
+      "http://127.0.0.1:1/stand-in-uploads/chats/o%201/p.jpg",
+    );
+
+    // A refused upload fails the send and leaves nothing to hand out.
+    await expect(
+      cloud.web.storage.ref("refused/p.jpg").put(new Uint8Array(2), { contentType: "image/jpeg" }),
+    ).rejects.toMatchObject({ code: "storage/unknown" });
+    await expect(cloud.web.storage.ref("refused/p.jpg").getDownloadURL()).rejects.toMatchObject({
+      code: "storage/object-not-found",
+    });
   });
 
   it("deletes an uploaded object, and refuses one that is not there", async () => {

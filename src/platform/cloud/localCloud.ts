@@ -306,6 +306,16 @@ export interface LocalStorageControl {
   readonly uploads: readonly LocalUpload[];
   /** Makes uploads fail (null: succeed). */
   setUploadError(error: Error | null): void;
+  /**
+   * Sends each upload's bytes to a file host with `send` (a PUT to `base` + the path) and hands
+   * out its address there, so the picture can be shown; null keeps nothing, as in tests.
+   */
+  serveUploadsAt(host: UploadHost | null): void;
+}
+
+export interface UploadHost {
+  base: string;
+  send: typeof fetch;
 }
 
 function storagePath(path: string): string {
@@ -321,34 +331,59 @@ function sizeOf(data: UploadData): number {
   return data.size;
 }
 
+const encodeStoragePath = (path: string) => path.split("/").map(encodeURIComponent).join("/");
+
 function createLocalStorage(bucket: string) {
   const uploads: LocalUpload[] = [];
   let uploadError: Error | null = null;
+  let host: UploadHost | null = null;
 
-  const record = async (upload: LocalUpload) => {
+  const hostedAt = (base: string, path: string) => `${base}${encodeStoragePath(path)}`;
+
+  const record = async (
+    upload: LocalUpload,
+    bytes: (send: typeof fetch) => Promise<UploadData>,
+  ) => {
     await Promise.resolve();
     if (uploadError) throw uploadError;
+    if (host) {
+      const { base, send } = host;
+      const body = await bytes(send);
+      const answer = await send(hostedAt(base, upload.path), {
+        method: "PUT",
+        headers: upload.contentType ? { "Content-Type": upload.contentType } : {},
+        body: body as BodyInit,
+      });
+      if (!answer.ok) {
+        throw cloudError("storage/unknown", `The file host refused the upload (${answer.status}).`);
+      }
+    }
     uploads.push(upload);
     return { fullPath: upload.path, contentType: upload.contentType };
   };
 
   const makeStorage = (readsFiles: boolean): CloudStorage => ({
     bucket,
+    servedAt: (path) => (host ? hostedAt(host.base, storagePath(path)) : null),
     ref(path) {
       const fullPath = storagePath(path);
       const reference: StorageReference = {
         fullPath,
         put: (data: UploadData, metadata?: UploadMetadata) =>
-          record({
-            path: fullPath,
-            contentType: metadata?.contentType,
-            source: { kind: "data", size: sizeOf(data) },
-          }),
+          record(
+            {
+              path: fullPath,
+              contentType: metadata?.contentType,
+              source: { kind: "data", size: sizeOf(data) },
+            },
+            async () => data,
+          ),
         async getDownloadURL() {
           await Promise.resolve();
           if (!uploads.some((upload) => upload.path === fullPath)) {
             throw cloudError("storage/object-not-found", `No object at "${fullPath}".`);
           }
+          if (host) return hostedAt(host.base, fullPath);
           return `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(fullPath)}?alt=media`;
         },
         async delete() {
@@ -362,11 +397,11 @@ function createLocalStorage(bucket: string) {
       };
       if (readsFiles) {
         reference.putFile = (uri: string, metadata?: UploadMetadata) =>
-          record({
-            path: fullPath,
-            contentType: metadata?.contentType,
-            source: { kind: "file", uri },
-          });
+          record(
+            { path: fullPath, contentType: metadata?.contentType, source: { kind: "file", uri } },
+            // The file's bytes, as the native client reads them (a blob or data URI in a browser).
+            async (send) => (await send(uri)).blob(),
+          );
       }
       return reference;
     },
@@ -377,11 +412,15 @@ function createLocalStorage(bucket: string) {
     setUploadError(error) {
       uploadError = error;
     },
+    serveUploadsAt(next) {
+      host = next;
+    },
   };
 
   const reset = () => {
     uploads.length = 0;
     uploadError = null;
+    host = null;
   };
 
   return { native: makeStorage(true), web: makeStorage(false), control, reset };
@@ -721,14 +760,14 @@ export interface LocalCloud {
 
 export interface LocalCloudSettings {
   options?: CloudOptions;
-  /** The clock for account times. */
+  /** The clock for account times and push keys. */
   now?: () => number;
 }
 
 export function createLocalCloud(settings: LocalCloudSettings = {}): LocalCloud {
   const options = Object.freeze({ ...LOCAL_CLOUD_OPTIONS, ...settings.options });
   const auth = createLocalAuth(settings.now ?? Date.now);
-  const database = createLocalDatabase();
+  const database = createLocalDatabase({ now: settings.now });
   const storage = createLocalStorage(options.storageBucket ?? "");
   const functions = createLocalFunctions(() => auth.auth.currentUser?.uid ?? null);
   const messaging = createLocalMessaging();

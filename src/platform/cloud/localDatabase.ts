@@ -282,11 +282,54 @@ export function permissionDeniedError(path: string): Error {
   );
 }
 
-export function createLocalDatabase(): { database: CloudDatabase; control: LocalDatabaseControl } {
+// Push keys as the real database makes them: eight characters of the time in milliseconds, then
+// twelve more, in an alphabet whose character order is its value order, so keys sort by time.
+const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
+const PUSH_KEY = /^[-0-9A-Z_a-z]{20}$/;
+
+function timeKey(time: number, random: () => number): string {
+  let rest = Math.max(0, Math.floor(time));
+  let key = "";
+  for (let i = 0; i < 8; i += 1) {
+    key = PUSH_CHARS[rest % 64] + key;
+    rest = Math.floor(rest / 64);
+  }
+  for (let i = 0; i < 12; i += 1) key += PUSH_CHARS[Math.floor(random() * 64) % 64];
+  return key;
+}
+
+/** The next key after `key` in text order. */
+function keyAfter(key: string): string {
+  if (PUSH_KEY.test(key)) {
+    const chars = key.split("");
+    for (let i = chars.length - 1; i >= 0; i -= 1) {
+      const value = PUSH_CHARS.indexOf(chars[i]);
+      if (value < 63) {
+        chars[i] = PUSH_CHARS[value + 1];
+        return chars.join("");
+      }
+      chars[i] = PUSH_CHARS[0];
+    }
+  }
+  return `${key}${PUSH_CHARS[0]}`;
+}
+
+export interface LocalDatabaseSettings {
+  /** The clock push keys are made from. */
+  now?: () => number;
+  random?: () => number;
+}
+
+export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
+  database: CloudDatabase;
+  control: LocalDatabaseControl;
+} {
+  const now = settings.now ?? Date.now;
+  const random = settings.random ?? Math.random;
   let root: Json = null;
   let listeners: Listener[] = [];
   const readErrors = new Map<string, Error>();
-  let pushCounter = 0;
+  let lastPushKey = "";
   let notifying = false;
   let pending = false;
 
@@ -525,8 +568,15 @@ export function createLocalDatabase(): { database: CloudDatabase; control: Local
       notify();
     },
     push(path, value) {
-      pushCounter += 1;
-      const key = `-local${String(pushCounter).padStart(12, "0")}`;
+      // After every key made here and every key already there (kept data from before a reload,
+      // a clock set back), so a new child never replaces or sorts before an old one.
+      let key = timeKey(now(), random);
+      const siblings = getIn(root, parsePath(path));
+      const latest = [lastPushKey, ...(isObject(siblings) ? Object.keys(siblings) : [])]
+        .filter((other) => integerKey(other) === null)
+        .reduce((a, b) => (a > b ? a : b), "");
+      if (key <= latest) key = keyAfter(latest);
+      lastPushKey = key;
       write(`${path}/${key}`, value);
       notify();
       return key;
@@ -554,7 +604,7 @@ export function createLocalDatabase(): { database: CloudDatabase; control: Local
       listeners = [];
       root = null;
       readErrors.clear();
-      pushCounter = 0;
+      lastPushKey = "";
     },
   };
 

@@ -141,6 +141,11 @@ export interface CloudStorage {
   /** The project's storage bucket, e.g. "my-app.appspot.com". */
   readonly bucket: string;
   ref(path: string): StorageReference;
+  /**
+   * Where an uploaded object is served, when this storage serves it somewhere of its own (the
+   * local run's file host); null or absent: the bucket's public address.
+   */
+  servedAt?(path: string): string | null;
 }
 
 // --- Callable functions -------------------------------------------------------------------

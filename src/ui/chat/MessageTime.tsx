@@ -1,14 +1,13 @@
 import { Text, type StyleProp, type TextStyle } from "react-native";
 
 import type { ServerTime } from "../../core/types";
+import { twoDigits } from "../format";
 
 /** What every message drawing of the chat view is given; cards pass it on whole. */
 export interface ChatViewMessageProps {
   currentMessage?: { createdAt?: Date | ServerTime | null; [field: string]: unknown };
   [input: string]: unknown;
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** "HH:mm" of a message's time in local time; empty when it has none or it is unreadable. */
 export function formatMessageTime(createdAt: Date | ServerTime | null | undefined): string {

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { trackIntervals } from "../../test/discoveryScreens";
+import { trackIntervals } from "../../test/intervals";
 import { CountdownBoxes } from "./CountdownBoxes";
 import { splitRemaining } from "../useCountdown";
 

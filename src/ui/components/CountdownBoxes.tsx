@@ -8,6 +8,7 @@ import {
 } from "react-native";
 
 import type { SaleEnd as TimeInput } from "../../core/flashSale/checkFlashSaleExpired";
+import { twoDigits } from "../format";
 import { useCountdown } from "../useCountdown";
 
 export interface CountdownBoxesProps {
@@ -18,9 +19,6 @@ export interface CountdownBoxesProps {
   boxStyle?: StyleProp<ViewStyle>;
   spacing?: number;
 }
-
-/** At least two digits: 5 reads 05, 100 stays 100. */
-export const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** Hours, minutes and seconds left, in three boxes. */
 export function CountdownBoxes({

@@ -1,4 +1,4 @@
-import { formatPrice, readMoney } from "../format";
+import { formatPrice, readMoney, twoDigits } from "../format";
 import type { Money, OrderItem, ServerTime, SummaryMoney } from "../../core/types";
 
 export type { SummaryMoney } from "../../core/types";
@@ -95,8 +95,6 @@ export function dateOf(time: ServerTime | Date | null | undefined): Date | null 
   const date = time instanceof Date ? time : new Date(time);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /**
  * When a summary was made, in local time: "DD/MM/YYYY HH:mm", with the Gregorian year where

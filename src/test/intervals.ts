@@ -1,9 +1,4 @@
-// Test helpers of the feed layouts: a screen in a real navigation tree whose neighbouring routes
-// echo their name and parameters, and a record of the intervals that are still running.
-import { renderOnScreen } from "./feedScreens";
-
-/** Renders `ui` as the first screen of a stack over the app's store. */
-export const renderOnTestScreen = renderOnScreen;
+// Countdowns and carousels tick on intervals; a test checks that none outlives its screen.
 
 /**
  * Records the intervals started from now on and which of them are still running; call in a

@@ -1,0 +1,43 @@
+// The app's first screens: a new install's introduction, and a launch from a link or a push.
+import { LOAD_TIMEOUT, byTestId, launchedByPush, page, road, startAppForThisFile } from "./roads";
+
+startAppForThisFile();
+
+const tabBar = () => byTestId("tab-Feed");
+
+describe("launch", () => {
+  road(
+    "a fresh install goes through the introduction and the brand chooser to the tabs",
+    { fresh: true },
+    async () => {
+      await page.getByText("เริ่มต้น").waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByText("เริ่มต้น").click();
+      await page.getByText("ต่อไป").waitFor();
+      await byTestId("brand-cell-brand-siam-linen").click();
+      // The first follow asks whether the user wants notifications; not now.
+      await page.getByText("ยังก่อนจ้า").click();
+      await page.getByText("ต่อไป").click();
+      await tabBar().waitFor();
+    },
+  );
+
+  road(
+    "a launch from a link opens its story above the tabs",
+    { path: "/?action=story&id=story-linen-winter" },
+    async () => {
+      await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: LOAD_TIMEOUT });
+    },
+  );
+
+  const push = {
+    data: { action: JSON.stringify({ type: "story", story: { id: "story-linen-winter" } }) },
+    notification: { title: "ลินินมาใหม่", body: "คอลเลกชันรับลมหนาว" },
+  };
+  road(
+    "a launch from a push message opens its content",
+    { path: launchedByPush(push) },
+    async () => {
+      await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: LOAD_TIMEOUT });
+    },
+  );
+});
