@@ -91,6 +91,36 @@ describe("addresses of screens", () => {
   );
 });
 
+describe("the tabs", () => {
+  road(
+    "a tab not shown takes no part in layout, and keeps its place in its list",
+    { feed: true },
+    async () => {
+      const list = '[data-testid="feed-tab"] [data-testid="story-list-sections"]';
+      await page.mouse.move(195, 500);
+      for (let turn = 0; turn < 3; turn += 1) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+      }
+      const scrolled = await page.$eval(list, (element) => element.scrollTop);
+      expect(scrolled).toBeGreaterThan(0);
+
+      await byTestId("tab-Foryou").click();
+      await shown("foryou-tab").waitFor();
+      // Skipped by the browser (style, layout and paint), not drawn behind the tab shown.
+      const rendered = (id: string) =>
+        page.$eval(`[data-testid="${id}"]`, (element) => element.checkVisibility());
+      expect(await rendered("feed-tab")).toBe(false);
+
+      await byTestId("tab-Feed").click();
+      await shown("feed-tab").waitFor();
+      expect(await rendered("feed-tab")).toBe(true);
+      expect(await rendered("foryou-tab")).toBe(false);
+      expect(await page.$eval(list, (element) => element.scrollTop)).toBe(scrolled);
+    },
+  );
+});
+
 describe("a screen whose code is still loading", () => {
   road(
     "shows its header and the frame's spinner until the code is in",

@@ -2,7 +2,7 @@
 // loads that fill store keys beside the first page, the followed brands they compare on focus,
 // the hour-away reload and the tab-press event.
 import { useCallback, useEffect, useRef } from "react";
-import { useIsFocused, useNavigation, useScrollToTop } from "@react-navigation/native";
+import { useFocusEffect, useNavigation, useScrollToTop } from "@react-navigation/native";
 
 import { Analytics } from "../core/analytics";
 import type { FeedPage } from "../core/api/feed";
@@ -136,7 +136,6 @@ export function useFeedTab({
 }: FeedTabOptions) {
   const navigation = useNavigation();
   const push = useScreenPush();
-  const isFocused = useIsFocused();
   const scrollRef = useRef<StoryListRef>(null);
   useScrollToTop(scrollRef);
 
@@ -189,13 +188,19 @@ export function useFeedTab({
   useTabSwitchEvent(navigation, tabPressEvent);
 
   // The first focus loads; a later one reloads when the followed brands changed meanwhile.
-  useEffect(() => {
-    if (!isFocused) return;
-    if (firstLoadStarted.current && !brandsChanged(capturedBrandIds.current, followedBrandIds())) {
-      return;
-    }
-    loadData({ fullscreenLoading: true });
-  }, [isFocused, loadData]);
+  // A focus listener, not a focus state: a tab switch or a screen pushed on top leaves the list
+  // undrawn.
+  useFocusEffect(
+    useCallback(() => {
+      if (
+        firstLoadStarted.current &&
+        !brandsChanged(capturedBrandIds.current, followedBrandIds())
+      ) {
+        return;
+      }
+      loadData({ fullscreenLoading: true });
+    }, [loadData]),
+  );
 
   const { fullscreenLoading, showRefreshIndicator } = retryLoad;
   const onRefresh = useCallback(() => loadData({ showRefreshIndicator: true }), [loadData]);

@@ -1,5 +1,14 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { useIsFocused } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ChatListBadge } from "../../orders/chats/ChatListBadge";
@@ -51,6 +60,21 @@ function TabIcon({ tab, focused }: { tab: MainTabName; focused: boolean }) {
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// In the browser the tabs not shown stay laid out behind the one shown. Skipped content keeps
+// what was laid out, so they leave every style and layout pass, and showing one again lays out
+// nothing anew (display none would: each onLayout in the tab would fire again).
+const skippedByTheBrowser = { contentVisibility: "hidden" } as ViewStyle;
+
+function TabSceneLayout({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, focused ? null : skippedByTheBrowser]}>{children}</View>;
+}
+
+const tabSceneLayout =
+  Platform.OS === "web"
+    ? ({ children }: { children: ReactNode }) => <TabSceneLayout>{children}</TabSceneLayout>
+    : undefined;
+
 const TAB_ORDER: readonly MainTabName[] = ["Feed", "Foryou", "Chats", "Profile"];
 
 function tabScreen<T extends MainTabName>(name: T) {
@@ -62,6 +86,7 @@ export function MainTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      screenLayout={tabSceneLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
@@ -85,6 +110,7 @@ const styles = StyleSheet.create({
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 0 },
   },
+  scene: { flex: 1 },
   icon: { width: 46, height: 40 },
   badge: { position: "absolute", right: 3, bottom: 21 },
 });

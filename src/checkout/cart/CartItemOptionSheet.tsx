@@ -55,16 +55,26 @@ export interface CartItemOptionSheetProps {
 export const CartItemOptionSheet = forwardRef<CartItemOptionSheetHandle, CartItemOptionSheetProps>(
   function CartItemOptionSheet(props, ref) {
     const [isOpen, setOpen] = useState(false);
+    // Each cart row holds a sheet: its modal (a portal of its own on the web) waits for the first
+    // opening, and then stays for the slide out.
+    const [everOpened, setEverOpened] = useState(false);
     const insets = useSafeAreaInsets();
     const testID = props.testID ?? "cart-item-option-sheet";
 
     useImperativeHandle(
       ref,
-      () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+      () => ({
+        open: () => {
+          setEverOpened(true);
+          setOpen(true);
+        },
+        close: () => setOpen(false),
+      }),
       [],
     );
     const close = useCallback(() => setOpen(false), []);
 
+    if (!everOpened) return null;
     return (
       <Modal visible={isOpen} transparent animationType="slide" onRequestClose={close}>
         <View style={styles.layer}>

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
-import { Alert } from "react-native";
+import { Alert, Modal } from "react-native";
 
 import { createStockDriver } from "../../../dev/backend/flashSaleStock";
 import { items } from "../../../dev/backend/orderFixtures";
@@ -591,6 +591,27 @@ describe("the option sheet of a line", () => {
       [SMALL, 1],
     ]);
     expect(screen.queryByTestId("cart-item-row-edit-1")).toBeNull();
+  });
+
+  it("a long cart draws a screenful of rows first, and a row's sheet waits for its edit", async () => {
+    const long = Array.from({ length: 30 }, (_, n) => ({
+      ...saleLine(LARGE, 1),
+      itemId: `item-long-${n}`,
+      name: `ครีมกันแดด ${n}`,
+    }));
+    await openCart(long);
+    expect(textOf("cart-item-row-name-5")).toBe("ครีมกันแดด 5");
+    expect(screen.queryByTestId("cart-item-row-name-6")).toBeNull();
+    const modalsOfRow = () =>
+      within(screen.getByTestId("cart-item-row-0")).UNSAFE_queryAllByType(Modal).length;
+    expect(modalsOfRow()).toBe(0);
+
+    await openSheet();
+    expect(screen.getByTestId(sheet())).toBeTruthy();
+    await pressed(sheet("-backdrop"));
+    expect(screen.queryByTestId(sheet())).toBeNull();
+    await openSheet();
+    expect(screen.getByTestId(sheet())).toBeTruthy();
   });
 
   it("leaves the cart, unchanged, when the variants cannot be loaded", async () => {

@@ -141,6 +141,8 @@ export function CartPage({ navigation, route }: CartPageProps) {
         data={lines}
         keyExtractor={(line) => line.itemId}
         ItemSeparatorComponent={Separator}
+        // A screenful of rows (about 130 points each above the summary) before the first paint.
+        initialNumToRender={6}
         renderItem={({ item, index }) => (
           <CartItemRow
             item={item}

@@ -39,6 +39,17 @@ jest.mock("../storyList/sectionLayouts", () => {
   };
 });
 
+// Counts the list's renders: a tab switch should not redraw the feed behind it.
+const mockStoryListRenders = { count: 0 };
+jest.mock("../storyList/StoryList", () => {
+  const actual = jest.requireActual("../storyList/StoryList");
+  function CountedStoryList(props: Record<string, unknown>) {
+    mockStoryListRenders.count += 1;
+    return <actual.StoryList {...props} />;
+  }
+  return { ...actual, StoryList: CountedStoryList };
+});
+
 const backend = startTestBackend();
 withFixedImageSizes();
 
@@ -327,6 +338,23 @@ describe("Feed", () => {
     logEvent.mockClear();
     fireEvent.press(screen.getByTestId("tab-Feed"));
     expect(logEvent).not.toHaveBeenCalledWith("tabFeed");
+  });
+
+  it("leaves its list undrawn while the tabs switch away and back", async () => {
+    followSeededBrands();
+    renderFeed();
+    await closePopUp();
+    await screen.findByText(firstCardTitle);
+    await act(async () => {});
+
+    const before = mockStoryListRenders.count;
+    fireEvent.press(screen.getByTestId("tab-Foryou"));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId("tab-Feed"));
+    await act(async () => {});
+    expect(mockStoryListRenders.count).toBe(before);
+    expect(logEvent).toHaveBeenCalledWith("tabFeed");
+    expect(feedRequests()).toHaveLength(1);
   });
 
   it("opens the order preview for a product of the top-selling row", async () => {
