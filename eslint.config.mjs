@@ -29,6 +29,35 @@ const NO_ICON_FONTS = {
   message: "Draw icons with Icon (src/ui/components/Icon.tsx); add a glyph to iconGlyphs.ts",
 };
 
+const RESTRICTED_SYNTAX = [
+  {
+    // Tokens and personal details stay out of the console, development builds included: log an
+    // error through logFailure, which writes its message only.
+    selector:
+      "CallExpression[callee.object.name='console'] Identifier[name=/token|password|phone|address|bank/i]",
+    message:
+      "Do not pass tokens, passwords, phone numbers, addresses or bank details to the console.",
+  },
+  {
+    // The export's tree shaking keeps every export of a package imported as a namespace.
+    selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+    message: 'Import valibot\'s functions by name (`import { pipe } from "valibot"`).',
+  },
+];
+
+// One check for a plain object, imported where needed, so no copy drifts from the others.
+const ONE_IS_RECORD = {
+  selector: "FunctionDeclaration[id.name='isRecord'], VariableDeclarator[id.name='isRecord']",
+  message: "Import isRecord from src/platform/isRecord.ts instead of declaring another.",
+};
+
+// A record's type is declared beside its check in src/core/records/, where the two are held
+// together; comparing them anywhere else means the record has a second home.
+const RECORD_BESIDE_ITS_CHECK = {
+  selector: "ImportSpecifier[imported.name='Conforms']",
+  message: "Declare the record beside its check in src/core/records/ and compare them there.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,24 +94,24 @@ export default tseslint.config(
     },
   },
   {
-    // Tokens and personal details stay out of the console, development builds included: log an
-    // error through logFailure, which writes its message only.
+    rules: { "no-restricted-syntax": ["error", ...RESTRICTED_SYNTAX] },
+  },
+  {
+    // The browser's push worker is a plain script of its own and keeps its own.
+    files: ["**/*.{ts,tsx}"],
+    ignores: ["src/platform/isRecord.ts", "src/core/records/**"],
     rules: {
       "no-restricted-syntax": [
         "error",
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|phone|address|bank/i]",
-          message:
-            "Do not pass tokens, passwords, phone numbers, addresses or bank details to the console.",
-        },
-        {
-          // The export's tree shaking keeps every export of a package imported as a namespace.
-          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
-          message: 'Import valibot\'s functions by name (`import { pipe } from "valibot"`).',
-        },
+        ...RESTRICTED_SYNTAX,
+        ONE_IS_RECORD,
+        RECORD_BESIDE_ITS_CHECK,
       ],
     },
+  },
+  {
+    files: ["src/core/records/**/*.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...RESTRICTED_SYNTAX, ONE_IS_RECORD] },
   },
   {
     files: ["**/*.js", "**/*.cjs"],

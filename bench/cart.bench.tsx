@@ -7,7 +7,6 @@ import { CartPage } from "../src/checkout/cart/CartPage";
 import { setFirebaseAppForTests } from "../src/core/cloud";
 import { setStoryCart, setTavoAgentUser } from "../src/core/store/actions";
 import { store } from "../src/core/store/store";
-import type { CartItem } from "../src/core/types";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import * as stockModule from "../src/ui/useStockQuantity";
 import { buildSignedInUser } from "../src/test/builders";
@@ -15,6 +14,7 @@ import { renderOnScreen } from "../src/test/feedScreens";
 import { startOrderBackend } from "../src/test/orderBackend";
 import { settle, useScreenFakeTimers } from "../src/test/settle";
 import { median } from "./listGrowth";
+import type { CartItem } from "../src/core/records/userSchemas";
 
 jest.mock("../src/ui/useStockQuantity", () => {
   const actual = jest.requireActual("../src/ui/useStockQuantity");

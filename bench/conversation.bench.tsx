@@ -2,10 +2,10 @@
 // and 2000 messages, and how many rows draw again when one more message arrives.
 import { screen } from "@testing-library/react-native";
 
-import type { ChatMessage } from "../src/core/types";
 import { ConversationView } from "../src/orders/chat/ConversationView";
 import * as messageTime from "../src/ui/chat/MessageTime";
 import { growthBound, measureSizes, median, profileGrowth } from "./listGrowth";
+import type { ChatMessage } from "../src/core/records/orderSchemas";
 
 jest.mock("../src/ui/chat/MessageTime", () => {
   const actual = jest.requireActual("../src/ui/chat/MessageTime");

@@ -2,13 +2,6 @@
 // user's record. Every endpoint takes the user from the bearer token.
 import { http, HttpResponse, type HttpHandler } from "msw";
 
-import type {
-  AgentProfile,
-  FavoriteAgentProfile,
-  PreferredAgent,
-  TopSellingProduct,
-} from "../../src/core/api/users";
-import type { SearchResult } from "../../src/core/api/search";
 import { forbidden } from "./auth";
 import {
   agents,
@@ -33,6 +26,13 @@ import {
 } from "./route";
 import { cdn } from "./imageHost";
 import type { BackendState } from "./state";
+import type { SearchResult } from "../../src/core/records/searchSchemas";
+import type {
+  AgentProfile,
+  FavoriteAgentProfile,
+  PreferredAgent,
+  TopSellingProduct,
+} from "../../src/core/records/userSchemas";
 
 function listOf<K, V>(map: Map<K, V[]>, key: K): V[] {
   let list = map.get(key);

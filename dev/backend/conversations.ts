@@ -1,11 +1,13 @@
 // The service's side of order conversations: the messages under
 // "shopping/conversations/<order id>/messages" and the "addMessage" and "updateSeenConversation"
 // server functions. Only the service writes there; each message gets its key and send time here.
-import type { AgentAcceptInfo, ChatMessage, OrderSummary } from "../../src/core/types";
+import type { AgentAcceptInfo } from "../../src/core/types";
 import { cloudError } from "../../src/platform/cloud/types";
 import { localCloud, type CallContext, type LocalCloud } from "../../src/platform/cloud/localCloud";
 import { compareKeys } from "../../src/platform/cloud/localDatabase";
+import { isRecord } from "../../src/platform/isRecord";
 import { cdn } from "./imageHost";
+import type { ChatMessage, OrderSummary } from "../../src/core/records/orderSchemas";
 
 export const CONVERSATIONS_PATH = "shopping/conversations";
 // The chat records live beside the conversations; the order handlers write them.
@@ -65,9 +67,6 @@ export function storedMessages(orderId: string, cloud: LocalCloud = localCloud):
 // --- the "addMessage" server function ------------------------------------------------------
 
 const KEY = /^[^/.#$[\]]+$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const invalid = (message: string) => cloudError("functions/invalid-argument", message);
 const denied = (message: string) => cloudError("functions/permission-denied", message);

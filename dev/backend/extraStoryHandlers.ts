@@ -2,11 +2,12 @@
 // catalogue's stories: opening one of those cards must show a story, not "not found".
 import { http, HttpResponse, type HttpHandler } from "msw";
 
-import type { FeedPage, StoryCardData, StoryImage } from "../../src/core/api/feed";
+import type { FeedPage } from "../../src/core/api/feed";
 import { TAVOAGENT_API_URL } from "../../src/core/config";
 import { identify, unauthorized } from "./auth";
 import { moreStoryCards } from "./feedFixtures";
 import { backendState, type BackendState } from "./state";
+import type { StoryCardData, StoryImage } from "../../src/core/records/feedSchemas";
 
 function storyIdOf(card: StoryCardData): string | null {
   const id = card.action?.type === "story" ? card.action.story?.id : undefined;

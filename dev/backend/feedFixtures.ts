@@ -1,15 +1,6 @@
 // Feed records of the stand-in backend: the sections the feeds are made of, built from the
 // catalogue fixtures so that ids, names and pictures agree across endpoints.
-import type {
-  FeedBanner,
-  FeedEntry,
-  FeedPopUp,
-  MasonryTile,
-  Publisher,
-  Story,
-  StoryCardData,
-  StoryImage,
-} from "../../src/core/api/feed";
+import type { FeedEntry, MasonryTile } from "../../src/core/api/feed";
 import { topicFeedUrl } from "../../src/core/config";
 import {
   agents,
@@ -22,6 +13,14 @@ import {
 } from "./fixtures";
 import { cdn } from "./imageHost";
 import { items as sellableItems } from "./orderFixtures";
+import type {
+  FeedBanner,
+  FeedPopUp,
+  Publisher,
+  Story,
+  StoryCardData,
+  StoryImage,
+} from "../../src/core/records/feedSchemas";
 
 // The flash sale always has a few days to run, whenever the stand-in is started.
 const flashSaleEndsAt = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();

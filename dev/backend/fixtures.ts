@@ -1,7 +1,7 @@
 // Small, realistic records of the stand-in backend. Every name here is made up.
-import type { SearchStoryEntry } from "../../src/core/api/search";
-import type { AgentProfile, AgentReview } from "../../src/core/api/users";
 import { cdn } from "./imageHost";
+import type { SearchStoryEntry } from "../../src/core/records/searchSchemas";
+import type { AgentProfile, AgentReview } from "../../src/core/records/userSchemas";
 
 export interface BrandRecord {
   id: string;

@@ -1,11 +1,12 @@
 // Live stock of the stand-in's flash sales, kept where the real service keeps it in the
 // (in-memory) realtime database: per product group under "shopping/aggregatedQuantities/<box or
 // story id>/<product group>", and per item under "shopping/stockQuantities/<story id>/<item id>".
-import type { FeedEntry, FlashSaleCardData } from "../../src/core/api/feed";
+import type { FeedEntry } from "../../src/core/api/feed";
 import { localCloud } from "../../src/platform/cloud/localCloud";
 import type { LocalDatabaseControl } from "../../src/platform/cloud/localDatabase";
 import { FLASH_SALE_STORY_ID, mainFeedSections, storyPages } from "./feedFixtures";
 import { items, storyItemIds } from "./orderFixtures";
+import type { FlashSaleCardData } from "../../src/core/records/feedSchemas";
 
 export const AGGREGATED_QUANTITIES_PATH = "shopping/aggregatedQuantities";
 export const STOCK_QUANTITIES_PATH = "shopping/stockQuantities";

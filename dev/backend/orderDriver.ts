@@ -1,13 +1,14 @@
 // Plays the agent and the service on an order, for the local run (from the browser console,
 // as `tavomartStandIns.orders`) and for tests: each step changes the order as the backend would
 // and posts into its chat what the service would post.
-import type { AgentAcceptInfo, ChatMessage, OrderStatus } from "../../src/core/types";
+import type { AgentAcceptInfo, OrderStatus } from "../../src/core/types";
 import { localCloud, type LocalCloud } from "../../src/platform/cloud/localCloud";
 import { postMessage, storedMessages, type NewMessage } from "./conversations";
 import { agents } from "./fixtures";
 import { availableItems, items, type OrderOnServer } from "./orderFixtures";
 import { orderDataOf, orderSummaryOf, serviceNote, summaryOf, updateChat } from "./orderHandlers";
 import { backendState, type BackendState } from "./state";
+import type { ChatMessage } from "../../src/core/records/orderSchemas";
 
 export interface OrderDriver {
   /**

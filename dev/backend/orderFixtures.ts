@@ -1,10 +1,16 @@
 // Orders, payments, refunds, coupons and catalogue items of the stand-in backend. Every name,
 // account and number here is made up.
-import type { Coupon } from "../../src/core/api/coupons";
-import type { PaymentBank, RefundMethod } from "../../src/core/api/payments";
-import type { AvailableItem, ProductVariant } from "../../src/core/api/products";
-import type { ChatLastMessage, Order, OrderItem } from "../../src/core/types";
+import type { ProductVariant } from "../../src/core/api/products";
 import { cdn } from "./imageHost";
+import type {
+  ChatLastMessage,
+  Order,
+  OrderItem,
+  Coupon,
+  RefundMethod,
+} from "../../src/core/records/orderSchemas";
+import type { PaymentBank } from "../../src/core/records/paymentSchemas";
+import type { AvailableItem } from "../../src/core/records/userSchemas";
 
 /** An order as the stand-in keeps it: the app's record plus the owner and change time. */
 export interface OrderOnServer extends Order {

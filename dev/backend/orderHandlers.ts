@@ -5,8 +5,9 @@ import { http, HttpResponse, type HttpHandler } from "msw";
 
 import { feedbacks, orderAbortReasons } from "../../src/core/config";
 import { canAbortOrder } from "../../src/core/orders/orderStatus";
-import type { OrderItem, OrderStatus } from "../../src/core/types";
+import type { OrderStatus } from "../../src/core/types";
 import { localCloud } from "../../src/platform/cloud/localCloud";
+import { isRecord } from "../../src/platform/isRecord";
 import { liveItemStock } from "./flashSaleStock";
 import { agents, brands, products, stories } from "./fixtures";
 import {
@@ -45,6 +46,7 @@ import {
 import { forbidden } from "./auth";
 import { messagesPath, postMessage, type NewMessage } from "./conversations";
 import type { BackendState } from "./state";
+import type { OrderItem } from "../../src/core/records/orderSchemas";
 
 export const CHATS_PATH = "shopping/chats";
 export const USERS_PATH = "shopping/users";
@@ -218,9 +220,6 @@ function seedConversation(order: OrderOnServer): void {
 }
 
 // --- prices -------------------------------------------------------------------------------
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 class InvalidRequest extends Error {}
 class OutOfStock extends Error {}

@@ -1,6 +1,5 @@
 // The stand-in backend's data: fixtures plus what the app changed, per user. Each test file
 // gets a fresh copy through `resetBackendState`.
-import type { UserExperiment } from "../../src/core/types";
 import {
   seededFavoriteAgents,
   seededFollowedBrands,
@@ -10,6 +9,7 @@ import {
   seededUsers,
   type UserRecordOnServer,
 } from "./fixtures";
+import type { UserExperiment } from "../../src/core/records/userSchemas";
 
 export interface FollowMark {
   brandId: string;

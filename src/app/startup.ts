@@ -32,7 +32,6 @@ import type {
   NotificationPermissionStatus,
   PrivacyPolicyRevision,
   PushMessage,
-  SignedInUser,
 } from "../core/types";
 import type { CloudUser } from "../platform/cloud/types";
 import { getDeviceInfo } from "../platform/deviceInfo";
@@ -41,6 +40,7 @@ import { needsPrivacyConsent } from "../ui/format";
 import { compareVersions } from "./compareVersions";
 import { showSystemAlert } from "../platform/systemAlert";
 import { logFailure, messageOf, rawMessageOf } from "../platform/logFailure";
+import type { SignedInUser } from "../core/records/userSchemas";
 
 /** The one value that decides what the root component shows. */
 export type AppStatus = "loading" | "error" | "forceupdate" | "redirected";

@@ -8,7 +8,6 @@ import {
 } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { StoryImage } from "../core/api/feed";
 import { setFirebaseAppForTests } from "../core/cloud";
 import { navigationRef } from "../core/navigation/NavigationService";
 import { setTavoAgentUser } from "../core/store/actions";
@@ -22,6 +21,7 @@ import { settle, useScreenFakeTimers } from "../test/settle";
 import { resetStore } from "../test/store";
 import { CartPage } from "./cart/CartPage";
 import { ProductDetailPage } from "./product/ProductDetailPage";
+import type { StoryImage } from "../core/records/feedSchemas";
 
 startOrderBackend("customer-somchai");
 

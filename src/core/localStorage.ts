@@ -1,6 +1,7 @@
+import { isRecord } from "../platform/isRecord";
 import { getKeyValueStorage } from "../platform/keyValueStorage";
-import type { SignedInUser } from "./types";
 import { logFailure } from "../platform/logFailure";
+import type { SignedInUser } from "./records/userSchemas";
 
 /** Keys of the small facts kept on the device outside the store. */
 export const localStorageKeys = Object.freeze({
@@ -39,10 +40,6 @@ async function readFlag(key: LocalStorageKey): Promise<boolean> {
 
 function writeFlag(key: LocalStorageKey): Promise<void> {
   return writeText(key, DONE);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Parses a stored JSON text; nothing stored (or "") gives null, a damaged text a clear error. */

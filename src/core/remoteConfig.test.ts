@@ -6,7 +6,7 @@ import { FIREBASE_APP_NOT_READY_MESSAGE, setFirebaseAppForTests } from "./cloud"
 import { initialize, sameExperiments, splitRemoteValues } from "./remoteConfig";
 import { setRemoteConfig, setUserExperiments, signout } from "./store/actions";
 import { store } from "./store/store";
-import type { UserExperiment } from "./types";
+import type { UserExperiment } from "./records/userSchemas";
 
 jest.mock("./api/users", () => ({
   sendUserExperiments: jest.fn(),

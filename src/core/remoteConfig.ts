@@ -5,8 +5,9 @@ import { getFirebaseApp } from "./cloud";
 import { defaultRemoteConfig } from "./config";
 import { setRemoteConfig, setUserExperiments } from "./store/actions";
 import { store } from "./store/store";
-import type { RemoteConfig, UserExperiment } from "./types";
+import type { RemoteConfig } from "./types";
 import { logFailure } from "../platform/logFailure";
+import type { UserExperiment } from "./records/userSchemas";
 
 /** Service keys with this prefix assign the user to an experiment instead of configuring. */
 export const EXPERIMENT_KEY_PREFIX = "exp_";

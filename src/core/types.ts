@@ -1,5 +1,7 @@
-// Records shared by the store and the services. Backend and realtime records are typed
-// leniently (optional fields, pass-through extras): a malformed record must not crash a reader.
+// Field types and records shared by the store and the services that have no check of their own
+// (read by hand, or made by the app). A record with a check is declared beside it in records/.
+// Records are typed leniently (optional fields, pass-through extras): a malformed one must not
+// crash a reader.
 import type { ImageSourcePropType } from "react-native";
 
 /** Times as the server stores them: ISO 8601 texts or epoch milliseconds. */
@@ -20,28 +22,6 @@ export type OrderStatus =
   | "completed"
   | "aborted";
 
-/** One line of an order, of a chat record and of an order summary. */
-export interface OrderItem {
-  /** The line's key in the chat record's map of lines. */
-  id?: string;
-  itemId?: string;
-  name?: string;
-  imgUrl?: string;
-  brandName?: string;
-  pricePerUnit?: Money;
-  quantity?: number;
-  variation?: string | null;
-  notes?: string;
-  [field: string]: unknown;
-}
-
-export interface OrderAgent {
-  name?: string;
-  avatar?: string;
-  [field: string]: unknown;
-}
-
-/** An order as the backend returns it; `outstandingBalance` is computed by the app. */
 /** Where an order is delivered, in the backend's field names. */
 export interface ShippingInfo {
   shippingName: string;
@@ -51,46 +31,6 @@ export interface ShippingInfo {
   shippingProvince: string;
   shippingZipCode: string;
   shippingPhoneNumber: string;
-}
-
-export interface Order extends Partial<ShippingInfo> {
-  id: string;
-  orderNumber?: string | number;
-  status?: OrderStatus;
-  isNewOrder?: boolean;
-  agentId?: string;
-  agent?: OrderAgent;
-  storyId?: string;
-  isPrivate?: boolean;
-  isFlashSale?: boolean;
-  orderItems?: OrderItem[];
-  subtotal?: Money;
-  totalServiceFee?: Money;
-  totalDeliveryFee?: Money;
-  discountAmount?: Money;
-  couponDiscount?: Money;
-  totalPrice?: Money;
-  grandTotal?: Money;
-  paidAmount?: Money;
-  outstandingBalance?: number;
-  refundAmount?: Money;
-  refundBankName?: string;
-  refundBankAccountNumber?: string;
-  refundAccountName?: string;
-  refundPhoneNumber?: string;
-  trackingNumber?: string;
-  shippedBy?: string;
-  createdAt?: string;
-  paidAt?: string;
-  shippedAt?: string;
-  abortedAt?: string;
-  deliveredAt?: string;
-  completedAt?: string;
-  refundedAt?: string;
-  rating?: number;
-  customerFeedback?: string | null;
-  feedbacks?: string[];
-  [field: string]: unknown;
 }
 
 /** The money fields of an order's summary, as a summary or an order carries them. */
@@ -106,99 +46,6 @@ export interface SummaryMoney {
   outstandingBalance?: Money;
   refundAmount?: Money;
 }
-
-/** The summary card of an order, carried by chat messages and payment information. */
-export interface OrderSummary extends SummaryMoney {
-  orderNumber?: string | number;
-  summarizeAt?: ServerTime;
-  orderItems?: OrderItem[] | Record<string, OrderItem>;
-  [field: string]: unknown;
-}
-
-/** The latest message of a chat, as the latest-message rule picks it. */
-export interface ChatLastMessage {
-  sender?: string;
-  text?: string;
-  sendTime?: ServerTime;
-  [field: string]: unknown;
-}
-
-/** The realtime chat record of one order (its id is the order id). */
-export interface Chat {
-  id: string;
-  customer?: string;
-  agent?: string;
-  defaultAgent?: string;
-  status?: OrderStatus;
-  orderItems?: OrderItem[];
-  lastMessage?: ChatLastMessage;
-  customerLastSeen?: ServerTime;
-  agentLastSeen?: ServerTime;
-  orderNumber?: string | number;
-  storyTitle?: string;
-  storyCoverUrl?: string;
-  chatEnabled?: boolean;
-  [field: string]: unknown;
-}
-
-/**
- * A user under "shopping/users", with `id` added. While a one-time read is pending the
- * store holds only {id}, so every other field is optional.
- */
-export interface UserRecord {
-  id: string;
-  name?: string;
-  avatar?: string;
-  role?: string;
-  [field: string]: unknown;
-}
-
-/** The user held in `tavoAgentUser`. */
-export interface SignedInUser {
-  id: string;
-  name?: string | null;
-  avatar?: string | null;
-  role?: string | null;
-}
-
-export interface FollowedBrand {
-  brandId: string;
-  brand?: { brandName?: string; brandLogo?: string };
-  /** Known once the backend has answered the follow. */
-  coverUrl?: string;
-  lastPublished?: string;
-  lastVisited?: string;
-  [field: string]: unknown;
-}
-
-export interface FollowedTopic {
-  topicId: string;
-  [field: string]: unknown;
-}
-
-/** Only the presence of a followed topic is read; a local follow stores the topic's name. */
-export type ChosenTopicEntry = FollowedTopic | string;
-
-/** One line of a flash-sale cart; the store reads and changes only `itemId` and `quantity`. */
-export interface CartItem {
-  itemId: string;
-  productId?: string;
-  source?: string;
-  sourceRef1?: string;
-  sourceRef2?: string;
-  name?: string;
-  imgUrl?: string;
-  fullPrice?: Money | null;
-  pricePerUnit?: Money;
-  quantity: number;
-  stockQuantity?: number;
-  notes?: string;
-  variation?: string | null;
-  productGroupId?: string;
-}
-
-/** A story's cart: item id to line, in the order the lines were first added. */
-export type StoryCart = Record<string, CartItem>;
 
 export type MessageType = "text" | "image" | "summary" | "agentAccept";
 
@@ -220,25 +67,6 @@ export interface AgentAcceptInfo {
   availableItems?: AvailableItemsReport;
   /** A line inviting the customer to the next step; empty means none. */
   callToAction?: string;
-  [field: string]: unknown;
-}
-
-/**
- * One message of a conversation, as the service stores it, with `id` (its key) added by the app.
- * A `type` this app does not know is drawn as a text or picture bubble.
- */
-export interface ChatMessage {
-  id?: string;
-  /** A user id, or "admin" / "system" for the service. */
-  sender?: string;
-  type?: MessageType | (string & {});
-  text?: string;
-  /** The picture of an image message. */
-  image?: string;
-  sendTime?: ServerTime;
-  summary?: OrderSummary;
-  agentAccept?: AgentAcceptInfo;
-  hiddenFromCustomer?: boolean;
   [field: string]: unknown;
 }
 
@@ -304,12 +132,6 @@ export type AppSettingsInstructionType = "camera" | "photo";
 
 export type OrderModeName = "OrderMode" | "ChatMode";
 
-/** Per-order view mode of the chat screen; callers may merge further fields in. */
-export interface OrderMetadata {
-  modeName?: OrderModeName;
-  [field: string]: unknown;
-}
-
 /**
  * Remote configuration: the defaults, then texts fetched from the service. Other keys (such as
  * "fullscreenPermissionPrompt") are present only once the service has listed them.
@@ -318,11 +140,6 @@ export interface RemoteConfig {
   askPhoneNumber: string;
   showVerifiedByTavomart: boolean | string;
   [key: string]: string | boolean;
-}
-
-export interface UserExperiment {
-  experimentName: string;
-  variant: string;
 }
 
 // Defined by the permission adapter that reports it; the app's records name it from here.

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useFocusEffect, useNavigation, useScrollToTop } from "@react-navigation/native";
 
 import { Analytics } from "../core/analytics";
-import type { FeedPage, ProductSummary } from "../core/api/feed";
+import type { FeedPage } from "../core/api/feed";
 import { openOrderPreview } from "../core/navigation/openOrderPreview";
 import { store } from "../core/store/store";
 import { getAppState } from "../platform/appState";
@@ -14,6 +14,7 @@ import { useLoadedPages, type FailedPage, type LoadShown } from "../ui/useLoaded
 import { appendFeedPage, nextFeedUrl } from "./feedPages";
 import type { BuyRecord, StoryListRef } from "./storyList/StoryList";
 import { useScreenPush } from "./useScreenPush";
+import type { ProductSummary } from "../core/records/feedSchemas";
 
 /** Seconds away from the app after which a feed tab is loaded again. */
 export const RELOAD_AFTER_SECONDS = 3600;

@@ -5,6 +5,7 @@ import type * as Notifications from "expo-notifications";
 import { IosAuthorizationStatus } from "expo-notifications/build/NotificationPermissions.types";
 
 import type { CloudMessage, CloudMessaging, MessagingPermission, Unsubscribe } from "./cloud/types";
+import { isRecord } from "./isRecord";
 
 /**
  * The part of expo-notifications this adapter uses. The caller loads the module and hands it in
@@ -25,10 +26,6 @@ export type ExpoNotificationsApi = Pick<
 
 /** A token read that never answers (no network for the push service) must not hold the start. */
 export const PUSH_TOKEN_TIMEOUT_MS = 15000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function textFields(record: unknown): Record<string, string> {
   const out: Record<string, string> = {};

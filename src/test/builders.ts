@@ -1,14 +1,7 @@
 // Smallest records for tests: give only the fields a test is about.
-import type {
-  CartItem,
-  Chat,
-  ChatMessage,
-  Order,
-  PushMessage,
-  ShippingInfo,
-  SignedInUser,
-  UserRecord,
-} from "../core/types";
+import type { PushMessage, ShippingInfo } from "../core/types";
+import type { Chat, ChatMessage, Order } from "../core/records/orderSchemas";
+import type { CartItem, SignedInUser, UserRecord } from "../core/records/userSchemas";
 
 export function buildChat(overrides: Partial<Chat> & { id: string }): Chat {
   return { customer: "customer-1", status: "ordering", ...overrides };

@@ -1,7 +1,8 @@
 // Helpers for tests of the feeds: a signed-in caller the stand-in backend knows, and picture
 // sizes read without a platform.
 import { localCloud } from "../platform/cloud/localCloud";
-import { clearImageSizeCache, setImageSizeReader, type ImageSize } from "../core/api/feed";
+import { clearImageSizeCache, setImageSizeReader } from "../core/api/feed";
+import type { ImageSize } from "../core/records/feedSchemas";
 
 /** Signs the local cloud in, so feed requests carry a token the stand-in accepts. */
 export async function signInForFeedTests(

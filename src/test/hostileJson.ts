@@ -2,8 +2,7 @@
 // any JSON value or by one of the values that broke readers before, or kept and varied inside.
 import fc from "fast-check";
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+import { isRecord } from "../platform/isRecord";
 
 /** Values that pass a loose "is it there" check but break the code that reads them. */
 export const trickyValues: readonly unknown[] = [

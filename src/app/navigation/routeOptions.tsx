@@ -13,7 +13,6 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import { Dimensions, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import type { OrderMetadata } from "../../core/types";
 import { SearchBrandNavButton, SupportNavButton } from "../../ui/components/NavButton";
 import { navBarHeight } from "../../ui/theme";
 import type { MainTabName, RootRouteName, RootStackParamList } from "../../core/navigation/routes";
@@ -26,6 +25,7 @@ import {
   popupScreenOptions,
   renderSupportButton,
 } from "./screenOptions";
+import type { OrderMetadata } from "../../core/records/userSchemas";
 
 /** Header height of the chat route while it shows the conversation. */
 export const CHAT_HEADER_HEIGHT = 70;

@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { fetchProductInfo } from "../../core/api/products";
 import { NavigationService } from "../../core/navigation/NavigationService";
-import type { CartItem } from "../../core/types";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { formatPrice, readMoney } from "../../ui/format";
@@ -30,6 +29,7 @@ import {
   type SheetVariant,
 } from "./cartRules";
 import { QuantityStepper } from "../QuantityStepper";
+import type { CartItem } from "../../core/records/userSchemas";
 
 const SHEET_HEIGHT = 325;
 const purple = "rgb(157, 54, 149)";

@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef } from "react";
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
-import type { CartItem } from "../../core/types";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
 import { SoldOutVeil } from "../../ui/components/SoldOutVeil";
@@ -11,6 +10,7 @@ import { useStockQuantity } from "../../ui/useStockQuantity";
 import { CartItemOptionSheet, type CartItemOptionSheetHandle } from "./CartItemOptionSheet";
 import { canIncrease, isSoldOut, shownStock, stockText } from "./cartRules";
 import { QuantityStepper } from "../QuantityStepper";
+import type { CartItem } from "../../core/records/userSchemas";
 
 export interface CartItemRowProps {
   item: CartItem;

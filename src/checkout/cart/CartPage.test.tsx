@@ -10,7 +10,6 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { setStoryCart, setStoryCartItem, setTavoAgentUser } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { CartItem } from "../../core/types";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
 import { buildSignedInUser } from "../../test/builders";
@@ -18,6 +17,7 @@ import { actAndSettle, renderAppNavigator, rootRoutes } from "../../test/navigat
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { NO_FEES_TEXT } from "./cartRules";
+import type { CartItem } from "../../core/records/userSchemas";
 
 jest.mock("../../app/navigation/screens", () =>
   require("../../test/screens").screensModule({

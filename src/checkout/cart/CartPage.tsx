@@ -12,7 +12,7 @@ import { useStore } from "react-redux";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import { previewSummary, type SummaryPreview } from "../../core/api/products";
+import { previewSummary } from "../../core/api/products";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import {
@@ -23,7 +23,6 @@ import {
 } from "../../core/store/actions";
 import type { StoreState } from "../../core/store/state";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
-import type { CartItem } from "../../core/types";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
@@ -34,6 +33,8 @@ import { useLoaded } from "../../ui/useLoaded";
 import { CartItemRow } from "./CartItemRow";
 import { cartLines, optionResultActions } from "./cartRules";
 import { orderCart } from "./orderCart";
+import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 export type CartPageProps = NativeStackScreenProps<RootStackParamList, "CartPage">;
 

@@ -1,5 +1,4 @@
 import { setStoryCart, setStoryCartItem } from "../../core/store/actions";
-import type { CartItem, StoryCart } from "../../core/types";
 import { buildCartItem, expectCartLineFields } from "../../test/builders";
 import { createTestStore } from "../../test/store";
 import type { ProductVariant } from "../../core/api/products";
@@ -16,6 +15,7 @@ import {
   understocked,
   withCartQuantities,
 } from "./cartRules";
+import type { CartItem, StoryCart } from "../../core/records/userSchemas";
 
 const STORY = "story-flash";
 

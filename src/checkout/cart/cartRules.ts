@@ -1,6 +1,6 @@
 // The arithmetic of a story's cart: shown stock, quantity bounds, how an option-sheet result
 // changes the lines, the fee text for the agent and the stock re-check before ordering.
-import type { ItemRecord, ProductVariant } from "../../core/api/products";
+import type { ProductVariant } from "../../core/api/products";
 import {
   decrementStoryCartItem,
   incrementStoryCartItem,
@@ -9,7 +9,8 @@ import {
   setStoryCartItem,
 } from "../../core/store/actions";
 import { cartLine, knownStock } from "../../core/cart/cartItem";
-import type { CartItem, StoryCart } from "../../core/types";
+import type { CartItem, StoryCart } from "../../core/records/userSchemas";
+import type { ItemRecord } from "../../core/records/productSchemas";
 
 export {
   canAddPiece as canIncrease,

@@ -2,7 +2,7 @@
 // take the first line's product, then the create-order flow; on success the cart is emptied and
 // the order's chat opens on the root of the stack in order mode.
 import { Analytics } from "../../core/analytics";
-import { fetchFirstAvailableItem, fetchItem, type SummaryPreview } from "../../core/api/products";
+import { fetchFirstAvailableItem, fetchItem } from "../../core/api/products";
 import {
   checkFlashSaleExpired,
   isFlashSaleOver,
@@ -15,10 +15,11 @@ import {
 import { openNewOrderChatOnRoot } from "../../core/orders/openNewOrderChat";
 import { clearStoryCart, hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { CartItem } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { orderFeeText, understocked } from "./cartRules";
+import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 export interface CartOrder {
   storyId: string;

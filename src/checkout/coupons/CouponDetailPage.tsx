@@ -3,7 +3,8 @@ import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { fetchCoupons, type Coupon, type EmptyCoupon } from "../../core/api/coupons";
+import { fetchCoupons, type EmptyCoupon } from "../../core/api/coupons";
+import type { Coupon } from "../../core/records/orderSchemas";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";

@@ -10,7 +10,7 @@ import {
   View,
 } from "react-native";
 
-import { fetchCoupons, type Coupon } from "../../core/api/coupons";
+import { fetchCoupons } from "../../core/api/coupons";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { Icon } from "../../ui/components/Icon";
 import { SafeImage } from "../../ui/components/SafeImage";
@@ -26,6 +26,7 @@ import {
   filterCoupons,
   inactiveColor,
 } from "./couponRules";
+import type { Coupon } from "../../core/records/orderSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "MyCouponListPage">;
 

@@ -1,4 +1,3 @@
-import type { Coupon } from "../../core/api/coupons";
 import {
   couponActionText,
   couponEndLabel,
@@ -6,6 +5,7 @@ import {
   filterCoupons,
   readCoupon,
 } from "./couponRules";
+import type { Coupon } from "../../core/records/orderSchemas";
 
 const NOW = Date.parse("2026-12-30T10:00:00.000Z");
 const at = (ms: number) => new Date(NOW + ms).toISOString();

@@ -1,5 +1,4 @@
-import type { Coupon } from "../../core/api/coupons";
-import { couponSchema } from "../../core/records/orderSchemas";
+import { couponSchema, type Coupon } from "../../core/records/orderSchemas";
 import { checkRecord } from "../../core/records/schema";
 import { getClipboard } from "../../platform/clipboard";
 import { logFailure } from "../../platform/logFailure";
@@ -44,7 +43,7 @@ export function filterCoupons(coupons: readonly Coupon[], query: string): Coupon
 export function readCoupon(value: unknown): Coupon | null {
   if (value === null || value === undefined) return null;
   try {
-    return checkRecord(couponSchema, value, "coupon") as Coupon;
+    return checkRecord(couponSchema, value, "coupon");
   } catch {
     return null;
   }

@@ -1,5 +1,4 @@
-import type { PaymentInformation } from "../../core/api/payments";
-import { isPngDataUrl } from "../../core/records/paymentSchemas";
+import { isPngDataUrl, type PaymentInformation } from "../../core/records/paymentSchemas";
 import type { Money } from "../../core/types";
 
 /** The QR code the payment screens show and save. */

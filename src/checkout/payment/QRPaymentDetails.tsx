@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { OrderSummary } from "../../core/types";
 import { formatThaiTime } from "../../ui/dates";
 import { amountDue, formatPrice } from "../../ui/format";
 import { TextColor, TextStyle } from "../../ui/theme";
 import type { QRData } from "./QRData";
+import type { OrderSummary } from "../../core/records/orderSchemas";
 
 export interface QRPaymentDetailsProps {
   QRData: QRData;

@@ -18,7 +18,6 @@ import type { RootStackParamList } from "../../core/navigation/routes";
 import { isPngDataUrl } from "../../core/records/paymentSchemas";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { useAppDispatch, useAppSelector } from "../../core/store/store";
-import type { OrderSummary } from "../../core/types";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Toast, type ToastHandle } from "../../ui/components/Toast";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
@@ -28,6 +27,7 @@ import { QRPaymentDetails } from "./QRPaymentDetails";
 import { qrDataOf, type QRData } from "./QRData";
 import { qrLayoutOf } from "./qrLayout";
 import { saveQRImage } from "./saveQRImage";
+import type { OrderSummary } from "../../core/records/orderSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "QRPaymentPage">;
 

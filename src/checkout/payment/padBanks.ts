@@ -1,4 +1,4 @@
-import type { PaymentBank } from "../../core/api/payments";
+import type { PaymentBank } from "../../core/records/paymentSchemas";
 
 /** A bank cell that only fills the grid's last row. */
 export type GridBank = Partial<PaymentBank> & { name: string };

@@ -9,7 +9,6 @@ import {
   previewSummary,
   type ProductGroupInfo,
   type ProductVariant,
-  type SummaryPreview,
 } from "../../core/api/products";
 import { chatLineFromVariant, knownStock, orderFeeText } from "../../core/cart/cartItem";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
@@ -18,7 +17,7 @@ import { createOrderButtonClicked } from "../../core/orders/createOrderButtonCli
 import { openNewOrderChatOnRoot } from "../../core/orders/openNewOrderChat";
 import { clearStoryCart, incrementStoryCartItem, setStoryCartItem } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { CartItem, OrderModeName } from "../../core/types";
+import type { OrderModeName } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { Icon } from "../../ui/components/Icon";
@@ -27,6 +26,8 @@ import { Toast, type ToastHandle } from "../../ui/components/Toast";
 import { useLoaded } from "../../ui/useLoaded";
 import { LiveProductDetailView } from "./LiveProductDetailView";
 import { ProductDetailView } from "./ProductDetailView";
+import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "ProductDetailPage">;
 

@@ -15,13 +15,11 @@ import {
 import { LinearGradient } from "expo-linear-gradient";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { Publisher } from "../../core/api/feed";
-import type { ProductVariant, SummaryPreview } from "../../core/api/products";
+import type { ProductVariant } from "../../core/api/products";
 import { knownStock } from "../../core/cart/cartItem";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { gotoBrandPage } from "../../core/navigation/openContent";
-import type { CartItem } from "../../core/types";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { CartNavButton } from "../../ui/components/CartNavButton";
 import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
@@ -34,6 +32,9 @@ import { FadeInHeader } from "./FadeInHeader";
 import { ProductOptionSheet, type ProductOptionSheetHandle } from "./ProductOptionSheet";
 import { discountPercent, shownFullPrice } from "./productFigures";
 import { ToolbarIconButton } from "./ToolbarIconButton";
+import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 const cartImage = require("../../../assets/cart.png");
 

@@ -12,8 +12,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canAddPiece, isSoldOut, knownStock, lineFromVariant } from "../../core/cart/cartItem";
-import { previewSummary, type ProductVariant, type SummaryPreview } from "../../core/api/products";
-import type { CartItem } from "../../core/types";
+import { previewSummary, type ProductVariant } from "../../core/api/products";
 import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
@@ -21,6 +20,8 @@ import { formatPrice } from "../../ui/format";
 import { Color, primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded } from "../../ui/useLoaded";
 import { QuantityStepper } from "../QuantityStepper";
+import type { CartItem } from "../../core/records/userSchemas";
+import type { SummaryPreview } from "../../core/records/productSchemas";
 
 export interface ProductOptionSheetHandle {
   open: () => void;

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
-import type { RefundMethod } from "../../core/api/payments";
 import { SafeImage } from "../../ui/components/SafeImage";
+import type { RefundMethod } from "../../core/records/orderSchemas";
 
 /** One entry of the bank picker, built from a refund method of the backend. */
 export interface RefundMethodOption {

@@ -7,7 +7,6 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import { store } from "../../core/store/store";
-import type { Order } from "../../core/types";
 import { press, watchAlerts } from "../../test/account";
 import { rootRoutes } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
@@ -22,6 +21,7 @@ import {
 } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { checkRefundForm, initialRefundForm, type RefundForm } from "./refundForm";
+import type { Order } from "../../core/records/orderSchemas";
 
 jest.mock("../../app/navigation/screens", () =>
   require("../../test/screens").screensModule(require("../../test/orderForms").orderFormScreens()),

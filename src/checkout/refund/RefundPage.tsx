@@ -8,7 +8,6 @@ import type { RootStackParamList } from "../../core/navigation/routes";
 import { refreshOrder } from "../../core/orders/refreshOrder";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { Order } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showMessageAlert, showSystemAlert } from "../../platform/systemAlert";
 import { FormButtons } from "../../ui/components/FormButtons";
@@ -24,6 +23,7 @@ import {
   pickRefundFields,
   type RefundMethodChoice,
 } from "./refundForm";
+import type { Order } from "../../core/records/orderSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "RefundPage">;
 

@@ -1,5 +1,5 @@
 import { PROMPTPAY_REFUND_CODE } from "../../core/api/payments";
-import type { Order } from "../../core/types";
+import type { Order } from "../../core/records/orderSchemas";
 
 export type RefundMethodChoice = "promptpay" | "bank";
 

@@ -11,19 +11,15 @@ import { getNotificationPermissionStatus } from "../notificationPermission";
 import { getCurrentToken } from "../push/pushNotifications";
 import { setTavoAgentUser, showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import {
-  NotificationPermissionStatus,
-  type PrivacyPolicyRevision,
-  type SignedInUser,
-} from "../types";
+import { NotificationPermissionStatus, type PrivacyPolicyRevision } from "../types";
 import { getAppleAuthentication, isAppleCancel } from "../../platform/appleAuthentication";
 import { getDeviceInfo } from "../../platform/deviceInfo";
 import { getFacebookLogin } from "../../platform/facebookLogin";
 import { getUpdates } from "../../platform/updates/updates";
 import { needsPrivacyConsent } from "../../ui/format";
 import { apiFetch, currentUserId, readJson, requireCurrentUserId } from "./transport";
-import type { UserProfile } from "./users";
 import { logFailure } from "../../platform/logFailure";
+import type { SignedInUser, UserProfile } from "../records/userSchemas";
 
 export type SignInProvider = "facebook" | "apple";
 

@@ -2,9 +2,10 @@ import { http, HttpResponse } from "msw";
 
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { couponsUrl } from "../config";
-import { fetchCoupons, requestApplyCoupon, type Coupon } from "./coupons";
+import { fetchCoupons, requestApplyCoupon } from "./coupons";
 import { fetchOrderDetail } from "./orders";
 import { CustomHttpError } from "./transport";
+import type { Coupon } from "../records/orderSchemas";
 
 const backend = startOrderBackend();
 

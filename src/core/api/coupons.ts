@@ -1,24 +1,10 @@
 // Coupons and applying one to an order.
+import { isRecord } from "../../platform/isRecord";
 import { applyCouponUrl, couponsUrl } from "../config";
-import { couponSchema } from "../records/orderSchemas";
-import { checkRecord, type Conforms } from "../records/schema";
-import { isRecord, readCheckedArray } from "./readAnswer";
+import { couponSchema, type Coupon } from "../records/orderSchemas";
+import { checkRecord } from "../records/schema";
+import { readCheckedArray } from "./readAnswer";
 import { apiFetch, type ApiFetchOptions } from "./transport";
-
-export interface Coupon {
-  code: string;
-  title: string;
-  note?: string | null;
-  /** Expired once it is past. */
-  endsAt?: string | null;
-  usage?: number;
-  /** Used up when `usage` reaches it. */
-  quota?: number;
-  logoUrl?: string | null;
-  imgUrl?: string | null;
-}
-
-type _CouponCheck = Conforms<Coupon, typeof couponSchema>;
 
 export interface ApplyCouponRequest {
   orderId: string;

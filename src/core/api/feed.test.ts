@@ -8,7 +8,6 @@ import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { feedUrl } from "../config";
 import { setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
-import type { FollowedBrand } from "../types";
 import { getLocalImageResizer } from "../../platform/imageResizer";
 import {
   clearImageSizeCache,
@@ -22,6 +21,7 @@ import {
   type FeedEntry,
   type ImageSizeReader,
 } from "./feed";
+import type { FollowedBrand } from "../records/feedSchemas";
 
 const backend = startTestBackend();
 

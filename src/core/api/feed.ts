@@ -1,6 +1,7 @@
 // Feed answers of the backend and the one preparation every feed page goes through before a
 // screen sees it: images measured, unsupported sections dropped, masonry tiles built, followed
 // brands put into the store.
+import { isRecord } from "../../platform/isRecord";
 import {
   agentFeedUrl,
   feedUrl,
@@ -11,147 +12,29 @@ import {
 } from "../config";
 import { getImageSize } from "../media/imageSize";
 import { parseContentAction } from "../navigation/contentAction";
-import type * as checks from "../records/feedSchemas";
-import { feedAnswerSchema } from "../records/feedSchemas";
-import { checkRecord, type Conforms } from "../records/schema";
+import {
+  feedAnswerSchema,
+  type BrandLogoEntry,
+  type FeedBanner,
+  type FeedPopUp,
+  type FlashSaleCardData,
+  type Highlight,
+  type FollowedBrand,
+  type HorizontalListEntry,
+  type ImageSize,
+  type MasonryEntry,
+  type ProductSummary,
+  type SectionHeaderData,
+  type Story,
+  type StoryCardData,
+  type StoryImage,
+  type SuggestionEntry,
+} from "../records/feedSchemas";
+import { checkRecord } from "../records/schema";
 import { markChosenBrandsFetched, setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
-import type { ContentAction, FollowedBrand, Money } from "../types";
+import type { ContentAction } from "../types";
 import { apiFetch, readJson } from "./transport";
-
-/** Pixel size of an image; null when it could not be read. */
-export interface ImageSize {
-  width: number;
-  height: number;
-}
-
-export type PublisherType = "brand" | "topic" | "agent";
-
-export interface Publisher {
-  type?: PublisherType | (string & {});
-  id?: string;
-  name?: string;
-  logo?: string | null;
-}
-
-/** Header fields of a story, brand or topic page. */
-export interface Story {
-  id?: string;
-  storyType?: "story" | "brand" | "topic" | (string & {});
-  title?: string | null;
-  subtitle?: string | null;
-  description?: string | null;
-  cover?: string | null;
-  publisher?: Publisher | null;
-  businessName?: string | null;
-  endsAt?: string | null;
-  theme?: unknown;
-  orderAssignmentMode?: string | null;
-  followersCount?: number | null;
-  storyCount?: number | null;
-  viewCount?: number | null;
-  topicType?: "event" | "category" | "suggestion" | (string & {}) | null;
-  startsAt?: string | null;
-  introText?: string | null;
-  emptyListText?: string | null;
-  pageBackgroundColor?: string | null;
-}
-
-export interface StoryImage {
-  url?: string;
-  imageSize?: ImageSize | null;
-  fullImgUrl?: string;
-  name?: string | null;
-  caption?: string | null;
-  price?: Money | null;
-  fullPrice?: Money | null;
-  productId?: string | null;
-  action?: ContentAction | null;
-  /** Flash-sale stories: the item id of the default variant. */
-  id?: string;
-  product?: { productGroupId?: string };
-  /** Units left; the live count of the realtime database overrides it. */
-  stockQuantity?: number | null;
-  /** Units offered, when known; overridden like the stock. */
-  totalQuantity?: number | null;
-  [field: string]: unknown;
-}
-
-export interface FeedBanner {
-  imgUrl: string;
-  action?: ContentAction | null;
-  imageSize?: ImageSize | null;
-}
-
-export interface FeedPopUp {
-  imgUrl: string;
-  message?: string | null;
-  callToActionText?: string | null;
-  action?: ContentAction | null;
-  imageSize?: ImageSize | null;
-}
-
-export interface Highlight {
-  imgUrl?: string;
-  action?: ContentAction | null;
-  startsAt?: string | null;
-  endsAt?: string | null;
-  color?: string | null;
-  callToAction?: string | null;
-}
-
-export interface SectionHeaderData {
-  text?: string | null;
-  backgroundImage?: string | null;
-  textAlign?: "left" | "center" | "right" | "auto" | "justify";
-  backgroundColor?: string;
-}
-
-export interface StoryCardBody {
-  title?: string | null;
-  subtitle?: string | null;
-  description?: string | null;
-}
-
-export interface StoryCardData {
-  action?: ContentAction | null;
-  cover?: string | null;
-  coverSize?: ImageSize | null;
-  dominantColor?: string | null;
-  previewImages?: string[] | null;
-  imageCount?: number | null;
-  publisher?: Publisher | null;
-  body?: StoryCardBody | null;
-  viewCount?: number | null;
-  businessName?: string | null;
-  schedulesAt?: string | null;
-  buttonFooter?: { action?: { type?: string } | null } | null;
-}
-
-export interface FlashSaleCardEntry {
-  productGroupId?: string;
-  imgUrl?: string;
-  price?: Money;
-  fullPrice?: Money;
-  stockQuantity?: number;
-  totalQuantity?: number | null;
-}
-
-export interface FlashSaleCardData {
-  id?: string;
-  action?: ContentAction | null;
-  flashSale: { endsAt?: string; items?: FlashSaleCardEntry[] } | null;
-}
-
-export interface MasonryEntry {
-  id?: string;
-  imgUrl?: string | null;
-  isSoldOut?: boolean;
-  overlayText?: { text?: string; color?: string; backgroundColor?: string } | null;
-  price?: Money | null;
-  caption?: string | null;
-  action?: ContentAction | null;
-}
 
 export interface MasonryTile {
   /** The entry's picture; null for an entry without one. */
@@ -171,21 +54,9 @@ export interface MasonrySectionData {
   list: MasonryTile[];
 }
 
-export interface HorizontalListEntry {
-  text?: string;
-  imgUrl?: string;
-  action?: ContentAction | null;
-  color?: string | null;
-}
-
 export interface HorizontalListSectionData {
   title?: string | null;
   list: HorizontalListEntry[];
-}
-
-export interface SuggestionEntry {
-  name?: string;
-  action?: ContentAction | null;
 }
 
 export interface SuggestionsSectionData {
@@ -198,26 +69,9 @@ export interface FavoriteBrandsSectionData {
   list: FollowedBrand[];
 }
 
-export interface BrandLogoEntry {
-  id: string;
-  name?: string;
-  logo?: string;
-}
-
 export interface AllBrandsSectionData {
   title?: string | null;
   list?: BrandLogoEntry[];
-}
-
-/** A product as lists show it. */
-export interface ProductSummary {
-  id: string;
-  storyId?: string;
-  imgUrl?: string;
-  fullImgUrl?: string;
-  name?: string;
-  price?: Money;
-  fullPrice?: Money;
 }
 
 export interface TopThreeSellingSectionData {
@@ -261,25 +115,6 @@ export interface FeedPage extends Story {
   images?: StoryImage[];
   [field: string]: unknown;
 }
-
-// The checks of the answers give records of the shapes above.
-type _FeedRecordChecks = [
-  Conforms<Publisher, typeof checks.publisherSchema>,
-  Conforms<Story, typeof checks.storySchema>,
-  Conforms<StoryImage, typeof checks.storyImageSchema>,
-  Conforms<Omit<FeedBanner, "imageSize">, typeof checks.bannerSchema>,
-  Conforms<Omit<FeedPopUp, "imageSize">, typeof checks.popUpSchema>,
-  Conforms<Highlight, typeof checks.highlightSchema>,
-  Conforms<SectionHeaderData, typeof checks.sectionHeaderSchema>,
-  Conforms<StoryCardData, typeof checks.storyCardSchema>,
-  Conforms<FlashSaleCardEntry, typeof checks.flashSaleEntrySchema>,
-  Conforms<FlashSaleCardData, typeof checks.flashSaleCardSchema>,
-  Conforms<MasonryEntry, typeof checks.masonryEntrySchema>,
-  Conforms<HorizontalListEntry, typeof checks.horizontalListEntrySchema>,
-  Conforms<SuggestionEntry, typeof checks.suggestionEntrySchema>,
-  Conforms<BrandLogoEntry, typeof checks.brandLogoEntrySchema>,
-  Conforms<ProductSummary, typeof checks.productSummarySchema>,
-];
 
 export type ImageSizeReader = (uri: string) => Promise<ImageSize | null>;
 
@@ -354,9 +189,6 @@ async function measure(reader: ImageSizeReader, uri: unknown): Promise<ImageSize
 // Preparation
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * The record's `action` read through the one parser. `skip` is true when an action is there but

@@ -15,7 +15,7 @@ import { registerToChats, unregisterChats } from "../registries/chatsRegistry";
 import { resetUsersRegistryForTests } from "../registries/usersRegistry";
 import type { StoreState } from "../store/state";
 import { store } from "../store/store";
-import { NotificationPermissionStatus, type Order, type ShippingInfo } from "../types";
+import { NotificationPermissionStatus, type ShippingInfo } from "../types";
 import {
   abortOrder,
   addRating,
@@ -29,6 +29,7 @@ import {
   submitOrderShippingInfo,
 } from "./orders";
 import { CustomHttpError, type PagedList } from "./transport";
+import type { Order } from "../records/orderSchemas";
 
 const backend = startOrderBackend();
 const permissions = getLocalNotificationPermissions();

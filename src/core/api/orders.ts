@@ -1,19 +1,15 @@
 // Creating, reading and changing orders.
+import { isRecord } from "../../platform/isRecord";
 import { orderUrl } from "../config";
 import { getNotificationPermissionStatus } from "../notificationPermission";
 import { refreshOrder } from "../orders/refreshOrder";
 import { logFailure } from "../../platform/logFailure";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import {
-  NotificationPermissionStatus,
-  type CartItem,
-  type Order,
-  type ShippingInfo,
-} from "../types";
-import { orderSchema } from "../records/orderSchemas";
+import { NotificationPermissionStatus, type ShippingInfo } from "../types";
+import { orderSchema, type Order } from "../records/orderSchemas";
 import { checkRecord } from "../records/schema";
-import { compactBody, isRecord, readCheckedList, requireOrderId } from "./readAnswer";
+import { compactBody, readCheckedList, requireOrderId } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -24,6 +20,7 @@ import {
   requireCurrentUserId,
   type PagedList,
 } from "./transport";
+import type { CartItem } from "../records/userSchemas";
 
 export const shippingInfoFields: readonly (keyof ShippingInfo)[] = [
   "shippingName",

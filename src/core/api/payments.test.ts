@@ -11,10 +11,10 @@ import {
   getRefund,
   getRefundMethods,
   INCOMPLETE_PAYMENT_MESSAGE,
-  type PaymentInformation,
-  type RefundMethod,
 } from "./payments";
 import { CustomHttpError } from "./transport";
+import type { RefundMethod } from "../records/orderSchemas";
+import type { PaymentInformation } from "../records/paymentSchemas";
 
 const backend = startOrderBackend();
 

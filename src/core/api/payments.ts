@@ -1,49 +1,14 @@
 // Payment instructions and refunds of an order.
 import { orderUrl, paymentUrl, refundMethodsUrl } from "../config";
-import type { Money, Order, OrderSummary } from "../types";
-import { refundMethodSchema } from "../records/orderSchemas";
-import { type paymentBankSchema, paymentInformationSchema } from "../records/paymentSchemas";
-import { validOrNull, type Conforms } from "../records/schema";
+import { refundMethodSchema, type Order, type RefundMethod } from "../records/orderSchemas";
+import { paymentInformationSchema, type PaymentInformation } from "../records/paymentSchemas";
+import { validOrNull } from "../records/schema";
 import { readCheckedArray, readRecord, requireOrderId } from "./readAnswer";
 import { readOrder } from "./orders";
 import { apiFetch } from "./transport";
 
-export interface PaymentBank {
-  /** The bank's full name; empty for a blank cell of the grid. */
-  name: string;
-  logoUrl?: string;
-  /** A web page with the bank's transfer steps. */
-  instructionsUrl?: string;
-}
-
-/** Fields of the wrong kind are left out, so the page shows nothing in their place. */
-export interface PaymentInformation {
-  /** Reference of the Thai QR payment. */
-  QRId?: string;
-  /** The QR picture as a PNG data URL. */
-  QRCode?: string;
-  accountName?: string;
-  amount?: Money;
-  summary: OrderSummary;
-  banks: PaymentBank[];
-}
-
-type _PaymentBankCheck = Conforms<PaymentBank, typeof paymentBankSchema>;
-type _PaymentInformationCheck = Conforms<PaymentInformation, typeof paymentInformationSchema>;
-
 /** The customer reads this when an answer lacks the summary or the bank list. */
 export const INCOMPLETE_PAYMENT_MESSAGE = "ข้อมูลการชำระเงินไม่ครบถ้วน กรุณาลองใหม่อีกครั้ง";
-
-export interface RefundMethod {
-  name: string;
-  logoUrl?: string | null;
-  /** Sent back as `refundBankName`. */
-  code: string;
-  /** Label of the account-number field for this method. */
-  inputLabel?: string | null;
-}
-
-type _RefundMethodCheck = Conforms<RefundMethod, typeof refundMethodSchema>;
 
 export const PROMPTPAY_REFUND_CODE = "PROMPTPAY";
 

@@ -6,14 +6,16 @@ import {
   productInfoUrl,
   summaryPreviewUrl,
 } from "../config";
-import type { CartItem, Money } from "../types";
-import { availableItemSchema } from "../records/userSchemas";
+import type { Money } from "../types";
+import { availableItemSchema, type AvailableItem, type CartItem } from "../records/userSchemas";
 import {
   itemRecordSchema,
   productGroupSchema,
   summaryPreviewSchema,
+  type ItemRecord,
+  type SummaryPreview,
 } from "../records/productSchemas";
-import { checkRecord, type Conforms } from "../records/schema";
+import { checkRecord } from "../records/schema";
 import { compactBody, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
@@ -40,27 +42,6 @@ export interface SummaryRequest {
   totalDeliveryFee?: Money;
 }
 
-export interface SummaryPreview {
-  subtotal: number;
-  totalServiceFee: number;
-  totalDeliveryFee: number;
-  grandTotal: number;
-}
-
-/** An agent's offer to carry a product of a story. */
-export interface AvailableItem {
-  /** The item id, sent on as `itemId`. */
-  id: string;
-  agentId: string;
-  serviceFee: Money;
-  deliveryFee: Money;
-  fee?: string | null;
-}
-
-type _AvailableItemCheck = Conforms<AvailableItem, typeof availableItemSchema>;
-type _SummaryPreviewCheck = Conforms<SummaryPreview, typeof summaryPreviewSchema>;
-type _ItemRecordCheck = Conforms<ItemRecord, typeof itemRecordSchema>;
-
 export interface ProductVariant {
   id: string;
   productId: string;
@@ -79,13 +60,6 @@ export interface ProductVariant {
 export interface ProductGroupInfo {
   data: ProductVariant[];
   description?: string | null;
-}
-
-/** The record of "/items/"; only `stockQuantity` is read. */
-export interface ItemRecord {
-  id?: string;
-  stockQuantity?: number;
-  [field: string]: unknown;
 }
 
 function summaryBody(args: SummaryArgs): string {

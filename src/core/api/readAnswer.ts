@@ -1,13 +1,10 @@
 // Readers of the backend's answers and writers of request bodies, shared by the order, payment,
 // coupon and support endpoints. A malformed answer fails with a clear error instead of reaching
 // a screen as a wrong shape.
+import { isRecord } from "../../platform/isRecord";
 import { listOf, optional, record, type Schema } from "../records/schema";
 import { number, safeParse } from "valibot";
 import { isPagedList, readJson, type PagedList } from "./transport";
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export async function readList<T>(response: Response): Promise<PagedList<T>> {
   const answer = await readJson<unknown>(response);

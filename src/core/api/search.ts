@@ -1,44 +1,13 @@
 import { popularKeywordsUrl, searchUrl } from "../config";
-import { checkRecord, type Conforms } from "../records/schema";
+import { checkRecord } from "../records/schema";
 import {
   popularKeywordsSchema,
-  type searchBrandEntrySchema,
   searchResultSchema,
-  type searchStoryEntrySchema,
+  type SearchResult,
 } from "../records/searchSchemas";
-import type { Money } from "../types";
-import type { ProductSummary } from "./feed";
 import { apiFetch, appendQuery, readJson } from "./transport";
 
 export type SearchSortMode = "relevance" | "recency" | "popularity" | "recommendation";
-
-export interface SearchBrandEntry {
-  id: string;
-  name: string;
-  logoUrl?: string;
-  followersCount?: Money;
-}
-
-export interface SearchStoryEntry {
-  id: string;
-  imgUrl?: string;
-  title: string;
-}
-
-export interface SearchResult {
-  /** Absent when the answer did not say; then there is nothing to show. */
-  queryNotFound?: boolean;
-  brands: SearchBrandEntry[];
-  /** Without a query text: the suggested stories. */
-  stories: SearchStoryEntry[];
-  products: ProductSummary[];
-}
-
-type _SearchRecordChecks = [
-  Conforms<SearchBrandEntry, typeof searchBrandEntrySchema>,
-  Conforms<SearchStoryEntry, typeof searchStoryEntrySchema>,
-  Conforms<SearchResult, typeof searchResultSchema>,
-];
 
 /** Searches brands, stories and products; without a text, the suggested stories. */
 export async function fetchSearchResults(

@@ -5,8 +5,9 @@ import { watchWarnings } from "../../test/console";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { CustomHttpError, type PagedList } from "./transport";
 import * as auth from "./auth";
-import { fetchSuggestedPhotos, requestSupport, type SuggestedPhoto } from "./support";
+import { fetchSuggestedPhotos, requestSupport } from "./support";
 import { getLatestVersionInfo } from "./version";
+import type { SuggestedPhoto } from "../records/userSchemas";
 
 const backend = startOrderBackend();
 const userInfo = JSON.stringify({ tavoAgentUserId: "customer-somchai", jsVersion: "1.0.0" });

@@ -1,31 +1,10 @@
 // Suggested photos of an order's chat and support requests.
 import { suggestedPhotosUrl, supportUrl } from "../config";
-import type { Money } from "../types";
 import { getUserInfo } from "./auth";
-import { suggestedPhotoSchema } from "../records/userSchemas";
-import type { Conforms } from "../records/schema";
+import { suggestedPhotoSchema, type SuggestedPhoto } from "../records/userSchemas";
 import { readCheckedList, requireOrderId } from "./readAnswer";
 import { apiFetch, appendQuery, currentUserId, pagingParams, type PagedList } from "./transport";
 import { logFailure } from "../../platform/logFailure";
-
-export interface SuggestedPhotoOverlay {
-  text?: string;
-  color?: string;
-  backgroundColor?: string;
-}
-
-export interface SuggestedPhoto {
-  id: string;
-  imgUrl: string;
-  fullImgUrl?: string;
-  caption?: string;
-  name?: string;
-  price?: Money;
-  isSoldOut?: boolean;
-  overlayText?: SuggestedPhotoOverlay | null;
-}
-
-type _SuggestedPhotoCheck = Conforms<SuggestedPhoto, typeof suggestedPhotoSchema>;
 
 export interface SupportArgs {
   orderId?: string | null;

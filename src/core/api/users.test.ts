@@ -5,7 +5,7 @@ import { startTestBackend, type RecordedRequest } from "../../test/backend";
 import { TAVOAGENT_API_URL, userBrandsUrl, favoriteAgentUrl, userTopicsUrl } from "../config";
 import { resetStoreForTests, store } from "../store/store";
 import { setChosenBrands, setChosenTopics, setFavoriteAgents } from "../store/actions";
-import { NotificationPermissionStatus, type FollowedBrand } from "../types";
+import { NotificationPermissionStatus } from "../types";
 import { updateNotificationPermissionStatus } from "./notificationPermissionReport";
 import { CustomHttpError, type PagedList } from "./transport";
 import {
@@ -30,9 +30,11 @@ import {
   sendUserExperiments,
   updateUserBrand,
   updateUserPhoneNumber,
-  type Brand,
 } from "./users";
-import { fetchPopularKeywords, fetchSearchResults, type SearchResult } from "./search";
+import { fetchPopularKeywords, fetchSearchResults } from "./search";
+import type { FollowedBrand } from "../records/feedSchemas";
+import type { SearchResult } from "../records/searchSchemas";
+import type { Brand } from "../records/userSchemas";
 
 const backend = startTestBackend();
 

@@ -1,3 +1,4 @@
+import { isRecord } from "../../platform/isRecord";
 import {
   agentProfileUrl,
   agentReviewsUrl,
@@ -23,15 +24,12 @@ import {
 } from "../store/actions";
 import { store } from "../store/store";
 import {
-  type ChosenTopicEntry,
+  followedBrandSchema,
+  highlightSchema,
   type FollowedBrand,
-  type Money,
-  type FollowedTopic,
-  type UserExperiment,
-} from "../types";
-import type { Highlight, ProductSummary } from "./feed";
-import { followedBrandSchema, highlightSchema } from "../records/feedSchemas";
-import { checkRecord, type Conforms } from "../records/schema";
+  type Highlight,
+} from "../records/feedSchemas";
+import { checkRecord } from "../records/schema";
 import {
   agentProfileSchema,
   agentReviewSchema,
@@ -42,8 +40,19 @@ import {
   preferredAgentSchema,
   topSellingProductSchema,
   userProfileSchema,
+  type AgentProfile,
+  type AgentReview,
+  type Brand,
+  type ChosenTopicEntry,
+  type FavoriteAgent,
+  type FavoriteAgentProfile,
+  type FollowedTopic,
+  type PreferredAgent,
+  type TopSellingProduct,
+  type UserExperiment,
+  type UserProfile,
 } from "../records/userSchemas";
-import { isRecord, readCheckedArray, readCheckedList } from "./readAnswer";
+import { readCheckedArray, readCheckedList } from "./readAnswer";
 import {
   apiFetch,
   appendQuery,
@@ -57,86 +66,6 @@ import {
   requireCurrentUserId,
   type PagedList,
 } from "./transport";
-
-export interface Brand {
-  id: string;
-  brandName: string;
-  brandLogo: string;
-}
-
-type _UserRecordChecks = [
-  Conforms<Brand, typeof brandSchema>,
-  Conforms<UserProfile, typeof userProfileSchema>,
-  Conforms<PreferredAgent, typeof preferredAgentSchema>,
-  Conforms<TopSellingProduct, typeof topSellingProductSchema>,
-  Conforms<AgentProfile, typeof agentProfileSchema>,
-  Conforms<AgentReview, typeof agentReviewSchema>,
-  Conforms<FavoriteAgentProfile, typeof favoriteAgentProfileSchema>,
-  Conforms<FavoriteAgent, typeof favoriteAgentSchema>,
-];
-
-export interface PreferredAgent {
-  id: string;
-  name: string;
-  avatar: string;
-}
-
-export interface FavoriteAgent {
-  agentId: string;
-}
-
-export interface FavoriteAgentProfile {
-  id: string;
-  name: string;
-  avatar: string;
-  rating?: Money | null;
-  totalOrders?: Money | null;
-  accountNumber?: string | null;
-}
-
-export interface AgentProfile {
-  name: string;
-  avatar: string;
-  /** Out of 5, a number or a numeric text. */
-  rating?: Money | null;
-  completedOrderCount?: Money | null;
-  /** The agent number customers quote. */
-  accountNumber?: string | null;
-  followersCount?: Money | null;
-  greetingMessage?: string | null;
-  /** Set when the agent works for a business. */
-  businessId?: string | null;
-  businessName?: string | null;
-}
-
-export interface AgentReview {
-  review: string;
-  /** Whole stars as customers give them. */
-  rating?: Money | null;
-  date?: string | number | null;
-  reply?: string | null;
-}
-
-export interface TopSellingProduct {
-  imgUrl: string;
-  fullImgUrl: string;
-  name: string;
-  price: Money;
-  fullPrice?: Money | null;
-  product: ProductSummary;
-}
-
-export interface UserProfile {
-  id?: string;
-  name?: string;
-  avatar?: string;
-  phone?: string | null;
-  privacyPolicyRevisionAccepted?: number | null;
-  privacyPolicyAcceptedAt?: string | null;
-  allowNotification?: boolean | null;
-  devicePlatform?: string;
-  appVersion?: string;
-}
 
 export interface GetBrandsOptions {
   allowCustomOrders?: boolean;

@@ -1,8 +1,10 @@
 // Cart lines built from a product variant. Every builder writes the fields in one order, which
 // is the order they are sent to the backend in.
-import type { ProductVariant, SummaryPreview } from "../api/products";
-import type { CartItem, Money } from "../types";
+import type { ProductVariant } from "../api/products";
+import type { Money } from "../types";
 import { formatPrice, readMoney } from "../../ui/format";
+import type { CartItem } from "../records/userSchemas";
+import type { SummaryPreview } from "../records/productSchemas";
 
 export const CART_LINE_SOURCE = "TavomartApp";
 

@@ -1,6 +1,7 @@
 // Content actions come from outside the app (feeds, push messages, links). Everything that opens
 // one reads it through this module, so a malformed payload is answered in one place: it opens
 // nothing, leaves a warning and never throws.
+import { isRecord } from "../../platform/isRecord";
 import { topicFeedUrl, userBrandFeedUrl } from "../config";
 import type { ContentAction, ContentActionType, PhotoViewerItem } from "../types";
 import { logFailure } from "../../platform/logFailure";
@@ -24,10 +25,6 @@ export const UNSUPPORTED_LINK_TYPE = "unsupportedLink";
 
 type Json = Record<string, unknown>;
 type AnalyticsValue = string | number | boolean;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function warn(message: string, detail?: unknown): void {
   if (detail === undefined) console.warn(message);

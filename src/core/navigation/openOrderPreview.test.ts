@@ -1,6 +1,6 @@
-import type { ProductSummary } from "../api/feed";
 import { NavigationService } from "./NavigationService";
 import { openOrderPreview } from "./openOrderPreview";
+import type { ProductSummary } from "../records/feedSchemas";
 
 const product: ProductSummary = {
   id: "product-sunscreen",

@@ -1,7 +1,7 @@
 import type { RootStackParamList } from "./routes";
-import type { ProductSummary } from "../api/feed";
 import { NavigationService } from "./NavigationService";
 import type { NavigateOperation } from "./openContent";
+import type { ProductSummary } from "../records/feedSchemas";
 
 export type OrderPreviewParams = RootStackParamList["OrderPreviewPopup"];
 

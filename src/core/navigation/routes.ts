@@ -2,19 +2,12 @@
 // these names; the parameter types are what every opener and every screen agree on.
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-import type { Coupon } from "../api/coupons";
-import type { Publisher } from "../api/feed";
-import type { PaymentBank } from "../api/payments";
 import type { StatusGroupEntry } from "../orders/orderStatus";
-import type {
-  CartItem,
-  Order,
-  OrderItem,
-  OrderSummary,
-  PhotoViewerItem,
-  PushMessage,
-  ShippingInfo,
-} from "../types";
+import type { PhotoViewerItem, PushMessage, ShippingInfo } from "../types";
+import type { Coupon, Order, OrderItem, OrderSummary } from "../records/orderSchemas";
+import type { CartItem } from "../records/userSchemas";
+import type { PaymentBank } from "../records/paymentSchemas";
+import type { Publisher } from "../records/feedSchemas";
 
 /** What launched the app, carried by the first route to the screen that opens it. */
 export type InitialContent =

@@ -1,9 +1,7 @@
+import { isRecord } from "../../platform/isRecord";
 import { readMoney } from "../../ui/format";
 import { isCount } from "../records/schema";
 import type { AgentAcceptInfo, AvailableItemsReport } from "../types";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === "string" ? value : undefined;

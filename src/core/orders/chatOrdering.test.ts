@@ -1,11 +1,11 @@
 import { buildChat, buildChatWithMessage } from "../../test/builders";
-import type { Chat } from "../types";
 import {
   countChatsByStatus,
   countUnreadChats,
   isChatUnread,
   sortByLastMessage,
 } from "./chatOrdering";
+import type { Chat } from "../records/orderSchemas";
 
 function sortedIds(chats: Chat[]): string[] {
   const byId = Object.fromEntries(chats.map((chat) => [chat.id, chat]));

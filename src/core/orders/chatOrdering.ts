@@ -1,6 +1,8 @@
 // The order and the counts of the chat list. Pure, so the reducers and the store can use them
 // without loading the registry that follows the chats.
-import type { Chat, ServerTime } from "../types";
+import { isRecord } from "../../platform/isRecord";
+import type { ServerTime } from "../types";
+import type { Chat } from "../records/orderSchemas";
 
 // Server times are compared as stored (ISO texts of one zone and epoch milliseconds both sort
 // in time order); only a mix of the two forms falls back to reading them as dates.
@@ -79,10 +81,6 @@ export function countUnreadChats(chats: unknown): number {
   return chats.filter(
     (chat: unknown) => typeof chat === "object" && chat !== null && isChatUnread(chat as Chat),
   ).length;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The number of chats whose status is one of `statuses`. */

@@ -13,12 +13,13 @@ import { orderUrl, usersUrl } from "../config";
 import { setRemoteConfig, setTavoAgentUser } from "../store/actions";
 import { store } from "../store/store";
 import { defaultRemoteConfig } from "../config";
-import { NotificationPermissionStatus, type Order } from "../types";
+import { NotificationPermissionStatus } from "../types";
 import {
   createOrderButtonClicked,
   RESUME_AFTER_LOGIN_MS,
   type CreateOrderFlowParams,
 } from "./createOrderButtonClicked";
+import type { Order } from "../records/orderSchemas";
 
 const backend = startOrderBackend();
 const permissions = getLocalNotificationPermissions();

@@ -12,7 +12,9 @@ import { getNotificationPermissionStatus } from "../notificationPermission";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showPermissionModal } from "../store/actions";
 import { store } from "../store/store";
-import { NotificationPermissionStatus, type CartItem, type Order } from "../types";
+import { NotificationPermissionStatus } from "../types";
+import type { Order } from "../records/orderSchemas";
+import type { CartItem } from "../records/userSchemas";
 
 /** What every order entry point hands to the flow; each caller passes what its order needs. */
 export interface CreateOrderFlowParams {

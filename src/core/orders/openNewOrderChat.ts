@@ -4,7 +4,8 @@ import { NavigationService } from "../navigation/NavigationService";
 import type { RootStackParamList } from "../navigation/routes";
 import { updateOrderMetadata } from "../store/actions";
 import { store } from "../store/store";
-import type { Order, OrderModeName } from "../types";
+import type { OrderModeName } from "../types";
+import type { Order } from "../records/orderSchemas";
 
 /** The asking screen's own navigation: the chat takes that screen's place. */
 export interface ReplacingNavigation {

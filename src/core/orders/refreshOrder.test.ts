@@ -1,7 +1,7 @@
 import { resetStore } from "../../test/store";
 import { store } from "../store/store";
-import type { Order } from "../types";
 import { readAmount, refreshOrder } from "./refreshOrder";
+import type { Order } from "../records/orderSchemas";
 
 const ORDER_ID = "order-1";
 

@@ -1,7 +1,8 @@
+import { isRecord } from "../../platform/isRecord";
 import { updateOrderDetail } from "../store/actions";
 import { store } from "../store/store";
-import type { Order } from "../types";
 import { readMoney } from "../../ui/format";
+import type { Order } from "../records/orderSchemas";
 
 /** A backend amount in baht, as every screen reads it; anything unreadable is unknown. */
 export function readAmount(value: unknown): number | undefined {
@@ -11,10 +12,6 @@ export function readAmount(value: unknown): number | undefined {
 
 // Amounts are baht with satang; rounding keeps 900.3 - 300.1 from caching 600.1999999999999.
 const toSatang = (amount: number) => Math.round(amount * 100) / 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Merges an order record, as the backend returned it, into the order cache. Fields the record

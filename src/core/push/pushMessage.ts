@@ -1,8 +1,5 @@
+import { isRecord } from "../../platform/isRecord";
 import type { PushMessage } from "../types";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string | undefined =>
   typeof value === "string" ? value : undefined;

@@ -12,7 +12,7 @@ import { NavigationService, type CurrentScreen } from "../navigation/NavigationS
 import { setOrderDetail } from "../store/actions";
 import { store } from "../store/store";
 import type { CloudMessage } from "../../platform/cloud/types";
-import type { Order, PushMessage } from "../types";
+import type { PushMessage } from "../types";
 import {
   getCurrentToken,
   getInitialNotification,
@@ -20,6 +20,7 @@ import {
   initializePushNotification,
   onForegroundMessage,
 } from "./pushNotifications";
+import type { Order } from "../records/orderSchemas";
 
 const huawei = getLocalHuaweiPush();
 

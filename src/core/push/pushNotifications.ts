@@ -16,9 +16,10 @@ import {
   showNotificationPopupWithTimeout,
 } from "../store/actions";
 import { store } from "../store/store";
-import type { AgentAcceptPopupData, ContentAction, Order, PushMessage } from "../types";
+import type { AgentAcceptPopupData, ContentAction, PushMessage } from "../types";
 import { readPushMessage } from "./pushMessage";
 import { logFailure } from "../../platform/logFailure";
+import type { Order } from "../records/orderSchemas";
 
 export type Unsubscribe = () => void;
 

@@ -1,5 +1,5 @@
-// Checks of the feed answers (every browsing page) before `prepareFeed` and the screens see them.
-// The feed module, which declares the records, checks that each result has its record's shape.
+// The records of the feed answers (every browsing page) and their checks, run before
+// `prepareFeed` and the screens see them.
 import {
   boolean,
   custom,
@@ -16,19 +16,193 @@ import {
   unknown,
 } from "valibot";
 
-import type { ContentAction, FollowedBrand } from "../types";
+import { isRecord } from "../../platform/isRecord";
+import type { ContentAction, Money } from "../types";
 import {
   count,
   id,
-  isRecord,
   listOf,
   money,
   nullableText,
   optional,
   record,
   text,
+  type Conforms,
   type Schema,
 } from "./schema";
+
+/** Pixel size of an image; null when it could not be read. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export type PublisherType = "brand" | "topic" | "agent";
+
+export interface Publisher {
+  type?: PublisherType | (string & {});
+  id?: string;
+  name?: string;
+  logo?: string | null;
+}
+
+/** Header fields of a story, brand or topic page. */
+export interface Story {
+  id?: string;
+  storyType?: "story" | "brand" | "topic" | (string & {});
+  title?: string | null;
+  subtitle?: string | null;
+  description?: string | null;
+  cover?: string | null;
+  publisher?: Publisher | null;
+  businessName?: string | null;
+  endsAt?: string | null;
+  theme?: unknown;
+  orderAssignmentMode?: string | null;
+  followersCount?: number | null;
+  storyCount?: number | null;
+  viewCount?: number | null;
+  topicType?: "event" | "category" | "suggestion" | (string & {}) | null;
+  startsAt?: string | null;
+  introText?: string | null;
+  emptyListText?: string | null;
+  pageBackgroundColor?: string | null;
+}
+
+export interface StoryImage {
+  url?: string;
+  imageSize?: ImageSize | null;
+  fullImgUrl?: string;
+  name?: string | null;
+  caption?: string | null;
+  price?: Money | null;
+  fullPrice?: Money | null;
+  productId?: string | null;
+  action?: ContentAction | null;
+  /** Flash-sale stories: the item id of the default variant. */
+  id?: string;
+  product?: { productGroupId?: string };
+  /** Units left; the live count of the realtime database overrides it. */
+  stockQuantity?: number | null;
+  /** Units offered, when known; overridden like the stock. */
+  totalQuantity?: number | null;
+  [field: string]: unknown;
+}
+
+export interface FeedBanner {
+  imgUrl: string;
+  action?: ContentAction | null;
+  imageSize?: ImageSize | null;
+}
+
+export interface FeedPopUp {
+  imgUrl: string;
+  message?: string | null;
+  callToActionText?: string | null;
+  action?: ContentAction | null;
+  imageSize?: ImageSize | null;
+}
+
+export interface Highlight {
+  imgUrl?: string;
+  action?: ContentAction | null;
+  startsAt?: string | null;
+  endsAt?: string | null;
+  color?: string | null;
+  callToAction?: string | null;
+}
+
+export interface SectionHeaderData {
+  text?: string | null;
+  backgroundImage?: string | null;
+  textAlign?: "left" | "center" | "right" | "auto" | "justify";
+  backgroundColor?: string;
+}
+
+export interface StoryCardBody {
+  title?: string | null;
+  subtitle?: string | null;
+  description?: string | null;
+}
+
+export interface StoryCardData {
+  action?: ContentAction | null;
+  cover?: string | null;
+  coverSize?: ImageSize | null;
+  dominantColor?: string | null;
+  previewImages?: string[] | null;
+  imageCount?: number | null;
+  publisher?: Publisher | null;
+  body?: StoryCardBody | null;
+  viewCount?: number | null;
+  businessName?: string | null;
+  schedulesAt?: string | null;
+  buttonFooter?: { action?: { type?: string } | null } | null;
+}
+
+export interface FlashSaleCardEntry {
+  productGroupId?: string;
+  imgUrl?: string;
+  price?: Money;
+  fullPrice?: Money;
+  stockQuantity?: number;
+  totalQuantity?: number | null;
+}
+
+export interface FlashSaleCardData {
+  id?: string;
+  action?: ContentAction | null;
+  flashSale: { endsAt?: string; items?: FlashSaleCardEntry[] } | null;
+}
+
+export interface MasonryEntry {
+  id?: string;
+  imgUrl?: string | null;
+  isSoldOut?: boolean;
+  overlayText?: { text?: string; color?: string; backgroundColor?: string } | null;
+  price?: Money | null;
+  caption?: string | null;
+  action?: ContentAction | null;
+}
+
+export interface HorizontalListEntry {
+  text?: string;
+  imgUrl?: string;
+  action?: ContentAction | null;
+  color?: string | null;
+}
+
+export interface SuggestionEntry {
+  name?: string;
+  action?: ContentAction | null;
+}
+
+export interface BrandLogoEntry {
+  id: string;
+  name?: string;
+  logo?: string;
+}
+
+/** A product as lists show it. */
+export interface ProductSummary {
+  id: string;
+  storyId?: string;
+  imgUrl?: string;
+  fullImgUrl?: string;
+  name?: string;
+  price?: Money;
+  fullPrice?: Money;
+}
+
+export interface FollowedBrand {
+  brandId: string;
+  brand?: { brandName?: string; brandLogo?: string };
+  /** Known once the backend has answered the follow. */
+  coverUrl?: string;
+  lastPublished?: string;
+  lastVisited?: string;
+  [field: string]: unknown;
+}
 
 // Actions are read by the one content-action parser during the preparation.
 const action = optional(custom<ContentAction | null>(() => true));
@@ -265,3 +439,22 @@ export const feedAnswerSchema = record({
   popUp: optional(vNullable(popUpSchema)),
   images: optional(listOf(storyImageSchema)),
 });
+
+// The checks give records of the shapes declared above.
+type _FeedRecordChecks = [
+  Conforms<Publisher, typeof publisherSchema>,
+  Conforms<Story, typeof storySchema>,
+  Conforms<StoryImage, typeof storyImageSchema>,
+  Conforms<Omit<FeedBanner, "imageSize">, typeof bannerSchema>,
+  Conforms<Omit<FeedPopUp, "imageSize">, typeof popUpSchema>,
+  Conforms<Highlight, typeof highlightSchema>,
+  Conforms<SectionHeaderData, typeof sectionHeaderSchema>,
+  Conforms<StoryCardData, typeof storyCardSchema>,
+  Conforms<FlashSaleCardEntry, typeof flashSaleEntrySchema>,
+  Conforms<FlashSaleCardData, typeof flashSaleCardSchema>,
+  Conforms<MasonryEntry, typeof masonryEntrySchema>,
+  Conforms<HorizontalListEntry, typeof horizontalListEntrySchema>,
+  Conforms<SuggestionEntry, typeof suggestionEntrySchema>,
+  Conforms<BrandLogoEntry, typeof brandLogoEntrySchema>,
+  Conforms<ProductSummary, typeof productSummarySchema>,
+];

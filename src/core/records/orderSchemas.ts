@@ -1,16 +1,15 @@
-// Checks of orders, chats, messages and coupons where they enter: backend answers and the
+// Orders, chats, messages and coupons, and their checks where they enter: backend answers and the
 // realtime database.
 import { boolean, check, nonEmpty, number, picklist, pipe, string, union } from "valibot";
 
 import type {
-  Chat,
-  ChatLastMessage,
-  ChatMessage,
-  Order,
-  OrderAgent,
-  OrderItem,
+  AgentAcceptInfo,
+  MessageType,
+  Money,
   OrderStatus,
-  OrderSummary,
+  ServerTime,
+  ShippingInfo,
+  SummaryMoney,
 } from "../types";
 import {
   count,
@@ -27,6 +26,143 @@ import {
   text,
   type Schema,
 } from "./schema";
+
+export interface RefundMethod {
+  name: string;
+  logoUrl?: string | null;
+  /** Sent back as `refundBankName`. */
+  code: string;
+  /** Label of the account-number field for this method. */
+  inputLabel?: string | null;
+}
+
+export interface Coupon {
+  code: string;
+  title: string;
+  note?: string | null;
+  /** Expired once it is past. */
+  endsAt?: string | null;
+  usage?: number;
+  /** Used up when `usage` reaches it. */
+  quota?: number;
+  logoUrl?: string | null;
+  imgUrl?: string | null;
+}
+
+/** One line of an order, of a chat record and of an order summary. */
+export interface OrderItem {
+  /** The line's key in the chat record's map of lines. */
+  id?: string;
+  itemId?: string;
+  name?: string;
+  imgUrl?: string;
+  brandName?: string;
+  pricePerUnit?: Money;
+  quantity?: number;
+  variation?: string | null;
+  notes?: string;
+  [field: string]: unknown;
+}
+
+export interface OrderAgent {
+  name?: string;
+  avatar?: string;
+  [field: string]: unknown;
+}
+
+/** An order as the backend returns it; `outstandingBalance` is computed by the app. */
+export interface Order extends Partial<ShippingInfo> {
+  id: string;
+  orderNumber?: string | number;
+  status?: OrderStatus;
+  isNewOrder?: boolean;
+  agentId?: string;
+  agent?: OrderAgent;
+  storyId?: string;
+  isPrivate?: boolean;
+  isFlashSale?: boolean;
+  orderItems?: OrderItem[];
+  subtotal?: Money;
+  totalServiceFee?: Money;
+  totalDeliveryFee?: Money;
+  discountAmount?: Money;
+  couponDiscount?: Money;
+  totalPrice?: Money;
+  grandTotal?: Money;
+  paidAmount?: Money;
+  outstandingBalance?: number;
+  refundAmount?: Money;
+  refundBankName?: string;
+  refundBankAccountNumber?: string;
+  refundAccountName?: string;
+  refundPhoneNumber?: string;
+  trackingNumber?: string;
+  shippedBy?: string;
+  createdAt?: string;
+  paidAt?: string;
+  shippedAt?: string;
+  abortedAt?: string;
+  deliveredAt?: string;
+  completedAt?: string;
+  refundedAt?: string;
+  rating?: number;
+  customerFeedback?: string | null;
+  feedbacks?: string[];
+  [field: string]: unknown;
+}
+
+/** The summary card of an order, carried by chat messages and payment information. */
+export interface OrderSummary extends SummaryMoney {
+  orderNumber?: string | number;
+  summarizeAt?: ServerTime;
+  orderItems?: OrderItem[] | Record<string, OrderItem>;
+  [field: string]: unknown;
+}
+
+/** The latest message of a chat, as the latest-message rule picks it. */
+export interface ChatLastMessage {
+  sender?: string;
+  text?: string;
+  sendTime?: ServerTime;
+  [field: string]: unknown;
+}
+
+/** The realtime chat record of one order (its id is the order id). */
+export interface Chat {
+  id: string;
+  customer?: string;
+  agent?: string;
+  defaultAgent?: string;
+  status?: OrderStatus;
+  orderItems?: OrderItem[];
+  lastMessage?: ChatLastMessage;
+  customerLastSeen?: ServerTime;
+  agentLastSeen?: ServerTime;
+  orderNumber?: string | number;
+  storyTitle?: string;
+  storyCoverUrl?: string;
+  chatEnabled?: boolean;
+  [field: string]: unknown;
+}
+
+/**
+ * One message of a conversation, as the service stores it, with `id` (its key) added by the app.
+ * A `type` this app does not know is drawn as a text or picture bubble.
+ */
+export interface ChatMessage {
+  id?: string;
+  /** A user id, or "admin" / "system" for the service. */
+  sender?: string;
+  type?: MessageType | (string & {});
+  text?: string;
+  /** The picture of an image message. */
+  image?: string;
+  sendTime?: ServerTime;
+  summary?: OrderSummary;
+  agentAccept?: AgentAcceptInfo;
+  hiddenFromCustomer?: boolean;
+  [field: string]: unknown;
+}
 
 const orderStatuses: readonly OrderStatus[] = [
   "new",
@@ -182,8 +318,7 @@ export const chatMessageSchema: Schema<ChatMessage> = record({
   hiddenFromCustomer: optional(boolean()),
 });
 
-/** The coupons module checks that this gives its `Coupon` records. */
-export const couponSchema = record({
+export const couponSchema: Schema<Coupon> = record({
   code: pipe(string(), nonEmpty()),
   title: text,
   note: optional(nullableText),
@@ -194,8 +329,7 @@ export const couponSchema = record({
   imgUrl: optional(nullableText),
 });
 
-/** The payments module checks that this gives its `RefundMethod` records. */
-export const refundMethodSchema = record({
+export const refundMethodSchema: Schema<RefundMethod> = record({
   name: text,
   logoUrl: optional(nullableText),
   // Sent back as the refund's bank name, so a method without one cannot be chosen.

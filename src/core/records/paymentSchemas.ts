@@ -3,8 +3,29 @@
 // nothing there rather than a text such as "[object Object]".
 import { check, fallback, optional as vOptional, pipe, string } from "valibot";
 
-import { orderSummarySchema } from "./orderSchemas";
-import { id, listOf, money, optional, record, text } from "./schema";
+import type { Money } from "../types";
+import { orderSummarySchema, type OrderSummary } from "./orderSchemas";
+import { id, listOf, money, optional, record, text, type Schema } from "./schema";
+
+export interface PaymentBank {
+  /** The bank's full name; empty for a blank cell of the grid. */
+  name: string;
+  logoUrl?: string;
+  /** A web page with the bank's transfer steps. */
+  instructionsUrl?: string;
+}
+
+/** Fields of the wrong kind are left out, so the page shows nothing in their place. */
+export interface PaymentInformation {
+  /** Reference of the Thai QR payment. */
+  QRId?: string;
+  /** The QR picture as a PNG data URL. */
+  QRCode?: string;
+  accountName?: string;
+  amount?: Money;
+  summary: OrderSummary;
+  banks: PaymentBank[];
+}
 
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 
@@ -13,16 +34,14 @@ export function isPngDataUrl(value: unknown): value is string {
   return typeof value === "string" && PNG_DATA_URL.test(value);
 }
 
-/** The payments module checks that this gives its `PaymentBank` records. */
-export const paymentBankSchema = record({
+export const paymentBankSchema: Schema<PaymentBank> = record({
   // A bank without a name is drawn as a blank cell, which cannot be tapped.
   name: fallback(vOptional(string(), ""), ""),
   logoUrl: optional(text),
   instructionsUrl: optional(text),
 });
 
-/** The payments module checks that this gives its `PaymentInformation` records. */
-export const paymentInformationSchema = record({
+export const paymentInformationSchema: Schema<PaymentInformation> = record({
   QRId: optional(id),
   QRCode: optional(
     pipe(

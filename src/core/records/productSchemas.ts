@@ -4,7 +4,31 @@
 import { check, fallback, nullable, optional as vOptional, pipe, string, transform } from "valibot";
 
 import { readMoney } from "../../ui/format";
-import { id, isCount, listOf, money, nullableText, optional, record, text } from "./schema";
+import {
+  id,
+  isCount,
+  listOf,
+  money,
+  nullableText,
+  optional,
+  record,
+  text,
+  type Schema,
+} from "./schema";
+
+export interface SummaryPreview {
+  subtotal: number;
+  totalServiceFee: number;
+  totalDeliveryFee: number;
+  grandTotal: number;
+}
+
+/** The record of "/items/"; only `stockQuantity` is read. */
+export interface ItemRecord {
+  id?: string;
+  stockQuantity?: number;
+  [field: string]: unknown;
+}
 
 /** A count or amount sent as a number or a numeric text; anything else is no value. */
 const numeric = pipe(
@@ -42,7 +66,7 @@ export const productGroupSchema = record({
 
 /** Without the totals the preview cannot price the order; a missing fee counts as none. */
 const feeOrZero = fallback(vOptional(numeric, 0), 0);
-export const summaryPreviewSchema = record({
+export const summaryPreviewSchema: Schema<SummaryPreview> = record({
   subtotal: numeric,
   totalServiceFee: feeOrZero,
   totalDeliveryFee: feeOrZero,
@@ -50,7 +74,7 @@ export const summaryPreviewSchema = record({
 });
 
 /** Only the stock is read; a stock that is no number counts as unknown (enough). */
-export const itemRecordSchema = record({
+export const itemRecordSchema: Schema<ItemRecord> = record({
   id: optional(id),
   stockQuantity: optional(stock),
 });

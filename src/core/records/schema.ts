@@ -22,20 +22,17 @@ import {
   unknown,
 } from "valibot";
 
+import { isRecord } from "../../platform/isRecord";
 import { readMoney } from "../../ui/format";
 
 /** A check whose result has the type `T`; schemas are declared with it against the app's types. */
 export type Schema<T> = GenericSchema<unknown, T>;
 
 /**
- * Compiles only when the check `S` gives records of type `T`. For records declared by a module
- * that itself uses the check, so that the two need not import each other.
+ * Compiles only when the check `S` gives records of type `T`, while `S` keeps its own narrower
+ * type (which annotating it as `Schema<T>` would hide from those that read it).
  */
 export type Conforms<T, S extends Schema<T>> = S;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // Keys that would change what a plain record is when written into one.
 const UNSAFE_KEYS = new Set(["__proto__", "prototype", "constructor"]);

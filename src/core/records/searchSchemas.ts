@@ -1,9 +1,32 @@
-// Checks of the search answers: a brand, story or product that fails its check is left out of
+// The records of the search answers and their checks: a brand, story or product that fails its check is left out of
 // its list, and a missing list counts as empty, so one bad entry never hides a whole answer.
 import { boolean, check, fallback, pipe, string } from "valibot";
 
-import { productSummarySchema } from "./feedSchemas";
-import { countOrText, id, listOf, optional, record, text } from "./schema";
+import type { Money } from "../types";
+import { productSummarySchema, type ProductSummary } from "./feedSchemas";
+import { countOrText, id, listOf, optional, record, text, type Conforms } from "./schema";
+
+export interface SearchBrandEntry {
+  id: string;
+  name: string;
+  logoUrl?: string;
+  followersCount?: Money;
+}
+
+export interface SearchStoryEntry {
+  id: string;
+  imgUrl?: string;
+  title: string;
+}
+
+export interface SearchResult {
+  /** Absent when the answer did not say; then there is nothing to show. */
+  queryNotFound?: boolean;
+  brands: SearchBrandEntry[];
+  /** Without a query text: the suggested stories. */
+  stories: SearchStoryEntry[];
+  products: ProductSummary[];
+}
 
 const orEmpty = fallback(text, "");
 
@@ -35,3 +58,10 @@ export const popularKeywordsSchema = listOf(
     check((keyword) => keyword.trim() !== ""),
   ),
 );
+
+// The checks give records of the shapes declared above.
+type _SearchRecordChecks = [
+  Conforms<SearchBrandEntry, typeof searchBrandEntrySchema>,
+  Conforms<SearchStoryEntry, typeof searchStoryEntrySchema>,
+  Conforms<SearchResult, typeof searchResultSchema>,
+];

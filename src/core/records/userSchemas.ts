@@ -1,4 +1,4 @@
-// Checks of users, brands and the other records the store keeps on the device.
+// Users, brands and the other records the store keeps on the device, with their checks.
 import {
   boolean,
   check,
@@ -15,15 +15,7 @@ import {
   union,
 } from "valibot";
 
-import {
-  NotificationPermissionStatus,
-  type CartItem,
-  type FollowedTopic,
-  type OrderMetadata,
-  type SignedInUser,
-  type UserExperiment,
-  type UserRecord,
-} from "../types";
+import { NotificationPermissionStatus, type Money, type OrderModeName } from "../types";
 import { readMoney } from "../../ui/format";
 import {
   count,
@@ -38,8 +30,166 @@ import {
   record,
   serverTime,
   text,
+  type Conforms,
   type Schema,
 } from "./schema";
+import type { ProductSummary } from "./feedSchemas";
+
+export interface Brand {
+  id: string;
+  brandName: string;
+  brandLogo: string;
+}
+
+export interface PreferredAgent {
+  id: string;
+  name: string;
+  avatar: string;
+}
+
+export interface FavoriteAgent {
+  agentId: string;
+}
+
+export interface FavoriteAgentProfile {
+  id: string;
+  name: string;
+  avatar: string;
+  rating?: Money | null;
+  totalOrders?: Money | null;
+  accountNumber?: string | null;
+}
+
+export interface AgentProfile {
+  name: string;
+  avatar: string;
+  /** Out of 5, a number or a numeric text. */
+  rating?: Money | null;
+  completedOrderCount?: Money | null;
+  /** The agent number customers quote. */
+  accountNumber?: string | null;
+  followersCount?: Money | null;
+  greetingMessage?: string | null;
+  /** Set when the agent works for a business. */
+  businessId?: string | null;
+  businessName?: string | null;
+}
+
+export interface AgentReview {
+  review: string;
+  /** Whole stars as customers give them. */
+  rating?: Money | null;
+  date?: string | number | null;
+  reply?: string | null;
+}
+
+export interface TopSellingProduct {
+  imgUrl: string;
+  fullImgUrl: string;
+  name: string;
+  price: Money;
+  fullPrice?: Money | null;
+  product: ProductSummary;
+}
+
+export interface UserProfile {
+  id?: string;
+  name?: string;
+  avatar?: string;
+  phone?: string | null;
+  privacyPolicyRevisionAccepted?: number | null;
+  privacyPolicyAcceptedAt?: string | null;
+  allowNotification?: boolean | null;
+  devicePlatform?: string;
+  appVersion?: string;
+}
+
+/** An agent's offer to carry a product of a story. */
+export interface AvailableItem {
+  /** The item id, sent on as `itemId`. */
+  id: string;
+  agentId: string;
+  serviceFee: Money;
+  deliveryFee: Money;
+  fee?: string | null;
+}
+
+export interface SuggestedPhotoOverlay {
+  text?: string;
+  color?: string;
+  backgroundColor?: string;
+}
+
+export interface SuggestedPhoto {
+  id: string;
+  imgUrl: string;
+  fullImgUrl?: string;
+  caption?: string;
+  name?: string;
+  price?: Money;
+  isSoldOut?: boolean;
+  overlayText?: SuggestedPhotoOverlay | null;
+}
+
+/**
+ * A user under "shopping/users", with `id` added. While a one-time read is pending the
+ * store holds only {id}, so every other field is optional.
+ */
+export interface UserRecord {
+  id: string;
+  name?: string;
+  avatar?: string;
+  role?: string;
+  [field: string]: unknown;
+}
+
+/** The user held in `tavoAgentUser`. */
+export interface SignedInUser {
+  id: string;
+  name?: string | null;
+  avatar?: string | null;
+  role?: string | null;
+}
+
+export interface FollowedTopic {
+  topicId: string;
+  [field: string]: unknown;
+}
+
+/** Only the presence of a followed topic is read; a local follow stores the topic's name. */
+export type ChosenTopicEntry = FollowedTopic | string;
+
+/** One line of a flash-sale cart; the store reads and changes only `itemId` and `quantity`. */
+export interface CartItem {
+  itemId: string;
+  productId?: string;
+  source?: string;
+  sourceRef1?: string;
+  sourceRef2?: string;
+  name?: string;
+  imgUrl?: string;
+  fullPrice?: Money | null;
+  pricePerUnit?: Money;
+  quantity: number;
+  stockQuantity?: number;
+  notes?: string;
+  variation?: string | null;
+  productGroupId?: string;
+}
+
+/** A story's cart: item id to line, in the order the lines were first added. */
+export type StoryCart = Record<string, CartItem>;
+
+/** Per-order view mode of the chat screen; callers may merge further fields in. */
+export interface OrderMetadata {
+  modeName?: OrderModeName;
+  [field: string]: unknown;
+}
+
+export interface UserExperiment {
+  experimentName: string;
+  variant: string;
+}
 
 /** A user under "shopping/users"; `id` is its key. */
 export const userRecordSchema: Schema<UserRecord> = record({
@@ -140,8 +290,8 @@ export const topSellingProductSchema = record({
   }),
 });
 
-/** A suggested photo of an order's chat; the support module checks it gives `SuggestedPhoto`. */
-export const suggestedPhotoSchema = record({
+/** A suggested photo of an order's chat. */
+export const suggestedPhotoSchema: Schema<SuggestedPhoto> = record({
   id,
   imgUrl: text,
   fullImgUrl: optional(text),
@@ -160,8 +310,8 @@ export const suggestedPhotoSchema = record({
   ),
 });
 
-/** An agent's offer for a product; the products module checks it gives `AvailableItem`. */
-export const availableItemSchema = record({
+/** An agent's offer for a product. */
+export const availableItemSchema: Schema<AvailableItem> = record({
   id,
   agentId: pipe(string(), nonEmpty()),
   serviceFee: orZero,
@@ -225,3 +375,15 @@ export const favoriteAgentProfileSchema = record({
 });
 
 export const favoriteAgentSchema = record({ agentId: id });
+
+// The checks give records of the shapes declared above.
+type _UserRecordChecks = [
+  Conforms<Brand, typeof brandSchema>,
+  Conforms<UserProfile, typeof userProfileSchema>,
+  Conforms<PreferredAgent, typeof preferredAgentSchema>,
+  Conforms<TopSellingProduct, typeof topSellingProductSchema>,
+  Conforms<AgentProfile, typeof agentProfileSchema>,
+  Conforms<AgentReview, typeof agentReviewSchema>,
+  Conforms<FavoriteAgentProfile, typeof favoriteAgentProfileSchema>,
+  Conforms<FavoriteAgent, typeof favoriteAgentSchema>,
+];

@@ -1,20 +1,16 @@
 import type { DataSnapshot, DatabaseQuery, Unsubscribe } from "../../platform/cloud/types";
+import { isRecord } from "../../platform/isRecord";
 import { getFirebaseApp } from "../cloud";
 import { readTime } from "../orders/chatOrdering";
-import { chatSchema } from "../records/orderSchemas";
+import { chatSchema, type Chat, type OrderItem } from "../records/orderSchemas";
 import { validOrNull } from "../records/schema";
 import { finishFetchingOrders, setChats, setUsers, startFetchingOrders } from "../store/actions";
 import type { UserEntry } from "../store/state";
 import { store } from "../store/store";
-import type { Chat, OrderItem } from "../types";
 import { debugLog, fetchUserNode, registerToUser } from "./usersRegistry";
 import { logFailure } from "../../platform/logFailure";
 
 export const CHATS_PATH = "shopping/chats";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // A missing message or send time counts as the earliest possible time.
 function messageTime(message: unknown): number {

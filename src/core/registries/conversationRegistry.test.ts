@@ -3,7 +3,6 @@ import { startOrderBackend } from "../../test/orderBackend";
 import { setFirebaseAppForTests } from "../cloud";
 import { setAppState, START_FETCHING_CONVERSATION } from "../store/actions";
 import { store } from "../store/store";
-import type { ChatMessage } from "../types";
 import {
   CONVERSATIONS_PATH,
   fetchOlderMessages,
@@ -14,6 +13,7 @@ import {
   unregisterConversation,
 } from "./conversationRegistry";
 import { resetUsersRegistryForTests } from "./usersRegistry";
+import type { ChatMessage } from "../records/orderSchemas";
 
 // A seeded order of the stand-in's customer, so a refetch of the order is answered.
 const CHAT = "order-1001";

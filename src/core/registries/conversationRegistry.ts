@@ -12,7 +12,7 @@ import { fetchOrderDetail } from "../api/orders";
 import { updateSeenConversation } from "../api/transport";
 import { getFirebaseApp } from "../cloud";
 import { refreshOrder } from "../orders/refreshOrder";
-import { chatMessageSchema } from "../records/orderSchemas";
+import { chatMessageSchema, type ChatMessage } from "../records/orderSchemas";
 import { validOrNull } from "../records/schema";
 import {
   addMessage,
@@ -21,7 +21,6 @@ import {
   startFetchingConversation,
 } from "../store/actions";
 import { store } from "../store/store";
-import type { ChatMessage } from "../types";
 import { isUserKey, registerToUser } from "./usersRegistry";
 
 export const CONVERSATIONS_PATH = "shopping/conversations";

@@ -1,12 +1,12 @@
 // Keeps the store's `users` filled with the people the app shows, from "shopping/users": other
 // users are read once, the signed-in user is followed live.
 import type { DataSnapshot, Unsubscribe } from "../../platform/cloud/types";
+import { isRecord } from "../../platform/isRecord";
 import { getFirebaseApp } from "../cloud";
 import { validOrNull } from "../records/schema";
-import { userRecordSchema } from "../records/userSchemas";
+import { userRecordSchema, type UserRecord } from "../records/userSchemas";
 import { setUser } from "../store/actions";
 import { store } from "../store/store";
-import type { UserRecord } from "../types";
 
 export const USERS_PATH = "shopping/users";
 
@@ -29,10 +29,6 @@ export function isUserKey(userId: unknown): userId is string {
 
 function userRef(userId: string) {
   return getFirebaseApp().database.ref(USERS_PATH).child(userId);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function onUserChanged(snapshot: DataSnapshot): void {

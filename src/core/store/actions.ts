@@ -5,25 +5,25 @@ import type {
   AgentAcceptPopupData,
   AppSettingsInstructionType,
   AppStateName,
-  CartItem,
-  Chat,
-  ChatMessage,
-  ChosenTopicEntry,
-  FollowedBrand,
   NotificationPermissionStatus,
-  Order,
-  OrderMetadata,
   PermissionModalData,
   PhotoViewerItem,
   PrivacyPolicyRevision,
   PushMessage,
   RemoteConfig,
+} from "../types";
+import type { StoreState } from "./state";
+import type { Chat, ChatMessage, Order } from "../records/orderSchemas";
+import type {
+  CartItem,
+  ChosenTopicEntry,
+  OrderMetadata,
   SignedInUser,
   StoryCart,
   UserExperiment,
   UserRecord,
-} from "../types";
-import type { StoreState } from "./state";
+} from "../records/userSchemas";
+import type { FollowedBrand } from "../records/feedSchemas";
 
 export const SET_NOTIFICATION_SYSTEM_ALERT_VISIBILITY = "SET_NOTIFICATION_SYSTEM_ALERT_VISIBILITY";
 export const SET_NOTIFICATION_CUSTOM_ALERT_VISIBILITY = "SET_NOTIFICATION_CUSTOM_ALERT_VISIBILITY";

@@ -1,7 +1,7 @@
 // The store, its reducers and the services around them load in any order: each module below
 // is loaded first into a fresh module registry, then the store is used.
 import { buildChatWithMessage } from "../../test/builders";
-import type { Chat } from "../types";
+import type { Chat } from "../records/orderSchemas";
 
 type StoreModule = typeof import("./store");
 type ActionsModule = typeof import("./actions");

@@ -11,11 +11,11 @@ import {
   buildUserRecord,
 } from "../../test/builders";
 import { fillEveryKey } from "../../test/store";
-import type { CartItem, StoryCart } from "../types";
 import * as actions from "./actions";
 import type { AppAction } from "./actions";
 import { initialState, removeKey, rootReducers, updateObject } from "./reducers";
 import type { StoreState } from "./state";
+import type { CartItem, StoryCart } from "../records/userSchemas";
 
 jest.mock("../analytics", () => ({ Analytics: { logEvent: jest.fn() } }));
 

@@ -6,16 +6,11 @@ import { sortByLastMessage } from "../orders/chatOrdering";
 import type {
   AgentAcceptPopupData,
   AppStateName,
-  Chat,
-  ChatMessage,
   NotificationPermissionStatus,
   NotificationPopupState,
-  Order,
   PermissionModalData,
   PrivacyPolicyRevision,
   RemoteConfig,
-  SignedInUser,
-  StoryCart,
 } from "../types";
 import {
   ACCEPTED_PRIVACY_POLICY_REVISION,
@@ -75,6 +70,8 @@ import {
   type AppActionType,
 } from "./actions";
 import type { StoreKey, StoreState, UserEntry } from "./state";
+import type { Chat, ChatMessage, Order } from "../records/orderSchemas";
+import type { SignedInUser, StoryCart } from "../records/userSchemas";
 
 /** A key's reducer: the key's next value for an action. */
 export type KeyReducer<S> = (state: S | undefined, action: UnknownAction) => S;

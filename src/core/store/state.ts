@@ -4,23 +4,23 @@ import type {
   AgentAcceptPopupData,
   AppSettingsInstructionType,
   AppStateName,
-  Chat,
-  ChatMessage,
-  ChosenTopicEntry,
-  FollowedBrand,
   NotificationPermissionStatus,
   NotificationPopupState,
-  Order,
-  OrderMetadata,
   PermissionModalData,
   PhotoViewerItem,
   PrivacyPolicyRevision,
   RemoteConfig,
+} from "../types";
+import type { Chat, ChatMessage, Order } from "../records/orderSchemas";
+import type {
+  ChosenTopicEntry,
+  OrderMetadata,
   SignedInUser,
   StoryCart,
   UserExperiment,
   UserRecord,
-} from "../types";
+} from "../records/userSchemas";
+import type { FollowedBrand } from "../records/feedSchemas";
 
 /** A user entry: the record, the pending placeholder {id}, or null after a refused read. */
 export type UserEntry = UserRecord | null;

@@ -12,7 +12,7 @@ import {
   fillEveryKey,
   startStore,
 } from "../../test/store";
-import { NotificationPermissionStatus, type Chat } from "../types";
+import { NotificationPermissionStatus } from "../types";
 import {
   addMessage,
   setChat,
@@ -26,6 +26,7 @@ import { PERSIST_STORAGE_KEY } from "./persistence";
 import { initialState } from "./reducers";
 import type { StoreState } from "./state";
 import { createAppStore, logsStoreChanges, store as appStore, type AppStore } from "./store";
+import type { Chat } from "../records/orderSchemas";
 
 jest.mock("../api/notificationPermissionReport", () => ({
   updateNotificationPermissionStatus: jest.fn(),

@@ -1,6 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
-import type { AgentProfile, AgentReview } from "../../core/api/users";
 import { Icon, type IconName } from "../../ui/components/Icon";
 import { DisableTouchableOpacity } from "../../ui/components/DisableTouchableOpacity";
 import { buttonStyles } from "../../ui/components/PrimaryButton";
@@ -11,6 +10,7 @@ import { BusinessBadge } from "../storyCard/BusinessBadge";
 import { countText, ratingText } from "./agentFigures";
 import { FavoriteAgentButton } from "./FavoriteAgentButton";
 import { ReviewRow, STAR_COLOR } from "./ReviewRow";
+import type { AgentProfile, AgentReview } from "../../core/records/userSchemas";
 
 const verifiedMark = require("../../../assets/ic_verified_transparent.png");
 

@@ -4,19 +4,8 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
-import {
-  fetchAgentFeed,
-  type FeedPage,
-  type ProductSummary,
-  type StoryImage,
-} from "../../core/api/feed";
-import {
-  fetchAgentProfile,
-  fetchAgentReviews,
-  fetchFavoriteAgents,
-  type AgentProfile,
-  type AgentReview,
-} from "../../core/api/users";
+import { fetchAgentFeed, type FeedPage } from "../../core/api/feed";
+import { fetchAgentProfile, fetchAgentReviews, fetchFavoriteAgents } from "../../core/api/users";
 import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
@@ -33,6 +22,8 @@ import { useScreenPush } from "../useScreenPush";
 import { shownFollowers } from "./agentFigures";
 import { AgentProfileHeader, PROFILE_REVIEW_COUNT } from "./AgentProfileHeader";
 import { VerifiedByTavomartPopup } from "./VerifiedByTavomartPopup";
+import type { ProductSummary, StoryImage } from "../../core/records/feedSchemas";
+import type { AgentProfile, AgentReview } from "../../core/records/userSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "AgentProfilePage">;
 

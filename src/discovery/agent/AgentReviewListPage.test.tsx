@@ -3,7 +3,6 @@ import { http, HttpResponse } from "msw";
 import { FlatList, Image } from "react-native";
 
 import { Analytics } from "../../core/analytics";
-import type { AgentReview } from "../../core/api/users";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import { watchAlerts } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
@@ -12,6 +11,7 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { AgentReviewListPage } from "./AgentReviewListPage";
 import { ReviewRow } from "./ReviewRow";
+import type { AgentReview } from "../../core/records/userSchemas";
 
 const backend = startTestBackend();
 

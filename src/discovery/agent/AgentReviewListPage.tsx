@@ -9,11 +9,12 @@ import {
 } from "react-native";
 
 import { Analytics } from "../../core/analytics";
-import { fetchAgentReviews, type AgentReview } from "../../core/api/users";
+import { fetchAgentReviews } from "../../core/api/users";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { FrameBody } from "../../ui/components/ScreenFrame";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { ReviewRow } from "./ReviewRow";
+import type { AgentReview } from "../../core/records/userSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "AgentReviewListPage">;
 

@@ -13,7 +13,6 @@ import {
 } from "react-native";
 
 import { fetchFavoriteAgents, fetchFavoriteAgentsProfile } from "../../core/api/users";
-import type { FavoriteAgentProfile } from "../../core/api/users";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { store } from "../../core/store/store";
 import { Icon } from "../../ui/components/Icon";
@@ -24,6 +23,7 @@ import { useLoaded } from "../../ui/useLoaded";
 import { countText, ratingText } from "./agentFigures";
 import { FavoriteAgentButton } from "./FavoriteAgentButton";
 import { STAR_COLOR, starPicture } from "./ReviewRow";
+import type { FavoriteAgentProfile } from "../../core/records/userSchemas";
 
 const emptyBasket = require("../../../assets/empty_basket.png");
 const verifiedMark = require("../../../assets/ic_verified.png");

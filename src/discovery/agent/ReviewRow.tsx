@@ -1,9 +1,9 @@
 import { memo } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import type { AgentReview } from "../../core/api/users";
 import { FontFamily, textColor } from "../../ui/theme";
 import { reviewDateText, starCount } from "./agentFigures";
+import type { AgentReview } from "../../core/records/userSchemas";
 
 export const STAR_COLOR = "rgb(253, 171, 23)";
 export const starPicture = require("../../../assets/star.png");

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from "react";
 import { StyleSheet, View, useWindowDimensions, type SectionListProps } from "react-native";
 
-import type { Publisher } from "../../core/api/feed";
 import { feedBackgroundColor } from "../../ui/theme";
 import { BrandOverview } from "../overview/BrandOverview";
 import { GuaranteeNote, PagedTabsPage } from "../pagedTabs/PagedTabsPage";
 import { PopularTabList, StoriesTabList } from "../pagedTabs/tabLists";
 import { TopSellingList } from "../popular/TopSellingList";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 export const brandPageTabs = [
   { key: "stories", label: "มาใหม่" },

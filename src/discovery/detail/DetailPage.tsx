@@ -4,12 +4,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { Analytics } from "../../core/analytics";
-import {
-  fetchStory,
-  type FeedPage,
-  type ProductSummary,
-  type StoryImage,
-} from "../../core/api/feed";
+import { fetchStory, type FeedPage } from "../../core/api/feed";
 import { getUserBrands, getUserTopics } from "../../core/api/users";
 import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { store } from "../../core/store/store";
@@ -19,6 +14,7 @@ import { appendFeedPage, nextFeedUrl } from "../feedPages";
 import { FlashSaleList } from "../flashSale/FlashSaleList";
 import { StoryList, type BuyRecord } from "../storyList/StoryList";
 import { useScreenPush } from "../useScreenPush";
+import type { ProductSummary, StoryImage } from "../../core/records/feedSchemas";
 
 /** Delay before the page asks its second page by itself. */
 export const AUTO_LOAD_MORE_MS = 1000;

@@ -6,7 +6,6 @@ import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
 import { feedUrl } from "../../core/config";
 import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { type FollowedBrand } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { startTestBackend } from "../../test/backend";
 import { withFixedImageSizes } from "../../test/feed";
@@ -19,6 +18,7 @@ import {
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { RELOAD_AFTER_SECONDS } from "../feedTabs";
 import { Feed } from "./Feed";
+import type { FollowedBrand } from "../../core/records/feedSchemas";
 
 jest.mock("../storyList/sectionLayouts", () => {
   const actual = jest.requireActual("../storyList/sectionLayouts");

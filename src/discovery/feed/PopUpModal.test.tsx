@@ -3,12 +3,12 @@ import { useState } from "react";
 import { Modal, StyleSheet } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import type { FeedPopUp } from "../../core/api/feed";
 import { Analytics } from "../../core/analytics";
 import { watchWarnings } from "../../test/console";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
 import { getPopUpWidth, PopUpModal } from "./PopUpModal";
+import type { FeedPopUp } from "../../core/records/feedSchemas";
 
 const WIDTH = 750; // the test window's width
 

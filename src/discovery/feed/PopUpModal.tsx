@@ -2,7 +2,6 @@ import { useContext, useEffect, useState } from "react";
 import { NavigationContext } from "@react-navigation/native";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
 
-import type { FeedPopUp, ImageSize } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Icon } from "../../ui/components/Icon";
@@ -10,6 +9,7 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
+import type { FeedPopUp, ImageSize } from "../../core/records/feedSchemas";
 
 export interface PopUpModalProps {
   popUp?: FeedPopUp | null;

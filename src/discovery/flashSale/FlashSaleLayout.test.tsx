@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Analytics } from "../../core/analytics";
-import type { FlashSaleCardData } from "../../core/api/feed";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { resetStore } from "../../test/store";
 import { trackIntervals } from "../../test/intervals";
 import { FlashSaleLayout } from "./FlashSaleLayout";
+import type { FlashSaleCardData } from "../../core/records/feedSchemas";
 
 const now = Date.UTC(2026, 11, 26, 3, 0, 0);
 const h = 3600 * 1000;

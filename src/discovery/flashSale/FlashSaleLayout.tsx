@@ -11,7 +11,6 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Icon } from "../../ui/components/Icon";
 
 import { Analytics } from "../../core/analytics";
-import type { FlashSaleCardData, FlashSaleCardEntry } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import type { ContentAction } from "../../core/types";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
@@ -24,6 +23,7 @@ import { discountPercent, shownItem } from "./flashSaleFigures";
 import { DiscountBadge, StockBar, salePurple as purple, saleRed as red } from "./SaleParts";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
 import { remainingMs } from "../../ui/useCountdown";
+import type { FlashSaleCardData, FlashSaleCardEntry } from "../../core/records/feedSchemas";
 
 export type FlashSaleLayoutProps = Partial<FlashSaleCardData>;
 

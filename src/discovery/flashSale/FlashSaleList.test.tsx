@@ -8,7 +8,6 @@ import {
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Analytics } from "../../core/analytics";
-import type { StoryImage } from "../../core/api/feed";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { navigationRef } from "../../core/navigation/NavigationService";
 import { store } from "../../core/store/store";
@@ -18,6 +17,7 @@ import { trackIntervals } from "../../test/intervals";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { FlashSaleList, type FlashSalePage, type FlashSaleNavigation } from "./FlashSaleList";
+import type { StoryImage } from "../../core/records/feedSchemas";
 
 const now = Date.UTC(2026, 11, 30, 9, 0, 0);
 const h = 3600 * 1000;

@@ -11,7 +11,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
 import { Analytics } from "../../core/analytics";
-import type { FeedPage, Publisher, StoryImage } from "../../core/api/feed";
+import type { FeedPage } from "../../core/api/feed";
 import { checkFlashSaleExpired } from "../../core/flashSale/checkFlashSaleExpired";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { showPhotoViewer } from "../../core/store/actions";
@@ -28,6 +28,7 @@ import { CountdownBoxes } from "../../ui/components/CountdownBoxes";
 import { discountPercent, shownItem } from "./flashSaleFigures";
 import { DiscountBadge, StockBar, salePurple as purple, saleRed as red } from "./SaleParts";
 import { useAggregatedQuantities } from "./useAggregatedQuantities";
+import type { Publisher, StoryImage } from "../../core/records/feedSchemas";
 
 export type FlashSaleNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,

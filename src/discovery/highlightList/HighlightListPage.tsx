@@ -3,11 +3,11 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet } fro
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Analytics } from "../../core/analytics";
-import type { Highlight } from "../../core/api/feed";
 import { fetchHighlights } from "../../core/api/users";
 import { FrameBody } from "../../ui/components/ScreenFrame";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { HighlightCard } from "../highlights/HighlightCard";
+import type { Highlight } from "../../core/records/feedSchemas";
 
 const cardsOf = (page: { data?: unknown }): Highlight[] =>
   Array.isArray(page.data) ? (page.data as Highlight[]) : [];

@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import type { Highlight } from "../../core/api/feed";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { trackIntervals } from "../../test/intervals";
 import { resetStore } from "../../test/store";
 import { HighlightCard } from "./HighlightCard";
 import { HighlightsBox } from "./HighlightsBox";
+import type { Highlight } from "../../core/records/feedSchemas";
 
 const now = new Date(2026, 11, 26, 10, 0, 0).getTime();
 const s = 1000;

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
 import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from "react-native";
 
-import type { Highlight } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { primaryColorHex, TextStyle } from "../../ui/theme";
@@ -13,6 +12,7 @@ import {
   toTime,
   withRibbonAlpha,
 } from "./ribbonText";
+import type { Highlight } from "../../core/records/feedSchemas";
 
 // Taken once at start, like the rest of the feed's geometry.
 const windowWidth = Dimensions.get("window").width;

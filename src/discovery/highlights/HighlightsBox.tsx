@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
 
-import type { Highlight } from "../../core/api/feed";
 import { TextColor, TextStyle } from "../../ui/theme";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { useOptionalNavigation } from "../../ui/components/useOptionalNavigation";
 import { AutoPlayCarousel } from "./AutoPlayCarousel";
 import { cardHeight, HighlightCard, padding } from "./HighlightCard";
+import type { Highlight } from "../../core/records/feedSchemas";
 
 const arrowShort = require("../../../assets/arrow_short.png");
 

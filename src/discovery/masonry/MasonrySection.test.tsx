@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
-import type { MasonryEntry, MasonryTile } from "../../core/api/feed";
+import type { MasonryTile } from "../../core/api/feed";
 import { store } from "../../core/store/store";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
 import { settle, useScreenFakeTimers } from "../../test/settle";
@@ -16,6 +16,7 @@ import {
   type GridMeasure,
 } from "../../ui/masonry/gridMeasure";
 import { PinterestGrid } from "./PinterestGrid";
+import type { MasonryEntry } from "../../core/records/feedSchemas";
 
 const W = 750; // the test window's width
 

@@ -2,12 +2,12 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { LinearGradient } from "expo-linear-gradient";
 
-import type { Publisher } from "../../core/api/feed";
 import { FollowButton, type FollowTarget } from "../follow/FollowButton";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { TextColor, TextStyle } from "../../ui/theme";
 import { OverviewCard } from "./OverviewCard";
 import { OverviewStat } from "./OverviewStat";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 export interface PublisherOverviewProps {
   publisher?: Publisher | null;

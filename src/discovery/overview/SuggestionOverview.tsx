@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from "react-native";
 
-import type { Publisher } from "../../core/api/feed";
 import { PublisherOverview } from "./PublisherOverview";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 export interface SuggestionOverviewProps {
   publisher?: Publisher | null;

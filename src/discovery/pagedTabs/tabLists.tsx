@@ -1,7 +1,7 @@
 import { SectionList, type SectionListProps } from "react-native";
 
-import type { Publisher } from "../../core/api/feed";
 import { PopularStoryList } from "../popular/PopularStoryList";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 // The tab lists sit inside the page's scroll view: they scroll only once it has handed over, and
 // never bounce, so that the page takes the scroll back at their top.

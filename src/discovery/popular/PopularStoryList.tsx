@@ -7,12 +7,12 @@ import {
   fetchPopularTopicFeed,
   type FeedEntry,
   type FeedPage,
-  type Publisher,
 } from "../../core/api/feed";
 import { FrameBody } from "../../ui/components/ScreenFrame";
 import { useLoadedPages } from "../../ui/useLoaded";
 import { appendFeedPage, nextFeedUrl } from "../feedPages";
 import { FeedSection } from "../storyList/FeedSection";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 export interface PopularStoryListProps {
   publisher?: Publisher | null;

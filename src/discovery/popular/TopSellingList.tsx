@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import { fetchTopSellingProducts, type TopSellingProduct } from "../../core/api/users";
+import { fetchTopSellingProducts } from "../../core/api/users";
 import { openOrderPreview } from "../../core/navigation/openOrderPreview";
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
@@ -20,6 +20,7 @@ import { formatPrice, readMoney } from "../../ui/format";
 import { TextColor, TextStyle } from "../../ui/theme";
 import { useLoaded } from "../../ui/useLoaded";
 import { useScreenPush } from "../useScreenPush";
+import type { TopSellingProduct } from "../../core/records/userSchemas";
 
 export interface TopSellingListProps {
   brandId?: string | null;

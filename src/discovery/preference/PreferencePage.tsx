@@ -13,13 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { Analytics } from "../../core/analytics";
-import {
-  addUserBrand,
-  getBrands,
-  getUserBrands,
-  removeUserBrand,
-  type Brand,
-} from "../../core/api/users";
+import { addUserBrand, getBrands, getUserBrands, removeUserBrand } from "../../core/api/users";
 import { setIntroductionBrandDone } from "../../core/localStorage";
 import { getNotificationPermissionStatus } from "../../core/notificationPermission";
 import { showPermissionModal } from "../../core/store/actions";
@@ -32,6 +26,7 @@ import { BlurMessageModal } from "./BlurMessageModal";
 import { BrandGrid, type BrandGridItem } from "./BrandGrid";
 import { BrandSearchBox, useBrandSearch } from "./BrandSearchBox";
 import { logFailure } from "../../platform/logFailure";
+import type { Brand } from "../../core/records/userSchemas";
 
 /** How long the pick-one message stays. */
 export const PICK_ONE_MESSAGE_MS = 2000;

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import type { BrandLogoEntry } from "../../core/api/feed";
 import { gotoBrandPage } from "../../core/navigation/openContent";
 import { useOptionalNavigation } from "../../ui/components/useOptionalNavigation";
 import { useScreenPush } from "../useScreenPush";
 import { BrandLogo, type LogoRing } from "./BrandLogo";
 import { SeeAllHeader } from "./SeeAllHeader";
+import type { BrandLogoEntry } from "../../core/records/feedSchemas";
 
 export interface AllBrandsSectionProps {
   title?: string | null;

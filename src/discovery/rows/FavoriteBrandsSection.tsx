@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { gotoBrandPage } from "../../core/navigation/openContent";
 import { useAppSelector } from "../../core/store/store";
-import type { FollowedBrand } from "../../core/types";
 import { useScreenPush } from "../useScreenPush";
 import { BrandLogo, type LogoRing } from "./BrandLogo";
 import { favoriteBrandOrder, isUnseenBrand } from "./favoriteBrandOrder";
 import { SeeAllHeader } from "./SeeAllHeader";
+import type { FollowedBrand } from "../../core/records/feedSchemas";
 
 export interface FavoriteBrandsSectionProps {
   title?: string | null;

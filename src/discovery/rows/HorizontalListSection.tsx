@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
-import type { HorizontalListEntry } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import { SafeImageBackground } from "../../ui/components/SafeImage";
 import { primaryColorHex, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
+import type { HorizontalListEntry } from "../../core/records/feedSchemas";
 
 export interface HorizontalListSectionProps {
   title?: string | null;

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
-import type { SuggestionEntry } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { useScreenPush } from "../useScreenPush";
+import type { SuggestionEntry } from "../../core/records/feedSchemas";
 
 export interface SuggestionsSectionProps {
   title?: string | null;

@@ -8,11 +8,11 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import type { ProductSummary } from "../../core/api/feed";
 import { useOptionalNavigation } from "../../ui/components/useOptionalNavigation";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { primaryColor, TextStyle } from "../../ui/theme";
 import { SeeAllHeader } from "./SeeAllHeader";
+import type { ProductSummary } from "../../core/records/feedSchemas";
 
 export interface TopThreeSellingSectionProps {
   title?: string | null;

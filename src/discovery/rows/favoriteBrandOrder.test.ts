@@ -1,5 +1,5 @@
-import type { FollowedBrand } from "../../core/types";
 import { favoriteBrandOrder, isUnseenBrand } from "./favoriteBrandOrder";
+import type { FollowedBrand } from "../../core/records/feedSchemas";
 
 const brand = (brandId: string, lastPublished?: string, lastVisited?: string): FollowedBrand => ({
   brandId,

@@ -1,4 +1,4 @@
-import type { FollowedBrand } from "../../core/types";
+import type { FollowedBrand } from "../../core/records/feedSchemas";
 
 export const FAVORITE_BRANDS_LIMIT = 20;
 

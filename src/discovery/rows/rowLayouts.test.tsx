@@ -5,7 +5,6 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { userBrandFeedUrl } from "../../core/config";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { FollowedBrand } from "../../core/types";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { openedRoute, renderOnScreen } from "../../test/feedScreens";
@@ -15,6 +14,7 @@ import { FavoriteBrandsSection } from "./FavoriteBrandsSection";
 import { HorizontalListSection } from "./HorizontalListSection";
 import { SuggestionsSection } from "./SuggestionsSection";
 import { TopThreeSellingSection } from "./TopThreeSellingSection";
+import type { FollowedBrand } from "../../core/records/feedSchemas";
 
 const backend = startTestBackend();
 beforeEach(async () => {

@@ -6,7 +6,6 @@ import { Analytics } from "../../core/analytics";
 import { brandsUrl } from "../../core/config";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { FollowedBrand } from "../../core/types";
 import { brands as standInBrands } from "../../../dev/backend/fixtures";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
@@ -14,6 +13,7 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { SearchBrandPage } from "./SearchBrandPage";
+import type { FollowedBrand } from "../../core/records/feedSchemas";
 
 const FOLLOWED_TITLE = "แบรนด์ที่คุณชอบ";
 const OTHERS_TITLE = "แบรนด์อื่นๆ ในทาโวมาร์ท";

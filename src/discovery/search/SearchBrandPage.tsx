@@ -13,7 +13,7 @@ import {
 } from "react-native";
 
 import { Analytics } from "../../core/analytics";
-import { getBrands, type Brand } from "../../core/api/users";
+import { getBrands } from "../../core/api/users";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { gotoBrandPage } from "../../core/navigation/openContent";
 import { useAppSelector } from "../../core/store/store";
@@ -25,6 +25,7 @@ import type { BrandGridItem } from "../preference/BrandGrid";
 import { BrandSearchBox, useBrandSearch } from "../preference/BrandSearchBox";
 import { FadeInImage } from "../preference/FadeInImage";
 import { brandSections, type BrandSection } from "./brandSections";
+import type { Brand } from "../../core/records/userSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SearchBrandPage">;
 

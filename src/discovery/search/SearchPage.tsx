@@ -13,13 +13,10 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { ProductSummary } from "../../core/api/feed";
 import {
   fetchPopularKeywords,
   fetchSearchResults,
-  type SearchBrandEntry,
   type SearchSortMode,
-  type SearchStoryEntry,
 } from "../../core/api/search";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { gotoBrandPage } from "../../core/navigation/openContent";
@@ -45,6 +42,8 @@ import {
   type SearchSection,
 } from "./searchSections";
 import { SortTab } from "./SortTab";
+import type { ProductSummary } from "../../core/records/feedSchemas";
+import type { SearchBrandEntry, SearchStoryEntry } from "../../core/records/searchSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SearchPage">;
 

@@ -11,14 +11,14 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 
-import type { ProductSummary } from "../../core/api/feed";
-import type { SearchBrandEntry, SearchStoryEntry } from "../../core/api/search";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { formatPrice, shortenCount } from "../../ui/format";
 import { BackgroundColor, Color, TextColor, TextStyle } from "../../ui/theme";
 import { PersonFollowButton } from "./PersonFollowButton";
 import { hasFullPrice } from "./searchSections";
+import type { ProductSummary } from "../../core/records/feedSchemas";
+import type { SearchBrandEntry, SearchStoryEntry } from "../../core/records/searchSchemas";
 
 const windowWidth = Dimensions.get("window").width;
 /** The width of a product or suggested-story card: two fill the window. */

@@ -1,12 +1,12 @@
 // What the search page lists: the start sections before a search, the result sections after one,
 // and the rows of its one list.
-import type { ProductSummary } from "../../core/api/feed";
+import type { SearchSortMode } from "../../core/api/search";
+import type { ProductSummary } from "../../core/records/feedSchemas";
 import type {
   SearchBrandEntry,
   SearchResult,
-  SearchSortMode,
   SearchStoryEntry,
-} from "../../core/api/search";
+} from "../../core/records/searchSchemas";
 
 export const sortTabs: ReadonlyArray<{ mode: SearchSortMode; title: string }> = [
   { mode: "relevance", title: "เกี่ยวข้อง" },

@@ -1,7 +1,6 @@
 import { memo, useMemo } from "react";
 import { Dimensions, StyleSheet, Text, TouchableHighlight, View } from "react-native";
 
-import type { ImageSize, Publisher, StoryCardData } from "../../core/api/feed";
 import { topicFeedUrl } from "../../core/config";
 import { gotoBrandPage, openContent } from "../../core/navigation/openContent";
 import type { PushRoute } from "../../core/navigation/routes";
@@ -15,6 +14,7 @@ import { useScreenPush } from "../useScreenPush";
 import { BusinessBadge } from "./BusinessBadge";
 import { CardFrame } from "./CardFrame";
 import { FollowTextButton } from "./FollowTextButton";
+import type { ImageSize, Publisher, StoryCardData } from "../../core/records/feedSchemas";
 
 const viewIcon = require("../../../assets/icView.png");
 

@@ -1,11 +1,11 @@
 import { StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from "react-native";
 
-import type { FeedBanner, Highlight } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import { NotificationPermissionBanner } from "../../ui/components/NotificationPermissionBanner";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { useScreenPush } from "../useScreenPush";
 import { pageLayouts } from "./pageLayouts";
+import type { FeedBanner, Highlight } from "../../core/records/feedSchemas";
 
 export interface FeedHeaderProps {
   topBanner?: FeedBanner | null;

@@ -1,9 +1,10 @@
 import { memo, type ComponentType } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
-import type { ProductSummary, SectionHeaderData } from "../../core/api/feed";
+import { isRecord } from "../../platform/isRecord";
 import { SectionHeader } from "./SectionHeader";
 import { layoutExtras, sectionLayouts, type SectionLayoutName } from "./sectionLayouts";
+import type { ProductSummary, SectionHeaderData } from "../../core/records/feedSchemas";
 
 export interface FeedSectionProps {
   layout?: string | null;
@@ -17,9 +18,6 @@ export interface FeedSectionProps {
   /** The layout table; tests and previews may pass their own. */
   layouts?: typeof sectionLayouts;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 // The table types each layout's component by its data; the record it is drawn with is the
 // backend's, known here only by the layout name it came with.

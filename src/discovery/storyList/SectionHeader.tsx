@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import type { SectionHeaderData } from "../../core/api/feed";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { FontFamily } from "../../ui/theme";
+import type { SectionHeaderData } from "../../core/records/feedSchemas";
 
 export type SectionHeaderProps = SectionHeaderData;
 

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
-import type { Publisher } from "../../core/api/feed";
 import { gotoBrandPage } from "../../core/navigation/openContent";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, FontFamily, TextColor, TextStyle } from "../../ui/theme";
 import { FollowButton } from "../follow/FollowButton";
 import { BusinessBadge } from "../storyCard/BusinessBadge";
 import { useScreenPush } from "../useScreenPush";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 const verifiedIcon = require("../../../assets/ic_verified_transparent.png");
 

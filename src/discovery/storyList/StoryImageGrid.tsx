@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { StoryImage } from "../../core/api/feed";
 import { StoryImageTile } from "./StoryImageTile";
+import type { StoryImage } from "../../core/records/feedSchemas";
 
 export interface StoryImageGridProps {
   images: StoryImage[];

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 
-import type { FeedEntry, StoryImage } from "../../core/api/feed";
+import type { FeedEntry } from "../../core/api/feed";
 import { setChosenBrands, setNotificationPermissionStatus } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
@@ -19,6 +19,7 @@ import {
   type StoryListPage,
   type StoryListProps,
 } from "./StoryList";
+import type { StoryImage } from "../../core/records/feedSchemas";
 
 jest.mock("./pageLayouts", () => {
   const { Text: RNText } = jest.requireActual("react-native");

@@ -18,14 +18,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type {
-  FeedBanner,
-  FeedEntry,
-  Highlight,
-  ProductSummary,
-  Story,
-  StoryImage,
-} from "../../core/api/feed";
+import type { FeedEntry } from "../../core/api/feed";
 import { openContent } from "../../core/navigation/openContent";
 import { useAppSelector } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
@@ -43,6 +36,13 @@ import { FeedSection } from "./FeedSection";
 import { pageLayouts } from "./pageLayouts";
 import { StoryHeader } from "./StoryHeader";
 import { StoryImageGrid } from "./StoryImageGrid";
+import type {
+  FeedBanner,
+  Highlight,
+  ProductSummary,
+  Story,
+  StoryImage,
+} from "../../core/records/feedSchemas";
 
 const emptyBasket = require("../../../assets/empty_basket.png");
 

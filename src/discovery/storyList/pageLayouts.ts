@@ -1,10 +1,10 @@
 import { createElement, type ComponentType } from "react";
 
-import type { Highlight } from "../../core/api/feed";
 import { onDemand } from "../../ui/onDemand";
 import type { BrandPageLayoutProps } from "../brandPage/BrandPageLayout";
 import type { TopicPageLayoutProps } from "../topic/TopicPageLayout";
 import { HighlightsBox } from "../highlights/HighlightsBox";
+import type { Highlight } from "../../core/records/feedSchemas";
 
 // The bodies of brand and topic pages and the highlights box come with their own screens. The
 // Feed draws neither page body, so they load when a brand or topic page first opens.

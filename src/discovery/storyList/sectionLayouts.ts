@@ -3,11 +3,8 @@ import type { ComponentType } from "react";
 import type {
   AllBrandsSectionData,
   FavoriteBrandsSectionData,
-  FlashSaleCardData,
   HorizontalListSectionData,
   MasonrySectionData,
-  ProductSummary,
-  StoryCardData,
   SuggestionsSectionData,
   TopThreeSellingSectionData,
 } from "../../core/api/feed";
@@ -19,6 +16,11 @@ import { HorizontalListSection } from "../rows/HorizontalListSection";
 import { SuggestionsSection } from "../rows/SuggestionsSection";
 import { TopThreeSellingSection } from "../rows/TopThreeSellingSection";
 import { StoryCard } from "../storyCard/StoryCard";
+import type {
+  FlashSaleCardData,
+  ProductSummary,
+  StoryCardData,
+} from "../../core/records/feedSchemas";
 
 /** What every layout component gets besides its data's fields. */
 export interface SectionLayoutExtras {

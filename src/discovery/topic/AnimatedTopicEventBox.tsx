@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, TouchableOpacity } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useScreenPush } from "../useScreenPush";
-import { listenToTopicEvent, type TopicEvent } from "./listenToTopicEvent";
+import type { TopicEvent } from "../../core/records/topicEventSchemas";
+import { listenToTopicEvent } from "./listenToTopicEvent";
 import { TOPIC_EVENT_BOX_MIN_HEIGHT, TopicEventBox } from "./TopicEventBox";
 
 export interface TopicEventPosition {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View, useWindowDimensions, type SectionListProps } from "react-native";
 
-import type { Publisher } from "../../core/api/feed";
 import { feedBackgroundColor, TextColor, TextStyle } from "../../ui/theme";
 import { FollowButton } from "../follow/FollowButton";
 import { getRibbonText, needsIntervalUpdate, toTime } from "../highlights/ribbonText";
@@ -11,6 +10,7 @@ import { SuggestionOverview } from "../overview/SuggestionOverview";
 import { GuaranteeNote, PagedTabsPage } from "../pagedTabs/PagedTabsPage";
 import { PopularTabList, StoriesTabList } from "../pagedTabs/tabLists";
 import { AnimatedTopicEventBox } from "./AnimatedTopicEventBox";
+import type { Publisher } from "../../core/records/feedSchemas";
 
 export const TOPIC_CLOCK_MS = 1000;
 

@@ -4,8 +4,6 @@ import { topicEventSchema, type TopicEvent } from "../../core/records/topicEvent
 import { checkRecord } from "../../core/records/schema";
 import { logFailure } from "../../platform/logFailure";
 
-export type { TopicEvent };
-
 export const TOPIC_EVENTS_PATH = "shopping/topicEvents/";
 
 const FAILURE_LEAD = "Listen to topic event failed: ";

@@ -7,12 +7,12 @@ import { Analytics } from "../../core/analytics";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import { primaryColor } from "../../ui/theme";
 import { store } from "../../core/store/store";
-import type { Order } from "../../core/types";
 import { buildOrder } from "../../test/builders";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { ArchivedOrderListPage } from "./ArchivedOrderListPage";
 import { ArchivedOrderRow } from "./ArchivedOrderRow";
+import type { Order } from "../../core/records/orderSchemas";
 
 const backend = startOrderBackend("customer-somchai");
 

@@ -5,11 +5,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-nativ
 import { Analytics } from "../../core/analytics";
 import { fetchArchivedOrders } from "../../core/api/orders";
 import type { RootStackParamList } from "../../core/navigation/routes";
-import type { Order } from "../../core/types";
 import { FrameBody } from "../../ui/components/ScreenFrame";
 import { Color, TextStyle } from "../../ui/theme";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { ArchivedOrderRow } from "./ArchivedOrderRow";
+import type { Order } from "../../core/records/orderSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "ArchivedOrderListPage">;
 

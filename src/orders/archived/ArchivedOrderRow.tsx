@@ -8,11 +8,11 @@ import {
 } from "react-native";
 
 import { getStatusName, getStatusTextColor } from "../../core/orders/orderStatus";
-import type { Order } from "../../core/types";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { formatThaiTime } from "../../ui/dates";
 import { Color, TextStyle } from "../../ui/theme";
 import { firstOrderLine, orderRowTitle } from "../chats/orderRowTitle";
+import type { Order } from "../../core/records/orderSchemas";
 
 const logo: ImageSourcePropType = require("../../../assets/logo.png");
 const disclose: ImageSourcePropType = require("../../../assets/disclose.png");

@@ -11,7 +11,6 @@ import {
 
 import type { ImageNavigator } from "../../core/media/photos";
 import type { OrderAction } from "../../core/orders/orderAction";
-import type { Chat, Order } from "../../core/types";
 import { Icon } from "../../ui/components/Icon";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
@@ -19,6 +18,7 @@ import { primaryColor } from "../../ui/theme";
 import { clampToLength } from "../../ui/components/FormInput";
 import { CHAT_TEXT_MAX_LENGTH, composerHeight, useChatSending } from "./chatSending";
 import { SuggestedPhotoPicker } from "./SuggestedPhotoPicker";
+import type { Chat, Order } from "../../core/records/orderSchemas";
 
 export interface ChatComposerProps {
   chatId: string;

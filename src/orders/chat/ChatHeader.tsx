@@ -5,9 +5,9 @@ import { StyleSheet, Text, TouchableWithoutFeedback, View } from "react-native";
 
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { useAppSelector } from "../../core/store/store";
-import type { Order } from "../../core/types";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { commonStyles } from "../../ui/theme";
+import type { Order } from "../../core/records/orderSchemas";
 
 const verifiedMark = require("../../../assets/ic_verified_transparent.png");
 

@@ -3,10 +3,11 @@ import { Provider } from "react-redux";
 
 import { setNotificationPermissionStatus } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { NotificationPermissionStatus, type Order } from "../../core/types";
+import { NotificationPermissionStatus } from "../../core/types";
 import { buildOrder } from "../../test/builders";
 import { resetStore } from "../../test/store";
 import { ChatOrderBanner } from "./ChatOrderBanner";
+import type { Order } from "../../core/records/orderSchemas";
 
 const { GRANTED, DENIED } = NotificationPermissionStatus;
 

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useAppSelector } from "../../core/store/store";
-import { NotificationPermissionStatus, type Order, type OrderStatus } from "../../core/types";
+import { NotificationPermissionStatus, type OrderStatus } from "../../core/types";
 import { NotificationPermissionBanner } from "../../ui/components/NotificationPermissionBanner";
 import { formatPrice, readMoney } from "../../ui/format";
 import { FontFamily } from "../../ui/theme";
+import type { Order } from "../../core/records/orderSchemas";
 
 const CLOSED: ReadonlySet<OrderStatus | undefined> = new Set<OrderStatus | undefined>([
   "aborted",

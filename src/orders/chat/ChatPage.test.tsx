@@ -27,7 +27,7 @@ import {
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { isChatUnread } from "../../core/orders/chatOrdering";
-import type { Chat, OrderModeName } from "../../core/types";
+import type { OrderModeName } from "../../core/types";
 import { getLocalAppState } from "../../platform/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
@@ -42,6 +42,7 @@ import {
 import { startOrderBackend } from "../../test/orderBackend";
 import { closeForm, type SubmitAddress } from "../../test/orderForms";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import type { Chat } from "../../core/records/orderSchemas";
 
 jest.mock("../../app/navigation/screens", () =>
   require("../../test/screens").screensModule({

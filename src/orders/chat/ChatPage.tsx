@@ -18,13 +18,7 @@ import {
 } from "../../core/registries/conversationRegistry";
 import { updateOrderMetadata } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
-import type {
-  AppStateName,
-  ChatMessage,
-  Order,
-  OrderModeName,
-  SignedInUser,
-} from "../../core/types";
+import type { AppStateName, OrderModeName } from "../../core/types";
 import { getAppState, type AppStateSubscription } from "../../platform/appState";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
@@ -45,6 +39,8 @@ import {
   orderOptionsSheet,
   type OrderFlowContext,
 } from "./orderActions";
+import type { ChatMessage, Order } from "../../core/records/orderSchemas";
+import type { SignedInUser } from "../../core/records/userSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "ChatPage">;
 

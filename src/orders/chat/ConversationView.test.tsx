@@ -11,13 +11,13 @@ import {
   startFetchingConversation,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { Chat, ChatMessage, OrderSummary } from "../../core/types";
 import * as messageTime from "../../ui/chat/MessageTime";
 import { buildChatMessage, buildSignedInUser, buildUserRecord } from "../../test/builders";
 import { watchWarnings } from "../../test/console";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { resetStore } from "../../test/store";
 import { ConversationView } from "./ConversationView";
+import type { Chat, ChatMessage, OrderSummary } from "../../core/records/orderSchemas";
 
 jest.mock("../../ui/chat/MessageTime", () => {
   const actual = jest.requireActual("../../ui/chat/MessageTime");

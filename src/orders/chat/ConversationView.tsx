@@ -13,13 +13,14 @@ import type { PushRoute } from "../../core/navigation/routes";
 import { fetchOlderMessages } from "../../core/registries/conversationRegistry";
 import { showPhotoViewer } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
-import type { Chat, ChatMessage, Order, SignedInUser } from "../../core/types";
 import { logFailure } from "../../platform/logFailure";
 import { Color } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
 import { ChatOrderBanner } from "./ChatOrderBanner";
 import { createDisplayListBuilder, photosFrom, type DisplayMessage } from "./displayMessage";
 import { MessageRow } from "./MessageRow";
+import type { Chat, ChatMessage, Order } from "../../core/records/orderSchemas";
+import type { SignedInUser } from "../../core/records/userSchemas";
 import { TextReaderHost } from "./MessageText";
 
 export interface ConversationViewProps {

@@ -2,7 +2,6 @@ import { Alert, Dimensions, StyleSheet } from "react-native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 
-import type { SuggestedPhoto } from "../../core/api/support";
 import { suggestedPhotosUrl } from "../../core/config";
 import { getLocalImageResizer } from "../../platform/imageResizer";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
@@ -12,6 +11,7 @@ import {
   SuggestedPhotoPicker,
   type SuggestedPhotoPickerProps,
 } from "./SuggestedPhotoPicker";
+import type { SuggestedPhoto } from "../../core/records/userSchemas";
 
 const backend = startOrderBackend();
 const third = Dimensions.get("window").height / 3;

@@ -1,13 +1,15 @@
 import { useEffect, useRef } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import { fetchSuggestedPhotos, type SuggestedPhoto } from "../../core/api/support";
+import { fetchSuggestedPhotos } from "../../core/api/support";
 import type { PagedList } from "../../core/api/transport";
 import { getImageSize } from "../../core/media/imageSize";
+import { isRecord } from "../../platform/isRecord";
 import { MasonryGrid } from "../../ui/masonry/MasonryGrid";
 import { MasonryItemOverlay } from "../../ui/masonry/MasonryItemOverlay";
 import { primaryColor, TextColor, TextStyle } from "../../ui/theme";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
+import type { SuggestedPhoto } from "../../core/records/userSchemas";
 
 /** One suggested photo as the grid holds it. */
 export interface SuggestedPhotoItem {
@@ -38,9 +40,6 @@ interface SuggestedPage {
 export const NO_PHOTOS_HEIGHT = 64;
 const disabledItemStyle = { opacity: 1 };
 const contentInsets = { bottom: 8 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 async function gridItemOf(photo: SuggestedPhoto): Promise<SuggestedPhotoItem> {
   const size = await getImageSize(photo.imgUrl);

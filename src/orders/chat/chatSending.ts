@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Platform } from "react-native";
 
-import type { SuggestedPhoto } from "../../core/api/support";
 import { uploadImage } from "../../core/api/transport";
 import {
   confirmImageSelection,
@@ -16,6 +15,7 @@ import { logFailure, messageOf } from "../../platform/logFailure";
 import { randomUuidV4 } from "../../platform/secureRandom";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { formatProductCaption } from "../../ui/format";
+import type { SuggestedPhoto } from "../../core/records/userSchemas";
 
 /** A photo waiting to be uploaded: its local file and content type. */
 export interface QueuedImage {

@@ -1,5 +1,4 @@
 import type { UserEntry } from "../../core/store/state";
-import type { ChatMessage, OrderSummary } from "../../core/types";
 import { buildChatMessage, buildUserRecord } from "../../test/builders";
 import {
   buildDisplayList,
@@ -9,6 +8,7 @@ import {
   toDisplayMessage,
   type DisplayMessage,
 } from "./displayMessage";
+import type { ChatMessage, OrderSummary } from "../../core/records/orderSchemas";
 
 const OWN = "customer-1";
 const AGENT = "agent-1";

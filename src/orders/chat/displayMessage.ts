@@ -1,7 +1,8 @@
 // The records the conversation view draws, built from the held messages on every drawing.
 import type { UserEntry } from "../../core/store/state";
-import type { AgentAcceptInfo, ChatMessage, OrderSummary, PhotoViewerItem } from "../../core/types";
+import type { AgentAcceptInfo, PhotoViewerItem } from "../../core/types";
 import { dateOf } from "../../ui/orderSummary/summaryFigures";
+import type { ChatMessage, OrderSummary } from "../../core/records/orderSchemas";
 
 export type ServiceSender = "admin" | "system";
 

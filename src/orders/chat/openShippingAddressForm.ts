@@ -2,7 +2,7 @@ import { Analytics } from "../../core/analytics";
 import { pickShippingInfo } from "../../core/api/orders";
 import type { PushRoute } from "../../core/navigation/routes";
 import { readAmount, refreshOrder } from "../../core/orders/refreshOrder";
-import type { Order } from "../../core/types";
+import type { Order } from "../../core/records/orderSchemas";
 
 // The first address is when the customer has committed to the goods: that is the purchase.
 function logFirstAddressPurchase(order: Order): void {

@@ -9,7 +9,7 @@ import type { PushRoute } from "../../core/navigation/routes";
 import { resetConversationRegistryForTests } from "../../core/registries/conversationRegistry";
 import { setTavoAgentUser, updateOrderMetadata } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { Order, OrderModeName } from "../../core/types";
+import type { OrderModeName } from "../../core/types";
 import { watchAlerts } from "../../test/account";
 import { buildOrder, buildShippingInfo, buildSignedInUser } from "../../test/builders";
 import {
@@ -28,6 +28,7 @@ import {
   orderOptionsSheet,
   type OrderFlowContext,
 } from "./orderActions";
+import type { Order } from "../../core/records/orderSchemas";
 
 jest.mock("../../app/navigation/screens", () =>
   require("../../test/screens").screensModule({

@@ -12,12 +12,13 @@ import {
 } from "../../core/orders/openNewOrderChat";
 import { hideLoadingModal, showLoadingModal, updateOrderMetadata } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import type { Order, OrderModeName } from "../../core/types";
+import type { OrderModeName } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import type { TextPromptRequest } from "../../ui/components/TextPrompt";
 import { amountDue, formatPrice } from "../../ui/format";
 import { openShippingAddressForm } from "./openShippingAddressForm";
+import type { Order } from "../../core/records/orderSchemas";
 
 /** What the flows need of the screen that offers them. */
 export interface OrderFlowContext {

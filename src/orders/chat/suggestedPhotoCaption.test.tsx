@@ -2,12 +2,12 @@
 // written out here in full: a caption that only mentions the price would pass a looser check.
 import { act, renderHook } from "@testing-library/react-native";
 
-import type { SuggestedPhoto } from "../../core/api/support";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import type { ImageConfirmParams, ImageNavigator } from "../../core/media/photos";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { startOrderBackend } from "../../test/orderBackend";
 import { useChatSending } from "./chatSending";
+import type { SuggestedPhoto } from "../../core/records/userSchemas";
 
 const CUSTOMER = "customer-somchai";
 const CHAT = "order-1001";

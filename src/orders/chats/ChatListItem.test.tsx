@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { OrderItem } from "../../core/types";
 import { useScreenFakeTimers } from "../../test/settle";
 import { ChatListItem, getRowHeight, rowThumbnail, type ChatListItemProps } from "./ChatListItem";
 import { firstOrderLine, orderRowTitle } from "./orderRowTitle";
+import type { OrderItem } from "../../core/records/orderSchemas";
 
 const logo = require("../../../assets/logo.png");
 const line = (fields: Partial<OrderItem>): OrderItem[] => [fields, { name: "ชิ้นที่สอง" }];

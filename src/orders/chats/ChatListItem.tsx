@@ -11,12 +11,12 @@ import {
 } from "react-native";
 
 import { getStatusName, getStatusTextColor } from "../../core/orders/orderStatus";
-import type { ChatLastMessage, OrderItem } from "../../core/types";
 import { clampToLength } from "../../ui/components/FormInput";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { chatTimeLabel } from "../../ui/dates";
 import { Color, TextStyle } from "../../ui/theme";
 import { firstOrderLine, orderRowTitle } from "./orderRowTitle";
+import type { ChatLastMessage, OrderItem } from "../../core/records/orderSchemas";
 
 const logo: ImageSourcePropType = require("../../../assets/logo.png");
 const disclose: ImageSourcePropType = require("../../../assets/disclose.png");

@@ -23,13 +23,13 @@ import {
 } from "../../core/orders/orderStatus";
 import { registerToChats } from "../../core/registries/chatsRegistry";
 import { useAppSelector } from "../../core/store/store";
-import type { Chat } from "../../core/types";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { ScreenFrame } from "../../ui/components/ScreenFrame";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import { ChatListItem, getRowHeight } from "./ChatListItem";
 import { chatsInGroup, FILTER_KEYS, filterKeyOf, filterOfRoute, rowAgent } from "./chatListRows";
 import { PreferredAgentList } from "./PreferredAgentList";
+import type { Chat } from "../../core/records/orderSchemas";
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, "Chats">,

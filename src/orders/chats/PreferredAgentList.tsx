@@ -1,17 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import {
-  fetchFavoriteAgents,
-  getPreferredAgentList,
-  type PreferredAgent,
-} from "../../core/api/users";
+import { fetchFavoriteAgents, getPreferredAgentList } from "../../core/api/users";
 import { NavigationService } from "../../core/navigation/NavigationService";
 import { store, useAppSelector } from "../../core/store/store";
 import type { PagedList } from "../../core/api/transport";
 import { nextSkip, useLoadedPages } from "../../ui/useLoaded";
 import { Color, TextStyle } from "../../ui/theme";
 import { HorizontalAgentList } from "./HorizontalAgentList";
+import type { PreferredAgent } from "../../core/records/userSchemas";
 
 // The follow marks come from the followed agents; ask for them once, beside the first page.
 function fetchFavoritesOnce(): void {

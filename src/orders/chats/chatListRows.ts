@@ -4,7 +4,8 @@ import {
   type StatusGroupKey,
 } from "../../core/orders/orderStatus";
 import type { UserEntry } from "../../core/store/state";
-import type { Chat, UserRecord } from "../../core/types";
+import type { Chat } from "../../core/records/orderSchemas";
+import type { UserRecord } from "../../core/records/userSchemas";
 
 /** The filter tabs, in the order the row shows them. */
 export const FILTER_KEYS: readonly StatusGroupKey[] = [

@@ -1,4 +1,4 @@
-import type { OrderItem } from "../../core/types";
+import type { OrderItem } from "../../core/records/orderSchemas";
 
 const text = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : undefined;

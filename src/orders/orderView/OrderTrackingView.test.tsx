@@ -4,12 +4,12 @@ import { Provider } from "react-redux";
 
 import type { OrderAction } from "../../core/orders/orderAction";
 import { store } from "../../core/store/store";
-import type { Chat, Order } from "../../core/types";
 import { getLocalClipboard, setClipboardForTests } from "../../platform/clipboard";
 import { buildChat, buildOrder } from "../../test/builders";
 import { resetStore } from "../../test/store";
 import { Color, primaryColor } from "../../ui/theme";
 import { OrderTrackingView, type OrderTrackingViewProps } from "./OrderTrackingView";
+import type { Chat, Order } from "../../core/records/orderSchemas";
 
 const TEAL = "rgb(79, 170, 162)";
 

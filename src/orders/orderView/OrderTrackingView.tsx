@@ -14,7 +14,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import type { OrderAction } from "../../core/orders/orderAction";
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
-import type { Chat, Order, PhotoViewerItem } from "../../core/types";
+import type { PhotoViewerItem } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { getClipboard } from "../../platform/clipboard";
 import { showSystemAlert } from "../../platform/systemAlert";
@@ -25,6 +25,7 @@ import { SummaryContent } from "../../ui/orderSummary/SummaryContent";
 import { orderItemsOf, parseAmount } from "../../ui/orderSummary/summaryFigures";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
 import { updateTracking, type TrackingStep } from "./updateTracking";
+import type { Chat, Order } from "../../core/records/orderSchemas";
 
 const copyIcon = require("../../../assets/copy-outline.png");
 

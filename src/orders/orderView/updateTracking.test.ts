@@ -1,6 +1,6 @@
-import type { Order } from "../../core/types";
 import { buildOrder } from "../../test/builders";
 import { formatTime, updateTracking } from "./updateTracking";
+import type { Order } from "../../core/records/orderSchemas";
 
 const now = new Date(2026, 0, 1, 8, 0);
 const at = (month: number, day: number, hour = 10, minute = 0) =>

@@ -1,6 +1,7 @@
-import type { Order, ServerTime } from "../../core/types";
+import type { ServerTime } from "../../core/types";
 import { formatThaiTime } from "../../ui/dates";
 import { dateOf, parseAmount } from "../../ui/orderSummary/summaryFigures";
+import type { Order } from "../../core/records/orderSchemas";
 
 /** One row of an order's timeline. */
 export interface TrackingStep {

@@ -4,7 +4,6 @@ import { Alert, Dimensions, type AlertButton } from "react-native";
 import { Provider } from "react-redux";
 
 import { Analytics } from "../../core/analytics";
-import type { AvailableItem } from "../../core/api/products";
 import { NO_FEES_TEXT } from "../../core/cart/cartItem";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import type { RootStackParamList } from "../../core/navigation/routes";
@@ -14,6 +13,7 @@ import { buildSignedInUser } from "../../test/builders";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { OrderPreviewPopup } from "./OrderPreviewPopup";
+import type { AvailableItem } from "../../core/records/userSchemas";
 
 const backend = startOrderBackend("customer-somchai");
 

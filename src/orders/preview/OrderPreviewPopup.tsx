@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
 } from "react-native";
 
-import { fetchFirstAvailableItem, type AvailableItem } from "../../core/api/products";
+import { fetchFirstAvailableItem } from "../../core/api/products";
 import { feeLine, NO_FEES_TEXT } from "../../core/cart/cartItem";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
@@ -25,6 +25,7 @@ import { SafeImage } from "../../ui/components/SafeImage";
 import { formatPrice, readMoney } from "../../ui/format";
 import { useLoaded } from "../../ui/useLoaded";
 import { Color, primaryColor, TextStyle } from "../../ui/theme";
+import type { AvailableItem } from "../../core/records/userSchemas";
 
 type Props = NativeStackScreenProps<RootStackParamList, "OrderPreviewPopup">;
 

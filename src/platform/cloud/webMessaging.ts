@@ -4,6 +4,7 @@
 import type { FirebaseApp } from "firebase/app";
 import { getMessaging, getToken, isSupported } from "firebase/messaging";
 
+import { isRecord } from "../isRecord";
 import type { CloudMessage, CloudMessaging, MessagingPermission, Unsubscribe } from "./types";
 
 export const PUSH_WORKER_URL = "/push-service-worker.js";
@@ -75,10 +76,6 @@ export function browserPushPage(): WebPushPage {
       return typeof caches === "undefined" ? undefined : caches.open(LAUNCH_CACHE);
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A message as the worker hands it over; anything else gives null. */

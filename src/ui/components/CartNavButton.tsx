@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useAppSelector } from "../../core/store/store";
-import type { StoryCart } from "../../core/types";
 import { primaryColor, TextColor, TextStyle } from "../theme";
 import { useOptionalNavigation } from "./useOptionalNavigation";
+import type { StoryCart } from "../../core/records/userSchemas";
 
 const cartImage = require("../../../assets/cart.png");
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import type { MasonryEntry } from "../../core/api/feed";
 import { formatPrice } from "../format";
 import { FontFamily, primaryColorWithAlpha, TextStyle } from "../theme";
+import type { MasonryEntry } from "../../core/records/feedSchemas";
 
 const buyIcon = require("../../../assets/ic_buy.png");
 

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import type { OrderSummary } from "../../core/types";
 import { Color, primaryColor, TextStyle } from "../theme";
 import { SummaryContent, type OnImageClick } from "./SummaryContent";
 import { formatSummaryTime, orderItemsOf } from "./summaryFigures";
+import type { OrderSummary } from "../../core/records/orderSchemas";
 
 const transparentLogo = require("../../../assets/transparent_logo.png");
 

@@ -1,11 +1,13 @@
 import { Fragment, type ReactNode } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
-import type { OrderItem, PhotoViewerItem } from "../../core/types";
+import type { PhotoViewerItem } from "../../core/types";
 import { formatPrice, numberWithCommas } from "../format";
 import { SafeImage } from "../components/SafeImage";
 import { Color, TextColor, TextStyle } from "../theme";
-import { summaryFooter, type FooterRow, type SummaryMoney } from "./summaryFigures";
+import type { SummaryMoney } from "../../core/types";
+import { summaryFooter, type FooterRow } from "./summaryFigures";
+import type { OrderItem } from "../../core/records/orderSchemas";
 
 export type OnImageClick = (photos: PhotoViewerItem[], initialIndex: number) => void;
 

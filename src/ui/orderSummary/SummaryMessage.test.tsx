@@ -4,10 +4,10 @@ import { Text } from "react-native";
 import { Provider } from "react-redux";
 
 import { store } from "../../core/store/store";
-import type { OrderSummary } from "../../core/types";
 import { resetStore } from "../../test/store";
 import { SUMMARY_DISCLAIMER } from "./Summary";
 import { SummaryMessage } from "./SummaryMessage";
+import type { OrderSummary } from "../../core/records/orderSchemas";
 
 const renderInStore = (ui: ReactElement) => render(<Provider store={store}>{ui}</Provider>);
 

@@ -12,11 +12,12 @@ import {
 
 import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
-import type { OrderSummary, PhotoViewerItem, ServerTime } from "../../core/types";
+import type { PhotoViewerItem, ServerTime } from "../../core/types";
 import { MessageTime, type ChatViewMessageProps } from "../chat/MessageTime";
 import { Color, FontFamily, TextStyle } from "../theme";
 import { Summary } from "./Summary";
 import { dateOf, orderItemsOf } from "./summaryFigures";
+import type { OrderSummary } from "../../core/records/orderSchemas";
 
 const logo = require("../../../assets/logo.png");
 const tail = require("../../../assets/tailMidPr.png");

@@ -1,9 +1,5 @@
-import {
-  formatSummaryTime,
-  orderItemsOf,
-  summaryFooter,
-  type SummaryMoney,
-} from "./summaryFigures";
+import type { SummaryMoney } from "../../core/types";
+import { formatSummaryTime, orderItemsOf, summaryFooter } from "./summaryFigures";
 
 const base: SummaryMoney = { subtotal: 1200, totalServiceFee: 150, totalDeliveryFee: 50 };
 const firstThree = [

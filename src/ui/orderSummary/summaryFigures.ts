@@ -1,7 +1,6 @@
 import { formatPrice, readMoney, twoDigits } from "../format";
-import type { Money, OrderItem, ServerTime, SummaryMoney } from "../../core/types";
-
-export type { SummaryMoney } from "../../core/types";
+import type { Money, ServerTime, SummaryMoney } from "../../core/types";
+import type { OrderItem } from "../../core/records/orderSchemas";
 
 /**
  * A money field as a number: NaN when it is absent or unreadable, so that it never counts as
