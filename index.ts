@@ -8,7 +8,7 @@ const isSignInPopup =
   process.env.EXPO_PUBLIC_STAND_INS === "off" &&
   Platform.OS === "web" &&
   (
-    require("./src/platform/signInRedirect") as typeof import("./src/platform/signInRedirect")
+    require("./src/platform/signIn/signInRedirect") as typeof import("./src/platform/signIn/signInRedirect")
   ).completeBrowserSignIn();
 
 // Inlined at build time: a build for the real backend contains none of the stand-ins.

@@ -25,7 +25,7 @@ export const STAND_IN_SOURCES = [
   /^\/?dev\//,
   /^\/?src\/platform\/cloud\/local[A-Za-z]*\.ts$/,
   /^\/?src\/platform\/updates\/localUpdates\.ts$/,
-  /^\/?src\/platform\/local[A-Za-z]*\.ts$/,
+  /^\/?src\/platform\/(?:[A-Za-z]+\/)?local[A-Za-z]*\.ts$/,
 ];
 // Keys of package.json that no bundle needs (the app's version comes from the app config).
 export const PACKAGE_JSON_MARKERS = ['"devDependencies"', "devDependencies:"];

@@ -10,7 +10,7 @@ import { navigationRef, NavigationService } from "../src/core/navigation/Navigat
 import type { StackScreenName } from "../src/core/navigation/routes";
 import { signInAsSeededCustomer } from "./localSignIn";
 import { recordRoutesShown } from "./routesShown";
-import { serveLocalDocuments } from "../src/platform/pageDocuments";
+import { serveLocalDocuments } from "../src/platform/links/pageDocuments";
 import { localInstructionPages, localWebPages } from "./webPages";
 
 let started = false;

@@ -1,5 +1,5 @@
 import { loginApple, loginFacebook } from "../src/core/api/auth";
-import { getLocalAppleAuthentication } from "../src/platform/appleAuthentication";
+import { getLocalAppleAuthentication } from "../src/platform/signIn/appleAuthentication";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { resetAccountStandIns, signInGuest } from "../src/test/account";
 import { startTestBackend } from "../src/test/backend";

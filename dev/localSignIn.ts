@@ -1,7 +1,7 @@
 // In the local run a Facebook or Apple sign-in is the seeded customer's, the one with orders and
 // chats, so the screens that need a customer have something to show.
-import { getLocalAppleAuthentication } from "../src/platform/appleAuthentication";
-import { getLocalFacebookLogin } from "../src/platform/facebookLogin";
+import { getLocalAppleAuthentication } from "../src/platform/signIn/appleAuthentication";
+import { getLocalFacebookLogin } from "../src/platform/signIn/facebookLogin";
 import { seededLinkedAccounts } from "./backend/fixtures";
 
 export const LOCAL_RUN_CUSTOMER_ID = "customer-somchai";

@@ -3,14 +3,18 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Analytics } from "../core/analytics";
 import { resetStoreForTests, store } from "../core/store/store";
 import { NotificationPermissionStatus } from "../core/types";
-import { createLocalAppState, setAppStateForTests, type LocalAppState } from "../platform/appState";
-import { getLocalAppStore } from "../platform/appStore";
+import {
+  createLocalAppState,
+  setAppStateForTests,
+  type LocalAppState,
+} from "../platform/device/appState";
+import { getLocalAppStore } from "../platform/device/appStore";
 import { APP_STORE_ID, PLAY_STORE_ID } from "../platform/buildSettings";
 import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
-} from "../platform/keyValueStorage";
-import { loadFonts } from "../platform/fonts";
+} from "../platform/device/keyValueStorage";
+import { loadFonts } from "../platform/device/fonts";
 import { createLocalUpdates, type LocalUpdates } from "../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../platform/updates/updates";
 import { settle } from "../test/settle";
@@ -37,7 +41,7 @@ jest.mock("../core/analytics", () => {
   };
 });
 
-jest.mock("../platform/fonts", () => ({ loadFonts: jest.fn() }));
+jest.mock("../platform/device/fonts", () => ({ loadFonts: jest.fn() }));
 
 const KEY = "release-key";
 const fontLoad = jest.mocked(loadFonts);

@@ -13,9 +13,9 @@ import {
   type AppStateService,
   type AppStateStatus,
   type AppStateSubscription,
-} from "../platform/appState";
-import { openAppStore } from "../platform/appStore";
-import { loadFonts } from "../platform/fonts";
+} from "../platform/device/appState";
+import { openAppStore } from "../platform/device/appStore";
+import { loadFonts } from "../platform/device/fonts";
 import type { OverTheAirUpdates, UpdateStatus } from "../platform/updates/types";
 import { getUpdates } from "../platform/updates/updates";
 import { SystemAlertDialog } from "../ui/components/SystemAlertDialog";

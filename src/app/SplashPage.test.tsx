@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from "react-native";
 
 import { setFirebaseAppForTests } from "../core/cloud";
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
-import { getLocalClipboard } from "../platform/clipboard";
+import { getLocalClipboard } from "../platform/device/clipboard";
 import { startTestBackend } from "../test/backend";
 import { settle } from "../test/settle";
 import { diagnosticsText, splashImageFor, SplashScreen } from "./SplashPage";

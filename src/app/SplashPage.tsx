@@ -10,7 +10,7 @@ import {
 
 import { getUserInfo, logout } from "../core/api/auth";
 import { buildSettings } from "../core/config";
-import { getClipboard } from "../platform/clipboard";
+import { getClipboard } from "../platform/device/clipboard";
 import { AppStatusBar } from "../ui/components/AppStatusBar";
 import { showSystemAlert } from "../platform/systemAlert";
 import { logFailure } from "../platform/logFailure";

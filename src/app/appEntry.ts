@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
-import { installSecureRandomSource } from "../platform/secureRandom";
+import { installSecureRandomSource } from "../platform/device/secureRandom";
 
 /** The name the native app asks for. */
 export const APP_NAME = "Tavomart";

@@ -13,13 +13,13 @@ import { store } from "../core/store/store";
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
 import type { CloudMessage } from "../platform/cloud/types";
 import { asLocalCrashReporterClient } from "../platform/crashReporter";
-import { getLocalDeviceInfo } from "../platform/deviceInfo";
-import { getLocalFacebookLogin } from "../platform/facebookLogin";
+import { getLocalDeviceInfo } from "../platform/device/deviceInfo";
+import { getLocalFacebookLogin } from "../platform/signIn/facebookLogin";
 import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
-} from "../platform/keyValueStorage";
-import { getLocalNotificationPermissions } from "../platform/notificationPermissions";
+} from "../platform/device/keyValueStorage";
+import { getLocalNotificationPermissions } from "../platform/push/notificationPermissions";
 import { startTestBackend } from "../test/backend";
 import { settleUntil } from "../test/settle";
 import { resetStore } from "../test/store";

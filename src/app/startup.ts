@@ -34,8 +34,8 @@ import type {
   PushMessage,
 } from "../core/types";
 import type { CloudUser } from "../platform/cloud/types";
-import { getDeviceInfo } from "../platform/deviceInfo";
-import { getFacebookLogin } from "../platform/facebookLogin";
+import { getDeviceInfo } from "../platform/device/deviceInfo";
+import { getFacebookLogin } from "../platform/signIn/facebookLogin";
 import { needsPrivacyConsent } from "../ui/format";
 import { compareVersions } from "./compareVersions";
 import { showSystemAlert } from "../platform/systemAlert";

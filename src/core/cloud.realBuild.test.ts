@@ -30,7 +30,7 @@ jest.mock("expo-constants", () => ({
   },
 }));
 
-jest.mock("../platform/googleServices", () => ({ readHasGooglePlayServices: jest.fn() }));
+jest.mock("../platform/push/googleServices", () => ({ readHasGooglePlayServices: jest.fn() }));
 
 // The data services of the web client, with no push and no links of its own.
 const mockWebClient: Cloud = { ...localCloud.web, client: "web" };
@@ -88,7 +88,7 @@ function inFreshModules(
   return jest.isolateModulesAsync(async () => {
     const { Platform } = require("react-native") as typeof import("react-native");
     jest.replaceProperty(Platform, "OS", os);
-    const services = require("../platform/googleServices") as {
+    const services = require("../platform/push/googleServices") as {
       readHasGooglePlayServices: jest.Mock;
     };
     services.readHasGooglePlayServices.mockResolvedValue(hasPlayServices);

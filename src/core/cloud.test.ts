@@ -7,7 +7,7 @@ import {
   setPlayServicesForTests,
   type LocalPlayServices,
   type PlayServicesAvailability,
-} from "../platform/playServices";
+} from "../platform/push/playServices";
 import {
   checkPlayServices,
   getFirebaseApp,

@@ -2,7 +2,7 @@ import { Platform } from "react-native";
 
 import { getCloud, loadFullCloud, loadWebCloud, setCloudInUse } from "../platform/cloud/cloud";
 import type { Cloud, CloudOptions, CloudServiceName } from "../platform/cloud/types";
-import { getPlayServices, PlayServicesStatus } from "../platform/playServices";
+import { getPlayServices, PlayServicesStatus } from "../platform/push/playServices";
 import { buildSettings } from "./config";
 
 export const FIREBASE_APP_NOT_READY_MESSAGE =

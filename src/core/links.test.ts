@@ -3,10 +3,10 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { Alert, Platform } from "react-native";
 
-import { createPhoneLinks, type LinkingApi } from "../platform/appLinks";
+import { createPhoneLinks, type LinkingApi } from "../platform/links/appLinks";
 import { localCloud, resetLocalCloud } from "../platform/cloud/localCloud";
-import { getLocalInstallReferrer } from "../platform/installReferrer";
-import { getKeyValueStorage } from "../platform/keyValueStorage";
+import { getLocalInstallReferrer } from "../platform/device/installReferrer";
+import { getKeyValueStorage } from "../platform/device/keyValueStorage";
 import { Analytics } from "./analytics";
 import { setFirebaseAppForTests } from "./cloud";
 import { topicFeedUrl, userBrandFeedUrl } from "./config";

@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 
-import { dynamicLinksOf, type CloudDynamicLinks } from "../platform/dynamicLinks";
-import { getInstallReferrer } from "../platform/installReferrer";
+import { dynamicLinksOf, type CloudDynamicLinks } from "../platform/links/dynamicLinks";
+import { getInstallReferrer } from "../platform/device/installReferrer";
 import { Analytics } from "./analytics";
 import { getFirebaseAppIfChosen, isFirebaseModuleAvailable } from "./cloud";
 import { getIsFirstLaunch, getStoredUserSource, setUserSource } from "./localStorage";

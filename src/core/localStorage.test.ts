@@ -3,7 +3,7 @@ import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
   setKeyValueStorageForTests,
-} from "../platform/keyValueStorage";
+} from "../platform/device/keyValueStorage";
 import {
   clearHistoryKeywords,
   getHistoryKeywords,

@@ -1,5 +1,5 @@
 import { isRecord } from "../platform/isRecord";
-import { getKeyValueStorage } from "../platform/keyValueStorage";
+import { getKeyValueStorage } from "../platform/device/keyValueStorage";
 import { logFailure } from "../platform/logFailure";
 import type { SignedInUser } from "./records/userSchemas";
 

@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 
-import { getLocalAppState } from "../platform/appState";
-import { getLocalNotificationPermissions } from "../platform/notificationPermissions";
+import { getLocalAppState } from "../platform/device/appState";
+import { getLocalNotificationPermissions } from "../platform/push/notificationPermissions";
 import { resetStore } from "../test/store";
 import {
   dismissNotificationCustomAlert,

@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 
-import { getAppState, type AppStateSubscription } from "../platform/appState";
-import { getNotificationPermissions } from "../platform/notificationPermissions";
+import { getAppState, type AppStateSubscription } from "../platform/device/appState";
+import { getNotificationPermissions } from "../platform/push/notificationPermissions";
 import { permissionAlertActions, setNotificationPermissionStatus } from "./store/actions";
 import { store } from "./store/store";
 import { NotificationPermissionStatus } from "./types";

@@ -1,6 +1,6 @@
-import { getBrowser } from "../platform/browser";
+import { getBrowser } from "../platform/links/browser";
 import { showSystemAlert } from "../platform/systemAlert";
-import { isWebUrl } from "../platform/webUrl";
+import { isWebUrl } from "../platform/links/webUrl";
 import { logFailure, messageOf } from "../platform/logFailure";
 
 const CANNOT_OPEN_TITLE = "ไม่สามารถเปิดลิงก์ได้";

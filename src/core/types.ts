@@ -143,7 +143,7 @@ export interface RemoteConfig {
 }
 
 // Defined by the permission adapter that reports it; the app's records name it from here.
-export { NotificationPermissionStatus } from "../platform/notificationPermissionStatus";
+export { NotificationPermissionStatus } from "../platform/push/notificationPermissionStatus";
 
 export type AppStateName = "foreground" | "background";
 

@@ -8,7 +8,7 @@ import { Analytics } from "../core/analytics";
 import type { FeedPage } from "../core/api/feed";
 import { openOrderPreview } from "../core/navigation/openOrderPreview";
 import { store } from "../core/store/store";
-import { getAppState } from "../platform/appState";
+import { getAppState } from "../platform/device/appState";
 import { logFailure, type LogLevel } from "../platform/logFailure";
 import { useLoadedPages, type FailedPage, type LoadShown } from "../ui/useLoaded";
 import { appendFeedPage, nextFeedUrl } from "./feedPages";

@@ -10,21 +10,21 @@ type Case = [
 const cases: Case[] = [
   [
     "the image picker",
-    "./imagePicker",
-    (m: typeof import("./imagePicker")) => m.getImagePicker(),
-    (m: typeof import("./imagePicker")) => m.getLocalImagePicker(),
+    "./media/imagePicker",
+    (m: typeof import("./media/imagePicker")) => m.getImagePicker(),
+    (m: typeof import("./media/imagePicker")) => m.getLocalImagePicker(),
   ],
   [
     "the image resizer",
-    "./imageResizer",
-    (m: typeof import("./imageResizer")) => m.getImageResizer(),
-    (m: typeof import("./imageResizer")) => m.getLocalImageResizer(),
+    "./media/imageResizer",
+    (m: typeof import("./media/imageResizer")) => m.getImageResizer(),
+    (m: typeof import("./media/imageResizer")) => m.getLocalImageResizer(),
   ],
   [
     "the browser",
-    "./browser",
-    (m: typeof import("./browser")) => m.getBrowser(),
-    (m: typeof import("./browser")) => m.getLocalBrowser(),
+    "./links/browser",
+    (m: typeof import("./links/browser")) => m.getBrowser(),
+    (m: typeof import("./links/browser")) => m.getLocalBrowser(),
   ],
 ];
 

@@ -5,10 +5,10 @@ import { ImageManipulator } from "expo-image-manipulator";
 import * as Application from "expo-application";
 import { Platform } from "react-native";
 
-import { createExpoImagePicker } from "./imagePicker";
-import { createExpoImageResizer, fitWithin } from "./imageResizer";
-import { createExpoInstallReferrer } from "./installReferrer";
-import { createExpoMediaPermissions } from "./mediaPermissions";
+import { createExpoImagePicker } from "./media/imagePicker";
+import { createExpoImageResizer, fitWithin } from "./media/imageResizer";
+import { createExpoInstallReferrer } from "./device/installReferrer";
+import { createExpoMediaPermissions } from "./media/mediaPermissions";
 
 jest.mock("expo-image-picker", () => ({
   launchCameraAsync: jest.fn(),

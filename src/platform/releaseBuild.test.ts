@@ -5,11 +5,11 @@ const standIns = [
   "./cloud/localCloud",
   "./cloud/localDatabase",
   "./updates/localUpdates",
-  "./localFacebookLogin",
-  "./localAppleAuthentication",
-  "./localBrowser",
-  "./localImagePicker",
-  "./localImageResizer",
+  "./signIn/localFacebookLogin",
+  "./signIn/localAppleAuthentication",
+  "./links/localBrowser",
+  "./media/localImagePicker",
+  "./media/localImageResizer",
 ];
 
 type Accessor = [name: string, path: string, call: (module: never) => unknown];
@@ -18,34 +18,38 @@ const accessors: Accessor[] = [
   ["the local cloud", "./cloud/cloud", (m: typeof import("./cloud/cloud")) => m.localCloudModule()],
   [
     "the local messaging",
-    "./messaging",
-    (m: typeof import("./messaging")) => m.getLocalMessaging(),
+    "./push/messaging",
+    (m: typeof import("./push/messaging")) => m.getLocalMessaging(),
   ],
   [
     "the local dynamic links",
-    "./dynamicLinks",
-    (m: typeof import("./dynamicLinks")) => m.getLocalDynamicLinks(),
+    "./links/dynamicLinks",
+    (m: typeof import("./links/dynamicLinks")) => m.getLocalDynamicLinks(),
   ],
   [
     "the local Facebook login",
-    "./facebookLogin",
-    (m: typeof import("./facebookLogin")) => m.getLocalFacebookLogin(),
+    "./signIn/facebookLogin",
+    (m: typeof import("./signIn/facebookLogin")) => m.getLocalFacebookLogin(),
   ],
   [
     "the local Apple sign-in",
-    "./appleAuthentication",
-    (m: typeof import("./appleAuthentication")) => m.getLocalAppleAuthentication(),
+    "./signIn/appleAuthentication",
+    (m: typeof import("./signIn/appleAuthentication")) => m.getLocalAppleAuthentication(),
   ],
-  ["the recording browser", "./browser", (m: typeof import("./browser")) => m.getLocalBrowser()],
+  [
+    "the recording browser",
+    "./links/browser",
+    (m: typeof import("./links/browser")) => m.getLocalBrowser(),
+  ],
   [
     "the picker with prepared photos",
-    "./imagePicker",
-    (m: typeof import("./imagePicker")) => m.getLocalImagePicker(),
+    "./media/imagePicker",
+    (m: typeof import("./media/imagePicker")) => m.getLocalImagePicker(),
   ],
   [
     "the resizer that writes prepared files",
-    "./imageResizer",
-    (m: typeof import("./imageResizer")) => m.getLocalImageResizer(),
+    "./media/imageResizer",
+    (m: typeof import("./media/imageResizer")) => m.getLocalImageResizer(),
   ],
   [
     "the local updates",
@@ -93,8 +97,8 @@ it("hands out the in-memory cloud's own parts", () => {
   delete process.env.EXPO_PUBLIC_STAND_INS;
   jest.isolateModules(() => {
     const { localCloud } = require("./cloud/localCloud") as typeof import("./cloud/localCloud");
-    const messaging = require("./messaging") as typeof import("./messaging");
-    const links = require("./dynamicLinks") as typeof import("./dynamicLinks");
+    const messaging = require("./push/messaging") as typeof import("./push/messaging");
+    const links = require("./links/dynamicLinks") as typeof import("./links/dynamicLinks");
     expect(messaging.getLocalMessaging()).toBe(localCloud.messaging);
     expect(links.getLocalDynamicLinks()).toBe(localCloud.dynamicLinks);
   });

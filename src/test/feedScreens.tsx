@@ -9,7 +9,7 @@ import { Analytics } from "../core/analytics";
 import { setNotificationPermissionStatus } from "../core/store/actions";
 import { store } from "../core/store/store";
 import { NotificationPermissionStatus } from "../core/types";
-import { getLocalAppState } from "../platform/appState";
+import { getLocalAppState } from "../platform/device/appState";
 import { signInForFeedTests } from "./feed";
 import { renderOnStack } from "./stackScreens";
 import { resetStore } from "./store";

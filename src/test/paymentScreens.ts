@@ -9,10 +9,10 @@ import { resetConversationRegistryForTests } from "../core/registries/conversati
 import { setAppState, setTavoAgentUser } from "../core/store/actions";
 import { store } from "../core/store/store";
 import { localCloud } from "../platform/cloud/localCloud";
-import { getLocalDocumentFiles } from "../platform/documentFiles";
-import { getLocalMediaPermissions } from "../platform/mediaPermissions";
-import { getLocalPhotoGallery } from "../platform/photoGallery";
-import { getLocalViewCapture } from "../platform/viewCapture";
+import { getLocalDocumentFiles } from "../platform/media/documentFiles";
+import { getLocalMediaPermissions } from "../platform/media/mediaPermissions";
+import { getLocalPhotoGallery } from "../platform/media/photoGallery";
+import { getLocalViewCapture } from "../platform/media/viewCapture";
 import { renderAppNavigator } from "./navigation";
 import { startOrderBackend, type OrderTestBackend } from "./orderBackend";
 import { settle } from "./settle";

@@ -3,7 +3,7 @@
 import {
   createMemoryKeyValueStorage,
   type MemoryKeyValueStorage,
-} from "../platform/keyValueStorage";
+} from "../platform/device/keyValueStorage";
 import * as actions from "../core/store/actions";
 import type { AppAction } from "../core/store/actions";
 import type { PersistStorage } from "../core/store/persistence";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { AppWebView } from "../../platform/webView";
+import { AppWebView } from "../../platform/links/webView";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";
 import { faqPage } from "./webPages";
 

@@ -12,9 +12,9 @@ import {
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
-import { appleError, getLocalAppleAuthentication } from "../../platform/appleAuthentication";
-import { getLocalFacebookLogin } from "../../platform/facebookLogin";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import { appleError, getLocalAppleAuthentication } from "../../platform/signIn/appleAuthentication";
+import { getLocalFacebookLogin } from "../../platform/signIn/facebookLogin";
+import { getLocalNotificationPermissions } from "../../platform/push/notificationPermissions";
 import { press, resetAccountStandIns, signInGuest, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";

@@ -19,7 +19,7 @@ import {
   type SignInMetadata,
   type SignInResult,
 } from "../../core/api/auth";
-import { getAppleAuthentication } from "../../platform/appleAuthentication";
+import { getAppleAuthentication } from "../../platform/signIn/appleAuthentication";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { Color, feedBackgroundColor, FontFamily, TextStyle } from "../../ui/theme";
 import type { RootStackParamList } from "../../core/navigation/routes";

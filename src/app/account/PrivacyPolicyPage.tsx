@@ -9,7 +9,7 @@ import {
   showLoadingModal,
 } from "../../core/store/actions";
 import { store, useAppDispatch } from "../../core/store/store";
-import { AppWebView } from "../../platform/webView";
+import { AppWebView } from "../../platform/links/webView";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";

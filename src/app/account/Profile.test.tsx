@@ -6,7 +6,7 @@ import { navigationRef, NavigationService } from "../../core/navigation/Navigati
 import { StatusGroup } from "../../core/orders/orderStatus";
 import { setChats } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getLocalClipboard } from "../../platform/clipboard";
+import { getLocalClipboard } from "../../platform/device/clipboard";
 import { localCloud } from "../../platform/cloud/localCloud";
 import {
   press,

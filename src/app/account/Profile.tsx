@@ -21,7 +21,7 @@ import { getFirebaseAppIfChosen } from "../../core/cloud";
 import { StatusGroup, type StatusGroupEntry } from "../../core/orders/orderStatus";
 import { hideLoadingModal, showLoadingModal } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
-import { getClipboard } from "../../platform/clipboard";
+import { getClipboard } from "../../platform/device/clipboard";
 import { SafeImage } from "../../ui/components/SafeImage";
 import { Color, feedBackgroundColor, primaryColor, TextStyle } from "../../ui/theme";
 import type { MainTabParamList, RootStackParamList } from "../../core/navigation/routes";

@@ -6,7 +6,7 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import { navigationRef, NavigationService } from "../../core/navigation/NavigationService";
 import { store } from "../../core/store/store";
 import { localCloud } from "../../platform/cloud/localCloud";
-import { getLocalImagePicker } from "../../platform/imagePicker";
+import { getLocalImagePicker } from "../../platform/media/imagePicker";
 import { press, resetAccountStandIns, signInGuest, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";

@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react-native";
 
 import { navigationRef, NavigationService } from "../../core/navigation/NavigationService";
 import { openContent } from "../../core/navigation/openContent";
-import { getLocalBrowser } from "../../platform/browser";
-import { mayLoadInWebView } from "../../platform/webView";
+import { getLocalBrowser } from "../../platform/links/browser";
+import { mayLoadInWebView } from "../../platform/links/webView";
 import { press, resetAccountStandIns, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { startTestBackend } from "../../test/backend";

@@ -2,9 +2,9 @@ import { useEffect } from "react";
 import { View } from "react-native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import { isWebUrl } from "../../platform/webUrl";
+import { isWebUrl } from "../../platform/links/webUrl";
 import { openInBrowser } from "../../core/openInBrowser";
-import { AppWebView } from "../../platform/webView";
+import { AppWebView } from "../../platform/links/webView";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { webPageStyles as styles } from "./FAQPage";
 import { usePageLoadFailureAlert } from "./usePageLoadFailureAlert";

@@ -1,7 +1,7 @@
 import { uploadImage } from "../../core/api/transport";
 import { getFirebaseAppIfChosen } from "../../core/cloud";
 import { logFailure } from "../../platform/logFailure";
-import { randomUuidV4 } from "../../platform/secureRandom";
+import { randomUuidV4 } from "../../platform/device/secureRandom";
 
 export { randomUuidV4 };
 

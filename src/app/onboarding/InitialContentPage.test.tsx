@@ -4,7 +4,7 @@ import { Analytics } from "../../core/analytics";
 import { navigationRef } from "../../core/navigation/NavigationService";
 import { setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getLocalAppStore } from "../../platform/appStore";
+import { getLocalAppStore } from "../../platform/device/appStore";
 import { startTestBackend } from "../../test/backend";
 import { resetAccountStandIns, watchAlerts } from "../../test/account";
 import { settle, useScreenFakeTimers } from "../../test/settle";

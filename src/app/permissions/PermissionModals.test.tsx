@@ -15,10 +15,10 @@ import {
 import { store } from "../../core/store/store";
 import { defaultRemoteConfig } from "../../core/config";
 import { NotificationPermissionStatus, type PermissionModalData } from "../../core/types";
-import { getLocalDeviceInfo } from "../../platform/deviceInfo";
-import { getKeyValueStorage } from "../../platform/keyValueStorage";
-import { getLocalMediaPermissions } from "../../platform/mediaPermissions";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import { getLocalDeviceInfo } from "../../platform/device/deviceInfo";
+import { getKeyValueStorage } from "../../platform/device/keyValueStorage";
+import { getLocalMediaPermissions } from "../../platform/media/mediaPermissions";
+import { getLocalNotificationPermissions } from "../../platform/push/notificationPermissions";
 import { resetStore } from "../../test/store";
 import { instructionTitle } from "./AppSettingsInstructionAlert";
 import { PermissionModals } from "./PermissionModals";

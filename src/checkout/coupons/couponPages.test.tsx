@@ -7,7 +7,7 @@ import type { RootStackParamList } from "../../core/navigation/routes";
 import { updateOrderMetadata, setTavoAgentUser } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { resetConversationRegistryForTests } from "../../core/registries/conversationRegistry";
-import { getLocalClipboard } from "../../platform/clipboard";
+import { getLocalClipboard } from "../../platform/device/clipboard";
 import { watchAlerts } from "../../test/account";
 import { buildSignedInUser } from "../../test/builders";
 import {

@@ -1,6 +1,6 @@
 import { couponSchema, type Coupon } from "../../core/records/orderSchemas";
 import { checkRecord } from "../../core/records/schema";
-import { getClipboard } from "../../platform/clipboard";
+import { getClipboard } from "../../platform/device/clipboard";
 import { logFailure } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { formatThaiTime } from "../../ui/dates";

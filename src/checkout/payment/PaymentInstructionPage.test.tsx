@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { localInstructionPages } from "../../../dev/webPages";
-import { serveLocalDocuments } from "../../platform/pageDocuments";
+import { serveLocalDocuments } from "../../platform/links/pageDocuments";
 import { watchAlerts } from "../../test/account";
 import { currentRouteName } from "../../test/navigation";
 import { openPaymentScreen, startPaymentBackend } from "../../test/paymentScreens";

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RootStackParamList } from "../../core/navigation/routes";
-import { localDocumentFor } from "../../platform/pageDocuments";
+import { localDocumentFor } from "../../platform/links/pageDocuments";
 import { logFailure } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
-import { AppWebView } from "../../platform/webView";
-import { isHttpsUrl } from "../../platform/webUrl";
+import { AppWebView } from "../../platform/links/webView";
+import { isHttpsUrl } from "../../platform/links/webUrl";
 import { LoadingOverlay } from "../../ui/components/LoadingOverlay";
 
 type Props = NativeStackScreenProps<RootStackParamList, "PaymentInstructionPage">;

@@ -7,12 +7,12 @@ import {
   showLoadingModal,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getDocumentFiles } from "../../platform/documentFiles";
+import { getDocumentFiles } from "../../platform/media/documentFiles";
 import { logFailure, messageOf } from "../../platform/logFailure";
-import { getMediaPermissions } from "../../platform/mediaPermissions";
-import { getPhotoGallery } from "../../platform/photoGallery";
+import { getMediaPermissions } from "../../platform/media/mediaPermissions";
+import { getPhotoGallery } from "../../platform/media/photoGallery";
 import { showSystemAlert } from "../../platform/systemAlert";
-import { getViewCapture } from "../../platform/viewCapture";
+import { getViewCapture } from "../../platform/media/viewCapture";
 import { pngBase64Of, qrImageFileName, type QRData } from "./QRData";
 
 export type SaveQRResult = "saved" | "refused" | "failed";

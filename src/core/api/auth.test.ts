@@ -6,15 +6,15 @@ import { setAcceptedPrivacyPolicyRevision } from "../store/actions";
 import { store } from "../store/store";
 import { NotificationPermissionStatus } from "../types";
 import { TAVOAGENT_API_URL } from "../config";
-import { getLocalAppleAuthentication } from "../../platform/appleAuthentication";
+import { getLocalAppleAuthentication } from "../../platform/signIn/appleAuthentication";
 import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
 import { asLocalCrashReporterClient } from "../../platform/crashReporter";
-import { getLocalFacebookLogin } from "../../platform/facebookLogin";
+import { getLocalFacebookLogin } from "../../platform/signIn/facebookLogin";
 import {
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
-} from "../../platform/keyValueStorage";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+} from "../../platform/device/keyValueStorage";
+import { getLocalNotificationPermissions } from "../../platform/push/notificationPermissions";
 import { createLocalUpdates } from "../../platform/updates/localUpdates";
 import { setUpdatesForTests } from "../../platform/updates/updates";
 import { startTestBackend } from "../../test/backend";

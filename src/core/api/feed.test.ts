@@ -8,7 +8,7 @@ import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import { feedUrl } from "../config";
 import { setChosenBrands } from "../store/actions";
 import { store } from "../store/store";
-import { getLocalImageResizer } from "../../platform/imageResizer";
+import { getLocalImageResizer } from "../../platform/media/imageResizer";
 import {
   clearImageSizeCache,
   fetchAgentFeed,

@@ -2,7 +2,7 @@
 // store's middleware can send it without an import cycle.
 import { Platform } from "react-native";
 
-import { getDeviceInfo } from "../../platform/deviceInfo";
+import { getDeviceInfo } from "../../platform/device/deviceInfo";
 import { usersUrl } from "../config";
 import { NotificationPermissionStatus } from "../types";
 import { apiFetch, requireCurrentUserId } from "./transport";

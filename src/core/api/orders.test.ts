@@ -5,7 +5,7 @@ import { flushLocalCloud, localCloud } from "../../platform/cloud/localCloud";
 import {
   getLocalNotificationPermissions,
   setNotificationPermissionsForTests,
-} from "../../platform/notificationPermissions";
+} from "../../platform/push/notificationPermissions";
 import { buildCartItem } from "../../test/builders";
 import { watchWarnings } from "../../test/console";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";

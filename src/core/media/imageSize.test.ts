@@ -1,4 +1,4 @@
-import { getLocalImageResizer } from "../../platform/imageResizer";
+import { getLocalImageResizer } from "../../platform/media/imageResizer";
 import { getImageSize } from "./imageSize";
 
 const resizer = getLocalImageResizer();

@@ -1,4 +1,4 @@
-import { getImageResizer } from "../../platform/imageResizer";
+import { getImageResizer } from "../../platform/media/imageResizer";
 
 /** The pixel size of a local or remote picture, or null when it cannot be read. Never fails. */
 export async function getImageSize(uri: string): Promise<{ width: number; height: number } | null> {

@@ -4,9 +4,9 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { Alert, Platform, Text } from "react-native";
 
 import { ImageConfirmPage } from "../../app/ImageConfirmPage";
-import { getLocalImagePicker, type PickerAsset } from "../../platform/imagePicker";
-import { getLocalImageResizer } from "../../platform/imageResizer";
-import { getLocalMediaPermissions } from "../../platform/mediaPermissions";
+import { getLocalImagePicker, type PickerAsset } from "../../platform/media/imagePicker";
+import { getLocalImageResizer } from "../../platform/media/imageResizer";
+import { getLocalMediaPermissions } from "../../platform/media/mediaPermissions";
 import { resetStore } from "../../test/store";
 import { navigationRef } from "../navigation/NavigationService";
 import { store } from "../store/store";

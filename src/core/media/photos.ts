@@ -1,8 +1,12 @@
 import { Platform } from "react-native";
 
-import { getImagePicker, type PickerAsset, type PickerResult } from "../../platform/imagePicker";
-import { getImageResizer } from "../../platform/imageResizer";
-import { getMediaPermissions } from "../../platform/mediaPermissions";
+import {
+  getImagePicker,
+  type PickerAsset,
+  type PickerResult,
+} from "../../platform/media/imagePicker";
+import { getImageResizer } from "../../platform/media/imageResizer";
+import { getMediaPermissions } from "../../platform/media/mediaPermissions";
 import { navigationRef, NavigationService } from "../navigation/NavigationService";
 import { showAppSettingsInstructionAlert } from "../store/actions";
 import { store } from "../store/store";

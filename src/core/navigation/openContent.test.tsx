@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react-native";
 import { Alert, type AlertButton } from "react-native";
 
-import { getLocalAppStore } from "../../platform/appStore";
+import { getLocalAppStore } from "../../platform/device/appStore";
 import { startTestBackend } from "../../test/backend";
 import {
   currentRouteName,

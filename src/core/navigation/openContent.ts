@@ -1,4 +1,4 @@
-import { openAppStore } from "../../platform/appStore";
+import { openAppStore } from "../../platform/device/appStore";
 import { Analytics, type EventParameters } from "../analytics";
 import { updateUserBrand } from "../api/users";
 import { userBrandFeedUrl } from "../config";
@@ -9,7 +9,7 @@ import { parseContentAction } from "./contentAction";
 import { NavigationService, type CurrentScreen } from "./NavigationService";
 import type { PushRoute } from "./routes";
 import { showSystemAlert } from "../../platform/systemAlert";
-import { isWebUrl } from "../../platform/webUrl";
+import { isWebUrl } from "../../platform/links/webUrl";
 
 /** How a content action reaches its screen: a push by default, a replace from the launch page. */
 export type NavigateOperation = PushRoute;

@@ -4,7 +4,7 @@ import { Alert } from "react-native";
 import {
   getLocalNotificationPermissions,
   setNotificationPermissionsForTests,
-} from "../../platform/notificationPermissions";
+} from "../../platform/push/notificationPermissions";
 import { buildCartItem, buildSignedInUser } from "../../test/builders";
 import { sentPath, signInAs, startOrderBackend } from "../../test/orderBackend";
 import { Analytics } from "../analytics";

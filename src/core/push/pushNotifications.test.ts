@@ -3,7 +3,7 @@ import { Platform } from "react-native";
 
 import { localCloud, resetLocalCloud, flushLocalCloud } from "../../platform/cloud/localCloud";
 import { asLocalCrashReporterClient } from "../../platform/crashReporter";
-import { getLocalHuaweiPush } from "../../platform/huaweiPush";
+import { getLocalHuaweiPush } from "../../platform/push/huaweiPush";
 import { resetStore } from "../../test/store";
 import { Analytics } from "../analytics";
 import * as orders from "../api/orders";

@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 
-import { getHuaweiPush } from "../../platform/huaweiPush";
-import { messagingOf, type CloudMessaging } from "../../platform/messaging";
+import { getHuaweiPush } from "../../platform/push/huaweiPush";
+import { messagingOf, type CloudMessaging } from "../../platform/push/messaging";
 import { Analytics } from "../analytics";
 import { fetchOrderDetail } from "../api/orders";
 import { addFCMToken, addHuaweiPushToken } from "../api/transport";

@@ -2,7 +2,7 @@ import { Platform } from "react-native";
 
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
 import { setFirebaseAppForTests } from "../cloud";
-import { setBadgeNumber } from "../../platform/appIconBadge";
+import { setBadgeNumber } from "../../platform/push/appIconBadge";
 import { localCloud, resetLocalCloud } from "../../platform/cloud/localCloud";
 import { buildChat, buildChatWithMessage, buildSignedInUser } from "../../test/builders";
 import { watchWarnings } from "../../test/console";
@@ -31,7 +31,7 @@ import type { Chat } from "../records/orderSchemas";
 jest.mock("../api/notificationPermissionReport", () => ({
   updateNotificationPermissionStatus: jest.fn(),
 }));
-jest.mock("../../platform/appIconBadge", () => ({ setBadgeNumber: jest.fn() }));
+jest.mock("../../platform/push/appIconBadge", () => ({ setBadgeNumber: jest.fn() }));
 jest.mock("../analytics", () => ({ Analytics: { logEvent: jest.fn() } }));
 
 const reportStatus = jest.mocked(updateNotificationPermissionStatus);

@@ -9,7 +9,7 @@ import { Platform } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { persistReducer, persistStore, type Persistor } from "redux-persist";
 
-import { getKeyValueStorage } from "../../platform/keyValueStorage";
+import { getKeyValueStorage } from "../../platform/device/keyValueStorage";
 import { logFailure } from "../../platform/logFailure";
 import { updateNotificationPermissionStatus } from "../api/notificationPermissionReport";
 import { getFirebaseAppIfChosen } from "../cloud";
@@ -112,7 +112,7 @@ function showBadgeNumber(count: number): void {
   try {
     // Loaded on first use: only iOS sets a badge, and the module pulls in the notifications SDK.
     const { setBadgeNumber } =
-      require("../../platform/appIconBadge") as typeof import("../../platform/appIconBadge");
+      require("../../platform/push/appIconBadge") as typeof import("../../platform/push/appIconBadge");
     Promise.resolve(setBadgeNumber(count)).catch((error: unknown) => {
       warn("Set app icon badge failed: ", error);
     });

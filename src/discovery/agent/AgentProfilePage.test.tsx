@@ -7,7 +7,7 @@ import { TAVOAGENT_API_URL } from "../../core/config";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { setFavoriteAgents, setRemoteConfig, setTavoAgentUser } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getLocalClipboard } from "../../platform/clipboard";
+import { getLocalClipboard } from "../../platform/device/clipboard";
 import { watchAlerts } from "../../test/account";
 import { startTestBackend } from "../../test/backend";
 import { buildSignedInUser } from "../../test/builders";

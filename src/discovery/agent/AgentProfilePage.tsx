@@ -11,7 +11,7 @@ import type { RootStackParamList } from "../../core/navigation/routes";
 import { createOrderButtonClicked } from "../../core/orders/createOrderButtonClicked";
 import { replaceWithNewOrderChat } from "../../core/orders/openNewOrderChat";
 import { store, useAppSelector } from "../../core/store/store";
-import { getClipboard } from "../../platform/clipboard";
+import { getClipboard } from "../../platform/device/clipboard";
 import { logFailure } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { FrameBody } from "../../ui/components/ScreenFrame";

@@ -6,7 +6,7 @@ import { createFeedHandlers } from "../../../dev/backend/feedHandlers";
 import { feedUrl } from "../../core/config";
 import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getLocalAppState } from "../../platform/appState";
+import { getLocalAppState } from "../../platform/device/appState";
 import { startTestBackend } from "../../test/backend";
 import { withFixedImageSizes } from "../../test/feed";
 import {

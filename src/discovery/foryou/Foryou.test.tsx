@@ -11,7 +11,7 @@ import {
   setFavoriteAgents,
 } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getLocalAppState } from "../../platform/appState";
+import { getLocalAppState } from "../../platform/device/appState";
 import { startTestBackend } from "../../test/backend";
 import { watchWarnings } from "../../test/console";
 import { withFixedImageSizes } from "../../test/feed";

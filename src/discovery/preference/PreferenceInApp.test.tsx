@@ -8,8 +8,8 @@ import { hasIntroductionBrandDone } from "../../core/localStorage";
 import { setNotificationPermissionStatus } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
-import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import { resetKeyValueStorageForTests } from "../../platform/device/keyValueStorage";
+import { getLocalNotificationPermissions } from "../../platform/push/notificationPermissions";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests, withFixedImageSizes } from "../../test/feed";
 import {

@@ -8,11 +8,11 @@ import { hasIntroductionBrandDone } from "../../core/localStorage";
 import { markChosenBrandsFetched, setChosenBrands } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
-import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
+import { resetKeyValueStorageForTests } from "../../platform/device/keyValueStorage";
 import {
   getLocalNotificationPermissions,
   setNotificationPermissionsForTests,
-} from "../../platform/notificationPermissions";
+} from "../../platform/push/notificationPermissions";
 import { startTestBackend } from "../../test/backend";
 import { signInForFeedTests } from "../../test/feed";
 import { settle, useScreenFakeTimers } from "../../test/settle";

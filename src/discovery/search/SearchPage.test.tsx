@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { popularKeywordsUrl, searchUrl } from "../../core/config";
 import { getHistoryKeywords } from "../../core/localStorage";
 import { store } from "../../core/store/store";
-import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
+import { resetKeyValueStorageForTests } from "../../platform/device/keyValueStorage";
 import { startTestBackend } from "../../test/backend";
 import { watchWarnings } from "../../test/console";
 import { signInForFeedTests } from "../../test/feed";

@@ -1,5 +1,5 @@
 import { getHistoryKeywords } from "../../core/localStorage";
-import { resetKeyValueStorageForTests } from "../../platform/keyValueStorage";
+import { resetKeyValueStorageForTests } from "../../platform/device/keyValueStorage";
 import { watchWarnings } from "../../test/console";
 import {
   clearSearchHistory,

@@ -11,8 +11,8 @@ import { setAppState, setChats, setTavoAgentUser } from "../../core/store/action
 import { store } from "../../core/store/store";
 import { cloudError } from "../../platform/cloud/types";
 import { localCloud } from "../../platform/cloud/localCloud";
-import { getLocalImagePicker, type PickerAsset } from "../../platform/imagePicker";
-import { getLocalMediaPermissions } from "../../platform/mediaPermissions";
+import { getLocalImagePicker, type PickerAsset } from "../../platform/media/imagePicker";
+import { getLocalMediaPermissions } from "../../platform/media/mediaPermissions";
 import { watchAlerts } from "../../test/account";
 import { buildChat, buildSignedInUser } from "../../test/builders";
 import {

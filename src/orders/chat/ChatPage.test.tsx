@@ -28,7 +28,7 @@ import {
 import { store } from "../../core/store/store";
 import { isChatUnread } from "../../core/orders/chatOrdering";
 import type { OrderModeName } from "../../core/types";
-import { getLocalAppState } from "../../platform/appState";
+import { getLocalAppState } from "../../platform/device/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { watchAlerts } from "../../test/account";
 import { buildChat, buildShippingInfo, buildSignedInUser } from "../../test/builders";

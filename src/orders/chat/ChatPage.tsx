@@ -19,7 +19,7 @@ import {
 import { updateOrderMetadata } from "../../core/store/actions";
 import { store, useAppSelector } from "../../core/store/store";
 import type { AppStateName, OrderModeName } from "../../core/types";
-import { getAppState, type AppStateSubscription } from "../../platform/appState";
+import { getAppState, type AppStateSubscription } from "../../platform/device/appState";
 import { logFailure, messageOf } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { ActionSheet } from "../../ui/components/ActionSheet";

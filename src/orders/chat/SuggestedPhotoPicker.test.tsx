@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 
 import { suggestedPhotosUrl } from "../../core/config";
-import { getLocalImageResizer } from "../../platform/imageResizer";
+import { getLocalImageResizer } from "../../platform/media/imageResizer";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import {

@@ -12,7 +12,7 @@ import {
 import { sendMessage } from "../../core/registries/conversationRegistry";
 import { isUserKey } from "../../core/registries/usersRegistry";
 import { logFailure, messageOf } from "../../platform/logFailure";
-import { randomUuidV4 } from "../../platform/secureRandom";
+import { randomUuidV4 } from "../../platform/device/secureRandom";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { formatProductCaption } from "../../ui/format";
 import type { SuggestedPhoto } from "../../core/records/userSchemas";

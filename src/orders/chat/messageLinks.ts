@@ -1,4 +1,4 @@
-import { isWebUrl } from "../../platform/webUrl";
+import { isWebUrl } from "../../platform/links/webUrl";
 
 export interface TextPart {
   text: string;

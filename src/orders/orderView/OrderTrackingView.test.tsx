@@ -4,7 +4,7 @@ import { Provider } from "react-redux";
 
 import type { OrderAction } from "../../core/orders/orderAction";
 import { store } from "../../core/store/store";
-import { getLocalClipboard, setClipboardForTests } from "../../platform/clipboard";
+import { getLocalClipboard, setClipboardForTests } from "../../platform/device/clipboard";
 import { buildChat, buildOrder } from "../../test/builders";
 import { resetStore } from "../../test/store";
 import { Color, primaryColor } from "../../ui/theme";

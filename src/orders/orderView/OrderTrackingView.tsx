@@ -16,7 +16,7 @@ import { showPhotoViewer } from "../../core/store/actions";
 import { useAppDispatch } from "../../core/store/store";
 import type { PhotoViewerItem } from "../../core/types";
 import { logFailure, messageOf } from "../../platform/logFailure";
-import { getClipboard } from "../../platform/clipboard";
+import { getClipboard } from "../../platform/device/clipboard";
 import { showSystemAlert } from "../../platform/systemAlert";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";

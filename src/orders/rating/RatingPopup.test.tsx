@@ -7,13 +7,13 @@ import { Analytics } from "../../core/analytics";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import type { RootStackParamList } from "../../core/navigation/routes";
 import { store } from "../../core/store/store";
-import { getLocalAppStore } from "../../platform/appStore";
+import { getLocalAppStore } from "../../platform/device/appStore";
 import {
   createMemoryKeyValueStorage,
   getMemoryKeyValueStorage,
   resetKeyValueStorageForTests,
   setKeyValueStorageForTests,
-} from "../../platform/keyValueStorage";
+} from "../../platform/device/keyValueStorage";
 import { sentPath, startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { RatingPopup } from "./RatingPopup";

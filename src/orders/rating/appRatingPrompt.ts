@@ -5,7 +5,7 @@ import {
   setRateAppCompleted,
   setRateAppRejected,
 } from "../../core/localStorage";
-import { deviceStoreName, openAppStore } from "../../platform/appStore";
+import { deviceStoreName, openAppStore } from "../../platform/device/appStore";
 import { logFailure } from "../../platform/logFailure";
 import { showSystemAlert } from "../../platform/systemAlert";
 

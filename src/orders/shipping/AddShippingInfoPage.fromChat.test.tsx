@@ -11,7 +11,7 @@ import { resetConversationRegistryForTests } from "../../core/registries/convers
 import { resetUsersRegistryForTests } from "../../core/registries/usersRegistry";
 import { setAppState, updateOrderMetadata } from "../../core/store/actions";
 import { store } from "../../core/store/store";
-import { getLocalAppState } from "../../platform/appState";
+import { getLocalAppState } from "../../platform/device/appState";
 import { localCloud } from "../../platform/cloud/localCloud";
 import { press, watchAlerts } from "../../test/account";
 import {

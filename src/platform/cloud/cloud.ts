@@ -3,9 +3,9 @@
 
 import { Platform } from "react-native";
 
-import { createPageLinks, createPhoneLinks } from "../appLinks";
+import { createPageLinks, createPhoneLinks } from "../links/appLinks";
 import { readBuildSetting } from "../buildSettings";
-import { loadExpoNotifications } from "../deviceModules";
+import { loadExpoNotifications } from "../device/deviceModules";
 import { platformMode } from "../select";
 import type { Cloud, CloudMessaging, CloudOptions } from "./types";
 
@@ -104,7 +104,7 @@ export function loadFullCloud(options: CloudOptions, os: string = Platform.OS): 
     }
     // Loaded here so that the browser build does not carry the phones' push module at launch.
     const [{ createExpoMessaging }, notifications] = await Promise.all([
-      import("../expoMessaging"),
+      import("../push/expoMessaging"),
       loadExpoNotifications(),
     ]);
     return {

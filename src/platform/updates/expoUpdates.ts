@@ -1,4 +1,4 @@
-import { loadExpoUpdates } from "../deviceModules";
+import { loadExpoUpdates } from "../device/deviceModules";
 import type { UpdateCandidate, UpdateSource } from "./syncUpdates";
 import type { UpdateMetadata } from "./types";
 

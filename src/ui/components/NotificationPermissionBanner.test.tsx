@@ -3,7 +3,7 @@ import { act, render, screen, userEvent, waitFor } from "@testing-library/react-
 import { setNotificationPermissionStatus } from "../../core/store/actions";
 import { store } from "../../core/store/store";
 import { NotificationPermissionStatus } from "../../core/types";
-import { getLocalNotificationPermissions } from "../../platform/notificationPermissions";
+import { getLocalNotificationPermissions } from "../../platform/push/notificationPermissions";
 import { resetStore } from "../../test/store";
 import { NotificationPermissionBanner } from "./NotificationPermissionBanner";
 
