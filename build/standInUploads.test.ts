@@ -32,6 +32,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // A kept-alive socket would hold the test worker open after the file.
+  server.closeAllConnections();
   await new Promise<void>((ok) => server.close(() => ok()));
   await rm(dir, { recursive: true, force: true });
 });
@@ -45,17 +47,22 @@ interface Answer {
 // Node's own client: the test setup replaces fetch with the app's stand-in backend.
 function ask(method: string, path: string, body?: string, type = "image/jpeg"): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const sent = request(`${base}${path}`, { method, headers: { "Content-Type": type } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: res.headers["content-type"],
-          body: Buffer.concat(chunks).toString(),
-        }),
-      );
-    });
+    const sent = request(
+      `${base}${path}`,
+      // No pooled socket: each answer ends its connection.
+      { method, headers: { "Content-Type": type }, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers["content-type"],
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
     sent.on("error", reject);
     sent.end(body);
   });
