@@ -4,7 +4,7 @@
 import type { AgentAcceptInfo } from "../../src/core/types";
 import { cloudError } from "../../src/platform/cloud/types";
 import { localCloud, type CallContext, type LocalCloud } from "../../src/platform/cloud/localCloud";
-import { compareKeys } from "../../src/platform/cloud/localDatabase";
+import { compareDatabaseKeys } from "../../src/platform/cloud/keyOrder";
 import { isRecord } from "../../src/platform/isRecord";
 import { cdn } from "./imageHost";
 import type { ChatMessage, OrderSummary } from "../../src/core/records/orderSchemas";
@@ -60,7 +60,7 @@ export function storedMessages(orderId: string, cloud: LocalCloud = localCloud):
   const node = cloud.database.get(messagesPath(orderId));
   if (typeof node !== "object" || node === null) return [];
   return Object.entries(node as Record<string, ChatMessage>)
-    .sort(([a], [b]) => compareKeys(a, b))
+    .sort(([a], [b]) => compareDatabaseKeys(a, b))
     .map(([id, message]) => ({ ...message, id }));
 }
 

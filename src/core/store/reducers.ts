@@ -1,7 +1,7 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 
 import { defaultRemoteConfig } from "../config";
-import { compareDatabaseKeys } from "../databaseKey";
+import { compareDatabaseKeys } from "../../platform/cloud/keyOrder";
 import { sortByLastMessage } from "../orders/chatOrdering";
 import type {
   AgentAcceptPopupData,

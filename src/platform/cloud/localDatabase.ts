@@ -1,6 +1,7 @@
 // An in-memory realtime database: one JSON tree, queries with the database's ordering rules, and
 // listeners that fire on every write that changes what they see.
 
+import { compareDatabaseKeys, integerKey } from "./keyOrder";
 import type {
   CloudDatabase,
   DataSnapshot,
@@ -132,26 +133,6 @@ function toPlain(value: Json): unknown {
 
 // --- ordering -----------------------------------------------------------------------------
 
-const MIN_INT = -2147483648;
-const MAX_INT = 2147483647;
-
-function integerKey(key: string): number | null {
-  if (!/^-?(0|[1-9]\d*)$/.test(key)) return null;
-  const n = Number(key);
-  return n >= MIN_INT && n <= MAX_INT ? n : null;
-}
-
-/** Keys that are 32-bit integers come first, by number; then the rest, as texts. */
-export function compareKeys(a: string, b: string): number {
-  if (a === b) return 0;
-  const ai = integerKey(a);
-  const bi = integerKey(b);
-  if (ai !== null && bi !== null) return ai - bi || (a < b ? -1 : 1);
-  if (ai !== null) return -1;
-  if (bi !== null) return 1;
-  return a < b ? -1 : 1;
-}
-
 function typeRank(value: Json): number {
   if (value === null) return 0;
   if (value === false) return 1;
@@ -191,16 +172,18 @@ function orderValue(entry: Entry, order: Order): Json {
 }
 
 function compareEntries(a: Entry, b: Entry, order: Order): number {
-  if (order.by === "key") return compareKeys(a[0], b[0]);
-  return compareValues(orderValue(a, order), orderValue(b, order)) || compareKeys(a[0], b[0]);
+  if (order.by === "key") return compareDatabaseKeys(a[0], b[0]);
+  return (
+    compareValues(orderValue(a, order), orderValue(b, order)) || compareDatabaseKeys(a[0], b[0])
+  );
 }
 
 /** Negative: the entry is before the bound; 0: at it; positive: after it. */
 function compareToBound(entry: Entry, bound: Bound, order: Order): number {
-  if (order.by === "key") return compareKeys(entry[0], String(bound.value));
+  if (order.by === "key") return compareDatabaseKeys(entry[0], String(bound.value));
   const byValue = compareValues(orderValue(entry, order), bound.value);
   if (byValue !== 0 || bound.key === undefined) return byValue;
-  return compareKeys(entry[0], bound.key);
+  return compareDatabaseKeys(entry[0], bound.key);
 }
 
 const KEY_ORDER: Order = { by: "key" };
@@ -219,7 +202,7 @@ function queryWindow(node: Json, spec: QuerySpec): Entry[] {
 }
 
 function sortedChildren(node: Json): Entry[] {
-  return isObject(node) ? Object.entries(node).sort((a, b) => compareKeys(a[0], b[0])) : [];
+  return isObject(node) ? Object.entries(node).sort((a, b) => compareDatabaseKeys(a[0], b[0])) : [];
 }
 
 // --- snapshots ----------------------------------------------------------------------------
