@@ -31,7 +31,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 import { attribute, groupOf, groupSizes, metroImports } from "./bundleSourceMap.mjs";
-import { PACKAGE_JSON_MARKERS, STAND_IN_MARKERS, STAND_IN_SOURCES } from "./standIns.mjs";
+import { STAND_IN_MARKERS, markersLost, traceStandIns } from "./standIns.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outRoot = resolve(process.env.BENCH_OUT_DIR ?? join(tmpdir(), "tavomart-bench"), "bundle");
@@ -265,41 +265,15 @@ function iconSetsTheAppNames() {
  * no package.json keys beyond what the code reads.
  */
 function standInTrace(files) {
-  const devSources = new Set();
-  const markers = new Set();
-  const packageJson = new Set();
-  for (const file of files) {
-    const map = JSON.parse(readFileSync(mapOf(file), "utf8"));
-    for (const source of map.sources) {
-      const path = source.replace(/\\/g, "/").replace(root.replace(/\\/g, "/"), "");
-      if (STAND_IN_SOURCES.some((pattern) => pattern.test(path))) devSources.add(path);
-    }
-    const body = readFileSync(file);
-    for (const { text } of STAND_IN_MARKERS) if (body.includes(text)) markers.add(text);
-    for (const text of PACKAGE_JSON_MARKERS) if (body.includes(text)) packageJson.add(text);
-  }
-  return { devSources: [...devSources], markers: [...markers], packageJson: [...packageJson] };
+  const { sources, ...found } = traceStandIns(files, root, mapOf);
+  return { devSources: sources, ...found };
 }
 
 function checkMarkersStillInSources() {
-  const found = new Set();
-  const walk = (folder, home) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path, home);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = readFileSync(path, "utf8");
-        for (const marker of STAND_IN_MARKERS) {
-          if (marker.home === home && text.includes(marker.text)) found.add(marker);
-        }
-      }
-    }
-  };
-  const homes = [...new Set(STAND_IN_MARKERS.map((m) => m.home))];
-  for (const home of homes) walk(join(root, home), home);
-  for (const home of homes) {
+  const lostMarkers = new Set(markersLost(root));
+  for (const home of new Set(STAND_IN_MARKERS.map((m) => m.home))) {
     const ofHome = STAND_IN_MARKERS.filter((m) => m.home === home);
-    const lost = ofHome.filter((m) => !found.has(m)).map((m) => m.text);
+    const lost = ofHome.filter((m) => lostMarkers.has(m)).map((m) => m.text);
     if (lost.length === ofHome.length) {
       throw new MeasureError(
         `None of the stand-in marker texts is in ${home}/ any more: update STAND_IN_MARKERS`,
