@@ -31,14 +31,24 @@ export const PAGE_SCRIPT = `(() => {
       if (bench.input === null) bench.input = event.timeStamp;
     }, { capture: true });
   }
+  const note = (entries) => {
+    for (const entry of entries) {
+      bench.longTasks.push([entry.startTime, entry.duration]);
+      bench.lastLongTaskEnd = Math.max(bench.lastLongTaskEnd, entry.startTime + entry.duration);
+    }
+  };
+  let longTaskObserver = null;
   try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        bench.longTasks.push([entry.startTime, entry.duration]);
-        bench.lastLongTaskEnd = Math.max(bench.lastLongTaskEnd, entry.startTime + entry.duration);
-      }
-    }).observe({ type: "longtask", buffered: true });
+    longTaskObserver = new PerformanceObserver((list) => note(list.getEntries()));
+    longTaskObserver.observe({ type: "longtask", buffered: true });
   } catch {}
+  // Long-task entries come some time after their task, later still on a loaded machine: they are
+  // counted a while after the paint, from the observer's buffer too.
+  const LONG_TASK_LAG = 200;
+  const longTasksBetween = (start, end) => new Promise((ok) => setTimeout(() => {
+    if (longTaskObserver) note(longTaskObserver.takeRecords());
+    ok(bench.longTasks.filter(([at, length]) => at < end && at + length > start));
+  }, LONG_TASK_LAG));
   const shown = (el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
@@ -84,13 +94,13 @@ export const PAGE_SCRIPT = `(() => {
             fail(new Error((fromInput ? "shown before the input: " : "shown before the change: ") + JSON.stringify(target)));
             return;
           }
-          const tasks = bench.longTasks.filter(([at, length]) => at < painted && at + length > start);
-          ok({
+          const dom = document.getElementsByTagName("*").length;
+          longTasksBetween(start, painted).then((tasks) => ok({
             ms: painted - start,
             longTasks: tasks.length,
             longTaskMs: tasks.reduce((sum, [, length]) => sum + length, 0),
-            dom: document.getElementsByTagName("*").length,
-          });
+            dom,
+          }));
         }, 0);
       };
       requestAnimationFrame(frame);
