@@ -5,7 +5,7 @@ const IDLE_TIMEOUT_MS = 300;
 
 /** Runs `task` once the frame drawn now is painted and the page is idle; gives the cancel. */
 function afterPaint(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
+  if (typeof requestIdleCallback === "function" && typeof cancelIdleCallback === "function") {
     const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
   }
