@@ -119,14 +119,18 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant("update" as const),
       path,
+      // Children and grandchildren of the node, some written twice over.
       values: fc.array(
         fc.tuple(
-          path.filter((p) => p !== ""),
+          fc.oneof(
+            key,
+            fc.tuple(key, key).map((k) => k.join("/")),
+          ),
           value,
         ),
         {
           minLength: 1,
-          maxLength: 3,
+          maxLength: 4,
         },
       ),
     }),
