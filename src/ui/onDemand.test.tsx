@@ -63,6 +63,30 @@ describe("onDemand", () => {
     expect(held.load).toHaveBeenCalledTimes(1);
   });
 
+  it("draws a screen loaded ahead at once, without its frame", async () => {
+    const held = heldLoad();
+    const Screen = onDemand(held.load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => held.finish(Loaded));
+    render(<Screen name="a" />);
+    expect(screen.getByText("loaded a")).toBeTruthy();
+    expect(screen.queryByTestId("screen-loading")).toBeNull();
+    expect(held.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a failed load ahead to the first drawing, which loads again", async () => {
+    const held = heldLoad();
+    const Screen = onDemand(held.load);
+    Screen.preload();
+    await act(async () => held.fail(new Error("chunk lost")));
+    render(<Screen name="a" />);
+    expect(screen.getByTestId("screen-loading")).toBeTruthy();
+    expect(held.load).toHaveBeenCalledTimes(2);
+    await act(async () => held.finish(Loaded));
+    expect(screen.getByText("loaded a")).toBeTruthy();
+  });
+
   it("an overlay draws nothing while it loads", () => {
     const Overlay = onDemand(heldLoad().load, { whileLoading: "nothing" });
     const view = render(<Overlay name="a" />);

@@ -10,10 +10,18 @@ import { ScreenFrame } from "./components/ScreenFrame";
  * with its spinner under the route's header (a screen's code can take seconds on a slow
  * network), or nothing (an overlay, `{ whileLoading: "nothing" }`).
  */
+export type OnDemand<P extends object> = FunctionComponent<P> & {
+  /**
+   * Starts loading the module ahead of the first drawing, so a screen the customer is about to
+   * open draws at once instead of its frame first; a failure is left for that drawing to meet.
+   */
+  preload: () => void;
+};
+
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { whileLoading = "frame" }: { whileLoading?: "frame" | "nothing" } = {},
-): FunctionComponent<P> {
+): OnDemand<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
@@ -54,5 +62,8 @@ export function onDemand<P extends object>(
       <ScreenFrame isLoading loadingTestID="screen-loading" />
     ) : null;
   }
+  OnDemand.preload = () => {
+    if (!loaded) start().catch(() => undefined);
+  };
   return OnDemand;
 }
