@@ -268,7 +268,8 @@ describe("App's views", () => {
 
   it("asks for the fonts as its module loads, so they download before anything is drawn", () => {
     jest.isolateModules(() => {
-      const fonts = require("../platform/device/fonts") as typeof import("../platform/device/fonts");
+      const fonts =
+        require("../platform/device/fonts") as typeof import("../platform/device/fonts");
       require("./App");
       expect(fonts.loadFonts).toHaveBeenCalledWith(
         expect.objectContaining({ "SukhumvitSet-Bold": expect.anything() }),
