@@ -35,6 +35,8 @@ const expoPreset = require("jest-expo/jest-preset");
 
 module.exports = {
   preset: "jest-expo",
+  // jest-expo's own environment, collecting each file's garbage (see the file).
+  testEnvironment: "<rootDir>/jest.environment.js",
   setupFiles: [
     "<rootDir>/jest.preFetch.js",
     ...expoPreset.setupFiles,

@@ -46,41 +46,50 @@ interface Figures {
   rowsRedrawn: number;
 }
 
-async function measure(size: number): Promise<Figures> {
-  const first: number[] = [];
+interface Run {
+  mountMs: number;
+  rowsMounted: number;
+  rowsRedrawn: number;
+}
+
+async function runOnce(size: number): Promise<Run> {
   let rowsMounted = 0;
   let rowsRedrawn = 0;
   const held = conversation(size);
   const drawn = jest.mocked(messageTime.MessageTime);
-  for (let run = 0; run < RUNS; run += 1) {
-    const { mountMs } = await profileGrowth({
-      items: held,
-      grown: [...held, ...conversation(1, size)],
-      draw: (messages) => (
-        <ConversationView
-          chatId="order-1"
-          order={undefined}
-          chat={{ id: "order-1", agentLastSeen: start + size * 3 * 60 * 1000 }}
-          messages={messages}
-          user={{ id: OWN }}
-          navigate={() => undefined}
-        />
-      ),
-      afterMount: () => {
-        rowsMounted = rowsShown();
-        drawn.mockClear();
-      },
-      afterGrow: () => {
-        rowsRedrawn = drawn.mock.calls.length;
-      },
-    });
-    first.push(mountMs);
-  }
-  return { size, rowsMounted, firstCommitMs: median(first), rowsRedrawn };
+  const { mountMs } = await profileGrowth({
+    items: held,
+    grown: [...held, ...conversation(1, size)],
+    draw: (messages) => (
+      <ConversationView
+        chatId="order-1"
+        order={undefined}
+        chat={{ id: "order-1", agentLastSeen: start + size * 3 * 60 * 1000 }}
+        messages={messages}
+        user={{ id: OWN }}
+        navigate={() => undefined}
+      />
+    ),
+    afterMount: () => {
+      rowsMounted = rowsShown();
+      drawn.mockClear();
+    },
+    afterGrow: () => {
+      rowsRedrawn = drawn.mock.calls.length;
+    },
+  });
+  return { mountMs, rowsMounted, rowsRedrawn };
 }
 
+const summarize = (size: number, runs: Run[]): Figures => ({
+  size,
+  rowsMounted: Math.max(...runs.map((run) => run.rowsMounted)),
+  firstCommitMs: median(runs.map((run) => run.mountMs)),
+  rowsRedrawn: Math.max(...runs.map((run) => run.rowsRedrawn)),
+});
+
 it("keeps the conversation windowed and redraws only the arriving row", async () => {
-  const figures = await measureSizes(SIZES, measure);
+  const figures = await measureSizes(SIZES, RUNS, runOnce, summarize);
 
   const small = figures[0];
   const large = figures[figures.length - 1];

@@ -39,47 +39,50 @@ interface Figures {
   pageCommitMs: number;
 }
 
-async function measure(size: number): Promise<Figures> {
-  const first: number[] = [];
-  const page: number[] = [];
+interface Run {
+  mountMs: number;
+  growMs: number;
+  rowsMounted: number;
+  rowsAfterPage: number;
+}
+
+async function runOnce(size: number): Promise<Run> {
   let rowsMounted = 0;
   let rowsAfterPage = 0;
   const list = storyCards(size);
   const rows = () => screen.queryAllByTestId("story-card").length;
-  for (let run = 0; run < RUNS; run += 1) {
-    const { mountMs, growMs } = await profileGrowth({
-      items: list,
-      // The next page arrives: the list grows by one page.
-      grown: [...list, ...storyCards(PAGE, size)],
-      draw: (entries) => (
-        <StoryList
-          page={{ storyType: "feed", list: entries }}
-          showHeader={false}
-          onEndReached={() => {}}
-        />
-      ),
-      mount: renderOnScreen,
-      afterMount: () => {
-        rowsMounted = rows();
-      },
-      afterGrow: () => {
-        rowsAfterPage = rows();
-      },
-    });
-    first.push(mountMs);
-    page.push(growMs);
-  }
-  return {
-    size,
-    rowsMounted,
-    rowsAfterPage,
-    firstCommitMs: median(first),
-    pageCommitMs: median(page),
-  };
+  const { mountMs, growMs } = await profileGrowth({
+    items: list,
+    // The next page arrives: the list grows by one page.
+    grown: [...list, ...storyCards(PAGE, size)],
+    draw: (entries) => (
+      <StoryList
+        page={{ storyType: "feed", list: entries }}
+        showHeader={false}
+        onEndReached={() => {}}
+      />
+    ),
+    mount: renderOnScreen,
+    afterMount: () => {
+      rowsMounted = rows();
+    },
+    afterGrow: () => {
+      rowsAfterPage = rows();
+    },
+  });
+  return { mountMs, growMs, rowsMounted, rowsAfterPage };
 }
 
+const summarize = (size: number, runs: Run[]): Figures => ({
+  size,
+  rowsMounted: Math.max(...runs.map((run) => run.rowsMounted)),
+  rowsAfterPage: Math.max(...runs.map((run) => run.rowsAfterPage)),
+  firstCommitMs: median(runs.map((run) => run.mountMs)),
+  pageCommitMs: median(runs.map((run) => run.growMs)),
+});
+
 it("keeps the Feed's story list windowed as the feed grows", async () => {
-  const figures = await measureSizes(SIZES, measure);
+  const figures = await measureSizes(SIZES, RUNS, runOnce, summarize);
 
   const small = figures[0];
   const large = figures[figures.length - 1];

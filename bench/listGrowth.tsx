@@ -80,13 +80,22 @@ export async function profileGrowth<T>({
   return { mountMs, growMs };
 }
 
-/** The figures of every size, after one warm-up of the first so it is not charged for caches. */
-export async function measureSizes<F>(
+/**
+ * The figures of every size from `runs` runs each, after one warm-up of the first size so it is
+ * not charged for caches. The sizes take turns, in an order reversed every other round, so a
+ * machine that slows down for a while weighs on every size alike.
+ */
+export async function measureSizes<R, F>(
   sizes: number[],
-  measure: (size: number) => Promise<F>,
+  runs: number,
+  runOnce: (size: number) => Promise<R>,
+  summarize: (size: number, runs: R[]) => F,
 ): Promise<F[]> {
-  await measure(sizes[0]);
-  const figures: F[] = [];
-  for (const size of sizes) figures.push(await measure(size));
-  return figures;
+  await runOnce(sizes[0]);
+  const bySize = new Map<number, R[]>(sizes.map((size) => [size, []]));
+  for (let round = 0; round < runs; round += 1) {
+    const order = round % 2 === 0 ? sizes : [...sizes].reverse();
+    for (const size of order) bySize.get(size)?.push(await runOnce(size));
+  }
+  return sizes.map((size) => summarize(size, bySize.get(size) ?? []));
 }
