@@ -40,21 +40,14 @@ import {
   median,
   prepareYardstick,
 } from "./builds";
+import { FEED_CONTENT, FIRST_SCREEN_TEXT, LAUNCH_VIEWPORT as VIEWPORT } from "./launchTargets";
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const LAUNCH_TIMEOUT_MS = 90000;
 // Time for the launch's own follow-up work (pictures, timers) before the heap is read.
 const SETTLE_MS = 2000;
 const RELEASE_API_URL = "https://api.example.invalid";
-const FIRST_SCREEN_TEXT = "เริ่มต้น";
-// What the Feed shows first once its page is in: the header's pictures, else the first card.
-const FEED_CONTENT = [
-  '[data-testid="feed-top-banner"]',
-  '[data-testid="highlight-card"]',
-  '[data-testid="story-card"]',
-].join(", ");
 
 const TARGETS = {
   firstScreen: 1.3,
