@@ -2,6 +2,7 @@
 // service worker), and the in-memory cloud is selected by the platform layer.
 import { setupServer } from "msw/native";
 
+import { answerAfterTheFrame } from "./answerAfterTheFrame";
 import { serveWebPagesLocally } from "../src/app/account/webPages";
 import { localCloud } from "../src/platform/cloud/localCloud";
 import { logFailure } from "../src/platform/logFailure";
@@ -97,6 +98,8 @@ export function startLocalStandIns(): void {
 
   const server = setupServer(...handlers);
   server.listen({ onUnhandledRequest: "bypass" });
+  if (typeof globalThis.fetch === "function")
+    globalThis.fetch = answerAfterTheFrame(globalThis.fetch);
   // Addresses the stand-in answered, newest last (kept short): what a test or a person can check.
   const requests: string[] = [];
   server.events.on("request:start", ({ request }) => {

@@ -1,6 +1,14 @@
 // The app's first screens: a new install's introduction, and a launch from a link or a push.
 import { FEED_CONTENT, FIRST_SCREEN_TEXT, LAUNCH_VIEWPORT } from "../bench/launchTargets";
-import { LOAD_TIMEOUT, byTestId, launchedByPush, page, road, startAppForThisFile } from "./roads";
+import {
+  LOAD_TIMEOUT,
+  byTestId,
+  launchedByPush,
+  page,
+  road,
+  startAppForThisFile,
+  until,
+} from "./roads";
 
 startAppForThisFile();
 
@@ -57,6 +65,25 @@ describe("launch", () => {
     { path: launchedByPush(push) },
     async () => {
       await page.getByText("คอลเลกชันลินินรับลมหนาว").first().waitFor({ timeout: LOAD_TIMEOUT });
+    },
+  );
+
+  road(
+    "once the Feed is drawn, the code of the screens it leads to loads while the page is idle",
+    {},
+    async () => {
+      await byTestId("story-list-sections").waitFor({ timeout: LOAD_TIMEOUT });
+      const loaded = () =>
+        page.evaluate(() =>
+          performance.getEntriesByType("resource").map((entry) => entry.name.split("/").pop()),
+        );
+      const ahead = ["SearchPage-", "DetailPage-", "ProductDetailPage-", "CartPage-"];
+      await until(loaded, (names) =>
+        ahead.every((chunk) => names.some((name) => name?.startsWith(chunk))),
+      );
+      // Loaded ahead, not drawn: the Feed is still what shows.
+      await byTestId("feed-pop-up-close").click();
+      expect(await byTestId("search-page").count()).toBe(0);
     },
   );
 });

@@ -87,4 +87,32 @@ describe("onDemand", () => {
     await act(async () => held.finish(Loaded));
     expect(screen.getByText("loaded b")).toBeTruthy();
   });
+
+  it("a preload draws the screen at once later, loading its module only once", async () => {
+    const held = heldLoad();
+    const Screen = onDemand(held.load);
+    Screen.preload();
+    Screen.preload();
+    expect(held.load).toHaveBeenCalledTimes(1);
+    await act(async () => held.finish(Loaded));
+
+    render(<Screen name="a" />);
+    expect(screen.getByText("loaded a")).toBeTruthy();
+    expect(screen.queryByTestId("screen-loading")).toBeNull();
+    Screen.preload();
+    expect(held.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed preload is dropped quietly and the first draw loads again", async () => {
+    const held = heldLoad();
+    const Screen = onDemand(held.load);
+    Screen.preload();
+    await act(async () => held.fail(new Error("chunk lost")));
+
+    render(<Screen name="a" />);
+    expect(screen.getByTestId("screen-loading")).toBeTruthy();
+    expect(held.load).toHaveBeenCalledTimes(2);
+    await act(async () => held.finish(Loaded));
+    expect(screen.getByText("loaded a")).toBeTruthy();
+  });
 });

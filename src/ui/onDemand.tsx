@@ -10,10 +10,18 @@ import { ScreenFrame } from "./components/ScreenFrame";
  * with its spinner under the route's header (a screen's code can take seconds on a slow
  * network), or nothing (an overlay, `{ whileLoading: "nothing" }`).
  */
+export type OnDemand<P extends object> = FunctionComponent<P> & {
+  /**
+   * Loads the module ahead of its first drawing, so that it draws at once. A failed load is
+   * dropped quietly: the first drawing then loads again and shows its error.
+   */
+  preload: () => void;
+};
+
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { whileLoading = "frame" }: { whileLoading?: "frame" | "nothing" } = {},
-): FunctionComponent<P> {
+): OnDemand<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
@@ -54,5 +62,8 @@ export function onDemand<P extends object>(
       <ScreenFrame isLoading loadingTestID="screen-loading" />
     ) : null;
   }
+  OnDemand.preload = () => {
+    if (!loaded) start().catch(() => undefined);
+  };
   return OnDemand;
 }

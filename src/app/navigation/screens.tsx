@@ -8,6 +8,7 @@ import type { FunctionComponent } from "react";
 import { IntroductionPage } from "../onboarding/IntroductionPage";
 import { Feed } from "../../discovery/feed/Feed";
 import { ChatHeader as OrderChatHeader } from "../../orders/chat/ChatHeader";
+import { afterLaunch } from "../../ui/afterLaunch";
 import { onDemand } from "../../ui/onDemand";
 import type { ChatHeaderComponent } from "./routeOptions";
 import type {
@@ -49,14 +50,30 @@ export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
   >;
 };
 
+// The screens the Feed leads to in one or two taps. Their code loads in idle moments once the
+// Feed has drawn, so the first tap on them does not wait for it; the launch itself still loads
+// none of it.
+const SearchPage = onDemand(() =>
+  import("../../discovery/search/SearchPage").then((m) => m.SearchPage),
+);
+const DetailPage = onDemand(() =>
+  import("../../discovery/detail/DetailPage").then((m) => m.DetailPage),
+);
+const ProductDetailPage = onDemand(() =>
+  import("../../checkout/product/ProductDetailPage").then((m) => m.ProductDetailPage),
+);
+const CartPage = onDemand(() => import("../../checkout/cart/CartPage").then((m) => m.CartPage));
+const preloadedAfterLaunch = [SearchPage, DetailPage, ProductDetailPage, CartPage];
+for (const screen of preloadedAfterLaunch) afterLaunch(screen.preload);
+
 /** The screens that the stack's routes show (the tabs route draws `MainTabs` instead). */
 export const routeScreens: RouteScreens = {
   ChatPage: onDemand(() => import("../../orders/chat/ChatPage").then((m) => m.ChatPage)),
   SearchBrandPage: onDemand(() =>
     import("../../discovery/search/SearchBrandPage").then((m) => m.SearchBrandPage),
   ),
-  SearchPage: onDemand(() => import("../../discovery/search/SearchPage").then((m) => m.SearchPage)),
-  DetailPage: onDemand(() => import("../../discovery/detail/DetailPage").then((m) => m.DetailPage)),
+  SearchPage,
+  DetailPage,
   MyCouponListPage: onDemand(() =>
     import("../../checkout/coupons/MyCouponListPage").then((m) => m.MyCouponListPage),
   ),
@@ -88,10 +105,8 @@ export const routeScreens: RouteScreens = {
   PhoneRegisterPage: onDemand(() =>
     import("../onboarding/PhoneRegisterPage").then((m) => m.PhoneRegisterPage),
   ),
-  CartPage: onDemand(() => import("../../checkout/cart/CartPage").then((m) => m.CartPage)),
-  ProductDetailPage: onDemand(() =>
-    import("../../checkout/product/ProductDetailPage").then((m) => m.ProductDetailPage),
-  ),
+  CartPage,
+  ProductDetailPage,
   OrderPreviewPopup: onDemand(() =>
     import("../../orders/preview/OrderPreviewPopup").then((m) => m.OrderPreviewPopup),
   ),

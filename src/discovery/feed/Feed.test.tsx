@@ -50,6 +50,13 @@ jest.mock("../storyList/StoryList", () => {
   return { ...actual, StoryList: CountedStoryList };
 });
 
+// The launch is over once the first page is drawn: what waits for it (code loaded ahead) starts.
+const mockLaunchDrawn = jest.fn();
+jest.mock("../../ui/afterLaunch", () => ({
+  ...jest.requireActual("../../ui/afterLaunch"),
+  launchDrawn: () => mockLaunchDrawn(),
+}));
+
 const backend = startTestBackend();
 withFixedImageSizes();
 
@@ -108,6 +115,21 @@ describe("Feed", () => {
     ]);
     expect(store.getState().chosenBrandsFetched).toBe(true);
     expect(screen.getByTestId("feed-pop-up")).toBeTruthy();
+  });
+
+  it("tells that the launch is drawn once its first page or its failure is shown", async () => {
+    mockLaunchDrawn.mockClear();
+    renderFeed();
+    expect(mockLaunchDrawn).not.toHaveBeenCalled();
+    await screen.findByText(firstCardTitle);
+    expect(mockLaunchDrawn).toHaveBeenCalled();
+
+    screen.unmount();
+    mockLaunchDrawn.mockClear();
+    renderFailingFeed();
+    expect(mockLaunchDrawn).not.toHaveBeenCalled();
+    await screen.findByTestId("connection-error-view");
+    expect(mockLaunchDrawn).toHaveBeenCalled();
   });
 
   it("asks only for the feed when the followed brands are already fetched", async () => {

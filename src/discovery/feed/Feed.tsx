@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { fetchFeed } from "../../core/api/feed";
 import { getUserBrands } from "../../core/api/users";
 import { store } from "../../core/store/store";
+import { launchDrawn } from "../../ui/afterLaunch";
 import { AppStatusBar } from "../../ui/components/AppStatusBar";
 import { StoryList } from "../storyList/StoryList";
 import { unlessFetched, useFeedTab } from "../feedTabs";
@@ -25,7 +27,11 @@ export function Feed() {
     retryLoad: { fullscreenLoading: true },
   });
 
-  const { data } = feed;
+  const { data, isLoading } = feed;
+  // The first page (or its failure) is on the screen: the launch is over.
+  useEffect(() => {
+    if (!isLoading) launchDrawn();
+  }, [isLoading]);
   return (
     <View style={styles.fill} testID="feed-tab">
       <AppStatusBar />
