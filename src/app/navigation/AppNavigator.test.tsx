@@ -25,7 +25,7 @@ import { resetStore } from "../../test/store";
 import { getInitialState } from "./getInitialState";
 import { chatPageOptions, CHAT_HEADER_HEIGHT } from "./routeOptions";
 import { CUSTOMER_ONLY_ROUTES, routeNamesFor, SHARED_ROUTES } from "../../core/navigation/routes";
-import { ChatHeader } from "./screens";
+import { ChatHeader, routeScreens } from "./screens";
 
 // The tree's own rules are under test here, so every screen is a stand-in page.
 jest.mock("./screens", () => require("../../test/screens").screensModule());
@@ -147,6 +147,27 @@ describe("tabs", () => {
     expect(currentRouteName()).toBe("Profile");
     expect(screen.queryByTestId("support-nav-button")).toBeNull();
     expect(screen.queryByRole("heading")).toBeNull();
+  });
+});
+
+describe("the chat's code", () => {
+  const preload = jest.fn();
+  beforeEach(() => Object.assign(routeScreens.ChatPage, { preload }));
+  afterEach(() => {
+    preload.mockReset();
+    delete routeScreens.ChatPage.preload;
+  });
+
+  it("loads ahead while a customer looks at the Chats tab, and not for a guest", async () => {
+    await renderAppNavigator();
+    await pressAndSettle(screen.getByTestId("tab-Chats"));
+    expect(preload).not.toHaveBeenCalled();
+
+    await pressAndSettle(screen.getByTestId("tab-Profile"));
+    await signInCustomer();
+    expect(preload).not.toHaveBeenCalled();
+    await pressAndSettle(screen.getByTestId("tab-Chats"));
+    expect(preload).toHaveBeenCalled();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   type NativeStackNavigationProp,
 } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef, useState, type FunctionComponent } from "react";
-import { Platform, useWindowDimensions } from "react-native";
+import { InteractionManager, Platform, useWindowDimensions } from "react-native";
 
 import {
   isReadyRef,
@@ -152,6 +152,15 @@ export function useBrandChooserRule(): () => void {
   }, []);
 }
 
+// The chat's code loads while the Chats tab shows, so that a tap on a row draws the chat at once
+// rather than the screen's frame first and the chat once its code is in.
+function preloadChatFrom(shown: string | undefined): void {
+  // A guest's rows open the sign-in instead.
+  if (shown !== "Chats" || !store.getState().isCustomer) return;
+  // After the tab's own drawing.
+  void InteractionManager.runAfterInteractions(() => routeScreens.ChatPage.preload?.());
+}
+
 /** The app's one navigation tree: the tabs and every other screen on one stack. */
 export function AppNavigator({
   initialRouteName,
@@ -181,6 +190,7 @@ export function AppNavigator({
   const onStateChange = useCallback(() => {
     releaseCallbacks(navigationRef.getRootState());
     brandChooserRule();
+    preloadChatFrom(NavigationService.getCurrentScreen()?.name);
   }, [brandChooserRule]);
 
   useEffect(

@@ -42,6 +42,8 @@ export type TabScreen<T extends MainTabName> = FunctionComponent<
 >;
 
 export type RouteScreens = { [R in StackScreenName]: RouteScreen<R> } & {
+  // Loaded ahead while the Chats tab shows (AppNavigator).
+  ChatPage: RouteScreen<"ChatPage"> & { preload?: () => void };
   // A guest's sign-in takes the place of a customer's screen, and the privacy policy the place
   // of the sign-in while consent is due (AppNavigator): on those routes they get its props.
   LoginPage: ScreenOnRoutes<"LoginPage" | "ChatPage" | "PhoneRegisterPage">;

@@ -23,6 +23,7 @@ import {
 } from "../../test/navigation";
 import { startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
+import { Icon } from "../../ui/components/Icon";
 import {
   CHAT_TEXT_MAX_LENGTH,
   chatPhotoPath,
@@ -30,6 +31,12 @@ import {
   GALLERY_DELAY_MS,
   MESSAGE_TIMEOUT_MS,
 } from "./chatSending";
+
+jest.mock("../../ui/components/Icon", () => {
+  const actual = jest.requireActual("../../ui/components/Icon");
+  // Counted: the composer's camera button draws one each time the composer is drawn.
+  return { ...actual, Icon: jest.fn(actual.Icon) };
+});
 
 jest.mock("../../app/navigation/screens", () =>
   require("../../test/screens").screensModule({
@@ -226,6 +233,40 @@ describe("the composer", () => {
     // While typing, the left button only hides the keyboard.
     expect(screen.queryByTestId("chat-composer-camera")).toBeNull();
     expect(screen.getByTestId("chat-composer-hide-keyboard")).toBeTruthy();
+  });
+});
+
+describe("drawing", () => {
+  const composerDrawings = () =>
+    jest.mocked(Icon).mock.calls.filter(([props]) => props.name === "camera").length;
+
+  it("is not drawn again for a new message or its seen mark, but is for a change it shows", async () => {
+    await openChat(ORDERING);
+    const before = composerDrawings();
+    await actAndSettle(() => driver.postText(ORDERING, "ได้ของแล้วค่ะ"));
+    expect(screen.getByText("ได้ของแล้วค่ะ")).toBeTruthy();
+    await actAndSettle(() =>
+      store.dispatch(
+        setChats({
+          [ORDERING]: buildChat({
+            id: ORDERING,
+            customer: CUSTOMER,
+            chatEnabled: true,
+            agentLastSeen: "2026-12-30",
+          }),
+        }),
+      ),
+    );
+    expect(composerDrawings()).toBe(before);
+
+    await actAndSettle(() =>
+      store.dispatch(
+        setChats({
+          [ORDERING]: buildChat({ id: ORDERING, customer: CUSTOMER, chatEnabled: false }),
+        }),
+      ),
+    );
+    expect(screen.getByTestId("chat-composer-cover")).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import {
   ActivityIndicator,
   Keyboard,
@@ -19,6 +19,7 @@ import { clampToLength } from "../../ui/components/FormInput";
 import { CHAT_TEXT_MAX_LENGTH, composerHeight, useChatSending } from "./chatSending";
 import { SuggestedPhotoPicker } from "./SuggestedPhotoPicker";
 import type { Chat, Order } from "../../core/records/orderSchemas";
+import type { SuggestedPhoto } from "../../core/records/userSchemas";
 
 export interface ChatComposerProps {
   chatId: string;
@@ -36,7 +37,7 @@ export interface ChatComposerProps {
 }
 
 /** The foot of the conversation: the order's next actions, the input row and the photo panel. */
-export function ChatComposer({
+function ChatComposerView({
   chatId,
   order,
   chat,
@@ -56,6 +57,11 @@ export function ChatComposer({
   const enabled = order !== undefined && chat !== undefined && chat.chatEnabled === true;
   const height = composerHeight({ hasActions, panelVisible, keyboardActive, panelHeight });
   const [first, second] = actions;
+  const { sendSuggestedPhoto } = sending;
+  const onSuggestedImageSelected = useCallback(
+    (item: { data: SuggestedPhoto }) => void sendSuggestedPhoto(item.data),
+    [sendSuggestedPhoto],
+  );
 
   const send = async () => {
     const sent = text;
@@ -163,12 +169,29 @@ export function ChatComposer({
       <SuggestedPhotoPicker
         visible={panelVisible}
         orderId={chatId}
-        onSuggestedImageSelected={(item) => void sending.sendSuggestedPhoto(item.data)}
+        onSuggestedImageSelected={onSuggestedImageSelected}
         onViewHeightMeasured={setPanelHeight}
       />
     </View>
   );
 }
+
+const enabledIn = (chat: Chat | undefined) => chat?.chatEnabled === true;
+
+/**
+ * Drawn again only when what it shows changes: of the chat record, whose last message and seen
+ * marks change with every message, it shows only whether the chat takes messages.
+ */
+export const ChatComposer = memo(
+  ChatComposerView,
+  (before, after) =>
+    (Object.keys(after) as (keyof ChatComposerProps)[]).every((key) =>
+      key === "chat"
+        ? (before.chat === undefined) === (after.chat === undefined) &&
+          enabledIn(before.chat) === enabledIn(after.chat)
+        : Object.is(before[key], after[key]),
+    ) && Object.keys(before).length === Object.keys(after).length,
+);
 
 const styles = StyleSheet.create({
   actionBar: {

@@ -23,4 +23,15 @@ describe("ChatKeyboardFrame", () => {
     expect([frame.behavior, frame.keyboardVerticalOffset]).toEqual([behavior, offset]);
     expect(screen.getByText("ข้อความ")).toBeTruthy();
   });
+
+  it("is a plain frame in a browser, which has no keyboard frame to avoid", () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    render(
+      <ChatKeyboardFrame>
+        <Text>ข้อความ</Text>
+      </ChatKeyboardFrame>,
+    );
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+    expect(screen.getByTestId("chat-keyboard-frame")).toHaveTextContent("ข้อความ");
+  });
 });

@@ -155,6 +155,22 @@ describe("senders and groups", () => {
     expect(screen.queryByTestId("message-text")).toBeNull();
   });
 
+  it("keeps a text message's row a few views deep", () => {
+    render(
+      view([
+        buildChatMessage({ id: "a1", sender: AGENT, sendTime: at(9) }),
+        buildChatMessage({ id: "a2", sender: AGENT, sendTime: at(9, 1) }),
+        buildChatMessage({ id: "o1", sender: OWN, sendTime: at(9, 2) }),
+      ]),
+    );
+    // The host views and texts of the message's outermost view, itself included.
+    const depth = (id: string) =>
+      screen.getByTestId(`chat-message-${id}`).findAll((node) => typeof node.type === "string")
+        .length;
+    // The agent's run goes on without a name or an avatar; the customer's own is unread.
+    expect([depth("a2"), depth("o1")]).toEqual([8, 5]);
+  });
+
   it("draws again only the arriving message's row", () => {
     const many = Array.from({ length: 8 }, (_, n) =>
       buildChatMessage({ id: `m${n}`, sender: AGENT, text: `ข้อความ ${n}`, sendTime: at(9, n) }),

@@ -78,28 +78,30 @@ function Bubble({
   );
 }
 
-function StandardRow(props: MessageRowProps) {
-  const { message, previous, isOwn, agentLastSeen, windowWidth, onImageClick } = props;
+// Rows are few views deep: a page of the conversation draws dozens of them at once.
+function StandardRow(props: MessageRowProps & { testID?: string }) {
+  const { message, previous, isOwn, agentLastSeen, windowWidth, onImageClick, testID } = props;
   const startsGroup = !continuesPrevious(message, previous);
-  const time = <MessageTime currentMessage={message} textStyle={styles.time} />;
   if (isOwn) {
     const read = isReadByAgent(message.createdAt, agentLastSeen);
     return (
-      <View style={[styles.row, styles.ownRow]}>
-        <View style={styles.ownSide}>
-          {read ? (
+      <View style={[styles.row, styles.ownRow]} testID={testID}>
+        {read ? (
+          <View style={styles.ownSide}>
             <Text style={styles.read} testID={`chat-message-read-${message._id}`}>
               อ่านแล้ว
             </Text>
-          ) : null}
-          {time}
-        </View>
+            <MessageTime currentMessage={message} textStyle={styles.time} />
+          </View>
+        ) : (
+          <MessageTime currentMessage={message} textStyle={[styles.time, styles.ownTime]} />
+        )}
         <Bubble message={message} isOwn maxWidth={windowWidth - 69} onImageClick={onImageClick} />
       </View>
     );
   }
   return (
-    <View style={[styles.row, styles.otherRow]}>
+    <View style={[styles.row, styles.otherRow]} testID={testID}>
       {startsGroup ? (
         <Avatar message={message} onPress={props.onAvatarPress} />
       ) : (
@@ -121,7 +123,7 @@ function StandardRow(props: MessageRowProps) {
             maxWidth={windowWidth - 113}
             onImageClick={onImageClick}
           />
-          <View style={styles.otherSide}>{time}</View>
+          <MessageTime currentMessage={message} textStyle={[styles.time, styles.otherTime]} />
         </View>
       </View>
     </View>
@@ -131,6 +133,10 @@ function StandardRow(props: MessageRowProps) {
 function MessageRowView(props: MessageRowProps) {
   const { message, previous } = props;
   const kind = rowKind(message);
+  const testID = `chat-message-${message._id}`;
+  const day = isSameDay(message, previous) ? "" : formatThaiTime(message.createdAt, "D MMM BBBB");
+  // Most rows have no date above them: the row itself is then the message's outermost view.
+  if (kind === "standard" && !day) return <StandardRow {...props} testID={testID} />;
   let body;
   if (kind === "summary" && message.orderSummary) {
     body = (
@@ -146,9 +152,8 @@ function MessageRowView(props: MessageRowProps) {
   } else {
     body = <StandardRow {...props} />;
   }
-  const day = isSameDay(message, previous) ? "" : formatThaiTime(message.createdAt, "D MMM BBBB");
   return (
-    <View testID={`chat-message-${message._id}`}>
+    <View testID={testID}>
       {day ? (
         <Text style={styles.day} testID={`chat-day-${message._id}`}>
           {day}
@@ -199,7 +204,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
   },
   ownSide: { alignItems: "flex-end", marginRight: 8 },
-  otherSide: { marginLeft: 8 },
+  ownTime: { marginRight: 8 },
+  otherTime: { marginLeft: 8 },
   read: { color: TIME_COLOR, fontSize: 10, fontFamily: FontFamily.sukhumvitText },
   time: { color: TIME_COLOR, fontSize: 10, fontFamily: FontFamily.sukhumvitText },
   day: {

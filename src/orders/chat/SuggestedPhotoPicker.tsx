@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { fetchSuggestedPhotos } from "../../core/api/support";
@@ -70,7 +70,7 @@ const renderOverlay = (item: SuggestedPhotoItem) => <MasonryItemOverlay item={it
  * customer scrolls. It loads when the chat opens, open or not; opening and closing only change
  * its height.
  */
-export function SuggestedPhotoPicker({
+function SuggestedPhotoPickerView({
   orderId,
   visible,
   onSuggestedImageSelected,
@@ -136,6 +136,9 @@ export function SuggestedPhotoPicker({
     </View>
   );
 }
+
+/** Drawn again only when its own inputs change, not with every message of the chat above it. */
+export const SuggestedPhotoPicker = memo(SuggestedPhotoPickerView);
 
 const styles = StyleSheet.create({
   panel: { overflow: "hidden", backgroundColor: "white" },

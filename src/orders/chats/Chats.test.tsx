@@ -29,6 +29,13 @@ import {
 import { startOrderBackend } from "../../test/orderBackend";
 import { settle, useScreenFakeTimers } from "../../test/settle";
 import { chatsInGroup, filterOfRoute, rowAgent } from "./chatListRows";
+import { ChatListItem } from "./ChatListItem";
+
+jest.mock("./ChatListItem", () => {
+  const actual = jest.requireActual("./ChatListItem");
+  // Counted: each row draws one.
+  return { ...actual, ChatListItem: jest.fn(actual.ChatListItem) };
+});
 
 jest.mock("../../app/navigation/screens", () =>
   require("../../test/screens").screensModule({ real: { Chats: require("./Chats").Chats } }),
@@ -161,6 +168,28 @@ describe("the Chats tab", () => {
     expect(
       within(screen.getByTestId("chats-row-order-1004")).getByText("ขอบคุณที่ใช้บริการค่ะ"),
     ).toBeTruthy();
+  });
+
+  it("draws again only the row of the chat that changed, and every row on a new day", async () => {
+    seedRealtimeOrders(backend.state);
+    signInCustomer();
+    await openChats();
+    const drawn = () => jest.mocked(ChatListItem).mock.calls.map(([props]) => props.testID);
+
+    jest.mocked(ChatListItem).mockClear();
+    await actAndSettle(() => {
+      driver.postText("order-1004", "ขอบคุณที่ใช้บริการค่ะ");
+    });
+    expect(shownRows()).toEqual(["order-1004", ...ALL.filter((id) => id !== "order-1004")]);
+    expect(drawn()).toEqual(["chats-row-order-1004-item"]);
+
+    jest.mocked(ChatListItem).mockClear();
+    jest.setSystemTime(new Date("2026-12-27T05:00:00.000Z"));
+    await actAndSettle(() => {
+      driver.postText("order-1002", "ส่งของแล้วค่ะ");
+    });
+    expect(new Set(drawn())).toEqual(new Set(ALL.map((id) => `chats-row-${id}-item`)));
+    expect(within(screen.getByTestId("chats-row-order-1004")).getByText("เมื่อวาน")).toBeTruthy();
   });
 
   it.each<[StatusGroupKey, string[]]>([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   Image,
@@ -30,6 +30,7 @@ import { ChatListItem, getRowHeight } from "./ChatListItem";
 import { chatsInGroup, FILTER_KEYS, filterKeyOf, filterOfRoute, rowAgent } from "./chatListRows";
 import { PreferredAgentList } from "./PreferredAgentList";
 import type { Chat } from "../../core/records/orderSchemas";
+import type { UserRecord } from "../../core/records/userSchemas";
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, "Chats">,
@@ -118,60 +119,56 @@ export function Chats({ navigation, route }: Props) {
     navigation.navigate("ArchivedOrderListPage");
   };
 
+  const openChat = useCallback(
+    (chatId: string) => {
+      Analytics.logEvent("chatFromChatList");
+      navigation.push("ChatPage", { chatId });
+    },
+    [navigation],
+  );
+  // A new day turns a row's "9:05 AM" into "เมื่อวาน".
+  const today = new Date().toDateString();
   const renderRow: ListRenderItem<Chat> = ({ item: chat }) => (
-    <TouchableOpacity
-      onPress={() => {
-        Analytics.logEvent("chatFromChatList");
-        navigation.push("ChatPage", { chatId: chat.id });
-      }}
-      testID={`chats-row-${chat.id}`}
-    >
-      <ChatListItem
-        lastMessage={chat.lastMessage}
-        status={chat.status}
-        agent={rowAgent(chat, users)}
-        orderItems={chat.orderItems}
-        unread={isChatUnread(chat)}
-        orderNumber={chat.orderNumber}
-        storyTitle={chat.storyTitle}
-        storyCoverUrl={chat.storyCoverUrl}
-        testID={`chats-row-${chat.id}-item`}
-      />
-    </TouchableOpacity>
+    <ChatRow chat={chat} agent={rowAgent(chat, users)} today={today} onOpen={openChat} />
   );
 
   const showList = isCustomer && sortedChats.length > 0;
   const selectedKey = filterKeyOf(filter);
-  const head = (
-    <View>
-      <PreferredAgentList />
-      <ScrollView
-        ref={filterRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.filters}
-        testID="chats-filters"
-      >
-        {FILTER_KEYS.map((key) => {
-          const selected = key === selectedKey;
-          return (
-            <TouchableOpacity
-              key={key}
-              onPress={() => chooseFilter(StatusGroup[key])}
-              style={[styles.filter, selected ? styles.filterSelected : null]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`chats-filter-${key}`}
-            >
-              <Text style={[styles.filterLabel, selected ? styles.filterLabelSelected : null]}>
-                {StatusGroup[key].name}
-              </Text>
-            </TouchableOpacity>
-          );
-        })}
-      </ScrollView>
-      <View style={styles.line} />
-    </View>
+  // The list's chats change one at a time, mostly while a chat is open above the tab: the
+  // header and the other rows are not drawn again for it.
+  const head = useMemo(
+    () => (
+      <View>
+        <PreferredAgentList />
+        <ScrollView
+          ref={filterRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.filters}
+          testID="chats-filters"
+        >
+          {FILTER_KEYS.map((key) => {
+            const selected = key === selectedKey;
+            return (
+              <TouchableOpacity
+                key={key}
+                onPress={() => chooseFilter(StatusGroup[key])}
+                style={[styles.filter, selected ? styles.filterSelected : null]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                testID={`chats-filter-${key}`}
+              >
+                <Text style={[styles.filterLabel, selected ? styles.filterLabelSelected : null]}>
+                  {StatusGroup[key].name}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.line} />
+      </View>
+    ),
+    [selectedKey, chooseFilter],
   );
 
   return (
@@ -223,6 +220,33 @@ export function Chats({ navigation, route }: Props) {
     </ScreenFrame>
   );
 }
+
+interface ChatRowProps {
+  chat: Chat;
+  agent: UserRecord | undefined;
+  /** The calendar day the row was drawn on: its time label reads against it. */
+  today: string;
+  onOpen: (chatId: string) => void;
+}
+
+/** One chat of the list, drawn again only when its chat, its agent or the day changes. */
+const ChatRow = memo(function ChatRow({ chat, agent, onOpen }: ChatRowProps) {
+  return (
+    <TouchableOpacity onPress={() => onOpen(chat.id)} testID={`chats-row-${chat.id}`}>
+      <ChatListItem
+        lastMessage={chat.lastMessage}
+        status={chat.status}
+        agent={agent}
+        orderItems={chat.orderItems}
+        unread={isChatUnread(chat)}
+        orderNumber={chat.orderNumber}
+        storyTitle={chat.storyTitle}
+        storyCoverUrl={chat.storyCoverUrl}
+        testID={`chats-row-${chat.id}-item`}
+      />
+    </TouchableOpacity>
+  );
+});
 
 function RowSeparator() {
   return <View style={styles.separator} />;

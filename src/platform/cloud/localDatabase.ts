@@ -1,5 +1,7 @@
 // An in-memory realtime database: one JSON tree, queries with the database's ordering rules, and
-// listeners that fire on every write that changes what they see.
+// listeners that fire on every write that changes what they see. A write looks only at the
+// listeners at, above or under the paths it wrote, and at the children it may have changed: the
+// local run keeps long conversations listened to, and a message must not cost a pass over them.
 
 import { compareDatabaseKeys, integerKey } from "./keyOrder";
 import type {
@@ -101,16 +103,35 @@ function setIn(node: Json, segments: readonly string[], value: Json): Json {
   const copy: JsonObject = isObject(node) ? { ...node } : {};
   const [head, ...rest] = segments;
   const child = setIn(copy[head] ?? null, rest, value);
-  if (child === null) delete copy[head];
-  else copy[head] = child;
+  if (child !== null) {
+    copy[head] = child;
+    return copy;
+  }
+  delete copy[head];
   return Object.keys(copy).length > 0 ? copy : null;
 }
 
-/** A text equal for equal values whatever their key order. */
-function canonical(value: Json): string {
-  if (!isObject(value)) return JSON.stringify(value);
-  const keys = Object.keys(value).sort();
-  return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(",")}}`;
+/** Equal values, whatever their key order; nodes shared by both trees are not looked into. */
+function sameJson(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  if (!isObject(a) || !isObject(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]));
+}
+
+/**
+ * The part of the tree a write at `segments` may change: the path itself, or the first node on
+ * the way that holds a plain value, which the write replaces as a whole.
+ */
+function changedPath(root: Json, segments: readonly string[]): string[] {
+  let node = root;
+  for (let depth = 0; depth < segments.length; depth += 1) {
+    if (node === null) break;
+    if (!isObject(node)) return segments.slice(0, depth);
+    node = node[segments[depth]] ?? null;
+  }
+  return [...segments];
 }
 
 /** Plain data as the database hands it out: mostly-dense integer keys read back as an array. */
@@ -205,6 +226,179 @@ function sortedChildren(node: Json): Entry[] {
   return isObject(node) ? Object.entries(node).sort((a, b) => compareDatabaseKeys(a[0], b[0])) : [];
 }
 
+// --- views ----------------------------------------------------------------------------------
+
+/** The first index of `entries` where `test` holds; `test` is false up to it and true after. */
+function firstWhere(entries: readonly Entry[], test: (entry: Entry) => boolean): number {
+  let low = 0;
+  let high = entries.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (test(entries[middle])) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** Where `entry` is, or would go, among entries in `order`. */
+function placeOf(sorted: readonly Entry[], entry: Entry, order: Order): number {
+  return firstWhere(sorted, (other) => compareEntries(other, entry, order) >= 0);
+}
+
+/** What a listener sees of a node's children: all of them in its order, and its window of them. */
+interface View {
+  order: Order;
+  sorted: Entry[];
+  /** The window: `sorted` from `start` up to, not including, `end`. */
+  start: number;
+  end: number;
+}
+
+// In order, the children before a start bound and after an end bound are each one run.
+function windowOf(sorted: readonly Entry[], spec: QuerySpec | null, order: Order) {
+  let start = 0;
+  let end = sorted.length;
+  const from = spec?.start;
+  const to = spec?.end;
+  if (from) start = firstWhere(sorted, (entry) => compareToBound(entry, from, order) >= 0);
+  if (to) {
+    const after = firstWhere(sorted, (entry) => !(compareToBound(entry, to, order) <= 0));
+    end = Math.max(start, after);
+  }
+  const limit = spec?.limit;
+  if (limit?.from === "first") end = Math.min(end, start + limit.count);
+  if (limit?.from === "last") start = Math.max(start, end - limit.count);
+  return { start, end };
+}
+
+function makeView(node: Json, spec: QuerySpec | null): View {
+  const order = spec?.order ?? KEY_ORDER;
+  const sorted = isObject(node)
+    ? Object.entries(node).sort((a, b) => compareEntries(a, b, order))
+    : [];
+  return { order, sorted, ...windowOf(sorted, spec, order) };
+}
+
+const windowEntries = (view: View): Entry[] => view.sorted.slice(view.start, view.end);
+
+interface Placed {
+  entry: Entry;
+  previous: string | null;
+}
+
+/** How a window changed: children gone (with the values they had), come and changed. */
+interface ViewChange {
+  removed: Entry[];
+  added: Placed[];
+  changed: Placed[];
+}
+
+const placedAt = (view: View, index: number): Placed => ({
+  entry: view.sorted[index],
+  previous: index > view.start ? view.sorted[index - 1][0] : null,
+});
+
+/** The window of `node` against the window `view` held, compared child by child. */
+function rebuildView(view: View, node: Json, spec: QuerySpec | null) {
+  const before = new Map(windowEntries(view));
+  const next = makeView(node, spec);
+  const change: ViewChange = { removed: [], added: [], changed: [] };
+  for (let index = next.start; index < next.end; index += 1) {
+    const [key, value] = next.sorted[index];
+    const old = before.get(key);
+    if (old === undefined) change.added.push(placedAt(next, index));
+    else if (!sameJson(old, value)) change.changed.push(placedAt(next, index));
+    before.delete(key);
+  }
+  change.removed = [...before];
+  return { view: next, change };
+}
+
+/**
+ * Brings `view` from `seen` to `node` where only the children `keys` may differ: those move to
+ * their new places, and the window's edges shift over the children between. Changes `view`;
+ * null, with `view` as it was, when it does not hold what `seen` says.
+ */
+function patchView(
+  view: View,
+  seen: Json,
+  node: Json,
+  spec: QuerySpec | null,
+  keys: ReadonlySet<string>,
+): ViewChange | null {
+  const { order, sorted } = view;
+  const childOf = (tree: Json, key: string): Json =>
+    isObject(tree) && Object.hasOwn(tree, key) ? tree[key] : null;
+
+  // The untouched children of the old window lie, in the same order, between its outermost two.
+  let first = view.start;
+  while (first < view.end && keys.has(sorted[first][0])) first += 1;
+  let last = view.end - 1;
+  while (last > first && keys.has(sorted[last][0])) last -= 1;
+  const edges = first < view.end ? [sorted[first], sorted[last]] : null;
+
+  const shownBefore = new Map<string, Json>();
+  const places: number[] = [];
+  for (const key of keys) {
+    const old = childOf(seen, key);
+    if (old === null) continue;
+    const at = placeOf(sorted, [key, old], order);
+    // Never expected: the caller then builds the view afresh.
+    if (sorted[at]?.[0] !== key) return null;
+    if (at >= view.start && at < view.end) shownBefore.set(key, old);
+    places.push(at);
+  }
+  places.sort((a, b) => b - a);
+  for (const at of places) sorted.splice(at, 1);
+  for (const key of keys) {
+    const value = childOf(node, key);
+    if (value === null) continue;
+    const entry: Entry = [key, value];
+    sorted.splice(placeOf(sorted, entry, order), 0, entry);
+  }
+  Object.assign(view, windowOf(sorted, spec, order));
+
+  const change: ViewChange = { removed: [], added: [], changed: [] };
+  const shownNow: number[] = [];
+  const changedAt: number[] = [];
+  const untouched = (index: number) => !keys.has(sorted[index][0]);
+  if (edges) {
+    const from = placeOf(sorted, edges[0], order);
+    const to = placeOf(sorted, edges[1], order) + 1;
+    // Untouched children that left the window, then those that came into it.
+    for (let index = from; index < Math.min(to, view.start); index += 1) {
+      if (untouched(index)) change.removed.push(sorted[index]);
+    }
+    for (let index = Math.max(from, view.end); index < to; index += 1) {
+      if (untouched(index)) change.removed.push(sorted[index]);
+    }
+    for (let index = view.start; index < Math.min(view.end, from); index += 1) {
+      if (untouched(index)) shownNow.push(index);
+    }
+    for (let index = Math.max(view.start, to); index < view.end; index += 1) {
+      if (untouched(index)) shownNow.push(index);
+    }
+  } else {
+    for (let index = view.start; index < view.end; index += 1) {
+      if (untouched(index)) shownNow.push(index);
+    }
+  }
+  for (const key of keys) {
+    const value = childOf(node, key);
+    const at = value === null ? -1 : placeOf(sorted, [key, value], order);
+    const shown = at >= view.start && at < view.end;
+    const old = shownBefore.get(key);
+    if (old !== undefined && !shown) change.removed.push([key, old]);
+    else if (old === undefined && shown) shownNow.push(at);
+    else if (old !== undefined && shown && !sameJson(old, value)) changedAt.push(at);
+  }
+  // Gone children in the order the window had them; the others in the order it has now.
+  change.removed.sort((a, b) => compareEntries(a, b, order));
+  change.added = shownNow.sort((a, b) => a - b).map((index) => placedAt(view, index));
+  change.changed = changedAt.sort((a, b) => a - b).map((index) => placedAt(view, index));
+  return change;
+}
+
 // --- snapshots ----------------------------------------------------------------------------
 
 function makeSnapshot(key: string | null, value: Json, children?: Entry[]): DataSnapshot {
@@ -239,6 +433,8 @@ function windowObject(entries: Entry[]): Json {
 // --- the database -------------------------------------------------------------------------
 
 interface Listener {
+  /** Registration order: each round's events go out in it. */
+  order: number;
   path: string[];
   specKey: string;
   spec: QuerySpec | null;
@@ -248,9 +444,33 @@ interface Listener {
   active: boolean;
   /** False until the first events were delivered; writes before then are covered by them. */
   ready: boolean;
-  lastValue: string;
-  /** What the listener saw of each child last, by key. */
-  lastChildren: Map<string, { text: string; value: Json }>;
+  /** The node as the listener saw it last. */
+  seen: Json;
+  /** Its children as the listener saw them last; none for a value listener of a whole node. */
+  view: View | null;
+}
+
+/** Listeners by path, so that a write finds those at, above and under it without the others. */
+interface ListenerNode {
+  here: Set<Listener>;
+  below: Map<string, ListenerNode>;
+}
+
+const listenerNode = (): ListenerNode => ({ here: new Set(), below: new Map() });
+
+function everyListenerIn(node: ListenerNode, visit: (listener: Listener) => void) {
+  node.here.forEach(visit);
+  for (const child of node.below.values()) everyListenerIn(child, visit);
+}
+
+/** What a round of writes may have changed under one listener's node. */
+interface Touch {
+  /** A write at or above the node: anything in it may have changed. */
+  whole: boolean;
+  /** Otherwise the written paths, from the node down. */
+  paths: string[][];
+  /** And the node's children they fall under. */
+  keys: Set<string>;
 }
 
 function isUnder(path: readonly string[], prefix: readonly string[]): boolean {
@@ -310,9 +530,15 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
   const now = settings.now ?? Date.now;
   const random = settings.random ?? Math.random;
   let root: Json = null;
-  let listeners: Listener[] = [];
+  const listeners = new Set<Listener>();
+  const listenerTree = listenerNode();
+  let registered = 0;
+  /** What the writes since the last round of events may have changed. */
+  let written: string[][] = [];
   const readErrors = new Map<string, Error>();
   let lastPushKey = "";
+  // The greatest push-like key among a node's children, so a push need not look at them all.
+  const latestChildKeys = new WeakMap<JsonObject, string>();
   let notifying = false;
   let pending = false;
 
@@ -323,11 +549,6 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
     return undefined;
   };
 
-  const entriesOf = (listener: Pick<Listener, "path" | "spec">): Entry[] => {
-    const node = getIn(root, listener.path);
-    return listener.spec ? queryWindow(node, listener.spec) : sortedChildren(node);
-  };
-
   const valueSnapshot = (path: string[], spec: QuerySpec | null): DataSnapshot => {
     const key = path.length > 0 ? path[path.length - 1] : null;
     const node = getIn(root, path);
@@ -336,17 +557,53 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
     return makeSnapshot(key, windowObject(entries), entries);
   };
 
-  const valueText = (listener: Listener): string =>
-    listener.spec
-      ? JSON.stringify(entriesOf(listener).map(([key, value]) => [key, canonical(value)]))
-      : canonical(getIn(root, listener.path));
+  const keyOf = (listener: Listener) =>
+    listener.path.length > 0 ? listener.path[listener.path.length - 1] : null;
 
-  const childTexts = (entries: Entry[]) =>
-    new Map(entries.map(([key, value]) => [key, { text: canonical(value), value }] as const));
+  /** The listener's value from its view; a copy, as the view changes with later writes. */
+  const windowSnapshot = (listener: Listener, view: View): DataSnapshot => {
+    const entries = windowEntries(view);
+    return makeSnapshot(keyOf(listener), windowObject(entries), entries);
+  };
+
+  /** From now on the listener compares writes with what is there now. */
+  const watch = (listener: Listener) => {
+    listener.ready = true;
+    listener.seen = getIn(root, listener.path);
+    const needsView = listener.event !== "value" || listener.spec !== null;
+    listener.view = needsView ? makeView(listener.seen, listener.spec) : null;
+  };
+
+  const add = (listener: Listener) => {
+    listeners.add(listener);
+    let node = listenerTree;
+    for (const segment of listener.path) {
+      let next = node.below.get(segment);
+      if (!next) {
+        next = listenerNode();
+        node.below.set(segment, next);
+      }
+      node = next;
+    }
+    node.here.add(listener);
+  };
 
   const remove = (listener: Listener) => {
     listener.active = false;
-    listeners = listeners.filter((other) => other !== listener);
+    if (!listeners.delete(listener)) return;
+    listener.view = null;
+    const trail = [listenerTree];
+    for (const segment of listener.path) {
+      const next = trail[trail.length - 1].below.get(segment);
+      if (!next) return;
+      trail.push(next);
+    }
+    trail[trail.length - 1].here.delete(listener);
+    for (let depth = listener.path.length; depth > 0; depth -= 1) {
+      const node = trail[depth];
+      if (node.here.size > 0 || node.below.size > 0) break;
+      trail[depth - 1].below.delete(listener.path[depth - 1]);
+    }
   };
 
   const cancel = (listener: Listener, error: Error) => {
@@ -356,15 +613,16 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
 
   const deliverFirst = (listener: Listener) => {
     if (!listener.active) return;
-    const entries = entriesOf(listener);
-    listener.ready = true;
-    listener.lastValue = valueText(listener);
-    listener.lastChildren = childTexts(entries);
+    watch(listener);
     if (listener.event === "value") {
-      listener.callback(valueSnapshot(listener.path, listener.spec));
-    } else if (listener.event === "child_added") {
+      listener.callback(
+        listener.view
+          ? windowSnapshot(listener, listener.view)
+          : makeSnapshot(keyOf(listener), listener.seen),
+      );
+    } else if (listener.event === "child_added" && listener.view) {
       let previous: string | null = null;
-      for (const [key, value] of entries) {
+      for (const [key, value] of windowEntries(listener.view)) {
         if (!listener.active) return;
         listener.callback(makeSnapshot(key, value), previous);
         previous = key;
@@ -372,47 +630,81 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
     }
   };
 
+  /** The listeners the written paths concern, in registration order, with what may have changed. */
+  const touchedBy = (paths: string[][]) => {
+    const touches = new Map<Listener, Touch>();
+    const touchOf = (listener: Listener) => {
+      let touch = touches.get(listener);
+      if (!touch) {
+        touch = { whole: false, paths: [], keys: new Set() };
+        touches.set(listener, touch);
+      }
+      return touch;
+    };
+    const touchWhole = (listener: Listener) => void (touchOf(listener).whole = true);
+    for (const path of paths) {
+      let node: ListenerNode | undefined = listenerTree;
+      for (let depth = 0; node && depth < path.length; depth += 1) {
+        const below = path.slice(depth);
+        for (const listener of node.here) {
+          const touch = touchOf(listener);
+          touch.paths.push(below);
+          touch.keys.add(below[0]);
+        }
+        node = node.below.get(path[depth]);
+      }
+      if (node) everyListenerIn(node, touchWhole);
+    }
+    return [...touches].sort(([a], [b]) => a.order - b.order);
+  };
+
   const runPass = () => {
+    const paths = written;
+    written = [];
     const removed: (() => void)[] = [];
     const added: (() => void)[] = [];
     const changed: (() => void)[] = [];
     const values: (() => void)[] = [];
-    for (const listener of [...listeners]) {
+    for (const [listener, touch] of touchedBy(paths)) {
       if (!listener.active || !listener.ready) continue;
       const fire = (snapshot: DataSnapshot, previous?: string | null) => () => {
         if (listener.active) listener.callback(snapshot, previous);
       };
-      if (listener.event === "value") {
-        const text = valueText(listener);
-        if (text === listener.lastValue) continue;
-        listener.lastValue = text;
-        values.push(fire(valueSnapshot(listener.path, listener.spec)));
+      const seen = listener.seen;
+      const node = getIn(root, listener.path);
+      listener.seen = node;
+      if (!listener.view) {
+        const same = touch.whole
+          ? sameJson(seen, node)
+          : touch.paths.every((path) => sameJson(getIn(seen, path), getIn(node, path)));
+        if (!same) values.push(fire(makeSnapshot(keyOf(listener), node)));
         continue;
       }
-      const entries = entriesOf(listener);
-      const before = listener.lastChildren;
-      const after = childTexts(entries);
-      listener.lastChildren = after;
-      if (listener.event === "child_removed") {
+      let change: ViewChange | null = null;
+      // Many moved children cost more one by one than sorted afresh.
+      const few = touch.keys.size * 8 <= listener.view.sorted.length + 64;
+      if (!touch.whole && few) {
+        change = patchView(listener.view, seen, node, listener.spec, touch.keys);
+      }
+      if (!change) {
+        const rebuilt = rebuildView(listener.view, node, listener.spec);
+        listener.view = rebuilt.view;
+        change = rebuilt.change;
+      }
+      const view = listener.view;
+      const { event } = listener;
+      if (event === "value") {
+        const moved = change.removed.length + change.added.length + change.changed.length;
+        if (moved > 0) values.push(fire(windowSnapshot(listener, view)));
+      } else if (event === "child_removed") {
         // A removed child is reported with the value it had.
-        for (const [key, seen] of before) {
-          if (!after.has(key)) removed.push(fire(makeSnapshot(key, seen.value)));
+        for (const [key, value] of change.removed) removed.push(fire(makeSnapshot(key, value)));
+      } else {
+        const heard = event === "child_added" ? change.added : change.changed;
+        const bucket = event === "child_added" ? added : changed;
+        for (const { entry, previous } of heard) {
+          bucket.push(fire(makeSnapshot(entry[0], entry[1]), previous));
         }
-        continue;
-      }
-      let previous: string | null = null;
-      for (const [key, value] of entries) {
-        const seen = before.get(key);
-        if (listener.event === "child_added" && seen === undefined) {
-          added.push(fire(makeSnapshot(key, value), previous));
-        } else if (
-          listener.event === "child_changed" &&
-          seen !== undefined &&
-          seen.text !== after.get(key)?.text
-        ) {
-          changed.push(fire(makeSnapshot(key, value), previous));
-        }
-        previous = key;
       }
     }
     let firstError: unknown;
@@ -449,7 +741,10 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
   };
 
   const write = (path: string, value: unknown) => {
-    root = setIn(root, parsePath(path), normalize(value, path));
+    const segments = parsePath(path);
+    const stored = normalize(value, path);
+    written.push(changedPath(root, segments));
+    root = setIn(root, segments, stored);
   };
 
   function makeQuery(path: string[], spec: QuerySpec | null): DatabaseQuery {
@@ -486,7 +781,9 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
         return valueSnapshot(path, spec);
       },
       on(event, callback, onCancel) {
+        registered += 1;
         const listener: Listener = {
+          order: registered,
           path,
           specKey,
           spec,
@@ -495,18 +792,16 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
           onCancel,
           active: true,
           ready: false,
-          lastValue: "",
-          lastChildren: new Map(),
+          seen: null,
+          view: null,
         };
-        listeners.push(listener);
+        add(listener);
         const error = refusal(path);
         if (error) {
           cancel(listener, error);
         } else if (event === "child_changed" || event === "child_removed") {
           // Nothing to report at the start: watch from what is there now.
-          const entries = entriesOf(listener);
-          listener.ready = true;
-          listener.lastChildren = childTexts(entries);
+          watch(listener);
         } else {
           queueMicrotask(() => deliverFirst(listener));
         }
@@ -554,13 +849,22 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
       // After every key made here and every key already there (kept data from before a reload,
       // a clock set back), so a new child never replaces or sorts before an old one.
       let key = timeKey(now(), random);
-      const siblings = getIn(root, parsePath(path));
-      const latest = [lastPushKey, ...(isObject(siblings) ? Object.keys(siblings) : [])]
-        .filter((other) => integerKey(other) === null)
-        .reduce((a, b) => (a > b ? a : b), "");
+      const segments = parsePath(path);
+      const siblings = getIn(root, segments);
+      let latestChild = "";
+      if (isObject(siblings)) {
+        latestChild =
+          latestChildKeys.get(siblings) ??
+          Object.keys(siblings)
+            .filter((other) => integerKey(other) === null)
+            .reduce((a, b) => (a > b ? a : b), "");
+      }
+      const latest = lastPushKey > latestChild ? lastPushKey : latestChild;
       if (key <= latest) key = keyAfter(latest);
       lastPushKey = key;
       write(`${path}/${key}`, value);
+      const parent = getIn(root, segments);
+      if (isObject(parent) && Object.hasOwn(parent, key)) latestChildKeys.set(parent, key);
       notify();
       return key;
     },
@@ -578,14 +882,14 @@ export function createLocalDatabase(settings: LocalDatabaseSettings = {}): {
       }
     },
     listenerCount(path) {
-      if (path === undefined) return listeners.length;
+      if (path === undefined) return listeners.size;
       const key = parsePath(path).join("/");
-      return listeners.filter((listener) => listener.path.join("/") === key).length;
+      return [...listeners].filter((listener) => listener.path.join("/") === key).length;
     },
     reset() {
-      for (const listener of listeners) listener.active = false;
-      listeners = [];
+      for (const listener of [...listeners]) remove(listener);
       root = null;
+      written = [];
       readErrors.clear();
       lastPushKey = "";
     },
