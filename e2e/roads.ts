@@ -159,6 +159,17 @@ export async function until<T>(
   return answer;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const sameBox = (a: Box, b: Box) =>
+  Math.abs(a.x - b.x) < 1 &&
+  Math.abs(a.y - b.y) < 1 &&
+  Math.abs(a.width - b.width) < 1 &&
+  Math.abs(a.height - b.height) < 1;
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
 /**
  * A tap where the element is drawn, as a person's finger lands: it reaches whatever takes the
  * touch there (a card's plain texts leave it to the card beneath them).
@@ -184,15 +195,21 @@ export async function tapOn(locator: Locator): Promise<void> {
       ),
     (covered) => !covered,
   );
-  // A list just shown again may still be laying out its rows: a person looks again.
+  // A list just shown again may still be laying out its rows (pictures measured, rows above
+  // growing): a person waits until what they aim at holds still over two frames.
+  let last: Box | null = null;
   const box = await until(
     async () => {
       await locator.scrollIntoViewIfNeeded();
-      return locator.boundingBox();
+      const seen = await locator.boundingBox();
+      const still = seen !== null && last !== null && sameBox(seen, last);
+      last = seen;
+      if (!still) await page.evaluate(twoFrames);
+      return still ? seen : null;
     },
     (drawn) => Boolean(drawn),
   ).catch(() => null);
-  if (!box) throw new Error("Nothing drawn to tap on");
+  if (!box) throw new Error("Nothing drawn to tap on, or it never held still");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
