@@ -5,7 +5,10 @@ module.exports = function (api) {
     plugins: [
       // Libraries shipped as one file with one export list: written on their declarations, the
       // tree shaker can drop what the app does not use.
-      ["./build/exportsOnDeclarations", { packages: ["valibot", "msw"] }],
+      [
+        "./build/exportsOnDeclarations",
+        { packages: ["valibot", "msw", "@reduxjs/toolkit", "immer"] },
+      ],
     ],
     env: {
       // Jest runs CommonJS without VM modules: screens loaded on demand come through require.

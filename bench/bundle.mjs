@@ -319,6 +319,26 @@ function checkValibotShaken(files) {
   return ok ? 0 : 1;
 }
 
+/**
+ * The same pass shakes immer and the Redux toolkit, of which the store uses a small part: the
+ * saving is gone when immer's patches, which nothing asks for, are back in the bundle.
+ */
+const IMMER_UNUSED_MARKERS = ["enablePatches"];
+function checkImmerShaken(files) {
+  const library = readFileSync(join(root, "node_modules", "immer", "dist", "immer.mjs"), "utf8");
+  const known = IMMER_UNUSED_MARKERS.filter((m) => library.includes(m));
+  if (known.length === 0) {
+    throw new MeasureError("immer holds none of the shaking markers any more: update them");
+  }
+  const found = known.filter((m) => files.some((f) => readFileSync(f, "utf8").includes(m)));
+  const ok = found.length === 0;
+  console.log(
+    `  immer and toolkit shaking (build/exportsOnDeclarations.js): ${ok ? "met" : "MISSED"}` +
+      (ok ? "" : ` (unused code found in the bundle: ${found.join(", ")})`),
+  );
+  return ok ? 0 : 1;
+}
+
 function measureWeb() {
   console.log("\n== web ==");
   checkMarkersStillInSources();
@@ -401,6 +421,7 @@ function measureWeb() {
   );
   misses += lazyOk ? 0 : 1;
   misses += checkValibotShaken(files);
+  misses += checkImmerShaken(files);
 
   const releaseTrace = standInTrace(files);
   const controlTrace = standInTrace(bundleFiles(control, "web", ".js"));

@@ -7,8 +7,10 @@
 // Figures, each for the blank, the app and their ratio (ratio of the medians, and the median of
 // the per-round ratios):
 // - fresh install: navigation start to the paint of the introduction's "เริ่มต้น";
-// - returning user: navigation start to the paint of the first story card on the Feed;
-//   the blank: its first tab's text, for both;
+// - returning user: navigation start to the paint of the Feed's loaded page: the first of its
+//   top banner, highlights and story cards laid out in the window (the stand-ins' pictures are
+//   square, so the banner is as high as the window is wide and the first card starts below the
+//   window); the blank: its first tab's text, for both;
 // - the web entry chunk (the scripts index.html loads) gzipped, release builds;
 // - the Hermes bytecode of `expo export --platform android`, release builds;
 // - the JavaScript heap after a forced collection, the Feed (the blank: its first tab) shown.
@@ -38,16 +40,14 @@ import {
   median,
   prepareYardstick,
 } from "./builds";
+import { FEED_CONTENT, FIRST_SCREEN_TEXT, LAUNCH_VIEWPORT as VIEWPORT } from "./launchTargets";
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const LAUNCH_TIMEOUT_MS = 90000;
 // Time for the launch's own follow-up work (pictures, timers) before the heap is read.
 const SETTLE_MS = 2000;
 const RELEASE_API_URL = "https://api.example.invalid";
-const FIRST_SCREEN_TEXT = "เริ่มต้น";
-const STORY_CARD = '[data-testid="story-card"]';
 
 const TARGETS = {
   firstScreen: 1.3,
@@ -334,7 +334,7 @@ describe("launch against the blank app", () => {
       {
         label: "Feed",
         url: localServer.url + "/",
-        target: { selector: STORY_CARD },
+        target: { selector: FEED_CONTENT },
         returning: true,
         heap: true,
       },
@@ -395,7 +395,7 @@ describe("launch against the blank app", () => {
         show: ms,
       },
       {
-        name: "returning user: first story card, Feed (local run)",
+        name: "returning user: Feed page shown (local run)",
         blank: median(blankPaint),
         app: median(feedPaint),
         paired: pairedRatio(feedPaint, blankPaint),
@@ -439,7 +439,7 @@ describe("launch against the blank app", () => {
       "",
       `Launch against the blank app (Chromium ${version}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold launches in fresh contexts, ${ROUNDS} interleaved rounds)`,
       `  machine load (1-minute average) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores; after each round: ${roundLoad.map((l) => l.toFixed(1)).join(" ")}`,
-      "  round  blank paint  fresh install  Feed story card  blank heap  Feed heap",
+      "  round  blank paint  fresh install       Feed shown  blank heap  Feed heap",
       ...rounds.map(
         (r, i) =>
           `  ${String(i + 1).padStart(5)}  ${ms(r[0].paintMs).padStart(11)}  ${ms(r[1].paintMs).padStart(13)}  ${ms(r[2].paintMs).padStart(15)}  ${MB(r[0].heapBytes as number).padStart(10)}  ${MB(r[2].heapBytes as number).padStart(9)}`,

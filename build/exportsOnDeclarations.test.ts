@@ -1,23 +1,34 @@
 import { transformSync } from "@babel/core";
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 
 const plugin = require("./exportsOnDeclarations") as object;
 
 const LIBRARY = "/app/node_modules/lib/dist/index.mjs";
 
-function rewrite(code: string, filename = LIBRARY): string {
+function rewriteAs(code: string, name: string, filename: string): string {
   const out = transformSync(code, {
     filename,
     babelrc: false,
     configFile: false,
     sourceType: "module",
-    plugins: [[plugin, { packages: ["lib"] }]],
+    plugins: [[plugin, { packages: [name] }]],
   });
   return out?.code ?? "";
 }
 
+const rewrite = (code: string, filename = LIBRARY) => rewriteAs(code, "lib", filename);
+
+// A file of an installed package, past its export map.
+const packageFile = (path: string) => join(__dirname, "..", "node_modules", path);
+
 // Runs an ES module's text as CommonJS and hands back its exports.
-function evaluate(code: string): Record<string, unknown> {
+function evaluate(
+  code: string,
+  load: (id: string) => unknown = (id) => {
+    throw new Error(`unexpected import of ${id}`);
+  },
+): Record<string, unknown> {
   const cjs = transformSync(code, {
     babelrc: false,
     configFile: false,
@@ -25,8 +36,28 @@ function evaluate(code: string): Record<string, unknown> {
     plugins: ["@babel/plugin-transform-modules-commonjs"],
   });
   const module = { exports: {} as Record<string, unknown> };
-  new Function("module", "exports", cjs?.code ?? "")(module, module.exports);
+  new Function("module", "exports", "require", "process", cjs?.code ?? "")(
+    module,
+    module.exports,
+    load,
+    { env: { NODE_ENV: "production" } },
+  );
   return module.exports;
+}
+
+// The names a module exports, as a sorted list (from the module run as CommonJS).
+function exportNames(code: string): string[] {
+  const cjs = transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    sourceType: "module",
+    plugins: ["@babel/plugin-transform-modules-commonjs"],
+  });
+  const names = [...(cjs?.code ?? "").matchAll(/^exports\.(\w+) = /gm)].map((m) => m[1]);
+  const defined = [...(cjs?.code ?? "").matchAll(/Object\.defineProperty\(exports, "(\w+)"/g)].map(
+    (m) => m[1],
+  );
+  return [...new Set([...names, ...defined])].filter((n) => n !== "__esModule").sort();
 }
 
 // What the tree shaker can drop: exports written on their declarations, named nowhere else.
@@ -116,6 +147,48 @@ describe("export lists moved onto declarations", () => {
     const source = "function a() { return a; }\nexport { a };";
     expect(rewrite(source, "/app/node_modules/other/index.mjs")).toMatch(/export \{ a \};/);
     expect(rewrite(source, "/app/src/lib/index.ts")).toMatch(/export \{ a \};/);
+  });
+
+  it.each([
+    ["immer", "immer/dist/immer.mjs"],
+    ["@reduxjs/toolkit", "@reduxjs/toolkit/dist/redux-toolkit.modern.mjs"],
+    ["@reduxjs/toolkit", "@reduxjs/toolkit/dist/redux-toolkit.browser.mjs"],
+  ])("keeps every export of %s (%s) under its name", (name, path) => {
+    const source = readFileSync(packageFile(path), "utf8");
+    const rewritten = rewriteAs(source, name, `/app/node_modules/${path}`);
+    expect(rewritten).not.toEqual(source);
+    expect(exportNames(rewritten)).toEqual(exportNames(source));
+  });
+
+  it("leaves the store working with the toolkit and immer rewritten", () => {
+    const load = (path: string, name: string, deps: Record<string, unknown>) =>
+      evaluate(
+        rewriteAs(readFileSync(packageFile(path), "utf8"), name, `/app/node_modules/${path}`),
+        (id) => deps[id] ?? require(id),
+      );
+    const immer = load("immer/dist/immer.mjs", "immer", {});
+    const rtk = load("@reduxjs/toolkit/dist/redux-toolkit.modern.mjs", "@reduxjs/toolkit", {
+      immer,
+    }) as typeof import("@reduxjs/toolkit");
+    const counter = rtk.createSlice({
+      name: "counter",
+      initialState: { count: 0, seen: [] as string[] },
+      reducers: {
+        add: (state, action: { payload: string }) => {
+          state.count += 1;
+          state.seen.push(action.payload);
+        },
+      },
+    });
+    const store = rtk.configureStore({
+      reducer: rtk.combineReducers({ counter: counter.reducer }),
+    });
+    const before = store.getState();
+    store.dispatch(counter.actions.add("a"));
+    expect(store.getState().counter).toEqual({ count: 1, seen: ["a"] });
+    // Drafts still leave the state before untouched.
+    expect(before.counter).toEqual({ count: 0, seen: [] });
+    expect(rtk.isAction(counter.actions.add("b"))).toBe(true);
   });
 
   it("leaves valibot's schemas working", () => {

@@ -1,4 +1,5 @@
 // The app's first screens: a new install's introduction, and a launch from a link or a push.
+import { FEED_CONTENT, FIRST_SCREEN_TEXT, LAUNCH_VIEWPORT } from "../bench/launchTargets";
 import {
   LOAD_TIMEOUT,
   byTestId,
@@ -14,12 +15,30 @@ startAppForThisFile();
 const tabBar = () => byTestId("tab-Feed");
 
 describe("launch", () => {
+  // The launch bench times these; one laid out below the window would never be timed.
+  road(
+    "the Feed content the launch bench times stands inside the window it launches in",
+    {},
+    async () => {
+      expect(page.viewportSize()).toEqual(LAUNCH_VIEWPORT);
+      await byTestId("feed-tab").waitFor({ timeout: LOAD_TIMEOUT });
+      await page.locator(FEED_CONTENT).first().waitFor();
+      const inWindow = (await page.evaluate(
+        `[...document.querySelectorAll(${JSON.stringify(FEED_CONTENT)})].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      })`,
+      )) as boolean;
+      expect(inWindow).toBe(true);
+    },
+  );
+
   road(
     "a fresh install goes through the introduction and the brand chooser to the tabs",
     { fresh: true },
     async () => {
-      await page.getByText("เริ่มต้น").waitFor({ timeout: LOAD_TIMEOUT });
-      await page.getByText("เริ่มต้น").click();
+      await page.getByText(FIRST_SCREEN_TEXT).waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByText(FIRST_SCREEN_TEXT).click();
       await page.getByText("ต่อไป").waitFor();
       await byTestId("brand-cell-brand-siam-linen").click();
       // The first follow asks whether the user wants notifications; not now.

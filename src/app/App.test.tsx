@@ -266,6 +266,17 @@ describe("App's views", () => {
     expect(launchEvents()).toEqual([["launchTimeUnder2s", { duration: 500, retries: 0 }]]);
   });
 
+  it("asks for the fonts as its module loads, so they download before anything is drawn", () => {
+    jest.isolateModules(() => {
+      const fonts =
+        require("../platform/device/fonts") as typeof import("../platform/device/fonts");
+      require("./App");
+      expect(fonts.loadFonts).toHaveBeenCalledWith(
+        expect.objectContaining({ "SukhumvitSet-Bold": expect.anything() }),
+      );
+    });
+  });
+
   it("retries the version check from the error view and measures from the retry", async () => {
     await mountApp();
     await act(async () => host().setStatus("error"));

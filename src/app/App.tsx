@@ -41,6 +41,9 @@ export const UPDATE_CHECK_TIMEOUT_MS = 10000;
 
 // The crash reporter must exist before anything else can fail.
 Analytics.getCrashReporterClient();
+// Asked for now rather than after the first draw, so the faces download while the start-up runs;
+// the screens still wait for them (one load per run: the root component gets the same one).
+void loadFonts(appFonts);
 if (__DEV__) console.log("Initial store state: ", store.getState());
 console.log("JS bundle version: ", JS_BUNDLE_VERSION);
 oppoFontFix();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from "react";
+import { createContext, memo, useCallback, useContext, useRef } from "react";
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { Icon } from "../../ui/components/Icon";
@@ -23,6 +23,9 @@ export interface CartItemRowProps {
   onEditOrderItemsConfirmButtonPress: (result: CartItem, opened: CartItem) => void;
 }
 
+/** Whether rows listen to their live stock yet; until then each shows the stock its line holds. */
+export const StockListening = createContext(true);
+
 const samePrice = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && readMoney(a) === readMoney(b);
 
@@ -37,7 +40,8 @@ export const CartItemRow = memo(function CartItemRow({
   onDecreaseItemPress,
   onEditOrderItemsConfirmButtonPress,
 }: CartItemRowProps) {
-  const live = useStockQuantity(storyId, item.itemId);
+  const listening = useContext(StockListening);
+  const live = useStockQuantity(listening ? storyId : null, item.itemId);
   const stock = shownStock(live, item);
   const soldOut = isSoldOut(stock);
   const shownStockText = stockText(stock);

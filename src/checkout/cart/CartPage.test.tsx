@@ -5,6 +5,7 @@ import { Alert, Modal } from "react-native";
 import { createStockDriver } from "../../../dev/backend/flashSaleStock";
 import { items } from "../../../dev/backend/orderFixtures";
 import { Analytics } from "../../core/analytics";
+import * as products from "../../core/api/products";
 import { setFirebaseAppForTests } from "../../core/cloud";
 import { TAVOAGENT_API_URL } from "../../core/config";
 import { NavigationService } from "../../core/navigation/NavigationService";
@@ -192,6 +193,36 @@ describe("the cart's lines under live stock", () => {
     await actAndSettle(() => NavigationService.goBack());
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${SMALL}`)).toBe(0);
     expect(localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${LARGE}`)).toBe(0);
+  });
+});
+
+describe("opening the cart", () => {
+  it("paints the rows and the spinner first; the preview and the stock listeners start after", async () => {
+    stock.set(STORY, SMALL, 3);
+    const asked = jest.spyOn(products, "previewSummary");
+    const listeners = () =>
+      [SMALL, LARGE].map((id) =>
+        localCloud.database.listenerCount(`shopping/stockQuantities/${STORY}/${id}`),
+      );
+    store.dispatch(
+      setStoryCart(STORY, { [SMALL]: saleLine(SMALL, 2), [LARGE]: saleLine(LARGE, 1) }),
+    );
+    await renderAppNavigator();
+
+    // The tap's own work: the render and its effects, before any frame is painted.
+    act(() => NavigationService.push("CartPage", { storyId: STORY, endsAt: END }));
+    expect(textOf("cart-item-row-name-0")).toBe("ครีมกันแดด SPF50 PA++++");
+    expect(textOf("cart-item-row-stock-0")).toBe("เหลือ 8 ชิ้น");
+    expect(screen.getByTestId("cart-page-preview-loading")).toBeTruthy();
+    expect(asked).not.toHaveBeenCalled();
+    expect(listeners()).toEqual([0, 0]);
+
+    await settle(20);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(listeners()).toEqual([1, 1]);
+    expect(textOf("cart-item-row-stock-0")).toBe("เหลือ 3 ชิ้น");
+    expect(textOf("cart-page-grand-total")).toBe("฿1,257");
+    expect(requestsTo("/summary-preview")).toHaveLength(1);
   });
 });
 

@@ -29,8 +29,9 @@ import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { SecondaryButton } from "../../ui/components/SecondaryButton";
 import { formatPrice } from "../../ui/format";
 import { Color, primaryColor, TextColor, TextStyle } from "../../ui/theme";
+import { useAfterFirstPaint } from "../../ui/useAfterFirstPaint";
 import { useLoaded } from "../../ui/useLoaded";
-import { CartItemRow } from "./CartItemRow";
+import { CartItemRow, StockListening } from "./CartItemRow";
 import { cartLines, optionResultActions } from "./cartRules";
 import { orderCart } from "./orderCart";
 import type { CartItem } from "../../core/records/userSchemas";
@@ -55,10 +56,13 @@ export function CartPage({ navigation, route }: CartPageProps) {
     failureLog: "Preview summary failed: ",
   });
   const reloadPreview = preview.reload;
+  // The tap that opens the cart draws it; the first ask and the rows' stock listeners wait
+  // until that frame is painted (the spinner and the kept stock show meanwhile).
+  const drawn = useAfterFirstPaint();
   // Every change of the lines asks again; an answer to an older ask is dropped by the hook.
   useEffect(() => {
-    if (lines.length > 0) reloadPreview();
-  }, [lines, reloadPreview]);
+    if (drawn && lines.length > 0) reloadPreview();
+  }, [drawn, lines, reloadPreview]);
 
   // No end timer here: the sale's end is checked before plus, minus and ordering, and the
   // flash-sale list under the cart tells of it when its countdown ends.
@@ -137,25 +141,27 @@ export function CartPage({ navigation, route }: CartPageProps) {
 
   return (
     <View style={styles.page} testID="cart-page">
-      <FlatList
-        data={lines}
-        keyExtractor={(line) => line.itemId}
-        ItemSeparatorComponent={Separator}
-        // A screenful of rows (about 130 points each above the summary) before the first paint.
-        initialNumToRender={6}
-        renderItem={({ item, index }) => (
-          <CartItemRow
-            item={item}
-            index={index}
-            storyId={storyId}
-            orderItems={lines}
-            showPhotoViewer={onPicture}
-            onIncreaseItemPress={onIncrease}
-            onDecreaseItemPress={onDecrease}
-            onEditOrderItemsConfirmButtonPress={onEdited}
-          />
-        )}
-      />
+      <StockListening.Provider value={drawn}>
+        <FlatList
+          data={lines}
+          keyExtractor={(line) => line.itemId}
+          ItemSeparatorComponent={Separator}
+          // A screenful of rows (about 130 points each above the summary) before the first paint.
+          initialNumToRender={6}
+          renderItem={({ item, index }) => (
+            <CartItemRow
+              item={item}
+              index={index}
+              storyId={storyId}
+              orderItems={lines}
+              showPhotoViewer={onPicture}
+              onIncreaseItemPress={onIncrease}
+              onDecreaseItemPress={onDecrease}
+              onEditOrderItemsConfirmButtonPress={onEdited}
+            />
+          )}
+        />
+      </StockListening.Provider>
       <View style={[styles.panel, { paddingBottom: 12 + insets.bottom }]} testID="cart-page-panel">
         {preview.isError ? (
           <View style={styles.failed}>
