@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { useIsFocused } from "@react-navigation/native";
 import type { ReactNode } from "react";
+import { Freeze } from "react-freeze";
 import {
   Image,
   Platform,
@@ -81,8 +82,26 @@ function tabScreen<T extends MainTabName>(name: T) {
   return <Tab.Screen key={name} name={name} component={withScreenBoundary(tabScreens[name])} />;
 }
 
+// In the browser the stack keeps the tabs mounted (display none) under every screen opened over
+// them, and store or navigation changes would redraw all four there, opening a chat among them.
+// Held still while covered, they draw nothing until shown again, then with all that changed;
+// their effects, listeners and timers among them, keep running meanwhile.
+function HeldWhileCovered({ children }: { children: ReactNode }) {
+  const covered = !useIsFocused();
+  if (Platform.OS !== "web") return children;
+  return <Freeze freeze={covered}>{children}</Freeze>;
+}
+
 /** The four bottom tabs; their headers belong to the stack route that holds them. */
 export function MainTabs() {
+  return (
+    <HeldWhileCovered>
+      <Tabs />
+    </HeldWhileCovered>
+  );
+}
+
+function Tabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
