@@ -13,6 +13,13 @@ import { settle, useScreenFakeTimers } from "../../test/settle";
 import { renderOnStack, stackNavigation } from "../../test/stackScreens";
 import { resetStore } from "../../test/store";
 import { SearchPage } from "./SearchPage";
+import * as searchRows from "./SearchRows";
+
+jest.mock("./SearchRows", () => {
+  const actual = jest.requireActual("./SearchRows");
+  // Its calls count how often the start content's keyword rows are drawn.
+  return { ...actual, KeywordChips: jest.fn(actual.KeywordChips) };
+});
 
 const backend = startTestBackend();
 
@@ -110,6 +117,19 @@ describe("SearchPage start", () => {
 
     await pressAndSettle("search-story-suggested-0");
     expect(topRoute()).toEqual({ name: "DetailPage", params: { id: "story-linen-winter" } });
+  });
+
+  it("draws only the field again for each key typed, not the content below it", async () => {
+    resetKeyValueStorageForTests({ historyKeywords: JSON.stringify(["ขนม"]) });
+    await renderSearch();
+    const drawn = jest.mocked(searchRows.KeywordChips);
+    expect(drawn).toHaveBeenCalled();
+    drawn.mockClear();
+    for (const text of ["l", "li", "lin"]) fireEvent.changeText(field(), text);
+    await settle();
+    expect(fieldText()).toBe("lin");
+    expect(screen.getByTestId("search-clear")).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it("opens with an unreadable history as if there were none, and replaces it on a search", async () => {

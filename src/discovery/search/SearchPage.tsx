@@ -353,6 +353,28 @@ export function SearchPage({ navigation }: Props) {
     />
   );
 
+  // Each key typed draws the field again; the list below it keeps its element, so it is not
+  // drawn again for text it does not show.
+  const loading = start.isLoading || results.isLoading;
+  const bottomPadding = 24 + insets.bottom;
+  const body = useMemo(
+    () => (
+      <ScreenFrame style={styles.body} isLoading={loading} loadingTestID="search-loading">
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={{ paddingBottom: bottomPadding }}
+          initialNumToRender={12}
+          windowSize={7}
+          testID="search-list"
+        />
+      </ScreenFrame>
+    ),
+    [loading, rows, renderRow, bottomPadding],
+  );
   const showSortBar = sections.length > 0 && !queryNotFound;
   return (
     <View style={styles.page} testID="search-page">
@@ -370,23 +392,7 @@ export function SearchPage({ navigation }: Props) {
           ))}
         </View>
       ) : null}
-      <ScreenFrame
-        style={styles.body}
-        isLoading={start.isLoading || results.isLoading}
-        loadingTestID="search-loading"
-      >
-        <FlatList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={(row) => row.key}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
-          initialNumToRender={12}
-          windowSize={7}
-          testID="search-list"
-        />
-      </ScreenFrame>
+      {body}
     </View>
   );
 }
