@@ -1,4 +1,5 @@
 import { afterLaunch, launchDrawn, resetAfterLaunchForTests } from "./afterLaunch";
+import { watchWarnings } from "../test/console";
 
 // The page's idle moments, handed out by the test one at a time.
 const idle: (() => void)[] = [];
@@ -32,7 +33,7 @@ describe("afterLaunch", () => {
   });
 
   it("a failing task does not stop the ones after it", () => {
-    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const warnings = watchWarnings();
     const ran: string[] = [];
     afterLaunch(() => {
       throw new Error("no chunk");
@@ -42,8 +43,7 @@ describe("afterLaunch", () => {
     nextIdleMoment();
     nextIdleMoment();
     expect(ran).toEqual(["cart"]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warnings()).toEqual([["After-launch task failed: ", "no chunk"]]);
   });
 
   it("a task asked for after the launch runs in the next idle moment", () => {

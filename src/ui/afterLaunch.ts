@@ -3,6 +3,8 @@
  * then runs one task per idle moment of the page, so none of it lengthens a frame the customer
  * is waiting for.
  */
+import { logFailure } from "../platform/logFailure";
+
 type Task = () => void;
 
 const waiting: Task[] = [];
@@ -23,7 +25,7 @@ function runSafely(task: Task) {
     task();
   } catch (error) {
     // Work ahead of time is never worth a crash: what it prepares is done again when needed.
-    console.warn("after-launch task failed", error);
+    logFailure("After-launch task failed: ", error, "warn");
   }
 }
 
